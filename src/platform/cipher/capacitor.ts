@@ -1,0 +1,4 @@
+import { WebCryptoCipher } from './web';
+
+/** The webview has Web Crypto, so phones use the browser implementation. */
+export class CapacitorCipher extends WebCryptoCipher {}
