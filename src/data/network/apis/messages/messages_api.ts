@@ -1,0 +1,5 @@
+import type { DioClient } from '../../dio_client';
+
+export class MessagesApi {
+  constructor(readonly dioClient: DioClient) {}
+}
