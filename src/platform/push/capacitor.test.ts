@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Handler = (event: unknown) => void;
+const handlers = new Map<string, Handler>();
+const plugin = vi.hoisted(() => ({
+  addListener: vi.fn(),
+  getToken: vi.fn(),
+  checkPermissions: vi.fn(),
+  requestPermissions: vi.fn(),
+}));
+vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: plugin }));
+
+const { CapacitorPush } = await import('./capacitor');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  handlers.clear();
+  plugin.addListener.mockImplementation(async (name: string, cb: Handler) => {
+    handlers.set(name, cb);
+    return { remove: async () => {} };
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.clearAllMocks();
+});
+
+const tap = (data: unknown) => handlers.get('notificationActionPerformed')!({ actionId: 'tap', notification: { data } });
+
+describe('CapacitorPush', () => {
+  it('treats a tap delivered at start-up as the launch message, once, and later taps as opened-app', async () => {
+    const push = new CapacitorPush();
+    await push.initialize();
+    tap({ MessageId: '7', Message: 'hej' });
+
+    const first = push.getInitialMessage();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await first).toEqual({ data: { MessageId: '7', Message: 'hej' } });
+
+    const opened = vi.fn();
+    push.onMessageOpenedApp(opened);
+    tap({ MessageId: '8' });
+    expect(opened).toHaveBeenCalledWith({ data: { MessageId: '8' } });
+
+    const again = push.getInitialMessage();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await again).toBeNull();
+  });
+
+  it('attaches the native listeners once and fans out to removable listeners', async () => {
+    const push = new CapacitorPush();
+    const a = vi.fn();
+    const b = vi.fn();
+    const removeA = push.onForegroundMessage(a);
+    push.onForegroundMessage(b);
+    await push.initialize();
+    await push.initialize();
+    expect(plugin.addListener).toHaveBeenCalledTimes(3);
+
+    handlers.get('notificationReceived')!({ notification: { data: ['odd'], title: 'T', body: 'B', id: 'x' } });
+    removeA();
+    handlers.get('notificationReceived')!({ notification: {} });
+    expect(a).toHaveBeenCalledTimes(1);
+    expect(a).toHaveBeenCalledWith({ data: {}, notification: { title: 'T', body: 'B' }, messageId: 'x' });
+    expect(b).toHaveBeenCalledTimes(2);
+  });
+
+  it('maps permission states, with prompt states as undetermined, and an empty token to null', async () => {
+    const push = new CapacitorPush();
+    for (const [state, expected] of [
+      ['granted', 'granted'],
+      ['denied', 'denied'],
+      ['prompt', 'undetermined'],
+      ['prompt-with-rationale', 'undetermined'],
+    ]) {
+      plugin.checkPermissions.mockResolvedValueOnce({ receive: state });
+      expect(await push.checkPermission()).toBe(expected);
+    }
+    plugin.getToken.mockResolvedValueOnce({ token: '' });
+    expect(await push.getToken()).toBeNull();
+  });
+});
