@@ -1,3 +1,5 @@
+import { PLException } from '../exceptions/exceptions';
+import { Endpoints } from '../network/constants/endpoints';
 import type { FiltersApi } from '../network/apis/filters/filters_api';
 import type { JobApi } from '../network/apis/job/job_api';
 import type { MessagesApi } from '../network/apis/messages/messages_api';
@@ -13,16 +15,33 @@ import type { JobsList } from '../../models/job/job_list';
 import type { JobRequirements } from '../../models/job/job_requirements';
 import type { Message } from '../../models/messages/message';
 import type { User } from '../../models/user/user_register';
-import type { DocumentRef } from '../../platform/files/files';
+import { JobSubscription } from '../../models/job/job_subscription';
+import { FiltersRequest } from '../../models/filters/filters_request';
+import { QrCodeStatusRequest } from '../../models/user/QrCodeStatusRequest';
+import { RegisterUserRequest } from '../../models/user/register_user_request';
+import { files, fileNameParts, type DocumentRef } from '../../platform/files';
+import { appVersion, deviceType, hardwareId } from '../network/apis/identity';
+import { unawaited } from './uncaught_errors';
 
 /** A text the caller may not have. */
 export type OptionalText = string | null | undefined;
 
-function notYet(): never {
-  throw new Error('not implemented');
-}
+/** A document reference the caller may not have. */
+export type OptionalDocument = DocumentRef | null | undefined;
 
-/** The one facade over the agency's server and the device preferences. Keeps no state of its own. */
+/** Said when an operation needs the signed-in worker and none is stored. */
+export const NO_STORED_USER = 'Du er ikke logget ind.';
+
+/** Said when an application is sent before the job's requirements were loaded. */
+export const NO_JOB_REQUIREMENTS = 'Jobbets krav er ikke hentet. Prøv igen.';
+
+/** Document types of an upload. */
+export const DocumentType = { cv: 1, diploma: 2, application: 4 } as const;
+
+/**
+ * The one facade over the agency's server and the device preferences. Keeps no state of its own:
+ * every operation reads the push token, the stored worker and the selections when it runs.
+ */
 export class Repository {
   constructor(
     private readonly notificationsApi: NotificationsApi,
@@ -37,27 +56,67 @@ export class Repository {
   // ---- account, profile and sign-in
 
   async login(email: OptionalText, password: OptionalText): Promise<User> {
-    void [email, password, this.userApi];
-    return notYet();
+    const token = await this.pushToken();
+    try {
+      return await this.userApi.login(email, password, token);
+    } catch (error) {
+      throw PLException.handleException(error);
+    }
   }
 
   async register(email: OptionalText, password: OptionalText): Promise<User> {
-    void [email, password];
-    return notYet();
+    const token = await this.pushToken();
+    try {
+      return await this.userApi.register(email, password, token);
+    } catch (error) {
+      throw PLException.handleException(error);
+    }
   }
 
   async registerAnonymousUser(): Promise<User> {
-    return notYet();
+    const version = await appVersion();
+    const token = await this.pushToken();
+    const hardware = await hardwareId();
+    const type = await deviceType();
+    const jobCategories = toIds(await this.sharedPrefsHelper.getSelectedJobCategories(), 'categories');
+    const jobRegions = toIds(await this.sharedPrefsHelper.getSelectedJobRegions(), 'regions');
+    const jobTypes = toIds(await this.sharedPrefsHelper.getSelectedJobTypes(), 'job types');
+    const subscription = new JobSubscription({ jobCategories, jobTypes, jobRegions });
+    const request = new RegisterUserRequest(version, type, token, '', hardware, subscription);
+    return this.userApi.registerAnonymousUser(request);
   }
 
-  async resetPassword(email: OptionalText): Promise<string> {
-    void email;
-    return notYet();
+  resetPassword(email: OptionalText): Promise<string> {
+    return this.userApi.resetPassword(email);
   }
 
   async changeProfilePassword(email: OptionalText, currentPassword: OptionalText, newPassword: OptionalText): Promise<User> {
-    void [email, currentPassword, newPassword];
-    return notYet();
+    let profile: User;
+    let token = await this.pushToken();
+    try {
+      profile = await this.userApi.login(email, currentPassword, token);
+    } catch (error) {
+      throw PLException.handleException(error);
+    }
+    token = await this.pushToken();
+    try {
+      return await this.userApi.updateProfile(
+        profile.firstName,
+        profile.lastName,
+        profile.postNumber,
+        profile.phone,
+        profile.email,
+        profile.streetNo,
+        profile.streetName,
+        profile.jobNotificationStatus,
+        profile.studentGuid,
+        newPassword,
+        profile.studentPicture,
+        token,
+      );
+    } catch (error) {
+      throw PLException.handleException(error);
+    }
   }
 
   async updateProfile(
@@ -74,233 +133,368 @@ export class Repository {
     studentPicture: OptionalText,
     currentEmail: OptionalText,
   ): Promise<User> {
-    void [firstName, lastName, postNumber, phone, email, streetNo, streetName, jobNotificationStatus];
-    void [studentGuid, password, studentPicture, currentEmail];
-    return notYet();
+    if (email !== currentEmail) {
+      // A new address is taken only with the right password for the current one.
+      const token = await this.pushToken();
+      try {
+        await this.userApi.login(currentEmail, password, token);
+      } catch (error) {
+        throw PLException.handleException(error);
+      }
+    }
+    const token = await this.pushToken();
+    try {
+      return await this.userApi.updateProfile(
+        firstName,
+        lastName,
+        postNumber,
+        phone,
+        email,
+        streetNo,
+        streetName,
+        jobNotificationStatus,
+        studentGuid,
+        password,
+        studentPicture,
+        token,
+      );
+    } catch (error) {
+      throw PLException.handleException(error);
+    }
   }
 
   async deleteProfile(email: OptionalText, password: OptionalText): Promise<User> {
-    void [email, password];
-    return notYet();
+    let user: User;
+    let token = await this.pushToken();
+    try {
+      user = await this.userApi.login(email, password, token);
+    } catch (error) {
+      throw PLException.handleException(error);
+    }
+    token = await this.pushToken();
+    try {
+      return await this.userApi.deleteProfile(user, token);
+    } catch (error) {
+      throw PLException.handleException(error);
+    }
   }
 
   /** The server's answer as a boolean; null when it answered nothing. */
   async updateProfileLanguage(languageCode: OptionalText, studentGuid: OptionalText): Promise<boolean | null> {
-    void [languageCode, studentGuid];
-    return notYet();
+    let answer: unknown;
+    try {
+      answer = await this.userApi.updateProfileLanguage(languageCode, studentGuid);
+    } catch (error) {
+      throw PLException.handleException(error);
+    }
+    if (answer === undefined || answer === null || answer === '') return null;
+    if (typeof answer !== 'boolean') throw new TypeError(`Expected a boolean answer, got ${typeof answer}`);
+    return answer;
   }
 
-  async logout(): Promise<boolean> {
-    return notYet();
+  logout(): Promise<boolean> {
+    return this.sharedPrefsHelper.clearSharedPreference();
   }
 
   async getQrCodeStatus(): Promise<string> {
-    return notYet();
+    const version = await appVersion();
+    const token = await this.pushToken();
+    const type = await deviceType();
+    const user = await this.storedUser();
+    const request = new QrCodeStatusRequest(version, type, token, user.studentGuid, 0);
+    const answer = await this.userApi.getQrCodeStatus(request);
+    unawaited(this.sharedPrefsHelper.setQrIsEnabled(answer.includes('true')));
+    return answer;
   }
 
   // ---- jobs, favourites and applications
 
   async getAllJobs(): Promise<JobsList> {
-    void this.jobApi;
-    return notYet();
+    const jobTypes = await this.sharedPrefsHelper.getSelectedJobTypes();
+    const jobCategories = await this.sharedPrefsHelper.getSelectedJobCategories();
+    const jobRegions = await this.sharedPrefsHelper.getSelectedJobRegions();
+    const user = await this.storedUser();
+    const token = await this.pushToken();
+    return this.jobApi.getAllJobs(jobTypes, jobCategories, jobRegions, user.studentGuid, token);
   }
 
   async getJobDetails(jobId: string): Promise<JobDetails> {
-    void jobId;
-    return notYet();
+    const user = await this.storedUser();
+    const token = await this.pushToken();
+    return this.jobApi.getJobDetails(jobId, user.studentGuid, token);
   }
 
   async getJobRequirements(jobId: string): Promise<JobRequirements> {
-    void jobId;
-    return notYet();
+    const user = await this.storedUser();
+    const token = await this.pushToken();
+    return this.jobApi.getJobRequirements(jobId, user.studentGuid, token);
   }
 
   async getAppliedJobs(): Promise<AppliedJob[]> {
-    return notYet();
+    const user = await this.storedUser();
+    const token = await this.pushToken();
+    return this.jobApi.getAppliedJobs(user.studentGuid, token);
   }
 
   async getFavouriteJobs(): Promise<string[]> {
-    return notYet();
+    const user = await this.sharedPrefsHelper.getUser();
+    if (!user || user.studentGuid === undefined || user.studentGuid === null) return [];
+    return this.jobApi.getFavoritesFromJobs(user.studentGuid);
   }
 
   async updateFavoriteJob(jobId: string): Promise<void> {
-    void jobId;
-    return notYet();
+    const user = await this.storedUser();
+    await this.jobApi.updateFavoriteJob(user.studentGuid, jobId);
   }
 
   async removeFavoriteJob(jobId: string): Promise<void> {
-    void jobId;
-    return notYet();
+    const user = await this.storedUser();
+    await this.jobApi.removeFavoriteJob(user.studentGuid, jobId);
   }
 
+  /**
+   * Uploads the attached documents one after the other (application, diploma, CV), then sends the
+   * application with their names on the server. The first failure ends it.
+   */
   async applyForTheJob(
     guid: OptionalText,
     jobId: string,
     applyReason: OptionalText,
     jobRequirements: JobRequirements | null | undefined,
-    applicationPath: DocumentRef | null | undefined,
-    cvPath: DocumentRef | null | undefined,
-    diplomaPath: DocumentRef | null | undefined,
+    applicationPath: OptionalDocument,
+    cvPath: OptionalDocument,
+    diplomaPath: OptionalDocument,
   ): Promise<ApiGeneralResponse> {
-    void [guid, jobId, applyReason, jobRequirements, applicationPath, cvPath, diplomaPath];
-    return notYet();
+    // Checked before any upload, so a refused application leaves no documents behind.
+    if (!jobRequirements) throw PLException.handleException(NO_JOB_REQUIREMENTS);
+
+    let applicationName = '';
+    let diplomaName = '';
+    let cvName = '';
+    try {
+      if (isAttached(applicationPath)) {
+        applicationName = serverName(await this.uploadDocument(applicationPath, DocumentType.application, jobId));
+      }
+      if (isAttached(diplomaPath)) {
+        diplomaName = serverName(await this.uploadDocument(diplomaPath, DocumentType.diploma, jobId));
+      }
+      if (isAttached(cvPath)) {
+        cvName = serverName(await this.uploadDocument(cvPath, DocumentType.cv, jobId));
+      }
+    } catch (error) {
+      throw PLException.handleException(error);
+    }
+    const token = await this.pushToken();
+    try {
+      return await this.jobApi.applyForTheJob(guid, jobId, applyReason, applicationName, cvName, diplomaName, token);
+    } catch (error) {
+      throw PLException.handleException(error);
+    }
   }
 
+  /** Sends one document as Base64; the name is the file name before its last ".". */
   async uploadDocument(path: DocumentRef, documentType: number, jobId: string): Promise<FileUploadingResponse> {
-    void [path, documentType, jobId, this.uploadDocumentApi];
-    return notYet();
+    try {
+      const { name, extension } = fileNameParts(typeof path === 'string' ? path : path.path);
+      const content = await files.get().readAsBase64(path);
+      const user = await this.storedUser();
+      return await this.uploadDocumentApi.uploadDocument(content, extension, documentType, name, user.studentGuid, jobId);
+    } catch (error) {
+      console.log(error instanceof Error ? error.toString() : String(error));
+      throw PLException.handleException(error);
+    }
   }
 
   async updateFilters(): Promise<string> {
-    void this.filtersApi;
-    return notYet();
+    const version = await appVersion();
+    const hardware = await hardwareId();
+    const token = await this.pushToken();
+    const type = await deviceType();
+    const user = await this.storedUser();
+    const jobCategories = toIds(await this.sharedPrefsHelper.getSelectedJobCategories(), 'categories');
+    const jobRegions = toIds(await this.sharedPrefsHelper.getSelectedJobRegions(), 'regions');
+    const jobTypes = toIds(await this.sharedPrefsHelper.getSelectedJobTypes(), 'job types');
+    const subscription = new JobSubscription({ jobCategories, jobTypes, jobRegions });
+    const request = new FiltersRequest(version, type, token, user.studentGuid, hardware, subscription);
+    return this.filtersApi.updateFilters(request);
   }
 
+  /** The API base address. */
   get baseUrl(): string {
-    return notYet();
+    return Endpoints.baseUrl;
   }
 
   // ---- messages, push registration and time registration
 
   async getLatestMessagesFromServer(lastSynchedDateTime: OptionalText): Promise<Message[]> {
-    void [lastSynchedDateTime, this.messagesApi];
-    return notYet();
+    console.log('lastSyncedMessageId: ' + String(lastSynchedDateTime ?? null));
+    const user = await this.storedUser();
+    const token = await this.pushToken();
+    return this.messagesApi.getLatestMessages(user.studentGuid, lastSynchedDateTime, token);
   }
 
   async sendMessageResponse(comments: OptionalText, appMessageResponse: number, messageId: number): Promise<string> {
-    void [comments, appMessageResponse, messageId];
-    return notYet();
+    const user = await this.storedUser();
+    const token = await this.pushToken();
+    return this.messagesApi.sendMessageResponse(user.studentGuid, comments, appMessageResponse, messageId, token);
   }
 
   async getJobNotificationSettings(lastSynchedMessageId: number): Promise<string> {
-    void lastSynchedMessageId;
-    return notYet();
+    const user = await this.storedUser();
+    const token = await this.pushToken();
+    return this.messagesApi.getJobNotificationSettings(user.studentGuid, lastSynchedMessageId, token);
   }
 
   async saveJobNotificationSettings(lastSynchedMessageId: number, status: string): Promise<string> {
-    void [lastSynchedMessageId, status];
-    return notYet();
+    const user = await this.storedUser();
+    const token = await this.pushToken();
+    return this.messagesApi.saveJobNotificationSettings(user.studentGuid, lastSynchedMessageId, token, status);
   }
 
   /** The account-side setting; null when the server's answer holds none. */
-  async fetchJobNotificationSettings(guid: OptionalText): Promise<string | null> {
-    void guid;
-    return notYet();
+  fetchJobNotificationSettings(guid: OptionalText): Promise<string | null> {
+    return this.userApi.getJobNotificationSettings(guid);
   }
 
-  async toggleJobNotificationsSettings(guid: OptionalText, status: string): Promise<string> {
-    void [guid, status];
-    return notYet();
+  toggleJobNotificationsSettings(guid: OptionalText, status: string): Promise<string> {
+    return this.userApi.toggleJobNotificationsSettings(guid, status);
   }
 
   async registerWithNotificationHub(userGuid: OptionalText, pushToken: OptionalText): Promise<User> {
-    void [userGuid, pushToken, this.notificationsApi];
-    return notYet();
+    const type = await deviceType();
+    const hardware = await hardwareId();
+    return this.notificationsApi.registerWithNotificationHub(userGuid, pushToken, type, hardware);
   }
 
-  async markUserAttendance(url: string, data: string, iv: string): Promise<string> {
-    void [url, data, iv];
-    return notYet();
+  /** Posts the encrypted attendance to `url`, which must be an address of the time-registration service. */
+  markUserAttendance(url: string, data: string, iv: string): Promise<string> {
+    return this.userApi.markUserAttendance(url, data, iv);
   }
 
   // ---- preferences
 
-  async getUser(): Promise<User | null> {
-    void this.sharedPrefsHelper;
-    return notYet();
+  getUser(): Promise<User | null> {
+    return this.sharedPrefsHelper.getUser();
   }
 
-  async saveUser(user: User): Promise<void> {
-    void user;
-    return notYet();
+  saveUser(user: User): Promise<void> {
+    return this.sharedPrefsHelper.saveUser(user);
   }
 
-  async setLoggedIn(): Promise<boolean> {
-    return notYet();
+  setLoggedIn(): Promise<boolean> {
+    return this.sharedPrefsHelper.setLoggedIn();
   }
 
   get isLoggedIn(): Promise<boolean> {
-    return Promise.reject(new Error('not implemented'));
+    return this.sharedPrefsHelper.isLoggedIn;
   }
 
-  async setFirstTime(): Promise<boolean> {
-    return notYet();
+  setFirstTime(): Promise<boolean> {
+    return this.sharedPrefsHelper.setFirstTime();
   }
 
   get isFirstTime(): Promise<boolean> {
-    return Promise.reject(new Error('not implemented'));
+    return this.sharedPrefsHelper.isFirstTime;
   }
 
   get qrIsEnabled(): Promise<boolean> {
-    return Promise.reject(new Error('not implemented'));
+    return this.sharedPrefsHelper.qrIsEnabled;
   }
 
-  async setQrIsEnabled(enabled: boolean): Promise<boolean> {
-    void enabled;
-    return notYet();
+  setQrIsEnabled(enabled: boolean): Promise<boolean> {
+    return this.sharedPrefsHelper.setQrIsEnabled(enabled);
   }
 
-  async saveFcmToken(token: string): Promise<void> {
-    void token;
-    return notYet();
+  saveFcmToken(token: string): Promise<void> {
+    return this.sharedPrefsHelper.saveFcmToken(token);
   }
 
-  async getLastSyncTime(): Promise<string | null> {
-    return notYet();
+  getLastSyncTime(): Promise<string | null> {
+    return this.sharedPrefsHelper.lastSyncTime;
   }
 
-  async saveLastSyncTime(time: OptionalText): Promise<void> {
-    void time;
-    return notYet();
+  saveLastSyncTime(time: OptionalText): Promise<void> {
+    return this.sharedPrefsHelper.saveLastSyncTime(time);
   }
 
-  async getLastDeleteTime(): Promise<string | null> {
-    return notYet();
+  getLastDeleteTime(): Promise<string | null> {
+    return this.sharedPrefsHelper.lastDeleteTime;
   }
 
-  async saveLastDeleteTime(date: string): Promise<void> {
-    void date;
-    return notYet();
+  saveLastDeleteTime(date: string): Promise<void> {
+    return this.sharedPrefsHelper.saveLastDeleteTime(date);
   }
 
-  async getAllMessagesFromSharedPref(): Promise<Message[] | null> {
-    return notYet();
+  getAllMessagesFromSharedPref(): Promise<Message[] | null> {
+    return this.sharedPrefsHelper.getMessages();
   }
 
-  async saveMessagesToSharedPref(messages: Message[]): Promise<void> {
-    void messages;
-    return notYet();
+  saveMessagesToSharedPref(messages: Message[]): Promise<void> {
+    return this.sharedPrefsHelper.saveMessages(messages);
   }
 
-  async removeMessagesFromSharedPref(): Promise<void> {
-    return notYet();
+  removeMessagesFromSharedPref(): Promise<void> {
+    return this.sharedPrefsHelper.removeMessages();
   }
 
-  async getSelectedJobTypes(): Promise<string[] | null> {
-    return notYet();
+  getSelectedJobTypes(): Promise<string[] | null> {
+    return this.sharedPrefsHelper.getSelectedJobTypes();
   }
 
-  async getSelectedJobCategories(): Promise<string[] | null> {
-    return notYet();
+  getSelectedJobCategories(): Promise<string[] | null> {
+    return this.sharedPrefsHelper.getSelectedJobCategories();
   }
 
-  async getSelectedJobRegions(): Promise<string[] | null> {
-    return notYet();
+  getSelectedJobRegions(): Promise<string[] | null> {
+    return this.sharedPrefsHelper.getSelectedJobRegions();
   }
 
-  /** Starts the save and returns at once; a failed save goes to the uncaught-error handler. */
+  // The selection saves start the write and return at once; a read started afterwards sees the
+  // new list. A failed save goes to the uncaught-error handler, not to the caller.
+
   saveSelectedJobTypes(ids: string[]): Promise<void> {
-    void ids;
-    return notYet();
+    unawaited(this.sharedPrefsHelper.saveSelectedJobTypes(ids));
+    return Promise.resolve();
   }
 
   saveSelectedCategories(ids: string[]): Promise<void> {
-    void ids;
-    return notYet();
+    unawaited(this.sharedPrefsHelper.saveSelectedJobCategories(ids));
+    return Promise.resolve();
   }
 
   saveSelectedRegions(ids: string[]): Promise<void> {
-    void ids;
-    return notYet();
+    unawaited(this.sharedPrefsHelper.saveSelectedJobRegions(ids));
+    return Promise.resolve();
   }
+
+  // ---- helpers
+
+  private async pushToken(): Promise<string | null> {
+    return this.sharedPrefsHelper.fcmToken;
+  }
+
+  /** The stored worker; fails, before any request, when nobody is signed in. */
+  private async storedUser(): Promise<User> {
+    const user = await this.sharedPrefsHelper.getUser();
+    if (!user) throw PLException.handleException(NO_STORED_USER);
+    return user;
+  }
+}
+
+function isAttached(path: OptionalDocument): path is DocumentRef {
+  if (path === undefined || path === null) return false;
+  return (typeof path === 'string' ? path : path.path) !== '' || (typeof path !== 'string' && !!path.blob);
+}
+
+function serverName(response: FileUploadingResponse): string {
+  return response.fileNameOnServer ?? '';
+}
+
+/** A stored selection as numbers; the selection must be stored and hold whole numbers only. */
+function toIds(ids: string[] | null, what: string): number[] {
+  if (!ids) throw new Error(`No ${what} selected`);
+  return ids.map((id) => {
+    if (!/^[+-]?\d+$/.test(id.trim())) throw new Error(`Not a whole number in the selected ${what}: ${id}`);
+    return Number.parseInt(id, 10);
+  });
 }

@@ -26,3 +26,30 @@ export function documentPath(document: DocumentRef): string {
 export function pickedFile(file: File): PickedFile {
   return { path: file.name, blob: file };
 }
+
+/**
+ * The file name and extension of a path-like name: of its last "/" segment, the name is the part
+ * before the last "." and the extension the part after it; a segment without "." is both.
+ * An empty path or one ending in "/" gives empty texts.
+ */
+export function fileNameParts(path: string): { name: string; extension: string } {
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  if (segment === '') return { name: '', extension: '' };
+  const dot = segment.lastIndexOf('.');
+  if (dot < 0) return { name: segment, extension: segment };
+  return { name: segment.slice(0, dot), extension: segment.slice(dot + 1) };
+}
+
+/** Standard Base64 of the bytes, padded, without line breaks. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export async function blobToBase64(blob: Blob): Promise<string> {
+  return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
+}

@@ -1,5 +1,36 @@
+import { FileUploadingResponse } from '../../../../models/file_uploading_response_model/file_uploading_response_model';
+import { PLException } from '../../../exceptions/exceptions';
+import { Endpoints } from '../../constants/endpoints';
 import type { DioClient } from '../../dio_client';
+import { failureText, jsonText, printable } from '../answers';
 
+/** REST client of the application documents. */
 export class UploadDocument {
-  constructor(readonly dioClient: DioClient) {}
+  constructor(private readonly dioClient: DioClient) {}
+
+  async uploadDocument(
+    fileBytes: string,
+    fileExtension: string,
+    documentType: number,
+    fileName: string,
+    guid: unknown,
+    jobId: string,
+  ): Promise<FileUploadingResponse> {
+    try {
+      const answer = await this.dioClient.post(Endpoints.uploadDocument, {
+        FileBytes: fileBytes,
+        FileExtension: fileExtension,
+        DocumentType: documentType,
+        FileName: fileName,
+        Guid: guid ?? null,
+        JobId: jobId ?? null,
+      });
+      console.log(printable(answer));
+      const nameOnServer = typeof answer === 'string' ? answer : jsonText(answer);
+      return new FileUploadingResponse({ fileNameOnServer: nameOnServer, fileBytes, fileExtension, documentType, fileName });
+    } catch (error) {
+      console.log(failureText(error));
+      throw PLException.handleException(error);
+    }
+  }
 }

@@ -1,0 +1,49 @@
+import { redactBody } from '../log_redaction';
+
+// Reading the answers of the REST operations: a wrong shape fails like any other failure.
+
+export type JsonObject = Record<string, unknown>;
+
+export function expectObject(answer: unknown): JsonObject {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new TypeError(`Expected a JSON object, got ${describe(answer)}`);
+  }
+  return answer as JsonObject;
+}
+
+export function expectArray(answer: unknown): unknown[] {
+  if (!Array.isArray(answer)) throw new TypeError(`Expected a JSON array, got ${describe(answer)}`);
+  return answer;
+}
+
+export function expectText(answer: unknown): string {
+  if (typeof answer !== 'string') throw new TypeError(`Expected a JSON text, got ${describe(answer)}`);
+  return answer;
+}
+
+/** The answer encoded again as JSON text (a decoded true gives "true", a text its quoted form). */
+export function jsonText(answer: unknown): string {
+  return JSON.stringify(answer) ?? 'null';
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value;
+}
+
+/** A value for a console line, with every password entry's value left out. */
+export function printable(value: unknown): string {
+  const shown = redactBody(value);
+  if (typeof shown === 'string') return shown;
+  try {
+    return JSON.stringify(shown) ?? String(shown);
+  } catch {
+    return String(shown);
+  }
+}
+
+/** A failure's text for the console. */
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
