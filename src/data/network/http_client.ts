@@ -1,0 +1,312 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  getAdapter,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import axiosRetry from 'axios-retry';
+import { settings } from '../../config/settings';
+import { FlavorConfig } from '../../models/flavour/flavor_config';
+import { getSharedPreferences } from '../../platform/preferences';
+import { API_PATH, Endpoints, Operations } from './constants/endpoints';
+import { redactBody, redactHeaders } from './log_redaction';
+import { FailureCode, transportFailureKind, TransportFailureKind } from './transport_failure';
+
+export const CONNECT_TIMEOUT_MS = 10_000;
+export const RECEIVE_TIMEOUT_MS = 10_000;
+export const RETRIES = 3;
+export const RETRY_DELAY_MS = 1_000;
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Longest wait for the connection and the request to go out; 0 for none. */
+    connectTimeout?: number;
+    /** Longest wait for the answer once the request has gone out; 0 for none. */
+    receiveTimeout?: number;
+  }
+}
+
+export interface HttpClientOptions {
+  /** Pause before each retry; only tests shorten it. */
+  retryDelayMs?: number;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  /** Where log lines go. */
+  log?: (line: string) => void;
+}
+
+/** Operations that change state on the server and must not be sent twice. */
+const SINGLE_SHOT_OPERATIONS: ReadonlySet<string> = new Set([
+  Operations.applyForJob,
+  Operations.uploadDocument,
+  Operations.registerUser,
+  Operations.sendMessageResponse,
+]);
+
+/**
+ * A new HTTP client for the agency's services: JSON by default, 10 s connect and receive
+ * time-outs, and the interceptor chain retry → log → request hook.
+ */
+export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const client = axios.create({
+    baseURL: Endpoints.baseUrl,
+    connectTimeout: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+    receiveTimeout: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
+    headers: { 'Content-Type': JSON_CONTENT_TYPE },
+    transformResponse: [decodeAnswer],
+    adapter: phasedTimeoutAdapter(getAdapter(axios.defaults.adapter)),
+  });
+
+  // Axios runs request interceptors last-added first and answer interceptors first-added first:
+  // adding the hook, then the log, then the retry gives retry → log → hook on the way out, and
+  // retry → log on the way back.
+  client.interceptors.request.use((config) => addAuthorization(config, log));
+  client.interceptors.request.use((config) => {
+    log(requestLine(client, config));
+    return config;
+  });
+  axiosRetry(client, {
+    retries: RETRIES,
+    retryDelay: () => options.retryDelayMs ?? RETRY_DELAY_MS,
+    retryCondition: shouldRetry,
+    shouldResetTimeout: true,
+  });
+  client.interceptors.response.use(
+    (response) => {
+      log(
+        `<-- ${response.status} ${response.config.method?.toUpperCase()} ${fullUrl(client, response.config)}` +
+          ` headers: ${JSON.stringify(redactHeaders(headersOf(response.headers)))}` +
+          ` body: ${printable(redactBody(response.data))}`,
+      );
+      return response;
+    },
+    (error: unknown) => {
+      if (error instanceof AxiosError) {
+        const config = error.config;
+        const response = error.response;
+        log(
+          `<-- failed ${config?.method?.toUpperCase() ?? ''} ${config ? fullUrl(client, config) : ''}: ` +
+            `${transportFailureKind(error)} ${error.message}` +
+            (response
+              ? ` status: ${response.status} headers: ${JSON.stringify(redactHeaders(headersOf(response.headers)))}` +
+                ` body: ${printable(redactBody(response.data))}`
+              : ''),
+        );
+      } else {
+        log(`<-- failed: ${String(error)}`);
+      }
+      return Promise.reject(error);
+    },
+  );
+  return client;
+}
+
+/**
+ * Retry every failure but a cancellation and an error-status answer. A request that changes state
+ * on the server is not sent again once it may have reached it (a send or receive time-out, or an
+ * answer that could not be read).
+ */
+export function shouldRetry(error: AxiosError): boolean {
+  const kind = transportFailureKind(error);
+  if (kind === TransportFailureKind.cancel || kind === TransportFailureKind.badResponse) return false;
+  if (error.config && isSingleShot(error.config)) {
+    if (kind === TransportFailureKind.sendTimeout || kind === TransportFailureKind.receiveTimeout) return false;
+    if (error.code === FailureCode.malformedAnswer) return false;
+  }
+  return true;
+}
+
+function isSingleShot(config: AxiosRequestConfig): boolean {
+  const contentType = String(AxiosHeaders.from(config.headers as AxiosHeaders).get('Content-Type') ?? '');
+  if (contentType.toLowerCase().startsWith(FORM_CONTENT_TYPE)) return true;
+  const path = pathOf(config.url ?? '');
+  const at = path.lastIndexOf(API_PATH);
+  return at >= 0 && SINGLE_SHOT_OPERATIONS.has(path.slice(at + API_PATH.length));
+}
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url, 'http://relative.invalid').pathname;
+  } catch {
+    return url;
+  }
+}
+
+/** The origins of the agency's own services, the only ones that receive the auth token. */
+export function agencyOrigins(): Set<string> {
+  const origins = new Set<string>();
+  const flavor = FlavorConfig.instance;
+  for (const base of [
+    settings.apiBaseUrl,
+    settings.timeRegistrationBaseUrl,
+    flavor?.baseUrl,
+    flavor?.qrUrl,
+  ]) {
+    const origin = originOf(base);
+    if (origin) origins.add(origin);
+  }
+  return origins;
+}
+
+function originOf(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+async function addAuthorization(
+  config: InternalAxiosRequestConfig,
+  log: (line: string) => void,
+): Promise<InternalAxiosRequestConfig> {
+  const token = (await getSharedPreferences()).getString('authToken');
+  if (token === null) {
+    log('Auth token is null');
+    return config;
+  }
+  if (config.headers.has('Authorization')) return config;
+  const origin = originOf(axios.getUri(config));
+  if (origin && agencyOrigins().has(origin)) config.headers.set('Authorization', token);
+  return config;
+}
+
+function requestLine(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
+  const { connectTimeout, receiveTimeout, responseType } = config;
+  return (
+    `--> ${config.method?.toUpperCase()} ${fullUrl(client, config)}` +
+    ` options: ${JSON.stringify({ connectTimeout, receiveTimeout, responseType })}` +
+    ` headers: ${JSON.stringify(redactHeaders(headersOf(config.headers)))}` +
+    ` body: ${printable(redactBody(config.data))}`
+  );
+}
+
+function fullUrl(client: AxiosInstance, config: AxiosRequestConfig): string {
+  try {
+    return client.getUri(config);
+  } catch {
+    return config.url ?? '';
+  }
+}
+
+function headersOf(headers: unknown): Record<string, unknown> {
+  if (headers instanceof AxiosHeaders) return headers.toJSON() as Record<string, unknown>;
+  return headers && typeof headers === 'object' ? { ...(headers as Record<string, unknown>) } : {};
+}
+
+function printable(value: unknown): string {
+  if (value === undefined) return '';
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Answers declared as JSON arrive decoded; everything else as text. */
+function decodeAnswer(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders, status?: number): unknown {
+  if (typeof data !== 'string') return data;
+  const contentType = String(headers?.getContentType?.() ?? '').toLowerCase();
+  if (!/[/+]json\b/.test(contentType) || data.trim() === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch (cause) {
+    // An error answer stays a failure of its status, with its body as text.
+    if (status !== undefined && (status < 200 || status >= 300)) return data;
+    const error = new AxiosError('The answer is not valid JSON', FailureCode.malformedAnswer, this);
+    if (cause instanceof Error) error.cause = cause;
+    throw error;
+  }
+}
+
+/**
+ * Wraps an adapter with two time-outs in place of axios's single one: one until the request has
+ * gone out (the connection is made and the body sent), then one until the answer has arrived.
+ */
+function phasedTimeoutAdapter(inner: AxiosAdapter): AxiosAdapter {
+  return (config) => {
+    const connectMs = config.connectTimeout ?? 0;
+    const receiveMs = config.receiveTimeout ?? 0;
+    const controller = new AbortController();
+    const outer = config.signal as AbortSignal | undefined;
+    let timedOut: string | undefined;
+    let phase: 'connect' | 'receive' = 'connect';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+
+    const arm = (ms: number, code: string) => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      if (ms > 0) {
+        timer = setTimeout(() => {
+          timedOut = code;
+          controller.abort();
+        }, ms);
+      }
+    };
+    const sent = () => {
+      if (phase !== 'connect') return;
+      phase = 'receive';
+      arm(receiveMs, FailureCode.receiveTimeout);
+    };
+
+    if (outer?.aborted) controller.abort(outer.reason);
+    const onOuterAbort = () => controller.abort(outer?.reason);
+    outer?.addEventListener?.('abort', onOuterAbort);
+    arm(connectMs, FailureCode.connectTimeout);
+
+    const onUploadProgress = (event: AxiosProgressEvent) => {
+      config.onUploadProgress?.(event);
+      if (event.total === undefined || event.loaded >= event.total) sent();
+    };
+    const onDownloadProgress = (event: AxiosProgressEvent) => {
+      sent();
+      config.onDownloadProgress?.(event);
+    };
+
+    const hasBody = config.data !== undefined && config.data !== null;
+    if (!hasBody) {
+      // Nothing to upload, so no sign of the request going out: count the wait for the answer only.
+      phase = 'receive';
+      arm(connectMs + receiveMs, FailureCode.receiveTimeout);
+    }
+
+    return inner({
+      ...config,
+      timeout: 0,
+      signal: controller.signal,
+      onUploadProgress: hasBody ? onUploadProgress : config.onUploadProgress,
+      onDownloadProgress,
+    }).then(
+      (response) => {
+        cleanUp();
+        return response;
+      },
+      (error: unknown) => {
+        cleanUp();
+        if (timedOut) {
+          const text =
+            timedOut === FailureCode.connectTimeout
+              ? `Connection timed out after ${connectMs} ms`
+              : `No answer within ${receiveMs} ms`;
+          throw new AxiosError(text, timedOut, config, error instanceof AxiosError ? error.request : undefined);
+        }
+        throw error;
+      },
+    );
+
+    function cleanUp() {
+      if (timer !== undefined) clearTimeout(timer);
+      outer?.removeEventListener?.('abort', onOuterAbort);
+    }
+  };
+}

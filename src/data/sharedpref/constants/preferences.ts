@@ -1,0 +1,41 @@
+/** The preference keys the app reads and writes. */
+export const Preferences = {
+  is_logged_in: 'isLoggedIn',
+  user_model: 'user_model',
+  device_id: 'deviceId',
+  device_verified: 'deviceVerified',
+  current_language: 'current_language',
+  job_types: 'job_types',
+  job_categories: 'job_categories',
+  job_regions: 'job_regions',
+  job_list: 'job_list',
+  messages: 'messages',
+  selected_job_types: 'selected_job_types',
+  selected_job_categories: 'selected_job_categories',
+  selected_job_regions: 'selected_job_regions',
+  last_sync_time: 'last_sync_time',
+  qr_is_enabled: 'qr_is_enabled',
+  firebase_token: 'firebase_token',
+  is_first_time: 'isFirstTime',
+  last_delete_time: 'last_delete_time',
+  auth_token: 'authToken',
+} as const;
+
+/** What logout removes, in this order; the push token, first-time flag, clean-up date and auth token stay. */
+export const LOGOUT_KEYS: readonly string[] = [
+  Preferences.is_logged_in,
+  Preferences.user_model,
+  Preferences.device_id,
+  Preferences.device_verified,
+  Preferences.current_language,
+  Preferences.job_types,
+  Preferences.job_categories,
+  Preferences.job_regions,
+  Preferences.job_list,
+  Preferences.messages,
+  Preferences.selected_job_types,
+  Preferences.selected_job_categories,
+  Preferences.selected_job_regions,
+  Preferences.last_sync_time,
+  Preferences.qr_is_enabled,
+];

@@ -1,0 +1,78 @@
+import { isTransportFailure, transportFailureOf } from '../../data/network/transport_failure';
+import { exceptionTypeToString, ExceptionType } from './exception_types';
+import { handleDioError } from './network_utils';
+import { TraceUtil } from './trace_util';
+
+/** The app's own failure: what the user is told, the HTTP status and where it was caught. */
+export class PLException extends Error {
+  override name = 'PLException';
+
+  constructor(
+    /** The HTTP status of the failed answer, 0 when there was none. */
+    public statusCode: number,
+    message: string,
+    /** Where the failure was caught: "{Class} {method}: ..." prefixes, not a real stack trace. */
+    public stackTrace: string,
+    public type: ExceptionType,
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    return (
+      '\n\n**** PLException **** \n** type: ' +
+      exceptionTypeToString(this.type) +
+      ' \n** message: ' +
+      this.message +
+      ' \n** stackTrace: ' +
+      this.stackTrace +
+      '}\n'
+    );
+  }
+
+  /**
+   * Turns any caught error into a `PLException` that names the caller's class and method. A
+   * `PLException` is passed on as the same object with one more "{Class} {method} -> " prefix.
+   */
+  static handleException(error: unknown): PLException {
+    const className = TraceUtil.getClassName();
+    const methodName = TraceUtil.getMethodName();
+
+    if (error instanceof PLException) {
+      error.stackTrace = `{${className}} {${methodName}} -> ${error.stackTrace}`;
+      return error;
+    }
+
+    if (isTransportFailure(error)) {
+      const failure = transportFailureOf(error);
+      let message = handleDioError(error);
+      if (message === '' && failure.response) message = bodyText(failure.response.data);
+      const statusCode = failure.response?.status ?? 0;
+      return new PLException(statusCode, message, `{${className}} {${methodName}: ${message}`, ExceptionType.NETWORK);
+    }
+
+    const text = errorText(error);
+    return new PLException(0, text, `{${className}} {${methodName}: ${text}}`, ExceptionType.ERROR);
+  }
+}
+
+/** The message of an error answer: its body when that is a text; a decoded body as JSON text. */
+function bodyText(body: unknown): string {
+  if (body === undefined || body === null) return '';
+  if (typeof body === 'string') return body;
+  try {
+    return JSON.stringify(body) ?? '';
+  } catch {
+    return String(body);
+  }
+}
+
+/** The text form of any error value. */
+export function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) {
+    // Our own types define their text form; for built-in errors keep "Name: message".
+    return error.toString();
+  }
+  return String(error);
+}
