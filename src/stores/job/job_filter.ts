@@ -1,0 +1,113 @@
+/**
+ * Narrowing the job catalogue by the saved type, category and region ids, and the text search
+ * over the narrowed list. Written against the few job fields they read.
+ */
+
+export interface FilterIdHolder {
+  id?: number | null;
+}
+
+export interface FilterableJob {
+  jobType?: number | null;
+  jobCategories?: readonly (FilterIdHolder | null | undefined)[] | null;
+  jobRegions?: readonly (FilterIdHolder | null | undefined)[] | null;
+}
+
+export interface SearchableJob {
+  jobName?: string | null;
+  jobTeaser?: string | null;
+}
+
+export type SavedIds = readonly string[] | null | undefined;
+
+/** A saved id that is no decimal integer. */
+export class FormatError extends Error {
+  override name = 'FormatError';
+}
+
+const decimalInteger = /^\s*[+-]?\d+\s*$/;
+
+/** Parses a saved id as a decimal integer; anything else is a `FormatError`. */
+export function parseId(id: string): number {
+  if (!decimalInteger.test(id)) throw new FormatError(`Invalid radix-10 number: "${id}"`);
+  return Number.parseInt(id, 10);
+}
+
+function hasNoSelection(ids: SavedIds): ids is null | undefined | readonly [] {
+  return ids == null || ids.length === 0;
+}
+
+/** Jobs whose type is one of the ids; a job is listed once per matching id (ids are unique in practice). */
+export function filterJobsByType<J extends FilterableJob>(jobs: readonly J[], typeIds: SavedIds): J[] {
+  if (hasNoSelection(typeIds)) return [...jobs];
+  const types = typeIds.map(parseId);
+  const result: J[] = [];
+  for (const job of jobs) {
+    for (const type of types) {
+      if (job.jobType === type) result.push(job);
+    }
+  }
+  return result;
+}
+
+function byIds<J extends FilterableJob>(
+  jobs: readonly J[],
+  ids: SavedIds,
+  holders: (job: J) => readonly (FilterIdHolder | null | undefined)[] | null | undefined,
+): J[] {
+  if (hasNoSelection(ids)) return [...jobs];
+  const wanted = new Set(ids.map(parseId));
+  return jobs.filter((job) => (holders(job) ?? []).some((holder) => holder?.id != null && wanted.has(holder.id)));
+}
+
+/** Jobs that have at least one of the categories. */
+export function filterJobsByCategory<J extends FilterableJob>(jobs: readonly J[], categoryIds: SavedIds): J[] {
+  return byIds(jobs, categoryIds, (job) => job.jobCategories);
+}
+
+/** Jobs that lie in at least one of the regions. */
+export function filterJobsByRegion<J extends FilterableJob>(jobs: readonly J[], regionIds: SavedIds): J[] {
+  return byIds(jobs, regionIds, (job) => job.jobRegions);
+}
+
+/** Type first, then category, then region; the order of the list is kept. A dimension without ids lets all through. */
+export function getJobByFilter<J extends FilterableJob>(
+  jobs: readonly J[],
+  categoryIds: SavedIds,
+  regionIds: SavedIds,
+  typeIds: SavedIds,
+): J[] {
+  return filterJobsByRegion(filterJobsByCategory(filterJobsByType(jobs, typeIds), categoryIds), regionIds);
+}
+
+interface SearchText {
+  name: string;
+  teaser: string;
+}
+
+// Lower-cased texts per job object, made once per job rather than on every keystroke.
+const searchTexts = new WeakMap<object, SearchText>();
+
+function searchTextOf(job: SearchableJob): SearchText {
+  let text = searchTexts.get(job);
+  if (text === undefined) {
+    text = { name: (job.jobName ?? '').toLowerCase(), teaser: (job.jobTeaser ?? '').toLowerCase() };
+    searchTexts.set(job, text);
+  }
+  return text;
+}
+
+/** Prepares the search texts of a freshly loaded catalogue. */
+export function prepareSearch(jobs: readonly SearchableJob[]): void {
+  for (const job of jobs) searchTextOf(job);
+}
+
+/** The jobs whose name, or else teaser, contains the query in any letter case; all for the empty query. */
+export function searchJobs<J extends SearchableJob>(jobs: readonly J[], query: string): J[] {
+  if (query === '') return [...jobs];
+  const needle = query.toLowerCase();
+  return jobs.filter((job) => {
+    const text = searchTextOf(job);
+    return text.name.includes(needle) || text.teaser.includes(needle);
+  });
+}
