@@ -183,6 +183,24 @@ export function asyncAction<This, A extends unknown[], R>(
   };
 }
 
+/**
+ * An asynchronous action whose body has no waits: it runs at once as one action named `name`, so its
+ * effect is complete when the call returns; the promise carries its result or failure.
+ */
+export function instantAsyncAction<This, A extends unknown[], R>(
+  name: string,
+  body: (this: This, ...args: A) => R,
+): (this: This, ...args: A) => Promise<R> {
+  const run = action(name, body);
+  return function (this: This, ...args: A): Promise<R> {
+    try {
+      return Promise.resolve(run.apply(this, args));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
+}
+
 /** Waits for a promise inside an asynchronous action: `const x = yield* wait(p)`. */
 export function* wait<T>(value: PromiseLike<T> | T): Generator<unknown, T, unknown> {
   return (yield value) as T;
