@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+
+/** Onboarding: the job types. */
+export function JobTypeScreen() {
+  return <PlaceholderScreen className="JobTypeScreen" route="/type" titleKey="jobTypeTitle" />;
+}
