@@ -11,7 +11,9 @@
 import { readFileSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 
-const FIXTURES = new URL('./fixtures/', import.meta.url);
+// Not the literal new URL(..., import.meta.url) form: Vite rewrites that into a page address in browser-like tests.
+const MODULE_URL = import.meta.url;
+const FIXTURES = new URL('./fixtures/', MODULE_URL);
 
 function readFixture(name) {
   return JSON.parse(readFileSync(new URL(name, FIXTURES), 'utf8'));

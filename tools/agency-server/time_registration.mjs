@@ -5,7 +5,9 @@ import { readFileSync } from 'node:fs';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { formatSyncTime } from './state.mjs';
 
-const ENV_FILE = new URL('../../.env', import.meta.url);
+// Not the literal new URL(..., import.meta.url) form: Vite rewrites that into a page address in browser-like tests.
+const MODULE_URL = import.meta.url;
+const ENV_FILE = new URL('../../.env', MODULE_URL);
 
 function readEnvFile() {
   let text;
