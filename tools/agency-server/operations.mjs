@@ -236,7 +236,12 @@ export const operations = {
     const { model, error } = appMsgModel(body);
     if (error) return badRequest(error);
     const guid = model.Guid;
-    return state.jobs.map((job) => ({ ...structuredClone(job), IsApplied: isGuid(guid) && hasApplied(state, guid, job.JobId) }));
+    const user = state.userByGuid(guid);
+    return state.jobs.map((job) => ({
+      ...structuredClone(job),
+      IsApplied: Boolean(user) && hasApplied(state, guid, job.JobId),
+      isFavt: Boolean(user?.favourites.has(String(job.JobId))),
+    }));
   },
 
   GetAppJobDetails(body, state) {

@@ -171,6 +171,8 @@ describe('jobs', () => {
     await call('RemoveFavoriteJob', { Guid: worker.guid, JobId: '4712' });
     expect(await favs(worker.guid)).toEqual([4715, 4711]);
     expect(await favs(english.guid)).toEqual([4715]);
+    const list = (await call('GetAppJobList', { ...envelope(worker.guid), ZipCode: 0 })).json;
+    expect(list.filter((j) => j.isFavt).map((j) => j.JobId)).toEqual([4711, 4715]);
     expect((await call('GetFavoriteJobs', { Guid: 'ukendt' })).status).toBe(404);
   });
 
@@ -296,7 +298,7 @@ describe('time registration', () => {
 
   it('decrypts the payload, answers a page with a sound and job links, and ties the registration to a job', async () => {
     const data = encryptPayload(payload(), settings);
-    const first = await post(`/tid/${FIXTURE_IDS.place}`, data);
+    const first = await post(FIXTURE_IDS.placePath, data);
     expect(first.status).toBe(200);
     expect(first.type).toMatch(/text\/html/);
     expect(first.text).toContain('Du er tjekket ind');

@@ -107,6 +107,8 @@ export const FIXTURE_IDS = Object.freeze({
     noRequirements: 4719,
   }),
   place: 'NL-AARHUS-HAVN',
+  // A workplace's QR code holds the time-registration base address followed by this path.
+  placePath: '/tid/NL-AARHUS-HAVN',
 });
 
 function build(now) {
