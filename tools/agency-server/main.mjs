@@ -4,9 +4,12 @@
 import { readFileSync } from 'node:fs';
 import { startAgencyServer } from './server.mjs';
 
+const MODULE_URL = import.meta.url;
+const ENV_FILE = new URL('../../.env', MODULE_URL);
+
 function envFile() {
   try {
-    const text = readFileSync(new URL('../../.env', import.meta.url), 'utf8');
+    const text = readFileSync(ENV_FILE, 'utf8');
     const entries = [];
     for (const line of text.split('\n')) {
       const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);

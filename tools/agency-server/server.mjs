@@ -89,12 +89,18 @@ const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 /**
  * Starts the server. Resolves with its address, a `close()`, the fault switches, the log of
  * requests ({ operation, method, path, headers, body, rawBody, time }) and the run's state.
- * `also` lists further { host, port } to listen on with the same state, faults and log.
+ * `also` lists further { host, port } to listen on with the same state, faults and log;
+ * `handlers` and `state` replace the stand-in operations and their data (tests of the client).
  */
-export async function startAgencyServer({ port = 0, host = '127.0.0.1', also = [], handlers = operations } = {}) {
+export async function startAgencyServer({
+  port = 0,
+  host = '127.0.0.1',
+  also = [],
+  handlers = operations,
+  state = createState(),
+} = {}) {
   const faults = createFaults();
   const requests = [];
-  const state = createState();
   const sockets = new Set();
 
   const handle = async (req, res) => {

@@ -9,8 +9,6 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import axiosRetry from 'axios-retry';
-import { settings } from '../../config/settings';
-import { FlavorConfig } from '../../models/flavour/flavor_config';
 import { getSharedPreferences } from '../../platform/preferences';
 import { API_PATH, Endpoints, Operations } from './constants/endpoints';
 import { redactBody, redactHeaders } from './log_redaction';
@@ -142,13 +140,7 @@ function pathOf(url: string): string {
 /** The origins of the agency's own services, the only ones that receive the auth token. */
 export function agencyOrigins(): Set<string> {
   const origins = new Set<string>();
-  const flavor = FlavorConfig.instance;
-  for (const base of [
-    settings.apiBaseUrl,
-    settings.timeRegistrationBaseUrl,
-    flavor?.baseUrl,
-    flavor?.qrUrl,
-  ]) {
+  for (const base of [Endpoints.baseUrl, Endpoints.qrUrl]) {
     const origin = originOf(base);
     if (origin) origins.add(origin);
   }
@@ -230,8 +222,13 @@ function decodeAnswer(this: InternalAxiosRequestConfig, data: unknown, headers: 
 }
 
 /**
- * Wraps an adapter with two time-outs in place of axios's single one: one until the request has
- * gone out (the connection is made and the body sent), then one until the answer has arrived.
+ * Wraps an adapter with the connect and receive time-outs in place of axios's single one: the
+ * first runs until the request has gone out, the second from then until the answer is in.
+ *
+ * A browser does not tell when the connection is made, and reports the body as sent only now and
+ * then (often just when the answer arrives). So a time-out before that sign counts as a receive
+ * time-out too: the request may already have reached the server, and must not be taken for one
+ * that never left.
  */
 function phasedTimeoutAdapter(inner: AxiosAdapter): AxiosAdapter {
   return (config) => {
@@ -239,54 +236,41 @@ function phasedTimeoutAdapter(inner: AxiosAdapter): AxiosAdapter {
     const receiveMs = config.receiveTimeout ?? 0;
     const controller = new AbortController();
     const outer = config.signal as AbortSignal | undefined;
-    let timedOut: string | undefined;
-    let phase: 'connect' | 'receive' = 'connect';
+    let timedOut = false;
+    let sentSeen = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
 
-    const arm = (ms: number, code: string) => {
+    const arm = (ms: number) => {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
       if (ms > 0) {
         timer = setTimeout(() => {
-          timedOut = code;
+          timedOut = true;
           controller.abort();
         }, ms);
       }
     };
     const sent = () => {
-      if (phase !== 'connect') return;
-      phase = 'receive';
-      arm(receiveMs, FailureCode.receiveTimeout);
+      if (sentSeen) return;
+      sentSeen = true;
+      arm(receiveMs);
     };
 
     if (outer?.aborted) controller.abort(outer.reason);
     const onOuterAbort = () => controller.abort(outer?.reason);
     outer?.addEventListener?.('abort', onOuterAbort);
-    arm(connectMs, FailureCode.connectTimeout);
+    arm(connectMs);
 
     const onUploadProgress = (event: AxiosProgressEvent) => {
       config.onUploadProgress?.(event);
-      if (event.total === undefined || event.loaded >= event.total) sent();
+      if (event.total !== undefined && event.loaded >= event.total) sent();
     };
     const onDownloadProgress = (event: AxiosProgressEvent) => {
       sent();
       config.onDownloadProgress?.(event);
     };
 
-    const hasBody = config.data !== undefined && config.data !== null;
-    if (!hasBody) {
-      // Nothing to upload, so no sign of the request going out: count the wait for the answer only.
-      phase = 'receive';
-      arm(connectMs + receiveMs, FailureCode.receiveTimeout);
-    }
-
-    return inner({
-      ...config,
-      timeout: 0,
-      signal: controller.signal,
-      onUploadProgress: hasBody ? onUploadProgress : config.onUploadProgress,
-      onDownloadProgress,
-    }).then(
+    return inner({ ...config, timeout: 0, signal: controller.signal, onUploadProgress, onDownloadProgress }).then(
       (response) => {
         cleanUp();
         return response;
@@ -294,11 +278,13 @@ function phasedTimeoutAdapter(inner: AxiosAdapter): AxiosAdapter {
       (error: unknown) => {
         cleanUp();
         if (timedOut) {
-          const text =
-            timedOut === FailureCode.connectTimeout
-              ? `Connection timed out after ${connectMs} ms`
-              : `No answer within ${receiveMs} ms`;
-          throw new AxiosError(text, timedOut, config, error instanceof AxiosError ? error.request : undefined);
+          const ms = sentSeen ? receiveMs : connectMs;
+          throw new AxiosError(
+            `No answer within ${ms} ms`,
+            FailureCode.receiveTimeout,
+            config,
+            error instanceof AxiosError ? error.request : undefined,
+          );
         }
         throw error;
       },

@@ -40,7 +40,8 @@ export class SharedPreferenceHelper {
     if (text === null) return null;
     const json = decode(Preferences.messages, text);
     if (!Array.isArray(json)) throw new StoredDataError(`Stored "${Preferences.messages}" is no JSON array`);
-    return json.map((item) => Message.fromMap(item));
+    // A single unreadable message is left out (and reported) by the list reader; the rest are kept.
+    return Message.listFromJson(json);
   }
 
   async saveMessages(messages: readonly Message[]): Promise<void> {
