@@ -39,7 +39,12 @@ describe('Job', () => {
     expect(written.JobRegions).toEqual([{ Id: 1, DisplayName: 'Hovedstaden' }]);
     expect(written.JobCategories).toEqual([{ Name: 'Lager', Id: 26, IsPrimary: true }]);
     expect(written.JobGeographyModel).toEqual({ Name: 'Aarhus', Id: 3, Distance: 12 });
-    expect(Object.keys(written).slice(-4)).toEqual(['JobRegions', 'JobCategories', 'JobGeographyModel', 'redirectJobUrl']);
+    expect(Object.keys(written).slice(-4)).toEqual([
+      'JobRegions',
+      'JobCategories',
+      'JobGeographyModel',
+      'redirectJobUrl',
+    ]);
   });
 
   it('writes the redirect address under its lower-case key only', () => {

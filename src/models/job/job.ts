@@ -70,7 +70,10 @@ export class Job {
     const applicationDiplomaUpload = r.boolean('applicationDiplomaUpload');
     const jobRegions = r.required('JobRegions', r.listOfObjects('JobRegions', JobRegion.fromJson));
     const jobCategories = r.required('JobCategories', r.listOfObjects('JobCategories', JobCategory.fromJson));
-    const jobGeographyModel = r.required('JobGeographyModel', r.object('JobGeographyModel', JobGeographyModel.fromJson));
+    const jobGeographyModel = r.required(
+      'JobGeographyModel',
+      r.object('JobGeographyModel', JobGeographyModel.fromJson),
+    );
     const redirectJobUrl = r.text('RedirectJobUrl');
     return new Job({
       jobId,

@@ -10,7 +10,10 @@ const REQUIREMENTS = {
   JobId: 12,
   JobName: 'Kok',
   AlreadyApplied: false,
-  JobRequirements: [{ RequirementId: 1, Text: 'Hygiejnebevis', isFavourite: false }, { RequirementId: 2, Text: 'Kørekort' }],
+  JobRequirements: [
+    { RequirementId: 1, Text: 'Hygiejnebevis', isFavourite: false },
+    { RequirementId: 2, Text: 'Kørekort' },
+  ],
   LastApplicationDate: 20240930,
   CVorText: 2,
   applicationCVUpload: true,
@@ -19,11 +22,23 @@ const REQUIREMENTS = {
 
 describe('JobDetails', () => {
   it('gives a numeric id as text and keeps the lower-case keys', () => {
-    const details = JobDetails.fromJson({ JobId: 12, jobLocation: 'Odense', jobTimer: '8-16', CvorText: 1, JobNumber: 881 });
+    const details = JobDetails.fromJson({
+      JobId: 12,
+      jobLocation: 'Odense',
+      jobTimer: '8-16',
+      CvorText: 1,
+      JobNumber: 881,
+    });
     expect(details.jobId).toBe('12');
     expect(details.cvorText).toBe(1);
     const written = details.toJson();
-    expect(written).toMatchObject({ JobId: '12', jobLocation: 'Odense', jobTimer: '8-16', CvorText: 1, JobNumber: 881 });
+    expect(written).toMatchObject({
+      JobId: '12',
+      jobLocation: 'Odense',
+      jobTimer: '8-16',
+      CvorText: 1,
+      JobNumber: 881,
+    });
     expect(Object.keys(written)).toHaveLength(18);
   });
 
@@ -58,7 +73,13 @@ describe('JobRequirements', () => {
 
 describe('AppliedJob', () => {
   it('writes its keys in the answer order, not the declaration order', () => {
-    const applied = new AppliedJob({ jobId: 12, jobName: 'Kok', jobStatusId: 3, jobStatusName: 'I proces', jobActive: true });
+    const applied = new AppliedJob({
+      jobId: 12,
+      jobName: 'Kok',
+      jobStatusId: 3,
+      jobStatusName: 'I proces',
+      jobActive: true,
+    });
     const written = applied.toJson();
     expect(Object.keys(written)).toEqual([
       'JobId',
@@ -89,7 +110,13 @@ describe('response records', () => {
 
   it('writes an upload result with lower-case keys in order', () => {
     const upload = new FileUploadingResponse({ fileNameOnServer: 'x1.pdf', fileExtension: 'pdf', documentType: 1 });
-    expect(Object.keys(upload.toJson())).toEqual(['fileNameOnServer', 'fileBytes', 'fileExtension', 'documentType', 'fileName']);
+    expect(Object.keys(upload.toJson())).toEqual([
+      'fileNameOnServer',
+      'fileBytes',
+      'fileExtension',
+      'documentType',
+      'fileName',
+    ]);
     expect(upload.toJson().fileBytes).toBeNull();
   });
 });

@@ -5,7 +5,8 @@ import { Message } from './message';
 import { MessageCount } from './message_count';
 import { setUnreadableMessageReporter } from './unreadable_message_reporter';
 
-const XML = '<message><type>Info_Svar</type><messageTitle>Husk</messageTitle><messagetext>Linje 1\nLinje 2</messagetext></message>';
+const XML =
+  '<message><type>Info_Svar</type><messageTitle>Husk</messageTitle><messagetext>Linje 1\nLinje 2</messagetext></message>';
 
 // A stored message as the writer leaves it: 23 keys in the stored order.
 const STORED = {
@@ -89,7 +90,12 @@ describe('Message', () => {
     const message = Message.fromMap({ Message: XML });
     expect(message.start?.toIsoString()).toBe('0001-01-01T00:00:00.000');
     const written = message.toMap();
-    expect(written).toMatchObject({ Start: '0001-01-01T00:00:00.000', End: '0001-01-01T00:00:00.000', MessageId: null, Replies: null });
+    expect(written).toMatchObject({
+      Start: '0001-01-01T00:00:00.000',
+      End: '0001-01-01T00:00:00.000',
+      MessageId: null,
+      Replies: null,
+    });
     expect(Message.fromMap(written).toMap()).toEqual(written);
   });
 
@@ -143,15 +149,21 @@ describe('Message.listFromJson', () => {
 
 describe('NotificationData and MessageCount', () => {
   it.each([
-    [{ MessageId: '7', Title: 'Ny besked', Message: 'Hej' }, { messageId: 7, message: 'Hej' }],
+    [
+      { MessageId: '7', Title: 'Ny besked', Message: 'Hej' },
+      { messageId: 7, message: 'Hej' },
+    ],
     [{ MessageId: 7 }, { messageId: 7, message: undefined }],
   ])('reads the push payload %j', (payload, expected) => {
     expect({ ...NotificationData.fromMap(payload) }).toEqual(expected);
   });
 
-  it.each([{ MessageId: 'x7' }, { Title: 3 }, { Message: {} }, { MessageId: 7.5 }])('refuses the payload %j', (payload) => {
-    expect(() => NotificationData.fromMap(payload)).toThrow(JsonReadError);
-  });
+  it.each([{ MessageId: 'x7' }, { Title: 3 }, { Message: {} }, { MessageId: 7.5 }])(
+    'refuses the payload %j',
+    (payload) => {
+      expect(() => NotificationData.fromMap(payload)).toThrow(JsonReadError);
+    },
+  );
 
   it('writes empty counters in order', () => {
     const written = MessageCount.empty().toJson();

@@ -93,7 +93,11 @@ export class Message {
     try {
       parker = JSON.parse(Message.parseXml(xml));
     } catch (error) {
-      return r.fail('Message', `is no well-formed XML: ${error instanceof Error ? error.message : String(error)}`, error);
+      return r.fail(
+        'Message',
+        `is no well-formed XML: ${error instanceof Error ? error.message : String(error)}`,
+        error,
+      );
     }
     fields.xmlMessage = XmlMessage.fromMap(parker);
     return new Message(fields);

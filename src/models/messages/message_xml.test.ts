@@ -29,7 +29,13 @@ describe('Parker conversion of the message XML', () => {
         <tags/>
       </message>`;
     expect(parker(xml)).toEqual({
-      message: { type: 'LedigeVagt', customerName: 'Café Nord & Syd', shiftStartTime: '2024-07-01 08:00', geo: null, tags: null },
+      message: {
+        type: 'LedigeVagt',
+        customerName: 'Café Nord & Syd',
+        shiftStartTime: '2024-07-01 08:00',
+        geo: null,
+        tags: null,
+      },
     });
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^json: \{"message":/));
   });
@@ -39,13 +45,33 @@ describe('Parker conversion of the message XML', () => {
     ['blanks between tags are removed', '<message><messagetext>   </messagetext></message>', null],
     ['a line feed becomes backslash-n', '<message><messagetext>Hej\nmed dig</messagetext></message>', 'Hej\\nmed dig'],
     ['a backslash-n pair stays', '<message><messagetext>a\\nb</messagetext></message>', 'a\\nb'],
-    ['apostrophe, tab and a referenced carriage return stay real', "<message><messagetext>it's\tok&#13;</messagetext></message>", "it's\tok\r"],
-    ['a line end of CR LF or CR is one line break', '<message><messagetext>a\r\nb\rc</messagetext></message>', 'a\\nb\\nc'],
-    ['quotes decode as themselves', '<message><messagetext>"x" &quot;y&quot; &apos;z&apos;</messagetext></message>', '"x" "y" \'z\''],
+    [
+      'apostrophe, tab and a referenced carriage return stay real',
+      "<message><messagetext>it's\tok&#13;</messagetext></message>",
+      "it's\tok\r",
+    ],
+    [
+      'a line end of CR LF or CR is one line break',
+      '<message><messagetext>a\r\nb\rc</messagetext></message>',
+      'a\\nb\\nc',
+    ],
+    [
+      'quotes decode as themselves',
+      '<message><messagetext>"x" &quot;y&quot; &apos;z&apos;</messagetext></message>',
+      '"x" "y" \'z\'',
+    ],
     ['character references are decoded', '<message><messagetext>&#65;&#x42;&#xe6;</messagetext></message>', 'ABæ'],
     ['CDATA is kept raw', '<message><messagetext><![CDATA[<b>&amp;</b>]]></messagetext></message>', '<b>&amp;</b>'],
-    ['attributes, comments and instructions drop', '<message><!-- c --><?pi x?><messagetext lang="da">Tak</messagetext></message>', 'Tak'],
-    ['a repeated text element keeps the last', '<message><messagetext>1</messagetext><messagetext>2</messagetext></message>', '2'],
+    [
+      'attributes, comments and instructions drop',
+      '<message><!-- c --><?pi x?><messagetext lang="da">Tak</messagetext></message>',
+      'Tak',
+    ],
+    [
+      'a repeated text element keeps the last',
+      '<message><messagetext>1</messagetext><messagetext>2</messagetext></message>',
+      '2',
+    ],
   ])('%s', (_name, xml, expected) => {
     expect((parker(xml) as { message: { messagetext: unknown } }).message.messagetext).toEqual(expected);
   });
@@ -69,6 +95,7 @@ describe('Parker conversion of the message XML', () => {
     ['two roots', '<message/><message/>'],
     ['text beside the root', '<message><type>job</type></message>trailing'],
     ['an undefined entity', '<message><type>&nbsp;</type></message>'],
+    ['a bare less-than', '<message><type>a < b</type></message>'],
     ['a bare ampersand', '<message><type>A & B</type></message>'],
     ['a reference to no character', '<message><type>&#0;</type></message>'],
     ['a DOCTYPE', '<!DOCTYPE message><message><type>job</type></message>'],
@@ -96,7 +123,13 @@ describe('XmlMessage', () => {
   it('reads the kept elements by their exact names', () => {
     const xml = `<message><from>x</from><previousshiftTypeName>Aften</previousshiftTypeName><messagetext>Hej</messagetext>
       <jobid>4711</jobid><JobId>9</JobId><isUrgent>True</isUrgent><timer>30</timer><geo/></message>`;
-    expect({ ...xmlOf(xml) }).toMatchObject({ previousshiftTypeName: 'Aften', messagetext: 'Hej', jobid: '4711', isUrgent: 'True', timer: '30' });
+    expect({ ...xmlOf(xml) }).toMatchObject({
+      previousshiftTypeName: 'Aften',
+      messagetext: 'Hej',
+      jobid: '4711',
+      isUrgent: 'True',
+      timer: '30',
+    });
     expect(xmlOf(xml).geo).toBeUndefined();
   });
 

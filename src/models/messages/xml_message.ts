@@ -53,7 +53,10 @@ export class XmlMessage {
   /** Reads the decoded Parker form of the XML: an object whose "message" holds the elements. */
   static fromMap(json: unknown): XmlMessage {
     const outer = new JsonReader('XmlMessage', json);
-    const message = outer.required('message', outer.object('message', (inner) => inner));
+    const message = outer.required(
+      'message',
+      outer.object('message', (inner) => inner),
+    );
     const r = new JsonReader('XmlMessage', message);
     const read: Record<string, string | undefined> = {};
     for (const name of ELEMENTS_READ) {

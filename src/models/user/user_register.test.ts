@@ -80,7 +80,10 @@ describe('User', () => {
   it.each([
     [{ JobSubscription: null }, { jobTypes: [], jobCategories: [], jobRegions: [] }],
     [{ JobSubscription: {} }, { jobTypes: [], jobCategories: [], jobRegions: [] }],
-    [{ JobSubscription: { JobTypes: [1, 4], JobRegions: null } }, { jobTypes: [1, 4], jobCategories: [], jobRegions: [] }],
+    [
+      { JobSubscription: { JobTypes: [1, 4], JobRegions: null } },
+      { jobTypes: [1, 4], jobCategories: [], jobRegions: [] },
+    ],
   ])('reads the subscription of %j', (json, expected) => {
     expect({ ...User.fromJson(json).jobSubscription }).toEqual(expected);
   });
@@ -110,7 +113,14 @@ describe('User', () => {
       JobSubscription: { JobTypes: [], JobCategories: [], JobRegions: [] },
     });
     const scalars = KEY_ORDER.filter(
-      (k) => !['StudentId', 'MaximumAlertLimit', 'NotificationMandatory', 'JobNotificationStatus', 'JobSubscription'].includes(k),
+      (k) =>
+        ![
+          'StudentId',
+          'MaximumAlertLimit',
+          'NotificationMandatory',
+          'JobNotificationStatus',
+          'JobSubscription',
+        ].includes(k),
     );
     for (const key of scalars) expect(written[key]).toBe('');
   });
