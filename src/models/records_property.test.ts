@@ -346,7 +346,8 @@ describe.each(readers)('$name over arbitrary JSON', ({ input, read, write, expec
     );
   });
 
-  it.runIf(write !== undefined)('reads its own written form back equal', () => {
+  if (write === undefined) return;
+  it('reads its own written form back equal', () => {
     let readable = 0;
     fc.assert(
       fc.property(input, (raw) => {
@@ -357,7 +358,7 @@ describe.each(readers)('$name over arbitrary JSON', ({ input, read, write, expec
           return;
         }
         readable++;
-        const again = read(decoded(write!(record as never)));
+        const again = read(decoded(write(record as never)));
         expect(again).toEqual(expectBack ? expectBack(record as never) : record);
       }),
       { numRuns: 200 },

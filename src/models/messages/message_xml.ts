@@ -128,12 +128,13 @@ export function xmlToParkerJson(xml: string): string {
     .replace(/>\r?\n/g, '>')
     .replace(/>\s+</g, '><');
   if (/<!DOCTYPE|<!ENTITY/i.test(text)) throw new XmlFormatError('document type declarations are not allowed');
-  const valid = XMLValidator.validate(text);
-  if (valid !== true) throw new XmlFormatError(valid.err.msg);
   let nodes: OrderedNode[];
   try {
+    const valid = XMLValidator.validate(text);
+    if (valid !== true) throw new XmlFormatError(valid.err.msg);
     nodes = parser.parse(text) as OrderedNode[];
   } catch (error) {
+    if (error instanceof XmlFormatError) throw error;
     throw new XmlFormatError(error instanceof Error ? error.message : String(error));
   }
   const roots = nodes.filter((n) => elementName(n) !== undefined);
