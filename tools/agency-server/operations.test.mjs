@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { startAgencyServer } from './server.mjs';
 import { FIXTURE_IDS } from './operations.mjs';
-import { loadFixtures } from './state.mjs';
+import { loadFixtures, resolveDates } from './state.mjs';
 import { cipherSettings, encryptPayload } from './time_registration.mjs';
 
 const { worker, english, mandatory } = FIXTURE_IDS;
@@ -44,6 +44,19 @@ describe('fixtures', () => {
     'tilkaldevagtindlosning', 'tilkaldevagtindløsningmultiple', 'tilkaldevagtindlosningmultiple', 'aflystvagt',
     'kundeaflystvagt', 'vagtændring',
   ];
+
+  it.each([
+    ['{{D+1}}', '2026-12-22'],
+    ['{{D-30}}', '2026-11-21'],
+    ['{{T-4h}}', '2026-12-21T09:05:42'],
+    ['{{T-2d 08:30}}', '2026-12-19T08:30:00'],
+    ['{{S+0d 00:30}}', '21/12/2026 12:30 AM'],
+    ['{{S 12:15}}', '21/12/2026 12:15 PM'],
+    ['{{S+1d+1d 22:00}}', '23/12/2026 10:00 PM'],
+    ['Frist {{D+10}}.', 'Frist 2026-12-31.'],
+  ])('resolves the date token %s', (token, text) => {
+    expect(resolveDates({ a: [token] }, new Date(2026, 11, 21, 13, 5, 42))).toEqual({ a: [text] });
+  });
 
   it('has no unresolved date token', () => {
     expect(JSON.stringify(f)).not.toContain('{{');
