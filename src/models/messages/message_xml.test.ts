@@ -87,6 +87,12 @@ describe('Parker conversion of the message XML', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  it('refuses a document nested too deeply to convert', () => {
+    const depth = 20000;
+    const xml = `<message>${'<a>'.repeat(depth)}x${'</a>'.repeat(depth)}</message>`;
+    expect(() => Message.parseXml(xml)).toThrow(XmlFormatError);
+  });
+
   it.each([
     ['plain text', 'hello'],
     ['an empty text', ''],

@@ -128,20 +128,20 @@ export function xmlToParkerJson(xml: string): string {
     .replace(/>\r?\n/g, '>')
     .replace(/>\s+</g, '><');
   if (/<!DOCTYPE|<!ENTITY/i.test(text)) throw new XmlFormatError('document type declarations are not allowed');
-  let nodes: OrderedNode[];
   try {
     const valid = XMLValidator.validate(text);
     if (valid !== true) throw new XmlFormatError(valid.err.msg);
-    nodes = parser.parse(text) as OrderedNode[];
+    const nodes = parser.parse(text) as OrderedNode[];
+    const roots = nodes.filter((n) => elementName(n) !== undefined);
+    const strayText = nodes.some((n) => textOf(n)?.trim());
+    if (roots.length !== 1 || strayText) throw new XmlFormatError('a document must have exactly one root element');
+    const name = elementName(roots[0])!;
+    const root: ParkerObject = Object.create(null) as ParkerObject;
+    root[name] = escapeLineFeeds(convert(roots[0][name] as OrderedNode[]));
+    return JSON.stringify(root);
   } catch (error) {
+    // Anything the parser or a too deeply nested document throws is a bad document.
     if (error instanceof XmlFormatError) throw error;
     throw new XmlFormatError(error instanceof Error ? error.message : String(error));
   }
-  const roots = nodes.filter((n) => elementName(n) !== undefined);
-  const strayText = nodes.some((n) => textOf(n)?.trim());
-  if (roots.length !== 1 || strayText) throw new XmlFormatError('a document must have exactly one root element');
-  const name = elementName(roots[0])!;
-  const root: ParkerObject = Object.create(null) as ParkerObject;
-  root[name] = escapeLineFeeds(convert(roots[0][name] as OrderedNode[]));
-  return JSON.stringify(root);
 }
