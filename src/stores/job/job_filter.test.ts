@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError, getJobByFilter, searchJobs, type SavedIds } from './job_filter';
+import fc from 'fast-check';
+import { FormatError, getJobByFilter, SearchIndex, searchJobs, type SavedIds } from './job_filter';
 
 interface TestJob {
   id: string;
@@ -79,5 +80,27 @@ describe('searchJobs', () => {
     ['ø', ['3']],
   ])('query %j keeps %j', (query, expected) => {
     expect(searchJobs(jobs, query).map((j) => j.id)).toEqual(expected);
+  });
+});
+
+describe('SearchIndex over a run of keystrokes', () => {
+  it('gives the same jobs as a fresh search for every query in a row', () => {
+    const text = fc.option(fc.string({ unit: fc.constantFrom('a', 'b', 'A', 'B', 'ø', 'Ø', ' '), maxLength: 8 }), { nil: undefined });
+    fc.assert(
+      fc.property(
+        fc.array(fc.record({ jobName: text, jobTeaser: text }), { maxLength: 20 }),
+        fc.array(fc.string({ unit: fc.constantFrom('a', 'b', 'B', 'ø', ' '), maxLength: 4 }), { maxLength: 12 }),
+        (jobs, queries) => {
+          const index = new SearchIndex(jobs);
+          for (const query of queries) {
+            const q = query.toLowerCase();
+            const expected = jobs.filter(
+              (j) => (j.jobName ?? '').toLowerCase().includes(q) || (j.jobTeaser ?? '').toLowerCase().includes(q),
+            );
+            expect(index.search(query)).toEqual(expected);
+          }
+        },
+      ),
+    );
   });
 });

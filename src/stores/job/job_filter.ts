@@ -102,12 +102,49 @@ export function prepareSearch(jobs: readonly SearchableJob[]): void {
   for (const job of jobs) searchTextOf(job);
 }
 
+/** The lower-cased search texts of one list of jobs, side by side with the jobs. */
+export class SearchIndex<J extends SearchableJob> {
+  readonly #jobs: readonly J[];
+  readonly #names: string[];
+  readonly #teasers: string[];
+
+  constructor(jobs: readonly J[]) {
+    this.#jobs = jobs;
+    this.#names = new Array<string>(jobs.length);
+    this.#teasers = new Array<string>(jobs.length);
+    jobs.forEach((job, i) => {
+      const text = searchTextOf(job);
+      this.#names[i] = text.name;
+      this.#teasers[i] = text.teaser;
+    });
+  }
+
+  // The last search: a longer query that contains it can only match among its matches.
+  #last: { needle: string; matches: number[] } | null = null;
+
+  /** The jobs whose name, or else teaser, contains the query in any letter case; all for the empty query. */
+  search(query: string): J[] {
+    if (query === '') return [...this.#jobs];
+    const needle = query.toLowerCase();
+    const names = this.#names;
+    const teasers = this.#teasers;
+    const matches: number[] = [];
+    const last = this.#last;
+    if (last !== null && needle.includes(last.needle)) {
+      for (const i of last.matches) {
+        if (names[i].includes(needle) || teasers[i].includes(needle)) matches.push(i);
+      }
+    } else {
+      for (let i = 0; i < names.length; i++) {
+        if (names[i].includes(needle) || teasers[i].includes(needle)) matches.push(i);
+      }
+    }
+    this.#last = { needle, matches };
+    return matches.map((i) => this.#jobs[i]);
+  }
+}
+
 /** The jobs whose name, or else teaser, contains the query in any letter case; all for the empty query. */
 export function searchJobs<J extends SearchableJob>(jobs: readonly J[], query: string): J[] {
-  if (query === '') return [...jobs];
-  const needle = query.toLowerCase();
-  return jobs.filter((job) => {
-    const text = searchTextOf(job);
-    return text.name.includes(needle) || text.teaser.includes(needle);
-  });
+  return new SearchIndex(jobs).search(query);
 }

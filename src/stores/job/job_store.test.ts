@@ -1,0 +1,589 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
+import type { Repository } from '../../data/repository/repository';
+import { ApiGeneralResponse } from '../../models/apis_general_response_model/ApisGeneralResponse';
+import { AppliedJob } from '../../models/job/applied_job';
+import { Job, JobCategory } from '../../models/job/job';
+import { JobDetails } from '../../models/job/job_details';
+import { JobsList } from '../../models/job/job_list';
+import { JobRegion } from '../../models/job/job_region';
+import { JobRequirement, JobRequirements } from '../../models/job/job_requirements';
+import type { DocumentRef } from '../../platform/files/files';
+import { logEvent } from '../../utils/facebook/app_events';
+import { PLException } from '../../utils/exception/pellavo_exception';
+import type { Translator } from '../../utils/locale/app_localizations';
+import { JobStore } from './job_store';
+
+vi.mock('../../utils/facebook/app_events', () => ({ logEvent: vi.fn() }));
+
+function job(id: string, fields: Partial<Job> & { categories?: number[]; regions?: number[] } = {}): Job {
+  const { categories, regions, ...rest } = fields;
+  return new Job({
+    jobId: id,
+    jobName: `Job ${id}`,
+    jobTeaser: '',
+    jobType: 1,
+    jobCategories: (categories ?? [26]).map((c) => new JobCategory({ id: c })),
+    jobRegions: (regions ?? [1]).map((r) => new JobRegion({ id: r })),
+    ...rest,
+  });
+}
+
+/** Stands in for the server and the preferences; every call is recorded. */
+class FakeRepository {
+  catalogue: Job[] = [];
+  favourites: string[] | null = [];
+  applied: AppliedJob[] = [];
+  categories: string[] | null = null;
+  regions: string[] | null = null;
+  types: string[] | null = null;
+
+  getAllJobs = vi.fn(async () => new JobsList({ jobs: this.catalogue }));
+  getFavouriteJobs = vi.fn(async () => (this.favourites ? [...this.favourites] : null));
+  updateFavoriteJob = vi.fn(async (_id: string) => undefined);
+  removeFavoriteJob = vi.fn(async (_id: string) => undefined);
+  updateFilters = vi.fn(async () => 'OK');
+  getSelectedJobCategories = vi.fn(async () => this.categories);
+  getSelectedJobRegions = vi.fn(async () => this.regions);
+  getSelectedJobTypes = vi.fn(async () => this.types);
+  getAppliedJobs = vi.fn(async () => this.applied);
+  getJobDetails = vi.fn(async (id: string) => new JobDetails({ jobId: id, jobDetailsHtmlBody: '<p>Body</p>' }));
+  getJobRequirements = vi.fn(async (id: string) => new JobRequirements({ jobId: Number(id), jobRequirements: [] }));
+  applyForTheJob = vi.fn(async (..._args: unknown[]) => new ApiGeneralResponse({ statusCode: 'OK' }));
+  baseUrl = 'https://api.example.dk';
+}
+
+const translator: Translator = { translate: (key) => `T(${key})` };
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+let repo: FakeRepository;
+let store: JobStore;
+
+function newStore(): JobStore {
+  store = new JobStore(repo as unknown as Repository);
+  store.context = translator;
+  return store;
+}
+
+async function loadedStore(catalogue: Job[]): Promise<JobStore> {
+  repo.catalogue = catalogue;
+  newStore();
+  await store.getAllJobs();
+  await settle();
+  return store;
+}
+
+beforeEach(() => {
+  repo = new FakeRepository();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.mocked(logEvent).mockClear();
+});
+
+describe('catalogue loading', () => {
+  it('loads the favourite ids at construction', async () => {
+    repo.favourites = ['7', '9'];
+    newStore();
+    await settle();
+    expect([...store.favouriteJobs]).toEqual(['7', '9']);
+  });
+
+  it('loads, filters by the saved selection, marks favourites and then loads the applied jobs', async () => {
+    repo.types = ['2'];
+    repo.categories = ['27', '31'];
+    repo.favourites = ['c', 'unknown'];
+    const catalogue = [
+      job('a', { jobType: 2, categories: [27] }),
+      job('b', { jobType: 1, categories: [27] }),
+      job('c', { jobType: 2, categories: [31] }),
+      job('d', { jobType: 2, categories: [26] }),
+    ];
+    repo.catalogue = catalogue;
+    newStore();
+
+    const started = store.getAllJobs();
+    expect(store.loading).toBe(true);
+    await started;
+    await settle();
+
+    expect(store.jobsList?.jobs).toBe(catalogue);
+    expect(store.jobs.map((j) => j.jobId)).toEqual(['a', 'c']);
+    expect(store.jobs[1]).toBe(catalogue[2]);
+    expect(catalogue[2].isFavt).toBe(true);
+    expect(catalogue[0].isFavt).toBeUndefined();
+    expect(repo.getAppliedJobs).toHaveBeenCalledTimes(1);
+    expect(store.loading).toBe(false);
+    expect(store.errorStore.showError).toBe(false);
+  });
+
+  it('does nothing without forceUpdate while jobs are shown', async () => {
+    await loadedStore([job('a')]);
+    repo.getAllJobs.mockClear();
+    repo.getAppliedJobs.mockClear();
+
+    await store.getAllJobs();
+    expect(store.loading).toBe(false);
+    expect(repo.getAllJobs).not.toHaveBeenCalled();
+    expect(repo.getAppliedJobs).not.toHaveBeenCalled();
+
+    repo.catalogue = [job('a'), job('b')];
+    await store.getAllJobs({ forceUpdate: true });
+    await settle();
+    expect(repo.getAllJobs).toHaveBeenCalledTimes(1);
+    expect(store.jobs.map((j) => j.jobId)).toEqual(['a', 'b']);
+    expect(repo.getAppliedJobs).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again on every call while the saved filters leave no job', async () => {
+    repo.regions = ['6'];
+    await loadedStore([job('a', { regions: [1] })]);
+    expect(store.jobs).toHaveLength(0);
+    await store.getAllJobs();
+    await settle();
+    expect(repo.getAllJobs).toHaveBeenCalledTimes(2);
+  });
+
+  it('records a failed load, keeps the jobs and still loads the applied jobs', async () => {
+    await loadedStore([job('a')]);
+    repo.getAppliedJobs.mockClear();
+    repo.getAllJobs.mockRejectedValueOnce(new Error('offline'));
+    repo.getAppliedJobs.mockReturnValueOnce(new Promise(() => undefined));
+
+    await store.getAllJobs({ forceUpdate: true });
+    await settle();
+
+    expect(store.success).toBe(false);
+    expect(store.errorStore.showError).toBe(true);
+    expect(store.errorStore.errorMessage).toBe('Error: offline');
+    expect(store.jobs.map((j) => j.jobId)).toEqual(['a']);
+    expect(repo.getAppliedJobs).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps jobs when a saved id is not a number', async () => {
+    await loadedStore([job('a')]);
+    repo.types = ['x'];
+    await expect(store.filterJobs()).rejects.toThrow();
+    expect(store.jobs.map((j) => j.jobId)).toEqual(['a']);
+  });
+
+  it('filters nothing before a catalogue arrived', async () => {
+    newStore();
+    await expect(store.filterJobs()).resolves.toBeUndefined();
+    expect(store.jobs).toHaveLength(0);
+    expect(repo.getFavouriteJobs).toHaveBeenCalledTimes(1); // only the one at construction
+  });
+
+  it('sets success back to false 100 ms after a good reply', async () => {
+    vi.useFakeTimers();
+    repo.catalogue = [job('a')];
+    newStore();
+    await store.getAllJobs();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.success).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(store.success).toBe(false);
+  });
+});
+
+describe('search', () => {
+  it('recomputes filteredJobs from the query, in any letter case, name first then teaser', async () => {
+    await loadedStore([
+      job('1', { jobName: 'Lagermedarbejder', jobTeaser: 'Kolding' }),
+      job('2', { jobName: 'Reception', jobTeaser: 'Erfaring fra LAGER' }),
+      job('3', { jobName: undefined, jobTeaser: undefined }),
+    ]);
+    const seen: string[][] = [];
+    const stop = autorun(() => seen.push(store.filteredJobs.map((j) => j.jobId ?? '')));
+
+    store.setQueryFilter('LAGER');
+    store.setQueryFilter('kolding');
+    store.setQueryFilter('');
+    stop();
+
+    expect(seen).toEqual([['1', '2', '3'], ['1', '2'], ['1'], ['1', '2', '3']]);
+  });
+});
+
+describe('favourites', () => {
+  it.each([
+    {
+      name: 'a favourite job becomes no favourite',
+      start: true as boolean | undefined,
+      end: false,
+      favourites: ['a'],
+      expectedFavourites: [] as string[],
+      request: 'removeFavoriteJob' as const,
+      event: false,
+    },
+    {
+      name: 'a job without mark becomes a favourite and is logged',
+      start: undefined,
+      end: true,
+      favourites: [],
+      expectedFavourites: ['a'],
+      request: 'updateFavoriteJob' as const,
+      event: true,
+    },
+  ])('setFavourite with a job: $name', async ({ start, end, favourites, expectedFavourites, request, event }) => {
+    repo.favourites = favourites;
+    const target = job('a', { isFavt: start });
+    await loadedStore([job('z'), target]);
+    target.isFavt = start;
+    const redraws: number[] = [];
+    const stop = autorun(() => redraws.push(store.jobs.length));
+
+    await store.setFavourite({ job: target });
+    stop();
+
+    expect(target.isFavt).toBe(end);
+    expect(store.jobs.indexOf(target)).toBe(1);
+    expect(redraws.length).toBeGreaterThan(1);
+    expect([...store.favouriteJobs]).toEqual(expectedFavourites);
+    const other = request === 'updateFavoriteJob' ? 'removeFavoriteJob' : 'updateFavoriteJob';
+    expect(repo[request]).toHaveBeenCalledExactlyOnceWith('a');
+    expect(repo[other]).not.toHaveBeenCalled();
+    expect(vi.mocked(logEvent).mock.calls).toEqual(event ? [['Save Job']] : []);
+  });
+
+  it('setFavourite with an id toggles the listed job without an analytics event', async () => {
+    const target = job('a');
+    await loadedStore([target]);
+    await store.setFavourite({ jobId: 'a' });
+    expect(target.isFavt).toBe(true);
+    expect(repo.updateFavoriteJob).toHaveBeenCalledExactlyOnceWith('a');
+    expect(logEvent).not.toHaveBeenCalled();
+  });
+
+  it('setFavourite with an id that jobs does not hold changes nothing and sends nothing', async () => {
+    await loadedStore([job('a')]);
+    await store.setFavourite({ jobId: 'zz' });
+    expect(store.favouriteJobs).toHaveLength(0);
+    expect(repo.updateFavoriteJob).not.toHaveBeenCalled();
+    expect(repo.removeFavoriteJob).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'adding', start: undefined as boolean | undefined, favourites: ['x'], call: 'updateFavoriteJob' as const },
+    { name: 'removing', start: true, favourites: ['x', 'a', 'y'], call: 'removeFavoriteJob' as const },
+  ])('a failed $name puts the mark and the id list back and records the error', async ({ start, favourites, call }) => {
+    repo.favourites = favourites;
+    const target = job('a');
+    await loadedStore([target]);
+    target.isFavt = start;
+    repo[call].mockRejectedValueOnce(new Error('server down'));
+
+    await store.setFavourite({ job: target });
+
+    expect(target.isFavt).toBe(start);
+    expect([...store.favouriteJobs]).toEqual(favourites);
+    expect(store.errorStore.showError).toBe(true);
+    expect(store.errorStore.errorMessage).toBe('Error: server down');
+    expect(logEvent).not.toHaveBeenCalled();
+  });
+
+  it('marking skips unknown ids and clears no earlier mark', async () => {
+    const a = job('a');
+    const b = job('b');
+    await loadedStore([a, b]);
+    a.isFavt = true;
+    repo.favourites = ['b', 'missing'];
+    await store.markJobsAsFavourite();
+    expect([a.isFavt, b.isFavt]).toEqual([true, true]);
+  });
+});
+
+describe('updateFilters', () => {
+  it.each([
+    ['a good answer', null, true, false],
+    ['a failure', new Error('nope'), false, true],
+  ])('completes after %s', async (_name, failure, success, showError) => {
+    newStore();
+    if (failure) repo.updateFilters.mockRejectedValueOnce(failure);
+    const done = store.updateFilters();
+    expect(store.loading).toBe(true);
+    await expect(done).resolves.toBeUndefined();
+    expect([store.loading, store.success, store.errorStore.showError]).toEqual([false, success, showError]);
+  });
+});
+
+describe('dispose', () => {
+  it('empties the lists, keeps the success reset and the validation, and the next load asks again', async () => {
+    vi.useFakeTimers();
+    repo.favourites = ['a'];
+    repo.applied = [new AppliedJob({ jobId: 1 })];
+    repo.catalogue = [job('a')];
+    newStore();
+    await store.getAllJobs();
+    await vi.advanceTimersByTimeAsync(200);
+    expect([store.jobs.length, store.appliedJobs.length, store.favouriteJobs.length]).toEqual([1, 1, 1]);
+
+    store.dispose();
+    expect([store.jobs.length, store.appliedJobs.length, store.favouriteJobs.length]).toEqual([0, 0, 0]);
+
+    store.setApplication('x');
+    store.setApplication('');
+    expect(store.jobApplicationError).toBe('T(jobStoreInvalidApplication)');
+
+    await store.getAllJobs();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(repo.getAllJobs).toHaveBeenCalledTimes(2);
+    expect(store.success).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(store.success).toBe(false);
+  });
+});
+
+describe('job details', () => {
+  it('wraps the loaded body in the page, and "Ingen" while there is none', async () => {
+    newStore();
+    const page = store.jobDetailsFullHtml;
+    expect(page.startsWith('<!DOCTYPE html>\n      <html>\n      \n      <head>\n          <style>\n')).toBe(true);
+    expect(page).toContain("<meta name='viewport' content='width=device-width, maximum-scale=1.0' />");
+    expect(page.endsWith('<body style= "margin: 0px;">\n          Ingen\n      </body>\n      \n      </html>\n    ')).toBe(true);
+
+    store.getJobDetails('42');
+    expect(store.loading).toBe(true);
+    expect(store.jobDetails).toBeNull();
+    await settle();
+    expect(store.jobDetailsFullHtml).toContain('\n          <p>Body</p>\n      </body>');
+
+    store.jobDetails = new JobDetails({ jobId: '42' });
+    expect(store.jobDetailsFullHtml).toContain('\n          Ingen\n      </body>');
+  });
+
+  it('a failed detail load leaves no details and records the error', async () => {
+    newStore();
+    repo.getJobDetails.mockRejectedValueOnce(new Error('gone'));
+    store.getJobDetails('42');
+    await settle();
+    expect(store.jobDetails).toBeNull();
+    expect([store.loading, store.errorStore.showError, store.errorStore.errorMessage]).toEqual([false, true, 'Error: gone']);
+  });
+
+  it('a failed requirements load keeps the previous requirements', async () => {
+    newStore();
+    const previous = new JobRequirements({ jobId: 1 });
+    store.requirements = previous;
+    repo.getJobRequirements.mockRejectedValueOnce(new Error('gone'));
+    store.getJobRequirements('2');
+    await settle();
+    expect(store.requirements).toBe(previous);
+    expect(store.errorStore.showError).toBe(true);
+  });
+});
+
+describe('application text validation', () => {
+  it('runs on each change of the text, not at construction', () => {
+    newStore();
+    expect(store.jobApplicationError).toBe('');
+    store.setApplication('Hej');
+    expect(store.jobApplicationError).toBeNull();
+    store.setApplication('');
+    expect(store.jobApplicationError).toBe('T(jobStoreInvalidApplication)');
+  });
+});
+
+describe('isValidJobApplication', () => {
+  const ticked = () => new JobRequirement({ isFavourite: true });
+  const long = 'x'.repeat(150);
+  type Case = {
+    name: string;
+    requirements: JobRequirements | null;
+    application?: string;
+    applicationDoc?: DocumentRef | null;
+    cv?: DocumentRef | null;
+    diploma?: DocumentRef | null;
+    key: string | null;
+  };
+  const cases: Case[] = [
+    { name: 'no requirements loaded', requirements: null, key: 'applyJobUnexpectedError' },
+    {
+      name: 'second requirement unticked, text also short',
+      requirements: new JobRequirements({
+        cVorText: 1,
+        jobRequirements: [ticked(), new JobRequirement({ isFavourite: false })],
+      }),
+      application: 'short',
+      key: 'All requirements must be checked',
+    },
+    {
+      name: 'a requirement never ticked',
+      requirements: new JobRequirements({ jobRequirements: [ticked(), new JobRequirement({})] }),
+      key: 'All requirements must be checked',
+    },
+    { name: 'empty text', requirements: new JobRequirements({ cVorText: 1 }), application: '', key: 'jobStoreInvalidApplicationBlank' },
+    {
+      name: '149 characters',
+      requirements: new JobRequirements({ cVorText: 1 }),
+      application: 'x'.repeat(149),
+      key: 'jobStoreInvalidApplicationMinChars',
+    },
+    { name: '150 characters', requirements: new JobRequirements({ cVorText: 1, jobRequirements: [ticked()] }), application: long, key: null },
+    { name: 'text mode ignores documents', requirements: new JobRequirements({ cVorText: 1 }), application: long, applicationDoc: '', key: null },
+    { name: 'removed letter', requirements: new JobRequirements({ cVorText: 2 }), applicationDoc: '', key: 'jobStoreInvalidAttachment' },
+    { name: 'letter never picked', requirements: new JobRequirements({ cVorText: 2 }), key: 'jobStoreInvalidAttachment' },
+    { name: 'letter picked', requirements: new JobRequirements({ cVorText: 2 }), applicationDoc: '/docs/a.pdf', key: null },
+    { name: 'removed CV', requirements: new JobRequirements({ applicationCvUpload: true }), cv: '', key: 'jobStoreInvalidCV' },
+    { name: 'CV never picked', requirements: new JobRequirements({ applicationCvUpload: true }), key: 'jobStoreInvalidCV' },
+    {
+      name: 'picked browser file without name',
+      requirements: new JobRequirements({ applicationCvUpload: true }),
+      cv: { path: '' },
+      key: 'jobStoreInvalidCV',
+    },
+    {
+      name: 'letter checked before CV',
+      requirements: new JobRequirements({ cVorText: 2, applicationCvUpload: true }),
+      key: 'jobStoreInvalidAttachment',
+    },
+    {
+      name: 'diploma never picked',
+      requirements: new JobRequirements({ applicationCvUpload: true, applicationDiplomaUpload: true }),
+      cv: { path: 'cv.pdf' },
+      key: 'jobStoreInvalidDiploma',
+    },
+    {
+      name: 'everything in place',
+      requirements: new JobRequirements({
+        cVorText: 2,
+        applicationCvUpload: true,
+        applicationDiplomaUpload: true,
+        jobRequirements: [ticked(), ticked()],
+      }),
+      applicationDoc: 'a.pdf',
+      cv: 'cv.pdf',
+      diploma: 'd.pdf',
+      key: null,
+    },
+    { name: 'documents not asked for', requirements: new JobRequirements({ cVorText: 3 }), key: null },
+  ];
+
+  it.each(cases)('$name', async ({ requirements, application, applicationDoc, cv, diploma, key }) => {
+    newStore();
+    store.requirements = requirements;
+    store.setApplication(application ?? '');
+    store.applicationDocFilePath = applicationDoc ?? null;
+    store.cvDocFilePath = cv ?? null;
+    store.diplomaDocFilePath = diploma ?? null;
+
+    const result = store.isValidJobApplication();
+    if (key === null) {
+      await expect(result).resolves.toBe(true);
+    } else {
+      const error: unknown = await result.catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(PLException);
+      expect((error as PLException).message).toBe(`T(${key})`);
+    }
+  });
+});
+
+describe('applyForTheJob', () => {
+  it('sends the requirements and documents and passes the answer on', async () => {
+    newStore();
+    const requirements = new JobRequirements({ jobId: 5 });
+    store.requirements = requirements;
+    store.applicationDocFilePath = 'a.pdf';
+    store.cvDocFilePath = 'cv.pdf';
+    store.diplomaDocFilePath = null;
+    const answer = new ApiGeneralResponse({ statusCode: 'ERROR', statusMessage: 'Closed' });
+    repo.applyForTheJob.mockResolvedValueOnce(answer);
+
+    await expect(store.applyForTheJob('guid-1', '5', 'Hello')).resolves.toBe(answer);
+    expect(repo.applyForTheJob).toHaveBeenCalledWith('guid-1', '5', 'Hello', requirements, 'a.pdf', 'cv.pdf', null);
+    expect([store.loading, store.success]).toEqual([false, true]);
+  });
+
+  it('fails with the app exception and records nothing locally', async () => {
+    newStore();
+    repo.applyForTheJob.mockRejectedValueOnce(new Error('upload failed'));
+    const error: unknown = await store.applyForTheJob('g', '5', 'x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PLException);
+    expect((error as PLException).message).toBe('Error: upload failed');
+    expect([store.loading, store.success, store.errorStore.showError]).toEqual([false, false, true]);
+    expect(store.appliedJobs).toHaveLength(0);
+  });
+});
+
+describe('applied jobs', () => {
+  it('records an application locally, and an empty server answer keeps it', async () => {
+    await loadedStore([job('12', { jobName: 'Lager' })]);
+    const before = Date.now();
+    store.addToAppliedJob('12');
+
+    const entry = store.appliedJobs[0];
+    expect(entry).toMatchObject({ jobId: 12, jobName: 'Lager', jobStatusId: 3, jobStatusName: 'I proces', jobActive: true });
+    expect(entry.appliedDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+    const [date, time] = entry.appliedDate!.split(' ');
+    const applied = new Date(`${date}T${time}`).getTime();
+    expect(applied).toBeGreaterThanOrEqual(before - 1);
+    expect(applied).toBeLessThanOrEqual(Date.now());
+
+    repo.applied = [];
+    store.getAppliedJobs();
+    await settle();
+    expect(store.appliedJobs.map((a) => a.jobId)).toEqual([12]);
+
+    repo.applied = [new AppliedJob({ jobId: 3 })];
+    store.getAppliedJobs();
+    await settle();
+    expect(store.appliedJobs.map((a) => a.jobId)).toEqual([3]);
+  });
+
+  it('names a job that the filters keep out of the list from the catalogue or the requirements', async () => {
+    repo.types = ['2'];
+    await loadedStore([job('7', { jobType: 1, jobName: 'Kok' })]);
+    store.requirements = new JobRequirements({ jobId: 8, jobName: 'Tjener' });
+    store.addToAppliedJob('7');
+    store.addToAppliedJob('8');
+    expect(store.appliedJobs.map((a) => a.jobName)).toEqual(['Kok', 'Tjener']);
+  });
+
+  it.each([
+    ['', false],
+    ['12', true],
+    ['012', false],
+    ['13', false],
+  ])('isAlreadyApplied(%j) is %s', (id, expected) => {
+    newStore();
+    store.appliedJobs.push(new AppliedJob({ jobId: 12 }));
+    expect(store.isAlreadyApplied(id)).toBe(expected);
+  });
+});
+
+describe('isExpired', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 29, 23, 30)); // a local evening, on the day summer time starts
+  });
+
+  it.each([
+    ['today', '2026-03-29', false],
+    ['today with a time part', '2026-03-29T00:00:00', false],
+    ['yesterday', '2026-03-28', true],
+    ['tomorrow', '2026-03-30', false],
+    ['no deadline', '-1', false],
+    ['absent', undefined, false],
+  ])('a listed job with deadline %s', async (_name, deadline, expected) => {
+    await loadedStore([job('1', { lastApplicationDate: deadline })]);
+    expect(store.isExpired('1')).toBe(expected);
+  });
+
+  it('falls back to the open job details when jobs does not hold the job', async () => {
+    await loadedStore([]);
+    expect(store.isExpired('5')).toBe(false);
+    store.jobDetails = new JobDetails({ lastApplicationDate: '2026-01-02' });
+    expect(store.isExpired('5')).toBe(true);
+  });
+
+  it('fails with a format error for a date written day first', async () => {
+    await loadedStore([job('1', { lastApplicationDate: '28.03.2026' })]);
+    expect(() => store.isExpired('1')).toThrow('Invalid endDateTimeStamp');
+  });
+});

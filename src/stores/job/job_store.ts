@@ -1,0 +1,523 @@
+import { computed } from 'mobx';
+import type { Repository } from '../../data/repository/repository';
+import type { ApiGeneralResponse } from '../../models/apis_general_response_model/ApisGeneralResponse';
+import { AppliedJob } from '../../models/job/applied_job';
+import type { Job } from '../../models/job/job';
+import type { JobDetails } from '../../models/job/job_details';
+import type { JobsList } from '../../models/job/job_list';
+import type { JobRequirements } from '../../models/job/job_requirements';
+import { documentPath, type DocumentRef } from '../../platform/files/files';
+import { logEvent } from '../../utils/facebook/app_events';
+import { DioErrorUtil } from '../../utils/dio/dio_error_util';
+import { PLException } from '../../utils/exception/pellavo_exception';
+import type { Translator } from '../../utils/locale/app_localizations';
+import { asyncAction, inAction, observableList, Store, wait, type ObservableList } from '../base/store_frame';
+import { ErrorStore } from '../error/error_store';
+import {
+  filterJobsByCategory,
+  filterJobsByRegion,
+  filterJobsByType,
+  FormatError,
+  getJobByFilter,
+  parseId,
+  prepareSearch,
+  SearchIndex,
+  type SavedIds,
+} from './job_filter';
+
+const controller = '_JobStore';
+
+/** Shortest motivated application text, in UTF-16 code units. */
+export const minApplicationLength = 150;
+
+const detailsHtmlHead = [
+  '<!DOCTYPE html>',
+  '      <html>',
+  '      ',
+  '      <head>',
+  '          <style>',
+  '              img {',
+  '                  display: inline;',
+  '                  height: auto;',
+  '                  max-width: 100%;',
+  '              }',
+  '          </style>',
+  '          <style type= "text/css">',
+  '            ',
+  '              body {',
+  '                  font-size: regular;',
+  '                  text-align: justify;',
+  '              }',
+  '          </style>',
+  "          <meta name='viewport' content='width=device-width, maximum-scale=1.0' />",
+  '      </head>',
+  '      ',
+  '      <body style= "margin: 0px;">',
+  '          ',
+].join('\n');
+
+const detailsHtmlTail = '\n      </body>\n      \n      </html>\n    ';
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Local date and time as "yyyy-MM-dd HH:mm:ss.SSS". */
+function localDateTimeText(date: Date): string {
+  return (
+    `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())} ` +
+    `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}.` +
+    String(date.getMilliseconds()).padStart(3, '0')
+  );
+}
+
+/** The start of the local day that a text beginning "yyyy-MM-dd" names. */
+function parseDeadlineDay(text: string): Date {
+  const match = /^(\d{1,4})-(\d{1,2})-(\d{1,2})/.exec(text);
+  if (!match) throw new FormatError('Invalid endDateTimeStamp');
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
+
+function isEmptyDocument(document: DocumentRef | null | undefined): boolean {
+  return document == null || documentPath(document) === '';
+}
+
+export interface SetFavouriteArgs {
+  job?: Job | null;
+  jobId?: string | null;
+}
+
+/** The job catalogue with filters, search and favourites; the open job; the worker's applications. */
+export class JobStore extends Store {
+  readonly errorStore = new ErrorStore();
+  /** Translates this store's texts; set by each screen when it attaches. */
+  context: Translator | null = null;
+  /** The last full catalogue from the server, unfiltered. */
+  jobsList: JobsList | null = null;
+  /** Id of the job the worker opened; written and read by the screens. */
+  selectedJobId: string | null = null;
+
+  declare application: string;
+  declare applyJobPic: DocumentRef | null;
+  declare requirements: JobRequirements | null;
+  declare cvDocFilePath: DocumentRef | null;
+  declare applicationDocFilePath: DocumentRef | null;
+  declare diplomaDocFilePath: DocumentRef | null;
+  declare jobs: ObservableList<Job>;
+  declare favouriteJobs: ObservableList<string>;
+  declare appliedJobs: ObservableList<AppliedJob>;
+  declare jobDetails: JobDetails | null;
+  declare success: boolean;
+  declare loading: boolean;
+  declare jobApplicationError: string | null;
+  declare queryFilter: string;
+  declare readonly filteredJobs: Job[];
+  declare readonly jobDetailsFullHtml: string;
+
+  // Rebuilt when `jobs` changes, not on every keystroke.
+  private readonly searchIndex = computed(() => new SearchIndex(this.jobs.slice()));
+
+  constructor(private readonly repository: Repository) {
+    super(controller);
+    this.observables({
+      application: '',
+      applyJobPic: null,
+      requirements: null,
+      cvDocFilePath: null,
+      applicationDocFilePath: null,
+      diplomaDocFilePath: null,
+      jobs: observableList<Job>(),
+      favouriteJobs: observableList<string>(),
+      appliedJobs: observableList<AppliedJob>(),
+      jobDetails: null,
+      success: false,
+      loading: false,
+      jobApplicationError: '',
+      queryFilter: '',
+    });
+    this.computeds({
+      filteredJobs: () => this.searchIndex.get().search(this.queryFilter),
+      jobDetailsFullHtml: () => this.getJobDetailsFullHtml(this.jobDetails),
+    });
+    this.actions(
+      'markJobsAsFavourite',
+      'setQueryFilter',
+      'setFavourite',
+      'updateFilters',
+      'dispose',
+      'getJobDetails',
+      'getJobRequirements',
+      'triggerRequirements',
+      'setApplication',
+      'validateApplication',
+      'addToAppliedJob',
+      'getAppliedJobs',
+    );
+
+    this.react(
+      () => this.application,
+      (text) => this.validateApplication(text),
+    );
+    // Not ended by dispose: the store stays provided after a logout.
+    this.react(
+      () => this.success,
+      () => {
+        this.success = false;
+      },
+      { delay: 100 },
+    );
+
+    void this.repository.getFavouriteJobs().then(
+      inAction(`${controller}.favouriteJobs`, (ids: string[] | null | undefined) => {
+        if (ids != null) this.favouriteJobs = observableList(ids);
+      }),
+    );
+  }
+
+  private translate(key: string): string {
+    return this.context?.translate(key) ?? '';
+  }
+
+  private recordFailure(error: unknown): void {
+    this.loading = false;
+    this.success = false;
+    this.errorStore.showError = true;
+    this.errorStore.errorMessage = DioErrorUtil.handleError(error);
+    console.error(error);
+  }
+
+  private recordSuccess(): void {
+    this.loading = false;
+    this.success = true;
+    this.errorStore.showError = false;
+  }
+
+  // ---- catalogue, filters and search
+
+  /** Loads the catalogue unless jobs are shown already; completes once the request is under way. */
+  readonly getAllJobs = asyncAction('getAllJobs', function* (
+    this: JobStore,
+    { forceUpdate = false }: { forceUpdate?: boolean } = {},
+  ) {
+    if (!forceUpdate && this.jobs.length > 0) return;
+    this.loading = true;
+    void this.repository.getAllJobs().then(
+      inAction('getAllJobs', (list: JobsList) => {
+        this.jobsList = list;
+        prepareSearch(list.jobs ?? []);
+        void this.filterJobs();
+        this.recordSuccess();
+        this.getAppliedJobs();
+      }),
+      inAction('getAllJobs', (error: unknown) => {
+        this.recordFailure(error);
+        this.getAppliedJobs();
+      }),
+    );
+    yield* wait(undefined);
+  });
+
+  /** Rebuilds `jobs` from the last catalogue and the saved selections; nothing before a catalogue arrived. */
+  readonly filterJobs = asyncAction('filterJobs', function* (this: JobStore) {
+    const categoryIds = yield* wait(this.repository.getSelectedJobCategories());
+    const regionIds = yield* wait(this.repository.getSelectedJobRegions());
+    const typeIds = yield* wait(this.repository.getSelectedJobTypes());
+    const list = this.jobsList;
+    if (list == null) return;
+    const jobs = this.getJobByFilter(list.jobs ?? [], categoryIds, regionIds, typeIds);
+    void this.setJobs(jobs);
+    void this.markJobsAsFavourite();
+  });
+
+  readonly setJobs = asyncAction('setJobs', function* (this: JobStore, jobs: readonly Job[]) {
+    this.jobs.clear();
+    prepareSearch(jobs);
+    this.jobs = observableList(jobs);
+    yield* wait(undefined);
+    return true;
+  });
+
+  getJobByFilter(jobs: readonly Job[], categoryIds: SavedIds, regionIds: SavedIds, typeIds: SavedIds): Job[] {
+    return getJobByFilter(jobs, categoryIds, regionIds, typeIds);
+  }
+
+  filterJobsByType(jobs: readonly Job[], typeIds: SavedIds): Job[] {
+    return filterJobsByType(jobs, typeIds);
+  }
+
+  filterJobsByCategory(jobs: readonly Job[], categoryIds: SavedIds): Job[] {
+    return filterJobsByCategory(jobs, categoryIds);
+  }
+
+  filterJobsByRegion(jobs: readonly Job[], regionIds: SavedIds): Job[] {
+    return filterJobsByRegion(jobs, regionIds);
+  }
+
+  /**
+   * Marks the jobs of `jobs` that the server lists as favourites. The marks are plain fields and
+   * show at the next rebuild. Callers do not wait; a failed request goes to the uncaught-error handler.
+   */
+  markJobsAsFavourite(): Promise<void> {
+    return this.repository.getFavouriteJobs().then(
+      inAction(controller, (ids: string[] | null | undefined) => {
+        if (ids == null) return;
+        for (const id of ids) {
+          const index = this.getJobIndexById(id);
+          if (index < 0) continue;
+          console.log(`index: ${index}`);
+          this.jobs[index].isFavt = true;
+        }
+      }),
+    );
+  }
+
+  setQueryFilter(text: string): void {
+    this.queryFilter = text;
+  }
+
+  /**
+   * Toggles a favourite at once and tells the server. When the server call fails, the mark and
+   * `favouriteJobs` are put back and the error text is recorded. The promise never fails.
+   */
+  setFavourite({ job, jobId }: SetFavouriteArgs): Promise<void> {
+    let target: Job;
+    let logSave = false;
+    if (jobId != null && jobId !== '') {
+      const index = this.getJobIndexById(jobId);
+      if (index === -1) return Promise.resolve();
+      target = this.jobs[index];
+    } else if (job != null) {
+      target = job;
+      logSave = true;
+    } else {
+      return Promise.resolve();
+    }
+
+    const previousMark = target.isFavt;
+    const nowFavourite = previousMark !== true;
+    target.isFavt = nowFavourite;
+    this.reinsert(target);
+    const id = target.jobId ?? '';
+    let removedAt = -1;
+    if (nowFavourite) {
+      this.favouriteJobs.push(id);
+    } else {
+      removedAt = this.favouriteJobs.indexOf(id);
+      if (removedAt >= 0) this.favouriteJobs.splice(removedAt, 1);
+    }
+
+    const request = nowFavourite ? this.repository.updateFavoriteJob(id) : this.repository.removeFavoriteJob(id);
+    return request.then(
+      inAction(controller, () => {
+        if (nowFavourite && logSave) logEvent('Save Job');
+      }),
+      inAction(controller, (error: unknown) => {
+        console.error(error);
+        this.errorStore.showError = true;
+        this.errorStore.errorMessage = DioErrorUtil.handleError(error);
+        // A later toggle of the same job has already decided its mark.
+        if (target.isFavt !== nowFavourite) return;
+        target.isFavt = previousMark;
+        this.reinsert(target);
+        if (nowFavourite) {
+          const at = this.favouriteJobs.lastIndexOf(id);
+          if (at >= 0) this.favouriteJobs.splice(at, 1);
+        } else if (removedAt >= 0) {
+          this.favouriteJobs.splice(Math.min(removedAt, this.favouriteJobs.length), 0, id);
+        }
+      }),
+    );
+  }
+
+  /** Takes a job out of `jobs` and puts it back at its place, so that observers of `jobs` redraw. */
+  private reinsert(job: Job): void {
+    const index = this.jobs.indexOf(job);
+    if (index < 0) return;
+    this.jobs.splice(index, 1);
+    this.jobs.splice(index, 0, job);
+  }
+
+  /** Sends the saved selections to the server; completes after the answer, also after a failure. */
+  updateFilters(): Promise<void> {
+    this.loading = true;
+    return this.repository.updateFilters().then(
+      inAction('updateFilters', () => this.recordSuccess()),
+      inAction('updateFilters', (error: unknown) => this.recordFailure(error)),
+    );
+  }
+
+  getJobById(jobId: string | null | undefined): Job | null {
+    if (jobId == null || jobId === '') return null;
+    return this.jobs.find((job) => job.jobId === jobId) ?? null;
+  }
+
+  getJobIndexById(jobId: string | null | undefined): number {
+    return this.jobs.findIndex((job) => job.jobId === jobId);
+  }
+
+  getBaseUrl(): string {
+    return this.repository.baseUrl;
+  }
+
+  /** Empties the three lists after a logout; reactions keep running, as the store stays provided. */
+  override dispose(): void {
+    console.log('disposing jobs');
+    this.jobs.clear();
+    console.log('Disposing applied jobs');
+    this.appliedJobs.clear();
+    console.log('Disposing favourtie jobs');
+    this.favouriteJobs.clear();
+  }
+
+  // ---- details, requirements and applications
+
+  getJobDetails(jobId: string): void {
+    this.loading = true;
+    this.jobDetails = null;
+    this.repository.getJobDetails(jobId).then(
+      inAction('getJobDetails', (details: JobDetails) => {
+        this.jobDetails = details;
+        this.recordSuccess();
+      }),
+      inAction('getJobDetails', (error: unknown) => this.recordFailure(error)),
+    );
+  }
+
+  private getJobDetailsFullHtml(details: JobDetails | null): string {
+    return detailsHtmlHead + (details?.jobDetailsHtmlBody ?? 'Ingen') + detailsHtmlTail;
+  }
+
+  getJobRequirements(jobId: string): void {
+    this.loading = true;
+    this.repository.getJobRequirements(jobId).then(
+      inAction('getJobRequirements', (requirements: JobRequirements) => {
+        this.recordSuccess();
+        this.requirements = requirements;
+      }),
+      inAction('getJobRequirements', (error: unknown) => this.recordFailure(error)),
+    );
+  }
+
+  /** Announces `requirements` again after a tick was changed in place. */
+  triggerRequirements(): void {
+    const requirements = this.requirements;
+    this.requirements = null;
+    this.requirements = requirements;
+  }
+
+  setApplication(text: string): void {
+    this.application = text;
+  }
+
+  validateApplication(text: string): void {
+    this.jobApplicationError = text === '' ? this.translate('jobStoreInvalidApplication') : null;
+  }
+
+  /** True, or fails with the app's exception carrying the translated text of the first failed check. */
+  readonly isValidJobApplication = asyncAction('isValidJobApplication', function* (this: JobStore) {
+    yield* wait(undefined);
+    const failure = this.applicationFailureKey();
+    if (failure !== null) throw PLException.handleException(this.translate(failure));
+    return true;
+  });
+
+  private applicationFailureKey(): string | null {
+    const requirements = this.requirements;
+    if (requirements == null) return 'applyJobUnexpectedError';
+    for (const requirement of requirements.jobRequirements ?? []) {
+      if (requirement.isFavourite !== true) return 'All requirements must be checked';
+    }
+    if (requirements.cVorText === 1) {
+      if (this.application === '') return 'jobStoreInvalidApplicationBlank';
+      if (this.application.length < minApplicationLength) return 'jobStoreInvalidApplicationMinChars';
+    }
+    if (requirements.cVorText === 2 && isEmptyDocument(this.applicationDocFilePath)) return 'jobStoreInvalidAttachment';
+    if (requirements.applicationCvUpload === true && isEmptyDocument(this.cvDocFilePath)) return 'jobStoreInvalidCV';
+    if (requirements.applicationDiplomaUpload === true && isEmptyDocument(this.diplomaDocFilePath)) {
+      return 'jobStoreInvalidDiploma';
+    }
+    return null;
+  }
+
+  /** Sends the application with the requirements and picked documents; the answer is passed on as it came. */
+  readonly applyForTheJob = asyncAction('applyForTheJob', function* (
+    this: JobStore,
+    studentGuid: string | null | undefined,
+    jobId: string,
+    application: string | null | undefined,
+  ) {
+    this.loading = true;
+    try {
+      const response: ApiGeneralResponse = yield* wait(
+        this.repository.applyForTheJob(
+          studentGuid,
+          jobId,
+          application,
+          this.requirements,
+          this.applicationDocFilePath,
+          this.cvDocFilePath,
+          this.diplomaDocFilePath,
+        ),
+      );
+      this.recordSuccess();
+      return response;
+    } catch (error) {
+      this.loading = false;
+      this.success = false;
+      this.errorStore.showError = true;
+      console.error(error);
+      throw PLException.handleException(error);
+    }
+  });
+
+  /** Records an accepted application locally, until the server's list comes. */
+  addToAppliedJob(jobId: string): void {
+    this.appliedJobs.push(
+      new AppliedJob({
+        jobId: parseId(jobId),
+        jobName: this.jobNameOf(jobId),
+        jobStatusId: 3,
+        jobStatusName: 'I proces',
+        jobActive: true,
+        appliedDate: localDateTimeText(new Date()),
+      }),
+    );
+  }
+
+  /** The job's name from the filtered list, else from the whole catalogue or the job being applied for. */
+  private jobNameOf(jobId: string): string | undefined {
+    const listed = this.getJobById(jobId) ?? this.jobsList?.jobs?.find((job) => job.jobId === jobId);
+    if (listed) return listed.jobName;
+    const requirements = this.requirements;
+    if (requirements?.jobName != null && String(requirements.jobId) === jobId) return requirements.jobName;
+    const details = this.jobDetails;
+    if (details?.jobTitle != null && details.jobId === jobId) return details.jobTitle;
+    return undefined;
+  }
+
+  getAppliedJobs(): void {
+    this.loading = true;
+    this.repository.getAppliedJobs().then(
+      inAction('getAppliedJobs', (jobs: AppliedJob[] | null | undefined) => {
+        if (jobs != null && jobs.length > 0) this.appliedJobs = observableList(jobs);
+        this.recordSuccess();
+      }),
+      inAction('getAppliedJobs', (error: unknown) => this.recordFailure(error)),
+    );
+  }
+
+  /** Whether the job's last application day has passed; a job without deadline never expires. */
+  isExpired(jobId: string | null | undefined): boolean {
+    const job = this.getJobById(jobId);
+    const deadline = job ? job.lastApplicationDate : this.jobDetails?.lastApplicationDate;
+    if (deadline == null || deadline === '-1') return false;
+    const dayStart = parseDeadlineDay(deadline);
+    return Date.now() >= dayStart.getTime() + 86_400_000;
+  }
+
+  isAlreadyApplied(jobId: string | null | undefined): boolean {
+    console.log(`jobId: ${jobId}`);
+    if (jobId == null || jobId === '' || this.appliedJobs.length === 0) return false;
+    return this.appliedJobs.some((applied) => String(applied.jobId) === jobId);
+  }
+}
