@@ -1,0 +1,106 @@
+import { AxiosError, CanceledError, type AxiosResponse } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { NetworkException } from '../../data/exceptions/exceptions';
+import { DioErrorUtil } from '../dio/dio_error_util';
+import { ExceptionType } from './exception_types';
+import { handleDioError } from './network_utils';
+import { PLException } from './pellavo_exception';
+
+function answer(status: number, data: unknown): AxiosResponse {
+  return { status, data, statusText: '', headers: {}, config: {} } as AxiosResponse;
+}
+const transport = (code: string | undefined, response?: AxiosResponse) =>
+  new AxiosError('transport failure', code, undefined, undefined, response);
+
+// Callers as the API classes are: a class method that catches and re-raises.
+class UserApi {
+  login(error: unknown): PLException {
+    return PLException.handleException(error);
+  }
+  async register(error: unknown): Promise<PLException> {
+    await Promise.resolve();
+    try {
+      throw error;
+    } catch (caught) {
+      return PLException.handleException(caught);
+    }
+  }
+}
+class Repository {
+  login(error: unknown): PLException {
+    return PLException.handleException(new UserApi().login(error));
+  }
+}
+
+const OTHER = 'Kunne ikke finde til serveren. Tænd for dit internet, og prøv igen';
+
+describe('transport failure texts', () => {
+  it.each([
+    ['cancellation', new CanceledError(), 'Request to API server was cancelled', 'Request to API server was cancelled'],
+    ['connect time-out', transport('ECONNECT_TIMEOUT'), 'Connection timeout with API server', 'Connection timeout with API server'],
+    ['send time-out', transport('ESEND_TIMEOUT'), 'Send timeout in connection with API server', 'Send timeout in connection with API server'],
+    ['receive time-out', transport('ERECEIVE_TIMEOUT'), 'Receive timeout in connection with API server', 'Receive timeout in connection with API server'],
+    ['error status', transport('ERR_BAD_RESPONSE', answer(401, 'nope')), '', 'Received invalid status code: 401'],
+    ['no network', transport('ERR_NETWORK'), OTHER, OTHER],
+    ['unreadable answer', transport('EMALFORMED_ANSWER'), OTHER, OTHER],
+  ])('%s', (_kind, error, networkText, storeText) => {
+    expect(handleDioError(error)).toBe(networkText);
+    expect(DioErrorUtil.handleError(error)).toBe(storeText);
+  });
+
+  it("gives other errors' own text form", () => {
+    const app = new PLException(0, 'm', 's', ExceptionType.ERROR);
+    expect(DioErrorUtil.handleError(app)).toBe(app.toString());
+    expect(DioErrorUtil.handleError(app).startsWith('\n\n**** PLException')).toBe(true);
+    expect(DioErrorUtil.handleError(new NetworkException('Bad', 400))).toBe('NetworkException{message: Bad, statusCode: 400}');
+    expect(DioErrorUtil.handleError('plain text')).toBe('plain text');
+  });
+});
+
+describe('PLException.handleException', () => {
+  it.each([
+    ['receive time-out', transport('ERECEIVE_TIMEOUT'), 'Receive timeout in connection with API server', 0],
+    ['500 with a text body', transport('ERR_BAD_RESPONSE', answer(500, 'Server broke')), 'Server broke', 500],
+    ['404 without a body', transport('ERR_BAD_REQUEST', answer(404, '')), '', 404],
+    ['error status with a JSON body', transport('ERR_BAD_RESPONSE', answer(400, { Error: 'x' })), '{"Error":"x"}', 400],
+    ['no network', transport('ERR_NETWORK'), OTHER, 0],
+  ])('a %s caught in UserApi.login becomes a NETWORK exception', (_name, error, message, status) => {
+    const app = new UserApi().login(error);
+    expect(app).toBeInstanceOf(PLException);
+    expect([app.type, app.message, app.statusCode]).toEqual([ExceptionType.NETWORK, message, status]);
+    expect(app.stackTrace).toBe(`{UserApi} {login: ${message}`);
+  });
+
+  it('turns anything else into an ERROR with its text form', async () => {
+    const text = new UserApi().login('ERROR_AUTHENTICATION');
+    expect([text.type, text.message, text.statusCode, text.stackTrace]).toEqual([
+      ExceptionType.ERROR,
+      'ERROR_AUTHENTICATION',
+      0,
+      '{UserApi} {login: ERROR_AUTHENTICATION}',
+    ]);
+    const thrown = await new UserApi().register(new TypeError('bad member'));
+    expect(thrown.message).toBe('TypeError: bad member');
+    expect(thrown.stackTrace).toBe('{UserApi} {register: TypeError: bad member}');
+  });
+
+  it('re-wraps the same exception with one more prefix per layer, outermost first', () => {
+    const inner = new UserApi().login(transport('ERR_BAD_RESPONSE', answer(500, 'down')));
+    expect(PLException.handleException(inner)).toBe(inner);
+    const outer = new Repository().login(transport('ERR_BAD_RESPONSE', answer(500, 'down')));
+    expect([outer.type, outer.message, outer.statusCode]).toEqual([ExceptionType.NETWORK, 'down', 500]);
+    expect(outer.stackTrace).toBe('{Repository} {login} -> {UserApi} {login: down');
+  });
+});
+
+describe('text forms', () => {
+  it('PLException: the multi-line form, ending with a brace whatever the trace holds', () => {
+    const app = new PLException(500, 'down', '{UserApi} {login: down', ExceptionType.NETWORK);
+    expect(app.toString()).toBe(
+      '\n\n**** PLException **** \n** type: ExceptionType.NETWORK \n** message: down \n** stackTrace: {UserApi} {login: down}\n',
+    );
+    expect(`${new PLException(0, '', '', ExceptionType.ERROR)}`).toBe(
+      '\n\n**** PLException **** \n** type: ExceptionType.ERROR \n** message:  \n** stackTrace: }\n',
+    );
+  });
+});
