@@ -1,10 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { startAgencyServer } from './server.mjs';
 import { FIXTURE_IDS } from './operations.mjs';
 import { loadFixtures, resolveDates } from './state.mjs';
 import { cipherSettings, encryptPayload } from './time_registration.mjs';
+import { Message } from '../../src/models/messages/message';
+import { User } from '../../src/models/user/user_register';
+import { JobsList } from '../../src/models/job/job_list';
+import { JobDetails } from '../../src/models/job/job_details';
+import { JobRequirements } from '../../src/models/job/job_requirements';
+import { AppliedJob } from '../../src/models/job/applied_job';
 
 const { worker, english, mandatory } = FIXTURE_IDS;
 
@@ -86,6 +92,17 @@ describe('fixtures', () => {
     expect(modes.size).toBe(8);
     const statuses = new Set(Object.values(f.appliedJobs).flat().map((a) => a.JobStatusId));
     for (const s of [1, 2, 3, 4, 5, 6, 7]) expect(statuses).toContain(s);
+  });
+
+  it('reads whole with the app\'s own records', () => {
+    expect(JobsList.fromJson(f.jobs).jobs).toHaveLength(f.jobs.length);
+    for (const d of Object.values(f.details)) JobDetails.fromJson(d);
+    for (const r of Object.values(f.requirements)) JobRequirements.fromJson(r);
+    for (const list of Object.values(f.appliedJobs)) AppliedJob.listFromJson(list);
+    for (const u of f.users) expect(User.fromJson(u.profile).studentGuid).toBe(u.profile.StudentGuid);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const types = f.messages.map((m) => Message.fromMap(m).xmlMessage?.type);
+    expect(types).toContain('tilkaldevagtindløsningmultiple');
   });
 
   it('holds well-formed message XML of every kind', () => {
