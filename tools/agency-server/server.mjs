@@ -14,7 +14,12 @@ function allowedOrigin(origin) {
   try {
     const { protocol, hostname } = new URL(origin);
     if (protocol !== 'http:' && protocol !== 'https:') return undefined;
-    if (hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]' || hostname.endsWith('.localhost')) {
+    if (
+      hostname === 'localhost' ||
+      hostname === '127.0.0.1' ||
+      hostname === '[::1]' ||
+      hostname.endsWith('.localhost')
+    ) {
       return origin;
     }
   } catch {
@@ -75,9 +80,19 @@ function send(res, status, headers, body) {
 
 /** Turns a handler's result into status, content type and text. */
 function answerOf(result) {
-  if (result && typeof result === 'object' && !Array.isArray(result) && 'status' in result && ('json' in result || 'text' in result)) {
+  if (
+    result &&
+    typeof result === 'object' &&
+    !Array.isArray(result) &&
+    'status' in result &&
+    ('json' in result || 'text' in result)
+  ) {
     if ('text' in result) {
-      return { status: result.status, contentType: result.contentType ?? 'text/plain; charset=utf-8', text: String(result.text ?? '') };
+      return {
+        status: result.status,
+        contentType: result.contentType ?? 'text/plain; charset=utf-8',
+        text: String(result.text ?? ''),
+      };
     }
     return { status: result.status, contentType: 'application/json; charset=utf-8', text: JSON.stringify(result.json) };
   }
@@ -142,7 +157,12 @@ export async function startAgencyServer({
         return;
       }
       if (fault?.kind === 'status-text') {
-        send(res, fault.status ?? 500, { ...cors, 'Content-Type': 'text/plain; charset=utf-8' }, fault.body ?? 'Internal Server Error');
+        send(
+          res,
+          fault.status ?? 500,
+          { ...cors, 'Content-Type': 'text/plain; charset=utf-8' },
+          fault.body ?? 'Internal Server Error',
+        );
         return;
       }
       if (fault?.kind === 'status-empty') {
@@ -150,12 +170,19 @@ export async function startAgencyServer({
         return;
       }
       if (fault?.kind === 'malformed') {
-        send(res, fault.status ?? 200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' }, fault.body ?? '{"StatusCode": "OK",');
+        send(
+          res,
+          fault.status ?? 200,
+          { ...cors, 'Content-Type': 'application/json; charset=utf-8' },
+          fault.body ?? '{"StatusCode": "OK",',
+        );
         return;
       }
       if (fault?.kind === 'delay') await delay(fault.ms ?? 15_000);
 
-      const answer = answerOf(await handler(entry.body, state, { request: entry, path: url.pathname, query: url.searchParams }));
+      const answer = answerOf(
+        await handler(entry.body, state, { request: entry, path: url.pathname, query: url.searchParams }),
+      );
       send(res, answer.status, { ...cors, 'Content-Type': answer.contentType }, answer.text);
     } catch (error) {
       const status = Number.isInteger(error?.status) ? error.status : 500;

@@ -83,14 +83,22 @@ describe('answers', () => {
     const http = client();
     const json = await http.post(op('ProfileLogin'), { Email: 'a@b.dk' });
     expect(json.data).toMatchObject({ StatusCode: 'OK' });
-    const html = await http.post(agency.url + '/', { data: 'x', iv: 'y' }, { headers: { 'Content-Type': FORM_CONTENT_TYPE } });
+    const html = await http.post(
+      agency.url + '/',
+      { data: 'x', iv: 'y' },
+      { headers: { 'Content-Type': FORM_CONTENT_TYPE } },
+    );
     expect(html.data).toBe('<p>Registreret</p>');
   });
 
   it('sends a map as JSON by default and as form fields under the form content type', async () => {
     const http = client();
     await http.post(op('GetAppJobList'), { A: 1, B: 'ø' });
-    await http.post(agency.url + '/app?guid=g&job_id=1', { data: 'a+b/c=', iv: '0123456789abcdef' }, { headers: { 'Content-Type': FORM_CONTENT_TYPE } });
+    await http.post(
+      agency.url + '/app?guid=g&job_id=1',
+      { data: 'a+b/c=', iv: '0123456789abcdef' },
+      { headers: { 'Content-Type': FORM_CONTENT_TYPE } },
+    );
     const [json, form] = agency.requests;
     expect(json.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(JSON.parse(json.rawBody)).toEqual({ A: 1, B: 'ø' });
@@ -200,7 +208,9 @@ describe('log', () => {
       Password: 'pw-SECRET-2',
       Nested: { Deeper: [{ Password: 'pw-SECRET-3' }] },
     });
-    await failure(http.post(op('UpdateProfile'), { Password: 'pw-SECRET-5' }, { headers: { Authorization: 'hdr-SECRET-6' } }));
+    await failure(
+      http.post(op('UpdateProfile'), { Password: 'pw-SECRET-5' }, { headers: { Authorization: 'hdr-SECRET-6' } }),
+    );
     expect(agency.requests[0].headers.authorization).toBe('tok-SECRET-1');
     const printed = lines.join('\n');
     expect(printed).toContain('a@b.dk');

@@ -206,7 +206,12 @@ function printable(value: unknown): string {
 }
 
 /** Answers declared as JSON arrive decoded; everything else as text. */
-function decodeAnswer(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders, status?: number): unknown {
+function decodeAnswer(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosHeaders,
+  status?: number,
+): unknown {
   if (typeof data !== 'string') return data;
   const contentType = String(headers?.getContentType?.() ?? '').toLowerCase();
   if (!/[/+]json\b/.test(contentType) || data.trim() === '') return data;

@@ -64,28 +64,76 @@ export class Endpoints {
     return Endpoints.mitTarselUrl + '/min-profil/cv/?guid=' + guid;
   }
 
-  static get login() { return address('login'); }
-  static get registerUser() { return address('registerUser'); }
-  static get registerAnonymousUser() { return address('registerAnonymousUser'); }
-  static get forgotPassword() { return address('forgotPassword'); }
-  static get qrCodeStatus() { return address('qrCodeStatus'); }
-  static get profileUpdate() { return address('profileUpdate'); }
-  static get deleteProfile() { return address('deleteProfile'); }
-  static get profileUpdateLanguage() { return address('profileUpdateLanguage'); }
-  static get getJobNotificationSettings() { return address('getJobNotificationSettings'); }
-  static get saveJobNotificationSettings() { return address('saveJobNotificationSettings'); }
-  static get getAllJobs() { return address('getAllJobs'); }
-  static get getJobDetails() { return address('getJobDetails'); }
-  static get getJobRequirements() { return address('getJobRequirements'); }
-  static get getAppliedJobs() { return address('getAppliedJobs'); }
-  static get favoritesFromJobs() { return address('favoritesFromJobs'); }
-  static get updateFavoriteJob() { return address('updateFavoriteJob'); }
-  static get removeFavoriteJob() { return address('removeFavoriteJob'); }
-  static get applyForJob() { return address('applyForJob'); }
-  static get getZipCode() { return address('getZipCode'); }
-  static get getLatestMessages() { return address('getLatestMessages'); }
-  static get sendMessageResponse() { return address('sendMessageResponse'); }
-  static get registerWithNotificationHub() { return address('registerWithNotificationHub'); }
-  static get updateFilters() { return address('updateFilters'); }
-  static get uploadDocument() { return address('uploadDocument'); }
+  static get login() {
+    return address('login');
+  }
+  static get registerUser() {
+    return address('registerUser');
+  }
+  static get registerAnonymousUser() {
+    return address('registerAnonymousUser');
+  }
+  static get forgotPassword() {
+    return address('forgotPassword');
+  }
+  static get qrCodeStatus() {
+    return address('qrCodeStatus');
+  }
+  static get profileUpdate() {
+    return address('profileUpdate');
+  }
+  static get deleteProfile() {
+    return address('deleteProfile');
+  }
+  static get profileUpdateLanguage() {
+    return address('profileUpdateLanguage');
+  }
+  static get getJobNotificationSettings() {
+    return address('getJobNotificationSettings');
+  }
+  static get saveJobNotificationSettings() {
+    return address('saveJobNotificationSettings');
+  }
+  static get getAllJobs() {
+    return address('getAllJobs');
+  }
+  static get getJobDetails() {
+    return address('getJobDetails');
+  }
+  static get getJobRequirements() {
+    return address('getJobRequirements');
+  }
+  static get getAppliedJobs() {
+    return address('getAppliedJobs');
+  }
+  static get favoritesFromJobs() {
+    return address('favoritesFromJobs');
+  }
+  static get updateFavoriteJob() {
+    return address('updateFavoriteJob');
+  }
+  static get removeFavoriteJob() {
+    return address('removeFavoriteJob');
+  }
+  static get applyForJob() {
+    return address('applyForJob');
+  }
+  static get getZipCode() {
+    return address('getZipCode');
+  }
+  static get getLatestMessages() {
+    return address('getLatestMessages');
+  }
+  static get sendMessageResponse() {
+    return address('sendMessageResponse');
+  }
+  static get registerWithNotificationHub() {
+    return address('registerWithNotificationHub');
+  }
+  static get updateFilters() {
+    return address('updateFilters');
+  }
+  static get uploadDocument() {
+    return address('uploadDocument');
+  }
 }
