@@ -39,7 +39,7 @@ export interface AgencyServer {
   close(): Promise<void>;
 }
 
-type Handler = (body: unknown, state: unknown, ctx: unknown) => unknown;
+export type Handler = (body: unknown, state: unknown, ctx: unknown) => unknown;
 
 export const operations = agencyOperations as Record<string, Handler>;
 
@@ -82,8 +82,14 @@ export interface Stored {
   syncTime?: string;
 }
 
-/** Fresh fakes and a fresh Repository over them, with what `stored` asks for in the preferences. */
-export async function freshRepository(stored: Stored = {}): Promise<{ repository: Repository; prefs: FakePreferences; docs: FakeFiles }> {
+/**
+ * Fresh fakes and a fresh Repository over them, with what `stored` asks for in the preferences;
+ * `prepare` can change the preferences further before the app first reads them.
+ */
+export async function freshRepository(
+  stored: Stored = {},
+  prepare?: (prefs: FakePreferences) => void,
+): Promise<{ repository: Repository; prefs: FakePreferences; docs: FakeFiles }> {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   runtime.set(new FakeRuntime('android'));
   appInfo.set(new FakeAppInfo('2.3.0', '41'));
@@ -101,6 +107,7 @@ export async function freshRepository(stored: Stored = {}): Promise<{ repository
     prefs.values.set('selected_job_regions', JSON.stringify(['1']));
   }
   if (stored.syncTime) prefs.values.set('last_sync_time', stored.syncTime);
+  prepare?.(prefs);
   preferences.set(prefs);
   const injector = await AppComponent.create(new LocalModule());
   return { repository: injector.getRepository(), prefs, docs };

@@ -10,11 +10,12 @@ import {
   startServerWithOverrides,
   useServerAddresses,
   type AgencyServer,
+  type Handler,
 } from '../../repository/agency_test_env';
 import { PROFILE_NOT_DELETED } from './user/user_api';
 
 let server: AgencyServer;
-let overrides: Record<string, (body: unknown) => unknown>;
+let overrides: Record<string, Handler>;
 
 beforeAll(async () => {
   ({ server, overrides } = await startServerWithOverrides());
