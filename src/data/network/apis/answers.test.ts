@@ -216,6 +216,15 @@ describe('reading the answers', () => {
     }
   });
 
+  it('names every layer a refused login passed through in the trace text', async () => {
+    const { repository } = await freshRepository({ user: true });
+    overrides.ProfileLogin = () => ({ StatusCode: 'ERROR_AUTHENTICATION' });
+    const { error } = await settle(repository.login(WORKER.email, 'forkert'));
+    expect((error as PLException).stackTrace).toBe(
+      '{Repository} {login} -> {UserApi} {login} -> {UserApi} {login: ERROR_AUTHENTICATION}',
+    );
+  });
+
   it('a push registration whose answer is no object fails with the reading error itself', async () => {
     const { repository } = await freshRepository({ user: true });
     overrides.RegisterDevice = () => [1, 2];

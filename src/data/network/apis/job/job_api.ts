@@ -98,7 +98,7 @@ export class JobApi {
     try {
       const answer = await this.dioClient.post(Endpoints.getAppliedJobs, body);
       console.log('response' + printable(answer));
-      return expectArray(answer).map((item) => AppliedJob.fromJson(expectObject(item)));
+      return listOf(answer).map((item) => AppliedJob.fromJson(expectObject(item)));
     } catch (error) {
       console.log(failureText(error));
       throw error;
@@ -112,7 +112,7 @@ export class JobApi {
       console.log('data ' + printable(body));
       const answer = await this.dioClient.post(Endpoints.favoritesFromJobs, body);
       console.log('response: ' + printable(answer));
-      return expectArray(answer).map((id) => (typeof id === 'string' ? id : jsonText(id)));
+      return listOf(answer).map((id) => (typeof id === 'string' ? id : jsonText(id)));
     } catch (error) {
       console.log(failureText(error));
       throw error;
@@ -182,4 +182,10 @@ async function appMsgModel(guid: unknown, deviceId: Text): Promise<Record<string
     DeviceType: type,
     DeviceID: deviceId ?? null,
   };
+}
+
+/** A list answer; an empty answer (no body) counts as the empty list. */
+function listOf(answer: unknown): unknown[] {
+  if (answer === undefined || answer === null || answer === '') return [];
+  return expectArray(answer);
 }
