@@ -51,7 +51,10 @@ export function startServer(handlers?: Record<string, Handler>): Promise<AgencyS
  * A server whose answers a test can replace per operation: `overrides[operation]` answers instead
  * of the stand-in's own handler while it is set.
  */
-export async function startServerWithOverrides(): Promise<{ server: AgencyServer; overrides: Record<string, Handler> }> {
+export async function startServerWithOverrides(): Promise<{
+  server: AgencyServer;
+  overrides: Record<string, Handler>;
+}> {
   const overrides: Record<string, Handler> = {};
   const handlers: Record<string, Handler> = {};
   for (const [name, handler] of Object.entries(operations)) {
@@ -98,7 +101,10 @@ export async function freshRepository(
   files.set(docs);
   const prefs = new FakePreferences();
   if (stored.user) {
-    prefs.values.set('user_model', JSON.stringify(User.fromJson({ StudentGuid: WORKER.guid, Email: WORKER.email }).toJson()));
+    prefs.values.set(
+      'user_model',
+      JSON.stringify(User.fromJson({ StudentGuid: WORKER.guid, Email: WORKER.email }).toJson()),
+    );
   }
   if (stored.token) prefs.values.set('firebase_token', PUSH_TOKEN);
   if (stored.selections) {

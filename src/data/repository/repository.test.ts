@@ -62,7 +62,20 @@ describe('two-call operations', () => {
   ])('updates the profile with %s', async (_name, email, sends) => {
     const { repository } = await freshRepository({ user: true, token: true });
     const from = server.requests.length;
-    await repository.updateProfile('Mette', 'Jensen', '8000', '1', email, '4', 'Vej', 'TRUE', G, WORKER.password, '', WORKER.email);
+    await repository.updateProfile(
+      'Mette',
+      'Jensen',
+      '8000',
+      '1',
+      email,
+      '4',
+      'Vej',
+      'TRUE',
+      G,
+      WORKER.password,
+      '',
+      WORKER.email,
+    );
     expect(received(server, from)).toEqual(sends);
     if (sends.length === 2) {
       expect(bodies(from, 'ProfileLogin')[0]).toMatchObject({ Email: WORKER.email, Password: WORKER.password });
@@ -190,7 +203,11 @@ describe('applications', () => {
     const from = server.requests.length;
     const file = new File([new Uint8Array([0, 255, 1])], 'Min ansøgning.v2.PDF');
     await repository.uploadDocument(pickedFile(file), 4, JOB);
-    expect(bodies(from, 'uploadFile')[0]).toMatchObject({ FileBytes: 'AP8B', FileName: 'Min ansøgning.v2', FileExtension: 'PDF' });
+    expect(bodies(from, 'uploadFile')[0]).toMatchObject({
+      FileBytes: 'AP8B',
+      FileName: 'Min ansøgning.v2',
+      FileExtension: 'PDF',
+    });
   });
 });
 
@@ -245,7 +262,11 @@ describe('without a stored worker', () => {
     await repository.fetchJobNotificationSettings(G);
     await repository.toggleJobNotificationsSettings(G, 'true');
     await repository.registerWithNotificationHub(G, 'token');
-    expect(received(server, from)).toEqual(['GetJobNotificationSettings', 'SaveJobNotificationSettings', 'RegisterDevice']);
+    expect(received(server, from)).toEqual([
+      'GetJobNotificationSettings',
+      'SaveJobNotificationSettings',
+      'RegisterDevice',
+    ]);
   });
 });
 
@@ -274,7 +295,7 @@ describe('stored selections', () => {
     expect(await read).toEqual(['3', '5']);
   });
 
-  it("a failed selection save goes to the uncaught-error handler, not the caller", async () => {
+  it('a failed selection save goes to the uncaught-error handler, not the caller', async () => {
     const uncaught: unknown[] = [];
     setUncaughtErrorHandler((error) => uncaught.push(error));
     const broken = new Error('storage gone');

@@ -90,7 +90,11 @@ export class Repository {
     return this.userApi.resetPassword(email);
   }
 
-  async changeProfilePassword(email: OptionalText, currentPassword: OptionalText, newPassword: OptionalText): Promise<User> {
+  async changeProfilePassword(
+    email: OptionalText,
+    currentPassword: OptionalText,
+    newPassword: OptionalText,
+  ): Promise<User> {
     let profile: User;
     let token = await this.pushToken();
     try {
@@ -298,7 +302,14 @@ export class Repository {
       const { name, extension } = fileNameParts(typeof path === 'string' ? path : path.path);
       const content = await files.get().readAsBase64(path);
       const user = await this.storedUser();
-      return await this.uploadDocumentApi.uploadDocument(content, extension, documentType, name, user.studentGuid, jobId);
+      return await this.uploadDocumentApi.uploadDocument(
+        content,
+        extension,
+        documentType,
+        name,
+        user.studentGuid,
+        jobId,
+      );
     } catch (error) {
       console.log(error instanceof Error ? error.toString() : String(error));
       throw PLException.handleException(error);

@@ -27,7 +27,15 @@ export class LocalModule extends NetworkModule {
     const filtersApi = this.provideFiltersApi();
     const messagesApi = this.provideMessagesApi();
     const uploadDocumentApi = this.provideUploadDocApi();
-    return new Repository(notificationsApi, jobApi, userApi, filtersApi, messagesApi, uploadDocumentApi, sharedPrefsHelper);
+    return new Repository(
+      notificationsApi,
+      jobApi,
+      userApi,
+      filtersApi,
+      messagesApi,
+      uploadDocumentApi,
+      sharedPrefsHelper,
+    );
   }
 
   // One API object per call, each with its own DioClient and HTTP client.

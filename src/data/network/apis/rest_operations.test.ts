@@ -59,13 +59,25 @@ const cases: Case[] = [
     name: 'login',
     run: (r) => r.login(WORKER.email, WORKER.password),
     sends: ['ProfileLogin'],
-    body: { ...envelope, DeviceID: PUSH_TOKEN, Email: WORKER.email, Password: WORKER.password, Hardware_id: HARDWARE_ID },
+    body: {
+      ...envelope,
+      DeviceID: PUSH_TOKEN,
+      Email: WORKER.email,
+      Password: WORKER.password,
+      Hardware_id: HARDWARE_ID,
+    },
   },
   {
     name: 'register',
     run: (r) => r.register('ny.vikar@example.dk', 'Hemmelig1!'),
     sends: ['CreateBasicProfile'],
-    body: { ...envelope, DeviceID: PUSH_TOKEN, Hardware_id: HARDWARE_ID, Email: 'ny.vikar@example.dk', Password: 'Hemmelig1!' },
+    body: {
+      ...envelope,
+      DeviceID: PUSH_TOKEN,
+      Hardware_id: HARDWARE_ID,
+      Email: 'ny.vikar@example.dk',
+      Password: 'Hemmelig1!',
+    },
   },
   {
     name: 'anonymous registration sends the selections as numbers',
@@ -93,7 +105,21 @@ const cases: Case[] = [
   },
   {
     name: 'profile update without password and picture leaves both keys out',
-    run: (r) => r.updateProfile('Mette', 'Jensen', '8000', '12345678', WORKER.email, '4', 'Havnegade', 'TRUE', G, '', null, WORKER.email),
+    run: (r) =>
+      r.updateProfile(
+        'Mette',
+        'Jensen',
+        '8000',
+        '12345678',
+        WORKER.email,
+        '4',
+        'Havnegade',
+        'TRUE',
+        G,
+        '',
+        null,
+        WORKER.email,
+      ),
     sends: ['UpdateProfile'],
     body: {
       ...envelope,
@@ -112,7 +138,21 @@ const cases: Case[] = [
   },
   {
     name: 'profile update with password and picture puts both last',
-    run: (r) => r.updateProfile('Mette', null, '8000', '', WORKER.email, '4', 'Havnegade', 'FALSE', G, WORKER.password, 'aGVq', WORKER.email),
+    run: (r) =>
+      r.updateProfile(
+        'Mette',
+        null,
+        '8000',
+        '',
+        WORKER.email,
+        '4',
+        'Havnegade',
+        'FALSE',
+        G,
+        WORKER.password,
+        'aGVq',
+        WORKER.email,
+      ),
     sends: ['UpdateProfile'],
     body: {
       ...envelope,
@@ -255,7 +295,13 @@ const cases: Case[] = [
     name: 'push registration sends the given token, not the stored one',
     run: (r) => r.registerWithNotificationHub(G, 'fresh-token'),
     sends: ['RegisterDevice'],
-    body: { Device_id: 'fresh-token', DeviceType: DEVICE_TYPE, Hardware_id: HARDWARE_ID, User_Guid: G, ApplicationVersion: VERSION },
+    body: {
+      Device_id: 'fresh-token',
+      DeviceType: DEVICE_TYPE,
+      Hardware_id: HARDWARE_ID,
+      User_Guid: G,
+      ApplicationVersion: VERSION,
+    },
   },
   {
     name: 'filter preferences as numbers',
@@ -335,7 +381,9 @@ describe('what the server receives', () => {
   it('form-posts the attendance to exactly the given address', async () => {
     const { repository } = await freshRepository();
     const from = server.requests.length;
-    await settle(repository.markUserAttendance(`${server.url}/app?guid=${G}&job_id=4711`, 'c2VjcmV0+/=', 'iv-0123456789abc'));
+    await settle(
+      repository.markUserAttendance(`${server.url}/app?guid=${G}&job_id=4711`, 'c2VjcmV0+/=', 'iv-0123456789abc'),
+    );
     const [request] = server.requests.slice(from);
     expect(request.path).toBe(`/app?guid=${G}&job_id=4711`);
     expect(request.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);

@@ -12,7 +12,12 @@ type Text = string | null | undefined;
 export class NotificationsApi {
   constructor(private readonly dioClient: DioClient) {}
 
-  async registerWithNotificationHub(userGuid: unknown, deviceId: Text, deviceType: Text, hardwareId: Text): Promise<User> {
+  async registerWithNotificationHub(
+    userGuid: unknown,
+    deviceId: Text,
+    deviceType: Text,
+    hardwareId: Text,
+  ): Promise<User> {
     console.log('[NotificationsApi][registerWithNotificationHub] registering handler: ');
     const version = await appVersion();
     try {

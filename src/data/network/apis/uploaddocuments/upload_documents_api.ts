@@ -27,7 +27,13 @@ export class UploadDocument {
       });
       console.log(printable(answer));
       const nameOnServer = typeof answer === 'string' ? answer : jsonText(answer);
-      return new FileUploadingResponse({ fileNameOnServer: nameOnServer, fileBytes, fileExtension, documentType, fileName });
+      return new FileUploadingResponse({
+        fileNameOnServer: nameOnServer,
+        fileBytes,
+        fileExtension,
+        documentType,
+        fileName,
+      });
     } catch (error) {
       console.log(failureText(error));
       throw PLException.handleException(error);

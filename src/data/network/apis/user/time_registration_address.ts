@@ -23,9 +23,6 @@ export function isTimeRegistrationAddress(address: string, base: string = Endpoi
   }
   if (baseUrl.protocol !== 'https:' && baseUrl.protocol !== 'http:') return false;
   return (
-    url.protocol === baseUrl.protocol &&
-    url.origin === baseUrl.origin &&
-    url.username === '' &&
-    url.password === ''
+    url.protocol === baseUrl.protocol && url.origin === baseUrl.origin && url.username === '' && url.password === ''
   );
 }
