@@ -228,12 +228,12 @@ function decodeAnswer(
 
 /**
  * Wraps an adapter with the connect and receive time-outs in place of axios's single one: the
- * first runs until the request has gone out, the second from then until the answer is in.
+ * first runs until the answer starts to arrive, the second from then until it is complete.
  *
- * A browser does not tell when the connection is made, and reports the body as sent only now and
- * then (often just when the answer arrives). So a time-out before that sign counts as a receive
- * time-out too: the request may already have reached the server, and must not be taken for one
- * that never left.
+ * A browser tells neither when the connection is made nor reliably when the body has gone out
+ * (and listening for upload progress would force a CORS preflight on simple form posts). So a
+ * time-out counts as a receive time-out: the request may already have reached the server, and
+ * must not be taken for one that never left.
  */
 function phasedTimeoutAdapter(inner: AxiosAdapter): AxiosAdapter {
   return (config) => {
@@ -242,7 +242,7 @@ function phasedTimeoutAdapter(inner: AxiosAdapter): AxiosAdapter {
     const controller = new AbortController();
     const outer = config.signal as AbortSignal | undefined;
     let timedOut = false;
-    let sentSeen = false;
+    let answerStarted = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
 
     const arm = (ms: number) => {
@@ -256,8 +256,8 @@ function phasedTimeoutAdapter(inner: AxiosAdapter): AxiosAdapter {
       }
     };
     const sent = () => {
-      if (sentSeen) return;
-      sentSeen = true;
+      if (answerStarted) return;
+      answerStarted = true;
       arm(receiveMs);
     };
 
@@ -266,16 +266,12 @@ function phasedTimeoutAdapter(inner: AxiosAdapter): AxiosAdapter {
     outer?.addEventListener?.('abort', onOuterAbort);
     arm(connectMs);
 
-    const onUploadProgress = (event: AxiosProgressEvent) => {
-      config.onUploadProgress?.(event);
-      if (event.total !== undefined && event.loaded >= event.total) sent();
-    };
     const onDownloadProgress = (event: AxiosProgressEvent) => {
       sent();
       config.onDownloadProgress?.(event);
     };
 
-    return inner({ ...config, timeout: 0, signal: controller.signal, onUploadProgress, onDownloadProgress }).then(
+    return inner({ ...config, timeout: 0, signal: controller.signal, onDownloadProgress }).then(
       (response) => {
         cleanUp();
         return response;
@@ -283,7 +279,7 @@ function phasedTimeoutAdapter(inner: AxiosAdapter): AxiosAdapter {
       (error: unknown) => {
         cleanUp();
         if (timedOut) {
-          const ms = sentSeen ? receiveMs : connectMs;
+          const ms = answerStarted ? receiveMs : connectMs;
           throw new AxiosError(
             `No answer within ${ms} ms`,
             FailureCode.receiveTimeout,
