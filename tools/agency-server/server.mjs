@@ -8,12 +8,12 @@ const API_PREFIX = '/api/apps/';
 const TIME_REGISTRATION = 'timeRegistration';
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
-/** Any page served from this machine may call the server. */
+/** Any page served from this machine may call the server, and the app shells (capacitor://localhost). */
 function allowedOrigin(origin) {
   if (!origin) return undefined;
   try {
     const { protocol, hostname } = new URL(origin);
-    if (protocol !== 'http:' && protocol !== 'https:') return undefined;
+    if (protocol !== 'http:' && protocol !== 'https:' && protocol !== 'capacitor:') return undefined;
     if (
       hostname === 'localhost' ||
       hostname === '127.0.0.1' ||

@@ -85,6 +85,12 @@ describe('CORS', () => {
       { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:4173' },
     );
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
+    const shell = await post(
+      '/api/apps/GetAppJobList',
+      {},
+      { 'Content-Type': 'application/json', Origin: 'capacitor://localhost' },
+    );
+    expect(shell.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
   });
 
   it('grants no other origin', async () => {
