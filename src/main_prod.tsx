@@ -1,3 +1,112 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { settings } from './config/settings';
+import { brandColor } from './constants/app_theme';
+import { appComponent } from './constants/global';
+import { AppComponent } from './di/components/app_component';
+import { LocalModule } from './di/modules/local_module';
+import { Flavor, FlavorConfig } from './models/flavour/flavor_config';
+import { setUnreadableMessageReporter } from './models/messages/unreadable_message_reporter';
+import { MyApp } from './my_app';
+import { push } from './platform/push';
+import { systemUi } from './platform/system_ui';
+import { LogHelper } from './utils/logs/log_helper';
+import { captureViewError, reportError } from './utils/reporting/reporting_helper';
+import { setViewErrorHandler } from './widgets/navigation';
 
-createRoot(document.getElementById('root')!).render(<h1>Zelvo</h1>);
+/** How long start-up waits for the push platform and the orientation request before going on. */
+export const startUpStepTimeoutMs = 5_000;
+
+export interface StartOptions {
+  /** Where the root view is mounted. */
+  container?: HTMLElement;
+  stepTimeoutMs?: number;
+}
+
+/**
+ * Waits for a start-up step, but at most `timeoutMs`: a failure or a step that never settles is
+ * reported and start-up goes on.
+ */
+export async function settleWithin(step: () => Promise<unknown>, timeoutMs: number, what: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not finish within ${timeoutMs} ms`)), timeoutMs);
+  });
+  try {
+    await Promise.race([Promise.resolve().then(step), timeout]);
+  } catch (error) {
+    void reportError(error, error instanceof Error ? error.stack : undefined);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function errorOf(reason: unknown): [unknown, string | undefined] {
+  return [reason, reason instanceof Error ? reason.stack : undefined];
+}
+
+/** Uncaught errors of the running app go to crash reporting. */
+function installGuardedZone(target: Window): void {
+  target.addEventListener('error', (event) => {
+    event.preventDefault();
+    const [error, stack] = errorOf(event.error ?? event.message);
+    void reportError(error, stack);
+  });
+  target.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
+    const [error, stack] = errorOf(event.reason);
+    void reportError(error, stack);
+  });
+}
+
+/** Starts the app. Resolves once the steps before the root view are under way. */
+export async function main(options: StartOptions = {}): Promise<{ started: Promise<Root | undefined> }> {
+  const stepTimeoutMs = options.stepTimeoutMs ?? startUpStepTimeoutMs;
+
+  // View errors go to crash reporting as they are, and are not printed.
+  setViewErrorHandler((error) => captureViewError(error));
+  setUnreadableMessageReporter((error) => void reportError(error, error.stack));
+
+  await settleWithin(() => push.get().initialize(), stepTimeoutMs, 'Push initialisation');
+
+  const orientation = settleWithin(() => systemUi.get().lockPortrait(), stepTimeoutMs, 'Portrait orientation');
+  systemUi
+    .get()
+    .setStatusBarColor(brandColor)
+    .catch((error: unknown) => void reportError(...errorOf(error)));
+
+  const started = orientation.then(async () => {
+    try {
+      appComponent.set(await AppComponent.create(new LocalModule()));
+    } catch (error) {
+      void reportError(...errorOf(error));
+      return undefined;
+    }
+
+    new FlavorConfig(Flavor.PROD, settings.apiBaseUrl, settings.timeRegistrationBaseUrl, settings.selfServiceBaseUrl);
+
+    installGuardedZone(window);
+    const container = options.container ?? document.getElementById('root')!;
+    const root = createRoot(container, {
+      onUncaughtError: (error) => captureViewError(error),
+      // Already reported by the boundary that caught it.
+      onCaughtError: () => {},
+      onRecoverableError: (error) => captureViewError(error),
+    });
+    root.render(<MyApp />);
+
+    LogHelper.setUpLogs();
+    LogHelper.logInfo('main', 'main', 'Init FLogs');
+    return root;
+  });
+  return { started };
+}
+
+if (import.meta.env.MODE !== 'test') {
+  void (async () => {
+    if (import.meta.env.MODE === 'e2e') {
+      const hooks = await import('./e2e_hooks');
+      hooks.installE2eHooks();
+    }
+    await main();
+  })();
+}

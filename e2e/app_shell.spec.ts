@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+const texts = (code: string) =>
+  JSON.parse(readFileSync(new URL(`../public/assets/lang/${code}.json`, import.meta.url), 'utf8')) as Record<
+    string,
+    string
+  >;
+
+async function start(page: Page) {
+  const printed: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') printed.push(message.text());
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-route="/splash"] [data-screen="SplashScreen"]')).toBeVisible();
+  await page.waitForFunction(() => window.zelvoTest !== undefined);
+  return { printed };
+}
+
+const stack = (page: Page) => page.evaluate(() => window.zelvoTest!.stack());
+
+test('starts on the splash route with the title Zelvo', async ({ page }) => {
+  await start(page);
+  await expect(page).toHaveTitle('Zelvo');
+  expect(await stack(page)).toEqual(['/splash']);
+  expect(await page.evaluate(() => window.zelvoTest!.getLocale())).toBe('da');
+});
+
+test('an error thrown while building a screen reaches crash reporting once, unprinted', async ({ page }) => {
+  const { printed } = await start(page);
+  await page.evaluate(() => window.zelvoTest!.pushThrowingScreen());
+  await expect.poll(() => page.evaluate(() => window.zelvoTest!.crashReports.length)).toBe(1);
+  await page.waitForTimeout(500);
+  const reports = await page.evaluate(() => window.zelvoTest!.crashReports);
+  expect(reports).toHaveLength(1);
+  expect(JSON.stringify(reports[0])).toContain('Thrown while building a screen');
+  expect(printed.filter((line) => line.includes('Thrown while building'))).toEqual([]);
+});
+
+test('switching the locale to en_US shows the English texts', async ({ page }) => {
+  await start(page);
+  const title = page.locator('[data-route="/splash"] [data-testid="title"]');
+  await expect(title).toHaveText(texts('da').welcomeViewMessage);
+  await page.evaluate(() => window.zelvoTest!.setLocale('en'));
+  await expect(title).toHaveText(texts('en').welcomeViewMessage);
+  expect(await page.evaluate(() => window.zelvoTest!.getLocale())).toBe('en');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+});
+
+test('a pushed route is popped with a result and the screen below comes back', async ({ page }) => {
+  await start(page);
+  const id = await page.evaluate(() => window.zelvoTest!.pushNamed('/acknowledgement', { deadline: '1. maj 2027' }));
+  const screen = page.locator('[data-route="/acknowledgement"]');
+  await expect(screen.locator('[data-testid="arguments"]')).toHaveText('{"deadline":"1. maj 2027"}');
+  await expect(page.locator('[data-route="/splash"]')).toBeHidden();
+
+  await page.evaluate(() => window.zelvoTest!.pop('done'));
+  await expect.poll(() => page.evaluate((n) => window.zelvoTest!.results[n], id)).toBe('done');
+  await expect(page.locator('[data-route="/splash"]')).toBeVisible();
+  await expect(screen).toHaveCount(0);
+});
+
+test('clear-and-push leaves only the new route, which back cannot pop', async ({ page }) => {
+  await start(page);
+  await page.evaluate(() => {
+    window.zelvoTest!.pushNamed('/welcome');
+    window.zelvoTest!.pushNamed('/joblist');
+    window.zelvoTest!.pushNamedAndRemoveUntil('/menu');
+  });
+  expect(await stack(page)).toEqual(['/menu']);
+  await expect(page.locator('[data-screen="MenuScreen"]')).toBeVisible();
+
+  await page.goBack();
+  await page.waitForTimeout(200);
+  expect(await stack(page)).toEqual(['/menu']);
+  await expect(page.locator('[data-screen="MenuScreen"]')).toBeVisible();
+});
+
+test("the browser's back pops one route at a time", async ({ page }) => {
+  await start(page);
+  await page.evaluate(() => {
+    window.zelvoTest!.pushNamed('/joblist');
+    window.zelvoTest!.pushNamed('/job_detail');
+  });
+  await expect(page.locator('[data-screen="JobDetailScreen"]')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.locator('[data-screen="JobListScreen"]')).toBeVisible();
+  expect(await stack(page)).toEqual(['/splash', '/joblist']);
+
+  await page.goBack();
+  await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
+  expect(await stack(page)).toEqual(['/splash']);
+});

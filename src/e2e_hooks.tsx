@@ -1,0 +1,73 @@
+// Browser-test hooks, bundled only into `vite build --mode e2e`.
+import { createTransport } from '@sentry/react';
+import { navigatorKey } from './constants/global';
+import { MyApp, daDK, enUS } from './my_app';
+import { configureSentry } from './utils/reporting/reporting_helper';
+import { AppRoute } from './widgets/navigation';
+
+interface Hooks {
+  /** Every crash-report event the app sent. */
+  crashReports: Record<string, unknown>[];
+  /** Values that routes pushed through `pushNamed` were popped with, by push number. */
+  results: Record<number, unknown>;
+  stack(): string[];
+  pushNamed(name: string, args?: unknown): number;
+  pushNamedAndRemoveUntil(name: string): void;
+  pop(result?: unknown): void;
+  pushThrowingScreen(): void;
+  setLocale(code: 'da' | 'en'): void;
+  getLocale(): string;
+}
+
+declare global {
+  interface Window {
+    zelvoTest?: Hooks;
+  }
+}
+
+function ThrowingScreen(): never {
+  throw new Error('Thrown while building a screen');
+}
+
+function navigator() {
+  const state = navigatorKey.currentState;
+  if (!state) throw new Error('No navigator is mounted');
+  return state;
+}
+
+export function installE2eHooks(): void {
+  const crashReports: Record<string, unknown>[] = [];
+  configureSentry({
+    dsn: 'https://0123456789abcdef0123456789abcdef@crash-reports.e2e.invalid/1',
+    transport: (options) =>
+      createTransport(options, async (request) => {
+        const body = typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body);
+        const lines = body.split('\n');
+        for (let i = 1; i + 1 < lines.length; i += 2) {
+          if (JSON.parse(lines[i]).type === 'event') crashReports.push(JSON.parse(lines[i + 1]));
+        }
+        return { statusCode: 200 };
+      }),
+  });
+
+  let pushes = 0;
+  const results: Record<number, unknown> = {};
+  window.zelvoTest = {
+    crashReports,
+    results,
+    stack: () => navigator().stack.map((route) => route.settings.name),
+    pushNamed(name, args) {
+      const id = ++pushes;
+      void navigator()
+        .pushNamed(name, { arguments: args })
+        .then((value) => (results[id] = value ?? null));
+      return id;
+    },
+    pushNamedAndRemoveUntil: (name) => void navigator().pushNamedAndRemoveUntil(name),
+    pop: (result) => void navigator().pop(result),
+    pushThrowingScreen: () =>
+      void navigator().push(new AppRoute({ settings: { name: '/throwing' }, build: () => <ThrowingScreen /> })),
+    setLocale: (code) => MyApp.setLocale(code === 'en' ? enUS : daDK),
+    getLocale: () => MyApp.getLocale(),
+  };
+}

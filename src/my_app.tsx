@@ -1,0 +1,116 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState, type ReactNode } from 'react';
+import { navigatorKey } from './constants/global';
+import { themeData } from './constants/app_theme';
+import {
+  AppLocalizations,
+  AppLocalizationsContext,
+  appLocalizationsDelegate,
+  type AppLocale,
+} from './utils/locale/app_localizations';
+import { reportError } from './utils/reporting/reporting_helper';
+import { Routes } from './utils/routes/routes';
+import { Navigator } from './widgets/navigation';
+
+export const daDK: AppLocale = { languageCode: 'da', countryCode: 'DK' };
+export const enUS: AppLocale = { languageCode: 'en', countryCode: 'US' };
+/** In order of preference when a locale is not supported. */
+export const supportedLocales: readonly AppLocale[] = [enUS, daDK];
+
+export const appTitle = 'Zelvo';
+
+/**
+ * The root stores' providers go here: they wrap the whole view tree and live as long as the
+ * app, so a locale change keeps the same store instances.
+ */
+function RootStoreProviders({ children }: { children: ReactNode }) {
+  return children;
+}
+
+interface LocaleOwner {
+  locale: AppLocale;
+  setLocale(locale: AppLocale): void;
+}
+
+let mountedApp: LocaleOwner | null = null;
+
+function mountedOwner(): LocaleOwner {
+  if (!mountedApp) throw new Error('MyApp is not mounted');
+  return mountedApp;
+}
+
+function resolveLocale(locale: AppLocale): AppLocale {
+  return appLocalizationsDelegate.isSupported(locale) ? locale : supportedLocales[0];
+}
+
+/** The root of the view tree: theme, translations of the current locale and the navigator. */
+export function MyApp() {
+  const [locale, setLocale] = useState<AppLocale>(daDK);
+  const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+
+  useEffect(() => {
+    const owner: LocaleOwner = {
+      locale: daDK,
+      setLocale(next) {
+        // Read back at once by getLocale, before the rebuild.
+        owner.locale = next;
+        setLocale(next);
+      },
+    };
+    mountedApp = owner;
+    return () => {
+      if (mountedApp === owner) mountedApp = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    appLocalizationsDelegate.load(resolveLocale(locale)).then(
+      (loaded) => {
+        if (!live) return;
+        setLocalizations(loaded);
+        setLoadFailed(false);
+      },
+      (error: unknown) => {
+        // Show the app even so: untranslated texts stay empty.
+        if (live) setLoadFailed(true);
+        void reportError(error, error instanceof Error ? error.stack : undefined);
+      },
+    );
+    document.documentElement.lang = locale.languageCode;
+    return () => {
+      live = false;
+    };
+  }, [locale]);
+
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+
+  console.log('main build method is getting called');
+
+  // The screens wait for the first translations, as they are built from them.
+  const ready = localizations !== null || loadFailed;
+  return (
+    <RootStoreProviders>
+      <ThemeProvider theme={themeData}>
+        <CssBaseline />
+        <AppLocalizationsContext.Provider value={localizations}>
+          <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
+            {ready && <Navigator routes={Routes.routes} initialRoute={Routes.home} navigatorKey={navigatorKey} />}
+          </div>
+        </AppLocalizationsContext.Provider>
+      </ThemeProvider>
+    </RootStoreProviders>
+  );
+}
+
+/** Switches the whole app to `locale` (da_DK or en_US); every screen rebuilds in it. */
+MyApp.setLocale = (locale: AppLocale): void => {
+  mountedOwner().setLocale(locale);
+};
+
+/** The language code of the app's current locale ("da" or "en"). */
+MyApp.getLocale = (): string => mountedOwner().locale.languageCode;
