@@ -37,9 +37,24 @@ const OTHER = 'Kunne ikke finde til serveren. Tænd for dit internet, og prøv i
 describe('transport failure texts', () => {
   it.each([
     ['cancellation', new CanceledError(), 'Request to API server was cancelled', 'Request to API server was cancelled'],
-    ['connect time-out', transport('ECONNECT_TIMEOUT'), 'Connection timeout with API server', 'Connection timeout with API server'],
-    ['send time-out', transport('ESEND_TIMEOUT'), 'Send timeout in connection with API server', 'Send timeout in connection with API server'],
-    ['receive time-out', transport('ERECEIVE_TIMEOUT'), 'Receive timeout in connection with API server', 'Receive timeout in connection with API server'],
+    [
+      'connect time-out',
+      transport('ECONNECT_TIMEOUT'),
+      'Connection timeout with API server',
+      'Connection timeout with API server',
+    ],
+    [
+      'send time-out',
+      transport('ESEND_TIMEOUT'),
+      'Send timeout in connection with API server',
+      'Send timeout in connection with API server',
+    ],
+    [
+      'receive time-out',
+      transport('ERECEIVE_TIMEOUT'),
+      'Receive timeout in connection with API server',
+      'Receive timeout in connection with API server',
+    ],
     ['error status', transport('ERR_BAD_RESPONSE', answer(401, 'nope')), '', 'Received invalid status code: 401'],
     ['no network', transport('ERR_NETWORK'), OTHER, OTHER],
     ['unreadable answer', transport('EMALFORMED_ANSWER'), OTHER, OTHER],
@@ -52,7 +67,9 @@ describe('transport failure texts', () => {
     const app = new PLException(0, 'm', 's', ExceptionType.ERROR);
     expect(DioErrorUtil.handleError(app)).toBe(app.toString());
     expect(DioErrorUtil.handleError(app).startsWith('\n\n**** PLException')).toBe(true);
-    expect(DioErrorUtil.handleError(new NetworkException('Bad', 400))).toBe('NetworkException{message: Bad, statusCode: 400}');
+    expect(DioErrorUtil.handleError(new NetworkException('Bad', 400))).toBe(
+      'NetworkException{message: Bad, statusCode: 400}',
+    );
     expect(DioErrorUtil.handleError('plain text')).toBe('plain text');
   });
 });

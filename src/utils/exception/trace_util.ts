@@ -22,7 +22,7 @@ export class TraceUtil {
 /**
  * The member text of the frame `index` places above the function that called this one.
  * Reads V8 frames ("    at async UserApi.login (...)") and JavaScriptCore / SpiderMonkey frames
- * ("login@..."), which carry no class name.
+ * ("login@..."), which carry no class name: there the name is the method and the class is "".
  */
 function stackFrames(index: number): string | undefined {
   const lines = (new Error().stack ?? '').split('\n');
@@ -30,7 +30,7 @@ function stackFrames(index: number): string | undefined {
   for (const line of lines) {
     const v8 = /^\s*at (?:async )?(?:new )?([^\s(]+)(?: \[as [^\]]+\])? \(/.exec(line);
     if (v8) {
-      members.push(v8[1].replace(/^Function\./, '').replace(/\.prototype\./, '.'));
+      members.push(v8[1].replace(/\.prototype\./, '.'));
       continue;
     }
     if (/^\s*at /.test(line)) {
@@ -38,7 +38,11 @@ function stackFrames(index: number): string | undefined {
       continue;
     }
     const other = /^([^@]*)@/.exec(line);
-    if (other) members.push(other[1].replace(/\.prototype\./, '.').replace(/\/<$/, ''));
+    if (other) {
+      // These engines name a method without its class: keep the name as the method piece.
+      const name = other[1].replace(/\.prototype\./, '.').replace(/\/<$/, '');
+      members.push(name.includes('.') || name === '' ? name : '.' + name);
+    }
   }
   // members[0] is this function, members[1] the TraceUtil function that called it.
   return members[index + 1];
