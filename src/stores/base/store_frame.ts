@@ -33,7 +33,10 @@
  *   });
  * }
  * ```
- * `dispose()` stops every reaction made with `react`.
+ * `dispose()` stops every reaction made with `react`. An asynchronous action without waits is
+ * `instantAsyncAction(name, function () {...})`; callbacks registered on promises, timers or
+ * listeners run as actions through `inAction(name, fn)` or `later(name, ms, fn)`. A class-level
+ * observable (outside any store instance) is a `Cell`.
  */
 import {
   action,
