@@ -27,6 +27,30 @@ test('starts on the splash route with the title Zelvo', async ({ page }) => {
   expect(await page.evaluate(() => window.zelvoTest!.getLocale())).toBe('da');
 });
 
+test('writes its first log entry to the on-device log', async ({ page }) => {
+  await start(page);
+  const readEntries = () =>
+    page.evaluate(
+      () =>
+        new Promise<{ className: string; text: string; timestamp: string }[]>((resolve, reject) => {
+          const open = indexedDB.open('zelvo_logs');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('logs')) return resolve([]);
+            const all = db.transaction('logs').objectStore('logs').getAll();
+            all.onsuccess = () => resolve(all.result);
+            all.onerror = () => reject(all.error);
+          };
+        }),
+    );
+  await expect
+    .poll(async () => (await readEntries()).map((e) => `${e.className}: ${e.text}`))
+    .toContain('main: Init FLogs');
+  const [first] = await readEntries();
+  expect(first.timestamp).toMatch(/^\d{2}:\d{2}:\d{4} \d{2}:\d{2}:\d{2} (AM|PM)$/);
+});
+
 test('an error thrown while building a screen reaches crash reporting once, unprinted', async ({ page }) => {
   const { printed } = await start(page);
   await page.evaluate(() => window.zelvoTest!.pushThrowingScreen());

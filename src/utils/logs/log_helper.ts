@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import Dexie, { type EntityTable } from 'dexie';
+import type { Dexie as LogDatabase, EntityTable } from 'dexie';
 
 export type LogLevel = 'INFO';
 
@@ -22,25 +22,25 @@ export interface LogStore {
   all(): Promise<LogEntry[]>;
 }
 
-class LogDatabase extends Dexie {
-  logs!: EntityTable<LogEntry, 'id'>;
-  constructor() {
-    super('zelvo_logs');
-    this.version(1).stores({ logs: '++id, timeInMillis, logLevel' });
-  }
-}
+type LogTable = EntityTable<LogEntry, 'id'>;
 
+/** Entries in IndexedDB; the database code loads with the first entry, not with the app. */
 class IndexedDbLogStore implements LogStore {
-  private db: LogDatabase | undefined;
-  private get table() {
-    this.db ??= new LogDatabase();
-    return this.db.logs;
+  private table: Promise<LogTable> | undefined;
+
+  private open(): Promise<LogTable> {
+    this.table ??= import('dexie').then(({ Dexie }) => {
+      const db = new Dexie('zelvo_logs') as LogDatabase & { logs: LogTable };
+      db.version(1).stores({ logs: '++id, timeInMillis, logLevel' });
+      return db.logs;
+    });
+    return this.table;
   }
   async add(entry: LogEntry): Promise<void> {
-    await this.table.add(entry);
+    await (await this.open()).add(entry);
   }
-  all(): Promise<LogEntry[]> {
-    return this.table.orderBy('id').toArray();
+  async all(): Promise<LogEntry[]> {
+    return (await this.open()).orderBy('id').toArray();
   }
 }
 
