@@ -1,15 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLifecycle } from '../../platform/app';
 import { FakeAppLifecycle } from '../../platform/app/fake';
 import { runtime } from '../../platform/runtime';
 import { FakeRuntime } from '../../platform/runtime/fake';
 import {
+  AppRoute,
   Navigator,
   NavigatorKey,
   attachBrowserBack,
   NavigatorState,
+  setViewErrorHandler,
   showDialog,
   useIsCurrentRoute,
   useRouteSettings,
@@ -129,6 +131,26 @@ describe('Navigator', () => {
     await act(async () => lifecycle.pressBack());
     expect(nav.stack.length).toBe(2);
     expect(lifecycle.exits).toBe(0);
+  });
+});
+
+describe('view errors', () => {
+  afterEach(() => setViewErrorHandler((error) => console.error(error)));
+
+  it('reports a screen that fails to build once and keeps the rest of the app', () => {
+    // React's own development notice about the caught error.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors: unknown[] = [];
+    setViewErrorHandler((error) => errors.push(error));
+    const nav = mount();
+    function Broken(): never {
+      throw new Error('no build');
+    }
+    act(() => void nav.push(new AppRoute({ settings: { name: '/broken' }, build: () => <Broken /> })));
+
+    expect(errors).toEqual([expect.objectContaining({ message: 'no build' })]);
+    act(() => void nav.pop());
+    expect(shown(screen.getByText(/^splash 0 current/))).toBe(true);
   });
 });
 

@@ -76,7 +76,11 @@ describe('Android', () => {
     await store.requestPermissions([storage, camera]);
     await settle();
     expect(names(store._permissions)).toEqual(['camera']);
-    expect([store.hasRequestedAppSettings, store.showAppSettingsDialog, store.showGetPermissionsDialog]).toEqual([false, true, false]);
+    expect([store.hasRequestedAppSettings, store.showAppSettingsDialog, store.showGetPermissionsDialog]).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 
   it('outside required mode no dialog is raised, whatever is refused', async () => {
@@ -121,7 +125,12 @@ describe('Android', () => {
   it('an empty list outside required mode asks nothing', async () => {
     const store = on('android');
     await store.requestPermissions([], false);
-    expect([store._requested, store._required, store.grantedPermissions.length, permissions.requests.length]).toEqual([true, false, 0, 0]);
+    expect([store._requested, store._required, store.grantedPermissions.length, permissions.requests.length]).toEqual([
+      true,
+      false,
+      0,
+      0,
+    ]);
   });
 });
 

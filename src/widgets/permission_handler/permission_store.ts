@@ -1,7 +1,16 @@
 import { runtimePermissions, type PermissionKind, type PermissionStatus } from '../../platform/permissions';
 import { push, type PushPermission } from '../../platform/push';
 import { runtime } from '../../platform/runtime';
-import { asyncAction, inAction, instantAsyncAction, observableList, sleep, Store, wait, type ObservableList } from '../../stores/base/store_frame';
+import {
+  asyncAction,
+  inAction,
+  instantAsyncAction,
+  observableList,
+  sleep,
+  Store,
+  wait,
+  type ObservableList,
+} from '../../stores/base/store_frame';
 import { AppPermission } from './app_permissions';
 
 const grantedStatuses: readonly PermissionStatus[] = ['granted', 'limited'];
@@ -100,11 +109,14 @@ export class PermissionStore extends Store {
     this.grantedPermissions.push(permission);
   }
 
-  private readonly _requestPermissionsAndroid = asyncAction('_requestPermissionsAndroid', function* (this: PermissionStore) {
-    const kinds = this._permissions.map((p) => AppPermission.toPermissionGroup(p));
-    const answer = yield* wait(runtimePermissions.get().request(kinds));
-    yield* wait(this._verifyPermissionsAndroid(answer));
-  });
+  private readonly _requestPermissionsAndroid = asyncAction(
+    '_requestPermissionsAndroid',
+    function* (this: PermissionStore) {
+      const kinds = this._permissions.map((p) => AppPermission.toPermissionGroup(p));
+      const answer = yield* wait(runtimePermissions.get().request(kinds));
+      yield* wait(this._verifyPermissionsAndroid(answer));
+    },
+  );
 
   private readonly _verifyPermissionsAndroid = asyncAction(
     '_verifyPermissionsAndroid',
@@ -119,7 +131,9 @@ export class PermissionStore extends Store {
           if (permission) this.grant(permission);
         } else if (status === 'denied') {
           const noted = inAction('_verifyPermissionsAndroid', (showRationale: boolean) => {
-            console.log(`[perm_store][_verifyPermissionsGranted] perm: ${kind}, status: ${status}, always denied: ${!showRationale}`);
+            console.log(
+              `[perm_store][_verifyPermissionsGranted] perm: ${kind}, status: ${status}, always denied: ${!showRationale}`,
+            );
             (showRationale ? askAgain : alwaysDenied).push(kind);
           });
           rationaleAnswers.push(runtimePermissions.get().shouldShowRationale(kind).then(noted));
@@ -142,7 +156,9 @@ export class PermissionStore extends Store {
         }
       }
       void this._resetRequested();
-      console.log(`[perm_store][_verifyPermissionsGranted] permissions verified, hasPermissions: ${this._permissions.length === 0}`);
+      console.log(
+        `[perm_store][_verifyPermissionsGranted] permissions verified, hasPermissions: ${this._permissions.length === 0}`,
+      );
     },
   );
 
@@ -170,19 +186,22 @@ export class PermissionStore extends Store {
     console.log(`[perm_store][_requestPermissionsIos] hasPermissions: [${this._permissions.map(String).join(', ')}]`);
   });
 
-  private readonly _requestNotificationPermissionIos = instantAsyncAction('_requestNotificationPermissionIos', function (this: PermissionStore) {
-    console.log('[perm_store][_requestNotificationPermissionIos] getting push notifications permissions');
-    const answered = inAction('_requestNotificationPermissionIos', (answer: PushPermission) => {
-      if (grantedPushAnswers.includes(answer)) this.grant(AppPermission.notification);
-      if (this._required && this._permissions.length > 0) this.showAppSettingsDialog = true;
-      void this._resetRequested();
-    });
-    push
-      .get()
-      .requestPermission()
-      .then(answered)
-      .catch((error: unknown) => logFailure('_requestNotificationPermissionIos', error));
-  });
+  private readonly _requestNotificationPermissionIos = instantAsyncAction(
+    '_requestNotificationPermissionIos',
+    function (this: PermissionStore) {
+      console.log('[perm_store][_requestNotificationPermissionIos] getting push notifications permissions');
+      const answered = inAction('_requestNotificationPermissionIos', (answer: PushPermission) => {
+        if (grantedPushAnswers.includes(answer)) this.grant(AppPermission.notification);
+        if (this._required && this._permissions.length > 0) this.showAppSettingsDialog = true;
+        void this._resetRequested();
+      });
+      push
+        .get()
+        .requestPermission()
+        .then(answered)
+        .catch((error: unknown) => logFailure('_requestNotificationPermissionIos', error));
+    },
+  );
 
   private readonly _resetRequested = asyncAction('_resetRequested', function* (this: PermissionStore) {
     yield* wait(sleep(500));
