@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { daDK as muiDaDK, enUS as muiEnUS } from '@mui/material/locale';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { navigatorKey } from './constants/global';
 import { themeData } from './constants/app_theme';
 import {
@@ -89,13 +90,19 @@ export function MyApp() {
     document.title = appTitle;
   }, []);
 
+  // The toolkit's own texts (MUI components) follow the app's language.
+  const theme = useMemo(
+    () => createTheme(themeData, resolveLocale(locale).languageCode === 'da' ? muiDaDK : muiEnUS),
+    [locale],
+  );
+
   console.log('main build method is getting called');
 
   // The screens wait for the first translations, as they are built from them.
   const ready = localizations !== null || loadFailed;
   return (
     <RootStoreProviders>
-      <ThemeProvider theme={themeData}>
+      <ThemeProvider theme={theme}>
         <CssBaseline />
         <AppLocalizationsContext.Provider value={localizations}>
           <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
