@@ -185,7 +185,7 @@ describe('notification hub registration', () => {
     expect(repo.savedUsers).toEqual([]);
     expect(store.success).toBe(false);
     const console = logs.join('\n');
-    for (const piece of expected) expect(console).toContain(piece);
+    for (const text of expected) expect(console).toContain(text);
     if (expected[0] === 'inside here') {
       expect(console.indexOf('inside here')).toBeLessThan(console.indexOf('unable to register'));
     }
