@@ -1,21 +1,43 @@
 import type { Repository } from '../../data/repository/repository';
-import { Store } from '../base/store_frame';
+import { AppVersion } from '../../models/device/app_version';
+import { DioErrorUtil } from '../../utils/dio/dio_error_util';
+import type { AppPermission } from '../../widgets/permission_handler/app_permissions';
+import { asyncAction, ObservableFuture, observableList, Store, wait, type ObservableList } from '../base/store_frame';
 import { ErrorStore } from '../error/error_store';
+
+/** Where the app's version record comes from; the server offers no version operation. */
+export type AppVersionSource = () => Promise<AppVersion>;
+
+const emptyVersionSource: AppVersionSource = () => Promise.resolve(AppVersion.empty());
 
 /**
  * Carries the login-return convention: a screen sets `isDialogOpen` before it opens the login or
  * registration dialog, and its observer clears it when it closes the dialog after a success.
  */
 export class DeviceStore extends Store {
+  /** A finished future holding an empty version record: the version before any load. */
+  static readonly emptyAppVersionResponse: ObservableFuture<AppVersion> = ObservableFuture.value(AppVersion.empty());
+
+  declare appVersionFuture: ObservableFuture<AppVersion>;
+  declare appVersion: AppVersion | null;
   declare success: boolean;
+  declare grantedPermissions: ObservableList<AppPermission>;
 
   /** A login or registration dialog opened by a screen is showing. */
   isDialogOpen = false;
   readonly errorStore = new ErrorStore();
 
-  constructor(readonly repository: Repository) {
+  constructor(
+    readonly repository: Repository,
+    private readonly versionSource: AppVersionSource = emptyVersionSource,
+  ) {
     super('_DeviceStore');
-    this.observables({ success: false });
+    this.observables({
+      appVersionFuture: DeviceStore.emptyAppVersionResponse,
+      appVersion: null,
+      success: false,
+      grantedPermissions: observableList<AppPermission>(),
+    });
     this.react(
       () => this.success,
       () => {
@@ -24,4 +46,17 @@ export class DeviceStore extends Store {
       { delay: 10 },
     );
   }
+
+  /** Loads the version record into `appVersion`; a failure goes to `errorStore`. */
+  readonly getAppVersion = asyncAction('getAppVersion', function* (this: DeviceStore) {
+    const future = new ObservableFuture(this.versionSource());
+    this.appVersionFuture = future;
+    try {
+      this.appVersion = yield* wait(future.asPromise());
+      this.errorStore.showError = false;
+    } catch (error) {
+      this.errorStore.showError = true;
+      this.errorStore.errorMessage = DioErrorUtil.handleError(error);
+    }
+  });
 }
