@@ -1,6 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
-import { asyncAction, ObservableFuture, observableList, sleep, Store, wait, type ObservableList } from './store_frame';
+import {
+  asyncAction,
+  instantAsyncAction,
+  later,
+  ObservableFuture,
+  observableList,
+  sleep,
+  Store,
+  structuralEquals,
+  wait,
+  type ObservableList,
+} from './store_frame';
 
 class Sample extends Store {
   declare count: number;
@@ -156,6 +167,58 @@ describe('asynchronous actions', () => {
     const store = new Sample();
     await expect(store.load(Promise.reject(new Error('offline')))).rejects.toThrow('offline');
     expect(store.count).toBe(-1);
+  });
+});
+
+describe('callbacks and value comparison', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('later runs its callback as one batch; a cancelled one never runs', () => {
+    const store = new Sample();
+    later('tick', 10, () => {
+      store.count = 1;
+      store.count = 2;
+    });
+    const cancel = later('tock', 10, () => {
+      store.count = 9;
+    });
+    cancel();
+    vi.advanceTimersByTime(10);
+    expect(store.effects).toEqual([2]);
+  });
+
+  it('an instant asynchronous action has its effect on return and rejects on failure', async () => {
+    const run = instantAsyncAction('run', function (this: Sample, fail: boolean) {
+      this.count = 3;
+      if (fail) throw new Error('bad');
+      return this.count;
+    });
+    const store = new Sample();
+    const done = run.call(store, false);
+    expect(store.count).toBe(3);
+    await expect(done).resolves.toBe(3);
+    await expect(run.call(store, true)).rejects.toThrow('bad');
+  });
+
+  it('a reaction with structural comparison skips a new list of the same contents', () => {
+    class Lists extends Store {
+      declare ids: string[];
+      seen: string[][] = [];
+      constructor() {
+        super('_Lists');
+        this.observables({ ids: ['1'] });
+        this.react(
+          () => this.ids,
+          (ids) => this.seen.push(ids),
+          { equals: structuralEquals },
+        );
+      }
+    }
+    const store = new Lists();
+    store.ids = ['1'];
+    store.ids = ['1', '2'];
+    expect(store.seen).toEqual([['1', '2']]);
   });
 });
 
