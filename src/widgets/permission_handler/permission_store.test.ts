@@ -65,6 +65,16 @@ describe('Android', () => {
     expect(store._requested).toBe(false);
   });
 
+  it('a dismissed prompt (still undetermined) is not granted and may be asked again', async () => {
+    permissions.answer({ camera: 'undetermined' });
+    const store = on('android');
+    await store.requestPermissions([storage, camera]);
+    await settle();
+    expect(names(store.grantedPermissions)).toEqual(['storage']);
+    expect([store.showGetPermissionsDialog, store.showAppSettingsDialog]).toEqual([true, false]);
+    expect(permissions.rationaleQueries).toEqual([]);
+  });
+
   it.each([
     ['denied without rationale', { camera: 'denied' }, { camera: false }],
     ['never ask again', { camera: 'neverAskAgain' }, {}],
