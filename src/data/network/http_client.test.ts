@@ -199,6 +199,15 @@ describe('Authorization header', () => {
 });
 
 describe('log', () => {
+  it('prints each attempt of a retried request once, with its own outcome', async () => {
+    agency.faults.set('GetLatestMessages', { kind: 'drop', times: 2 });
+    await client({ retryDelayMs: 10 }).post(op('GetLatestMessages'), {});
+    const kinds = lines
+      .filter((l) => l.startsWith('<') || l.startsWith('-'))
+      .map((l) => l.split(' ')[0] + ' ' + l.split(' ')[1]);
+    expect(kinds).toEqual(['--> POST', '<-- failed', '--> POST', '<-- failed', '--> POST', '<-- 200']);
+  });
+
   it('never prints a password or the Authorization value', async () => {
     preferences.set(new FakePreferences({ authToken: 'tok-SECRET-1' }));
     agency.faults.set('UpdateProfile', { kind: 'status-text', status: 400, body: '{"Password":"pw-SECRET-4"}' });

@@ -63,18 +63,13 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
   });
 
   // Axios runs request interceptors last-added first and answer interceptors first-added first:
-  // adding the hook, then the log, then the retry gives retry → log → hook on the way out, and
-  // retry → log on the way back.
+  // adding the hook, then the log, then the retry gives retry → log → hook on the way out. On the
+  // way back the log comes before the retry, so each attempt's answer or failure is printed once:
+  // after the retry, a retried request's outcome would pass the log of every earlier attempt again.
   client.interceptors.request.use((config) => addAuthorization(config, log));
   client.interceptors.request.use((config) => {
     log(requestLine(client, config));
     return config;
-  });
-  axiosRetry(client, {
-    retries: RETRIES,
-    retryDelay: () => options.retryDelayMs ?? RETRY_DELAY_MS,
-    retryCondition: shouldRetry,
-    shouldResetTimeout: true,
   });
   client.interceptors.response.use(
     (response) => {
@@ -103,6 +98,12 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
       return Promise.reject(error);
     },
   );
+  axiosRetry(client, {
+    retries: RETRIES,
+    retryDelay: () => options.retryDelayMs ?? RETRY_DELAY_MS,
+    retryCondition: shouldRetry,
+    shouldResetTimeout: true,
+  });
   return client;
 }
 
