@@ -52,6 +52,49 @@ describe('writes and reads', () => {
     ]);
   });
 
+  /** A device whose writes take a while, as a native store's do. */
+  class SlowDevice extends FakePreferences {
+    override async set(key: string, value: string): Promise<void> {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return super.set(key, value);
+    }
+    override async remove(key: string): Promise<void> {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return super.remove(key);
+    }
+  }
+  const writes: [string, (p: SharedPreferenceHelper) => Promise<unknown>][] = [
+    ['selected_job_types', (p) => p.saveSelectedJobTypes(['1'])],
+    ['selected_job_categories', (p) => p.saveSelectedJobCategories(['26'])],
+    ['selected_job_regions', (p) => p.saveSelectedJobRegions(['2'])],
+    ['user_model', (p) => p.saveUser(new User({ email: 'a@b.dk' }))],
+    ['messages', (p) => p.saveMessages([])],
+    ['firebase_token', (p) => p.saveFcmToken('tok')],
+    ['last_sync_time', (p) => p.saveLastSyncTime('2024-05-01 10:00:00')],
+    ['last_delete_time', (p) => p.saveLastDeleteTime('2024-05-01')],
+  ];
+
+  it.each(writes)('a finished save of %s is on the device', async (key, save) => {
+    const device = new SlowDevice();
+    await save(helperOver(device));
+    expect(device.values.has(key)).toBe(true);
+  });
+
+  it.each(writes)('a failed device write of %s fails its save', async (key, save) => {
+    const device = new FakePreferences();
+    const broken = new Error('disk full');
+    device.fail = (op, k) => (op === 'set' && k === key ? broken : undefined);
+    await expect(save(helperOver(device))).rejects.toBe(broken);
+  });
+
+  it('a finished removal of the inbox or the sync time is on the device', async () => {
+    const device = new SlowDevice({ messages: '[]', last_sync_time: 'x' });
+    const prefs = helperOver(device);
+    await prefs.removeMessages();
+    await prefs.saveLastSyncTime(null);
+    expect([...device.values.keys()]).toEqual([]);
+  });
+
   it('stores texts and booleans in their fixed forms', async () => {
     const device = new FakePreferences();
     const prefs = helperOver(device);

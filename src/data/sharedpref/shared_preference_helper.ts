@@ -11,7 +11,8 @@ export class StoredDataError extends Error {
 /**
  * Typed access to the device preferences. Every operation first waits for the one shared store,
  * so operations take effect in the order they are started; the store makes a write visible to
- * every later read at once and saves it to the device on its own.
+ * every later read at once and saves it to the device on its own. A write resolves once the device
+ * has it and fails with the device's failure, so a caller that waits knows the value is kept.
  */
 export class SharedPreferenceHelper {
   constructor(private readonly sharedPreference: Promise<SharedPreferences>) {}
@@ -30,7 +31,7 @@ export class SharedPreferenceHelper {
 
   async saveUser(user: User): Promise<void> {
     const prefs = await this.sharedPreference;
-    void prefs.setString(Preferences.user_model, JSON.stringify(user.toJson()));
+    await prefs.setString(Preferences.user_model, JSON.stringify(user.toJson()));
   }
 
   // Messages ------------------------------------------------------------------------------------
@@ -46,12 +47,12 @@ export class SharedPreferenceHelper {
 
   async saveMessages(messages: readonly Message[]): Promise<void> {
     const prefs = await this.sharedPreference;
-    void prefs.setString(Preferences.messages, JSON.stringify(messages.map((m) => m.toMap())));
+    await prefs.setString(Preferences.messages, JSON.stringify(messages.map((m) => m.toMap())));
   }
 
   async removeMessages(): Promise<void> {
     const prefs = await this.sharedPreference;
-    void prefs.remove(Preferences.messages);
+    await prefs.remove(Preferences.messages);
   }
 
   // Flags ---------------------------------------------------------------------------------------
@@ -85,7 +86,7 @@ export class SharedPreferenceHelper {
 
   async saveFcmToken(token: string): Promise<void> {
     const prefs = await this.sharedPreference;
-    void prefs.setString(Preferences.firebase_token, token);
+    await prefs.setString(Preferences.firebase_token, token);
   }
 
   get fcmToken(): Promise<string | null> {
@@ -95,8 +96,8 @@ export class SharedPreferenceHelper {
   /** Saves the last sync time ("yyyy-MM-dd HH:mm:ss"); no time removes it. */
   async saveLastSyncTime(time: string | null | undefined): Promise<void> {
     const prefs = await this.sharedPreference;
-    if (time === null || time === undefined) void prefs.remove(Preferences.last_sync_time);
-    else void prefs.setString(Preferences.last_sync_time, time);
+    if (time === null || time === undefined) await prefs.remove(Preferences.last_sync_time);
+    else await prefs.setString(Preferences.last_sync_time, time);
   }
 
   get lastSyncTime(): Promise<string | null> {
@@ -106,7 +107,7 @@ export class SharedPreferenceHelper {
   /** Saves the last clean-up date ("yyyy-MM-dd"). */
   async saveLastDeleteTime(date: string): Promise<void> {
     const prefs = await this.sharedPreference;
-    void prefs.setString(Preferences.last_delete_time, date);
+    await prefs.setString(Preferences.last_delete_time, date);
   }
 
   get lastDeleteTime(): Promise<string | null> {
@@ -155,7 +156,7 @@ export class SharedPreferenceHelper {
 
   private async saveList(key: string, ids: readonly string[]): Promise<void> {
     const prefs = await this.sharedPreference;
-    void prefs.setStringList(key, ids);
+    await prefs.setStringList(key, ids);
   }
 }
 
