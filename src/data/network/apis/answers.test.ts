@@ -148,6 +148,22 @@ const cases: Case[] = [
     expected: { value: [] },
   },
   {
+    name: 'a message that cannot be read is left out of the new messages, its neighbours kept',
+    operation: 'GetLatestMessages',
+    answer: [
+      { MessageId: 3, Message: '<message><type>info</type></message>' },
+      { MessageId: 2, Message: 'no xml' },
+      { MessageId: '1', Message: '<message><type>job</type></message>' },
+    ],
+    run: async (r) => (await r.getLatestMessagesFromServer(null)).map((m) => [m.messageId, m.xmlMessage?.type]),
+    expected: {
+      value: [
+        [3, 'info'],
+        [1, 'job'],
+      ],
+    },
+  },
+  {
     name: 'adding a favourite completes with nothing whatever the answer',
     operation: 'UpdateFavoriteJob',
     answer: { anything: [1, 2] },
