@@ -14,6 +14,8 @@ function chromiumPath(): string {
   throw new Error('chromium not found on PATH; install it or set CHROMIUM_PATH');
 }
 
+const e2eBuild = 'test-results/e2e-build';
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/playwright',
@@ -27,12 +29,21 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   webServer: [
     {
-      command: 'npx vite preview --mode e2e --port 4173 --strictPort',
+      // The e2e build (test hooks, fake crash-report transport) goes to its own folder, never to
+      // dist/, which the phone builds ship.
+      command: `npx vite build --mode e2e --logLevel warn --outDir ${e2eBuild} && npx vite preview --mode e2e --outDir ${e2eBuild} --port 4173 --strictPort`,
       url: 'http://localhost:4173',
       reuseExistingServer: !process.env.CI,
     },
