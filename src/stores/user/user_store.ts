@@ -1,0 +1,726 @@
+import { INVALID_TIME_REGISTRATION_ADDRESS, isTimeRegistrationAddress } from '../../data/network/apis/user/time_registration_address';
+import { NO_STORED_USER, type OptionalText, type Repository } from '../../data/repository/repository';
+import { unawaited } from '../../data/repository/uncaught_errors';
+import type { Message } from '../../models/messages/message';
+import { User } from '../../models/user/user_register';
+import { badge } from '../../platform/badge';
+import type { DocumentRef } from '../../platform/files/files';
+import { getTimeStampInString } from '../../utils/date/date_time';
+import { deviceUniqueId } from '../../utils/device/device_info';
+import { DioErrorUtil } from '../../utils/dio/dio_error_util';
+import { PLException } from '../../utils/exception/pellavo_exception';
+import type { Translator } from '../../utils/locale/app_localizations';
+import { asyncAction, inAction, ObservableFuture, observableList, Store, wait, type ObservableList } from '../base/store_frame';
+import { ErrorStore } from '../error/error_store';
+import {
+  dateTimeText,
+  deleteOldMessages,
+  isPruningDue,
+  isUnread,
+  kindOf,
+  newestFirst,
+  newestFirstIfAscending,
+  oldestFirst,
+  pruningCutOff,
+} from './inbox_rules';
+import {
+  attendancePayloadText,
+  currentLocationFix,
+  encryptAttendancePayload,
+  visibleWifiNames,
+  type LocationFix,
+} from './time_registration';
+
+const controller = '_UserStore';
+
+const SUCCESS_RESET_MS = 200;
+const PASSWORD_UPDATED_RESET_MS = 100;
+
+/** A text of a record member that may hold any JSON value. */
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+function idsAsTexts(ids: readonly number[] | null | undefined): string[] {
+  return (ids ?? []).map((id) => String(id));
+}
+
+/**
+ * The worker's account, inbox and time registration: the signed-in user, the flags the screens
+ * navigate by, the agency's messages with their unread counts and the app-icon badge, the answers
+ * to messages, the job-notification settings and the encrypted attendance post.
+ */
+export class UserStore extends Store {
+  /** Initial `userFuture`: already there, with an empty user. */
+  static readonly emptyUserResponse: ObservableFuture<User> = ObservableFuture.value(User.empty());
+  /** Initial `allMessagesFuture`: already there, with no messages. */
+  static readonly emptyAllMessageResponse: ObservableFuture<Message[]> = ObservableFuture.value<Message[]>([]);
+  /** The last attendance post, for all instances; `isLoading` reads it but does not track the holder. */
+  static markAttendanceResponse: ObservableFuture<string> = ObservableFuture.value('');
+  /** The last account-side notification switch, for all instances; untracked like the above. */
+  static toggleJobNotificationsSettingsResponse: ObservableFuture<string> = ObservableFuture.value('');
+
+  readonly errorStore = new ErrorStore();
+  /** Translates this store's own error texts; set by each screen when it attaches. */
+  context: Translator | null = null;
+  /** Set when a login starts; the welcome screen reads and clears it. */
+  doingLogin = false;
+  /** Set when a registration starts; the welcome screen reads and clears it. */
+  doingRegister = false;
+  isLoggedIn = false;
+  /** The route the screen observing `success` opens next. */
+  route: string | null = null;
+
+  declare userFuture: ObservableFuture<User>;
+  declare resetPasswordFuture: ObservableFuture<string>;
+  declare allMessagesFuture: ObservableFuture<Message[]>;
+  declare sendMessageResponseFuture: ObservableFuture<string>;
+  declare mandatoryPermissionFuture: ObservableFuture<string>;
+  declare qrCodeFuture: ObservableFuture<string>;
+  declare showNextNotification: boolean;
+  declare showQrCode: boolean | null;
+  declare showQrCodeCached: boolean;
+  declare isPasswordUpdated: boolean;
+  declare isPush: boolean;
+  declare user: User | null;
+  declare messages: ObservableList<Message> | null;
+  declare userImage: DocumentRef | null;
+  declare success: boolean;
+  declare isLoad: boolean;
+  declare isNotificationMandatory: boolean;
+
+  declare readonly jobMessages: Message[] | null;
+  declare readonly vagterMessages: Message[] | null;
+  declare readonly vagterCount: number;
+  declare readonly jobCount: number;
+  declare readonly unReadMessageCount: number;
+  declare readonly totalUnreadMessageCount: number;
+  declare readonly isLoading: boolean;
+
+  /** Settles once the stored user and inbox are loaded (also when reading them failed). */
+  readonly loaded: Promise<void>;
+
+  constructor(readonly repository: Repository) {
+    super(controller);
+    this.observables({
+      userFuture: UserStore.emptyUserResponse,
+      resetPasswordFuture: ObservableFuture.value(''),
+      allMessagesFuture: UserStore.emptyAllMessageResponse,
+      sendMessageResponseFuture: ObservableFuture.value(''),
+      mandatoryPermissionFuture: ObservableFuture.value(''),
+      qrCodeFuture: ObservableFuture.value(''),
+      showNextNotification: false,
+      showQrCode: null,
+      showQrCodeCached: false,
+      isPasswordUpdated: false,
+      isPush: false,
+      user: null,
+      messages: observableList<Message>(),
+      userImage: null,
+      success: false,
+      isLoad: false,
+      isNotificationMandatory: false,
+    });
+    this.computeds({
+      jobMessages: () => this.messagesOf((message) => kindOf(message) === 'job'),
+      vagterMessages: () => this.messagesOf((message) => kindOf(message) !== 'job'),
+      vagterCount: () => this.showOnBadge(this.unreadCount((message) => kindOf(message) !== 'job')),
+      jobCount: () => this.unreadCount((message) => kindOf(message) === 'job'),
+      unReadMessageCount: () =>
+        this.unreadCount((message) => {
+          const kind = kindOf(message);
+          return kind !== 'job' && kind !== 'info' && kind !== 'ondemand';
+        }),
+      totalUnreadMessageCount: () => this.showOnBadge(this.unreadCount(() => true)),
+      isLoading: () =>
+        this.userFuture.isPending ||
+        this.resetPasswordFuture.isPending ||
+        UserStore.markAttendanceResponse.isPending ||
+        UserStore.toggleJobNotificationsSettingsResponse.isPending ||
+        this.allMessagesFuture.isPending ||
+        this.mandatoryPermissionFuture.isPending,
+    });
+    this.actions('updateNotificationStatus', 'dispose');
+
+    const userRead = this.getUser();
+    const inboxRead = this.repository.getAllMessagesFromSharedPref();
+    this.loaded = Promise.all([inboxRead, userRead])
+      .then(([stored]) => this.startInbox(stored))
+      .catch((error: unknown) => console.error('Could not load the stored inbox', error));
+
+    // Not ended by `dispose`: the same instance serves the next login, whose screens navigate when
+    // `success` turns true and expect it back at false.
+    this.react(
+      () => this.success,
+      () => {
+        this.success = false;
+      },
+      { delay: SUCCESS_RESET_MS },
+    );
+    this.react(
+      () => this.isPasswordUpdated,
+      () => {
+        this.isPasswordUpdated = false;
+      },
+      { delay: PASSWORD_UPDATED_RESET_MS },
+    );
+  }
+
+  private translate(key: string): string | null {
+    return this.context?.translate(key) ?? null;
+  }
+
+  private showFailure(error: unknown): void {
+    this.errorStore.errorMessage = DioErrorUtil.handleError(error);
+  }
+
+  // ---- stored user and inbox at start
+
+  /** Reads the stored user into `user` (none when none is stored). */
+  getUser(): Promise<void> {
+    return this.repository.getUser().then(
+      inAction(`${controller}.user`, (user: User | null) => {
+        this.user = user ?? null;
+      }),
+      (error: unknown) => console.error('Could not read the stored user', error),
+    );
+  }
+
+  /** Keeps the stored worker's messages, newest first, and prunes old ones once a day. */
+  private async startInbox(stored: Message[] | null): Promise<void> {
+    if (stored == null || stored.length === 0) return;
+    const user = this.user;
+    if (user == null) return;
+    const guid = textOf(user.studentGuid);
+    let kept = newestFirstIfAscending(stored.filter((message) => message.vikarGuid === guid));
+    const lastDelete = await this.lastDeleteTime;
+    if (isPruningDue(lastDelete)) kept = this.checkOldMessages(kept);
+    inAction(`${controller}.messages`, () => {
+      this.messages = observableList(kept);
+    })();
+  }
+
+  /** Drops the messages older than the cut-off, stores the rest and today's clean-up date. */
+  checkOldMessages(messages: readonly Message[]): Message[] {
+    const remaining = deleteOldMessages(messages, pruningCutOff());
+    unawaited(this.repository.saveLastDeleteTime(getTimeStampInString({ format: 'yyyy-MM-dd' })));
+    if (remaining.length > 0) {
+      unawaited(this.repository.removeMessagesFromSharedPref());
+      unawaited(this.repository.saveMessagesToSharedPref(remaining));
+    } else {
+      unawaited(this.repository.removeMessagesFromSharedPref());
+    }
+    return remaining;
+  }
+
+  // ---- account and sign-in
+
+  readonly register = asyncAction('register', function* (this: UserStore, email: OptionalText, password: OptionalText) {
+    this.doingLogin = false;
+    this.doingRegister = true;
+    const future = new ObservableFuture(this.repository.register(email, password));
+    this.userFuture = future;
+    try {
+      const reply = yield* wait(future.asPromise());
+      if (reply.statusCode !== 'OK') throw PLException.handleException(reply.statusMessage ?? '');
+      this.isLoggedIn = true;
+      yield* wait(this.repository.setLoggedIn());
+      // The typed password stays in memory for the profile step that follows; the stored form has none.
+      reply.password = password ?? '';
+      this.user = reply;
+      unawaited(this.repository.saveUser(reply));
+      this.success = true;
+      this.route = '/joblist';
+    } catch (error) {
+      throw PLException.handleException(error);
+    }
+  });
+
+  readonly login = asyncAction('login', function* (
+    this: UserStore,
+    email: OptionalText,
+    password: OptionalText,
+    route: string | null = null,
+  ) {
+    this.doingRegister = false;
+    this.doingLogin = true;
+    const future = new ObservableFuture(this.repository.login(email, password));
+    this.userFuture = future;
+    try {
+      const reply = yield* wait(future.asPromise());
+      if (reply == null || reply.statusCode === 'ERROR_AUTHENTICATION') {
+        throw PLException.handleException(this.translate('loginWrongPasswordError') ?? '');
+      }
+      this.isLoggedIn = true;
+      yield* wait(this.repository.setLoggedIn());
+      this.user = reply;
+      unawaited(this.repository.saveUser(reply));
+      this.saveSelections();
+      this.success = true;
+      this.route = route ?? null;
+    } catch (error) {
+      throw PLException.handleException(error);
+    }
+  });
+
+  getJobTypes(): string[] {
+    return idsAsTexts(this.user?.jobSubscription?.jobTypes);
+  }
+
+  getCategories(): string[] {
+    return idsAsTexts(this.user?.jobSubscription?.jobCategories);
+  }
+
+  getRegions(): string[] {
+    return idsAsTexts(this.user?.jobSubscription?.jobRegions);
+  }
+
+  /** The worker's subscription becomes the saved filter selections (an empty list replaces one too). */
+  private saveSelections(): void {
+    unawaited(this.repository.saveSelectedJobTypes(this.getJobTypes()));
+    unawaited(this.repository.saveSelectedCategories(this.getCategories()));
+    unawaited(this.repository.saveSelectedRegions(this.getRegions()));
+  }
+
+  readonly registerAnonymousUser = asyncAction('registerAnonymousUser', function* (
+    this: UserStore,
+    enableNotifications: boolean,
+  ) {
+    const future = new ObservableFuture(this.repository.registerAnonymousUser());
+    this.userFuture = future;
+    try {
+      const reply = yield* wait(future.asPromise());
+      if (reply == null) return;
+      if (reply.statusCode === 'ERROR_AUTHENTICATION' || reply.statusCode === 'ERROR') {
+        this.errorStore.errorMessage = reply.statusMessage || reply.statusCode;
+        return;
+      }
+      this.user = reply;
+      unawaited(this.repository.saveUser(reply));
+      if (enableNotifications) {
+        unawaited(this.repository.toggleJobNotificationsSettings(textOf(reply.studentGuid), 'true'));
+      }
+      this.saveSelections();
+      this.success = true;
+      this.route = null;
+    } catch (error) {
+      this.showFailure(error);
+    }
+  });
+
+  readonly changeProfilePassword = asyncAction('changeProfilePassword', function* (
+    this: UserStore,
+    email: OptionalText,
+    currentPassword: OptionalText,
+    newPassword: OptionalText,
+  ) {
+    const future = new ObservableFuture(this.repository.changeProfilePassword(email, currentPassword, newPassword));
+    this.userFuture = future;
+    try {
+      return yield* wait(future.asPromise());
+    } catch (error) {
+      this.showFailure(error);
+      throw PLException.handleException(error);
+    }
+  });
+
+  readonly deleteProfile = asyncAction('deleteProfile', function* (
+    this: UserStore,
+    email: OptionalText,
+    password: OptionalText,
+  ) {
+    const future = new ObservableFuture(this.repository.deleteProfile(email, password));
+    this.userFuture = future;
+    try {
+      return yield* wait(future.asPromise());
+    } catch (error) {
+      throw PLException.handleException(error);
+    }
+  });
+
+  readonly updateProfile = asyncAction('updateProfile', function* (
+    this: UserStore,
+    firstName: OptionalText,
+    lastName: OptionalText,
+    postNumber: OptionalText,
+    phone: OptionalText,
+    email: OptionalText,
+    streetNo: OptionalText,
+    streetName: OptionalText,
+    jobNotificationStatus: OptionalText,
+    studentGuid: OptionalText,
+    password: OptionalText,
+    studentPicture: OptionalText,
+    { route = null }: { route?: string | null } = {},
+  ) {
+    const current = this.user;
+    if (current == null) {
+      this.showFailure(PLException.handleException(NO_STORED_USER));
+      return null;
+    }
+    const future = new ObservableFuture(
+      this.repository.updateProfile(
+        firstName,
+        lastName,
+        postNumber,
+        phone,
+        email,
+        streetNo,
+        streetName,
+        jobNotificationStatus,
+        studentGuid,
+        password,
+        studentPicture,
+        current.email,
+      ),
+    );
+    this.userFuture = future;
+    try {
+      const reply = yield* wait(future.asPromise());
+      if (reply.statusCode !== 'ERROR_AUTHENTICATION' && reply.statusCode !== 'ERROR') {
+        // A caller that does not pass a status leaves the worker's setting as it was.
+        reply.jobNotificationStatus = jobNotificationStatus ?? current.jobNotificationStatus;
+        this.user = reply;
+        unawaited(this.repository.saveUser(reply));
+        this.success = true;
+        this.route = route;
+      }
+      return reply;
+    } catch (error) {
+      this.showFailure(error);
+      return null;
+    }
+  });
+
+  readonly resetPassword = asyncAction('resetPassword', function* (this: UserStore, email: OptionalText) {
+    const future = new ObservableFuture(this.repository.resetPassword(email));
+    this.resetPasswordFuture = future;
+    try {
+      return yield* wait(future.asPromise());
+    } catch (error) {
+      throw PLException.handleException(error);
+    }
+  });
+
+  /** Sends the profile language; none when the server answered nothing or the call failed. */
+  updateProfileLanguageCode(languageCode: OptionalText, studentGuid: OptionalText): Promise<boolean | null> {
+    return this.repository.updateProfileLanguage(languageCode, studentGuid).then(
+      (answer) => answer,
+      inAction(controller, (error: unknown) => {
+        this.showFailure(error);
+        return null;
+      }),
+    );
+  }
+
+  /** Whether the signed-in flag is stored; copied into `isLoggedIn`. */
+  async isUserLoggedIn(): Promise<boolean> {
+    const stored = (await this.repository.isLoggedIn) ?? false;
+    this.isLoggedIn = stored;
+    return stored;
+  }
+
+  async isFirstTime(): Promise<boolean> {
+    return (await this.repository.isFirstTime) ?? false;
+  }
+
+  setFirstTime(): void {
+    unawaited(this.repository.setFirstTime());
+  }
+
+  readonly logout = asyncAction('logout', function* (this: UserStore) {
+    this.user = null;
+    this.isLoggedIn = false;
+    this.success = false;
+    return yield* wait(this.repository.logout());
+  });
+
+  /**
+   * Forgets the worker's state after a logout or a profile deletion. The instance stays provided, so
+   * the delayed resets of `success` and `isPasswordUpdated` keep running.
+   */
+  override dispose(): void {
+    this.showQrCode = false;
+    this.showQrCodeCached = false;
+    this.isPasswordUpdated = false;
+    this.user = null;
+    this.messages = null;
+    this.userImage = null;
+    this.success = false;
+  }
+
+  // ---- inbox
+
+  private messagesOf(belongs: (message: Message) => boolean): Message[] | null {
+    const messages = this.messages;
+    if (messages == null || messages.length === 0) return null;
+    return newestFirstIfAscending(messages.filter(belongs));
+  }
+
+  private unreadCount(counts: (message: Message) => boolean): number {
+    const messages = this.messages;
+    if (messages == null) return 0;
+    return messages.filter((message) => isUnread(message) && counts(message)).length;
+  }
+
+  /** Shows a count on the app icon where badges are supported; 0 removes the badge. */
+  private showOnBadge(count: number): number {
+    const icon = badge.get();
+    void icon
+      .isSupported()
+      .then((supported) => {
+        if (!supported) return;
+        return count > 0 ? icon.set(count) : icon.clear();
+      })
+      .catch((error: unknown) => console.warn('Could not update the app badge', error));
+    return count;
+  }
+
+  /** The stored time of the last answered fetch. */
+  get lastSyncedTime(): Promise<string | null> {
+    return this.repository.getLastSyncTime();
+  }
+
+  get lastDeleteTime(): Promise<string | null> {
+    return this.repository.getLastDeleteTime();
+  }
+
+  /** The highest message id (0 for an empty inbox); leaves the inbox in ascending id order. */
+  get lastSyncedMessageId(): number {
+    const messages = this.messages;
+    if (messages == null || messages.length === 0) return 0;
+    messages.replace(oldestFirst(messages));
+    return messages[messages.length - 1].messageId ?? 0;
+  }
+
+  /** Fetches the messages since the last fetch and merges them in; a failure goes to `errorStore`. */
+  readonly getLatestMessages = asyncAction('getLatestMessages', function* (this: UserStore) {
+    try {
+      const lastSync = yield* wait(this.lastSyncedTime);
+      // Taken when asking, so that messages made while the request runs come with the next fetch.
+      const askedAt = getTimeStampInString();
+      const future = new ObservableFuture(this.repository.getLatestMessagesFromServer(lastSync ?? null));
+      this.allMessagesFuture = future;
+      const reply = yield* wait(future.asPromise());
+      // The stored inbox is in place before a reply is merged into it.
+      yield* wait(this.loaded);
+      unawaited(this.repository.saveLastSyncTime(askedAt));
+      if (reply == null || reply.length === 0) return;
+      if (this.messages == null) {
+        this.messages = observableList(reply);
+      } else {
+        this.updateMessages(reply);
+        this.messages.replace(newestFirst(this.messages));
+      }
+      yield* wait(this.repository.saveMessagesToSharedPref(this.messages.slice()));
+      this.route = null;
+    } catch (error) {
+      this.showFailure(error);
+    }
+  });
+
+  /** Merges messages by id: one already there is replaced in place, a new one appended. */
+  updateMessages(incoming: readonly Message[] | null | undefined): void {
+    const messages = this.messages;
+    if (incoming == null || incoming.length === 0 || messages == null) return;
+    for (const message of incoming) {
+      const at = messages.findIndex((held) => held.messageId === message.messageId);
+      if (at >= 0) messages[at] = message;
+      else messages.push(message);
+    }
+  }
+
+  isMessageExist(messageId: number | null | undefined): Message | null {
+    return this.messages?.find((message) => message.messageId === messageId) ?? null;
+  }
+
+  /** Forgets the stored inbox and sync time, so the next fetch brings the whole inbox again. */
+  async deleteMessagesOlderThan14Days(): Promise<void> {
+    unawaited(this.repository.saveLastDeleteTime(getTimeStampInString({ format: 'yyyy-MM-dd' })));
+    unawaited(this.repository.saveLastSyncTime(null));
+    await this.repository.removeMessagesFromSharedPref();
+  }
+
+  /** Posts the worker's answer; the outcome is in `sendMessageResponseFuture`. */
+  readonly sendMessageResponse = asyncAction('sendMessageResponse', function* (
+    this: UserStore,
+    comments: OptionalText,
+    responseCode: number,
+    messageId: number,
+  ) {
+    const future = new ObservableFuture(this.repository.sendMessageResponse(comments, responseCode, messageId));
+    this.sendMessageResponseFuture = future;
+    try {
+      yield* wait(future.asPromise());
+      this.route = null;
+    } catch (error) {
+      this.showFailure(error);
+    }
+  });
+
+  /** Marks a message answered and read, and keeps the read mark in the stored inbox. */
+  updateNotificationStatus(messageId: number, answeredAt: Date, label: string): void {
+    const messages = this.messages;
+    if (messages == null) return;
+    const at = messages.findIndex((message) => message.messageId === messageId);
+    if (at < 0) return;
+    const message = messages[at];
+    message.messageRead = true;
+    message.responseText = label;
+    message.responseTime = dateTimeText(answeredAt);
+    messages.splice(at, 1);
+    messages.splice(at, 0, message);
+    unawaited(this.repository.saveMessagesToSharedPref(messages.slice()));
+  }
+
+  // ---- job-notification settings
+
+  readonly toggleJobNotificationsSettings = asyncAction('toggleJobNotificationsSettings', function* (
+    this: UserStore,
+    studentGuid: OptionalText,
+    value: string,
+  ) {
+    const future = new ObservableFuture(this.repository.toggleJobNotificationsSettings(studentGuid, value));
+    UserStore.toggleJobNotificationsSettingsResponse = future;
+    try {
+      const reply = yield* wait(future.asPromise());
+      this.isLoad = false;
+      return reply;
+    } catch (error) {
+      this.isLoad = false;
+      throw PLException.handleException(error);
+    }
+  });
+
+  /** Starts reading the account-side setting into `isPush`; a failure goes to the uncaught-error handler. */
+  readonly fetchJobNotificationSettings = asyncAction('fetchJobNotificationSettings', function* (
+    this: UserStore,
+    studentGuid: OptionalText,
+  ) {
+    unawaited(
+      this.repository.fetchJobNotificationSettings(studentGuid).then(
+        inAction('fetchJobNotificationSettings', (reply: string | null) => {
+          this.isLoad = false;
+          this.isPush = reply === 'true';
+        }),
+        inAction('fetchJobNotificationSettings', (error: unknown) => {
+          this.isLoad = false;
+          throw PLException.handleException(error);
+        }),
+      ),
+    );
+    yield* wait(undefined);
+  });
+
+  readonly getJobNotificationSettings = asyncAction('getJobNotificationSettings', function* (this: UserStore) {
+    const lastId = this.lastSyncedMessageId;
+    const future = new ObservableFuture(this.repository.getJobNotificationSettings(lastId));
+    this.sendMessageResponseFuture = future;
+    try {
+      const reply = yield* wait(future.asPromise());
+      if (reply != null) {
+        const decoded: unknown = JSON.parse(reply);
+        const status =
+          typeof decoded === 'object' && decoded !== null
+            ? (decoded as Record<string, unknown>).JobNotificationStatus
+            : undefined;
+        this.isNotificationMandatory = status === 'true';
+      }
+      this.route = null;
+    } catch (error) {
+      this.showFailure(error);
+    }
+  });
+
+  readonly saveJobNotificationSettings = asyncAction('saveJobNotificationSettings', function* (this: UserStore) {
+    const lastId = this.lastSyncedMessageId;
+    const status = this.isNotificationMandatory ? 'TRUE' : 'FALSE';
+    const future = new ObservableFuture(this.repository.saveJobNotificationSettings(lastId, status));
+    this.mandatoryPermissionFuture = future;
+    try {
+      yield* wait(future.asPromise());
+      this.success = true;
+      this.route = null;
+    } catch (error) {
+      this.showFailure(error);
+    }
+  });
+
+  // ---- time registration
+
+  /** Whether time registration is open to the worker: the stored answer first, then the server's. */
+  readonly getQrCodeStatus = asyncAction('getQrCodeStatus', function* (this: UserStore) {
+    try {
+      this.showQrCodeCached = yield* wait(this.repository.qrIsEnabled);
+      const future = new ObservableFuture(this.repository.getQrCodeStatus());
+      this.qrCodeFuture = future;
+      const answer = yield* wait(future.asPromise());
+      if (answer != null) {
+        this.showQrCode = answer.includes('true');
+        this.route = null;
+      }
+    } catch (error) {
+      this.showFailure(error);
+    }
+  });
+
+  getUserCurrentLocation(): Promise<LocationFix> {
+    return currentLocationFix();
+  }
+
+  /** The attendance payload as JSON text, for the signed-in worker. */
+  getDataToEncrypt(names: readonly (string | null)[], fix: LocationFix, hardwareId: string): string {
+    const user = this.user;
+    if (user == null) throw PLException.handleException(NO_STORED_USER);
+    return attendancePayloadText({ vikarGuid: textOf(user.studentGuid), names, fix, hardwareId, now: new Date() });
+  }
+
+  /**
+   * Gathers the location fix, the Wi-Fi names and the hardware id and encrypts them: [the IV text,
+   * the Base64 cipher text]. `isLoad` is set and stays set for `markUserAttendance`; a failure clears
+   * it. Given the scanned address, refuses one outside the time-registration service first.
+   */
+  async gatherEncryptedWifiAndLocationData(address?: string): Promise<[string, string]> {
+    this.isLoad = true;
+    try {
+      if (address !== undefined) this.checkAddress(address);
+      let fix: LocationFix;
+      try {
+        fix = await this.getUserCurrentLocation();
+      } catch (error) {
+        throw PLException.handleException(error);
+      }
+      const names = await visibleWifiNames((key) => this.translate(key));
+      const hardwareId = await deviceUniqueId();
+      return await encryptAttendancePayload(this.getDataToEncrypt(names, fix, hardwareId));
+    } catch (error) {
+      this.isLoad = false;
+      throw error;
+    }
+  }
+
+  private checkAddress(address: string): void {
+    if (!isTimeRegistrationAddress(address)) throw PLException.handleException(INVALID_TIME_REGISTRATION_ADDRESS);
+  }
+
+  /** Posts the encrypted attendance to the scanned address; the service's answer page. */
+  readonly markUserAttendance = asyncAction('markUserAttendance', function* (
+    this: UserStore,
+    address: string,
+    data: string,
+    iv: string,
+  ) {
+    try {
+      this.checkAddress(address);
+      const future = new ObservableFuture(this.repository.markUserAttendance(address, data, iv));
+      UserStore.markAttendanceResponse = future;
+      const answer = yield* wait(future.asPromise());
+      this.isLoad = false;
+      return answer;
+    } catch (error) {
+      this.isLoad = false;
+      throw PLException.handleException(error);
+    }
+  });
+}
