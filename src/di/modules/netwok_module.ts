@@ -1,8 +1,14 @@
 import type { AxiosInstance } from 'axios';
+import { FiltersApi } from '../../data/network/apis/filters/filters_api';
+import { JobApi } from '../../data/network/apis/job/job_api';
+import { MessagesApi } from '../../data/network/apis/messages/messages_api';
+import { NotificationsApi } from '../../data/network/apis/notifications/notifications';
+import { UploadDocument } from '../../data/network/apis/uploaddocuments/upload_documents_api';
+import { UserApi } from '../../data/network/apis/user/user_api';
 import { DioClient } from '../../data/network/dio_client';
 import { createHttpClient } from '../../data/network/http_client';
 
-/** Providers of the HTTP clients; every call gives a new, separately configured client. */
+/** Providers of the HTTP clients and the API classes; every call gives a new, separately configured client. */
 export class NetworkModule {
   provideDio(): AxiosInstance {
     return createHttpClient();
@@ -10,5 +16,31 @@ export class NetworkModule {
 
   provideDioClient(): DioClient {
     return new DioClient(this.provideDio());
+  }
+
+  // One API object per call, each with its own DioClient and HTTP client.
+
+  provideNotificationsApi(): NotificationsApi {
+    return new NotificationsApi(this.provideDioClient());
+  }
+
+  provideJobsApi(): JobApi {
+    return new JobApi(this.provideDioClient());
+  }
+
+  provideRegisterApi(): UserApi {
+    return new UserApi(this.provideDioClient());
+  }
+
+  provideFiltersApi(): FiltersApi {
+    return new FiltersApi(this.provideDioClient());
+  }
+
+  provideMessagesApi(): MessagesApi {
+    return new MessagesApi(this.provideDioClient());
+  }
+
+  provideUploadDocApi(): UploadDocument {
+    return new UploadDocument(this.provideDioClient());
   }
 }
