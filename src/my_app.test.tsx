@@ -1,14 +1,33 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from './constants/global';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appComponent, navigatorKey } from './constants/global';
+import { AppComponent } from './di/components/app_component';
+import { LocalModule } from './di/modules/local_module';
 import { MyApp, enUS } from './my_app';
+import { CategoryStore } from './stores/category/category_store';
+import { DeviceStore } from './stores/device/device_store';
+import { FormStore } from './stores/form/form_store';
+import { JobStore } from './stores/job/job_store';
+import { NotificationStore } from './stores/notification/notification_store';
+import { PrefStore } from './stores/pref/pref_store';
+import { RegionStore } from './stores/region/region_store';
+import { rootStoresFor } from './stores/root/root_stores';
+import { useStore } from './stores/root/store_providers';
+import { TypeStore } from './stores/type/type_store';
+import { UserStore } from './stores/user/user_store';
 import { setAssetTextReader } from './utils/locale/app_localizations';
 import * as reporting from './utils/reporting/reporting_helper';
+import { AppRoute } from './widgets/navigation';
+import { PermissionStore } from './widgets/permission_handler/permission_store';
 
 const files: Record<string, string> = {
   'assets/lang/da.json': JSON.stringify({ welcomeViewMessage: 'Velkommen', jobListOpenPositions: 'Ledige stillinger' }),
   'assets/lang/en.json': JSON.stringify({ welcomeViewMessage: 'Welcome', jobListOpenPositions: 'Open positions' }),
 };
+
+beforeAll(async () => {
+  appComponent.set(await AppComponent.create(new LocalModule()));
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -46,5 +65,55 @@ describe('MyApp', () => {
     render(<MyApp />);
     expect((await screen.findByRole('main')).dataset.screen).toBe('SplashScreen');
     expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'asset missing' }), expect.anything());
+  });
+
+  it("provides the stores made from the injector's Repository, the same instances after a locale change", async () => {
+    setAssetTextReader(async (path) => files[path]);
+    const types = [
+      NotificationStore,
+      JobStore,
+      TypeStore,
+      CategoryStore,
+      RegionStore,
+      PrefStore,
+      UserStore,
+      FormStore,
+      DeviceStore,
+      PermissionStore,
+    ];
+    const seen: unknown[][] = [];
+    function Probe() {
+      // A fixed list: the same hooks run in the same order on every render.
+      // eslint-disable-next-line react-hooks/rules-of-hooks
+      seen.push(types.map((type) => useStore<unknown>(type)));
+      return <p>probe</p>;
+    }
+    const probeRoute = () => new AppRoute({ settings: { name: '/probe' }, build: () => <Probe /> });
+    render(<MyApp />);
+    await screen.findByText('Velkommen');
+    act(() => void navigatorKey.currentState!.push(probeRoute()));
+    await screen.findByText('probe');
+
+    act(() => MyApp.setLocale(enUS));
+    await screen.findByText('Welcome');
+    act(() => void navigatorKey.currentState!.push(probeRoute()));
+    await waitFor(() => expect(screen.getAllByText('probe')).toHaveLength(2));
+
+    const stores = rootStoresFor(appComponent.getRepository());
+    const expected = [
+      stores.notificationStore,
+      stores.jobStore,
+      stores.typeStore,
+      stores.categoryStore,
+      stores.regionStore,
+      stores.prefStore,
+      stores.userStore,
+      stores.formStore,
+      stores.deviceStore,
+      stores.permissionStore,
+    ];
+    expected.forEach((store, i) => expect(store).toBeInstanceOf(types[i]));
+    expect(seen.length).toBeGreaterThanOrEqual(2);
+    for (const lookup of seen) lookup.forEach((store, i) => expect(store).toBe(expected[i]));
   });
 });

@@ -1,8 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { daDK as muiDaDK, enUS as muiEnUS } from '@mui/material/locale';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { navigatorKey } from './constants/global';
+import { useEffect, useMemo, useState } from 'react';
+import { appComponent, navigatorKey } from './constants/global';
 import { themeData } from './constants/app_theme';
 import {
   AppLocalizations,
@@ -10,6 +10,8 @@ import {
   appLocalizationsDelegate,
   type AppLocale,
 } from './utils/locale/app_localizations';
+import { rootStoresFor } from './stores/root/root_stores';
+import { StoreProviders } from './stores/root/store_providers';
 import { reportError } from './utils/reporting/reporting_helper';
 import { Routes } from './utils/routes/routes';
 import { Navigator } from './widgets/navigation';
@@ -20,14 +22,6 @@ export const enUS: AppLocale = { languageCode: 'en', countryCode: 'US' };
 export const supportedLocales: readonly AppLocale[] = [enUS, daDK];
 
 export const appTitle = 'Zelvo';
-
-/**
- * The root stores' providers go here: they wrap the whole view tree and live as long as the
- * app, so a locale change keeps the same store instances.
- */
-function RootStoreProviders({ children }: { children: ReactNode }) {
-  return children;
-}
 
 interface LocaleOwner {
   locale: AppLocale;
@@ -45,8 +39,10 @@ function resolveLocale(locale: AppLocale): AppLocale {
   return appLocalizationsDelegate.isSupported(locale) ? locale : supportedLocales[0];
 }
 
-/** The root of the view tree: theme, translations of the current locale and the navigator. */
+/** The root of the view tree: the app's stores, theme, translations of the current locale and the navigator. */
 export function MyApp() {
+  // Made once from the injector's Repository; every rebuild (a locale change) provides the same instances.
+  const [stores] = useState(() => rootStoresFor(appComponent.getRepository()));
   const [locale, setLocale] = useState<AppLocale>(daDK);
   const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -101,7 +97,7 @@ export function MyApp() {
   // The screens wait for the first translations, as they are built from them.
   const ready = localizations !== null || loadFailed;
   return (
-    <RootStoreProviders>
+    <StoreProviders stores={stores}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <AppLocalizationsContext.Provider value={localizations}>
@@ -110,7 +106,7 @@ export function MyApp() {
           </div>
         </AppLocalizationsContext.Provider>
       </ThemeProvider>
-    </RootStoreProviders>
+    </StoreProviders>
   );
 }
 
