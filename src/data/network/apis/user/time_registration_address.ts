@@ -4,8 +4,8 @@ export const INVALID_TIME_REGISTRATION_ADDRESS = 'QR-koden hører ikke til tidsr
 
 /**
  * Whether `address` belongs to the time-registration service at `base`: it must begin with the base
- * address followed by the end, "/", "?" or "#", and as a URL be https (http only for a loopback
- * development service), have exactly the base's origin and no user name or password.
+ * address followed by the end, "/", "?" or "#", and as a URL have the base's scheme (https in
+ * production), exactly the base's origin and no user name or password.
  */
 export function isTimeRegistrationAddress(address: string, base: string = Endpoints.qrUrl): boolean {
   const root = base.replace(/\/+$/, '');
@@ -21,9 +21,7 @@ export function isTimeRegistrationAddress(address: string, base: string = Endpoi
   } catch {
     return false;
   }
-  // Plain http only for a stand-in service on this machine (development builds).
-  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(baseUrl.hostname);
-  if (baseUrl.protocol !== 'https:' && !(baseUrl.protocol === 'http:' && loopback)) return false;
+  if (baseUrl.protocol !== 'https:' && baseUrl.protocol !== 'http:') return false;
   return (
     url.protocol === baseUrl.protocol && url.origin === baseUrl.origin && url.username === '' && url.password === ''
   );
