@@ -10,7 +10,7 @@ import { deviceUniqueId } from '../../utils/device/device_info';
 import { DioErrorUtil } from '../../utils/dio/dio_error_util';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import type { Translator } from '../../utils/locale/app_localizations';
-import { asyncAction, inAction, ObservableFuture, observableList, Store, wait, type ObservableList } from '../base/store_frame';
+import { asyncAction, inAction, later, ObservableFuture, observableList, Store, wait, type ObservableList } from '../base/store_frame';
 import { ErrorStore } from '../error/error_store';
 import {
   dateTimeText,
@@ -150,21 +150,16 @@ export class UserStore extends Store {
       .catch((error: unknown) => console.error('Could not load the stored inbox', error));
 
     // Not ended by `dispose`: the same instance serves the next login, whose screens navigate when
-    // `success` turns true and expect it back at false.
-    this.react(
-      () => this.success,
-      () => {
-        this.success = false;
-      },
-      { delay: SUCCESS_RESET_MS },
-    );
-    this.react(
-      () => this.isPasswordUpdated,
-      () => {
-        this.isPasswordUpdated = false;
-      },
-      { delay: PASSWORD_UPDATED_RESET_MS },
-    );
+    // `success` turns true and expect it back at false. Each change to true schedules its own reset,
+    // so a flag set again right after a reset still falls back.
+    this.resetAfter(() => this.success, () => (this.success = false), SUCCESS_RESET_MS);
+    this.resetAfter(() => this.isPasswordUpdated, () => (this.isPasswordUpdated = false), PASSWORD_UPDATED_RESET_MS);
+  }
+
+  private resetAfter(flag: () => boolean, reset: () => void, delay: number): void {
+    this.react(flag, (value) => {
+      if (value) later(`${controller}.reset`, delay, reset);
+    });
   }
 
   private translate(key: string): string | null {
