@@ -1,0 +1,334 @@
+import { observe } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeBadge } from '../../platform/badge/fake';
+import { PLException } from '../../utils/exception/pellavo_exception';
+import type { Repository } from '../../data/repository/repository';
+import { UserStore } from './user_store';
+import {
+  deferred,
+  FakeRepository,
+  loadedStore,
+  message,
+  settle,
+  setUp,
+  tearDown,
+  worker,
+  type MessageFields,
+} from './user_store_test_kit';
+
+let repo: FakeRepository;
+let icon: FakeBadge;
+let uncaught: unknown[];
+
+beforeEach(() => {
+  ({ repo, icon, uncaught } = setUp());
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2023, 2, 10, 12, 0, 0));
+  repo.storeUser(worker());
+  repo.prefs.set('last_delete_time', '2023-03-10');
+});
+afterEach(tearDown);
+
+/** A store whose loaded inbox holds these messages, in this order. */
+async function storeWith(messages: MessageFields[]): Promise<UserStore> {
+  repo.storeInbox(messages.map(message));
+  const store = await loadedStore(repo);
+  repo.writes = [];
+  return store;
+}
+
+const ids = (list: readonly { messageId?: number }[] | null | undefined) => list?.map((m) => m.messageId);
+
+describe('getLatestMessages', () => {
+  it('merges by id (replacing in place, the last of a repeated new id winning), sorts newest first and stores', async () => {
+    const store = await storeWith([{ id: 5 }, { id: 3 }]);
+    store.route = '/profile';
+    const readAgain = message({ id: 3, read: true });
+    const second8 = message({ id: 8, type: 'job' });
+    repo.getLatestMessagesFromServer.mockResolvedValue([readAgain, message({ id: 8 }), second8]);
+
+    await store.getLatestMessages();
+
+    expect(ids(store.messages)).toEqual([8, 5, 3]);
+    expect(store.messages?.[0]).toBe(second8);
+    expect(store.messages?.[2]).toBe(readAgain);
+    expect(ids(repo.storedInbox())).toEqual([8, 5, 3]);
+    expect(repo.storedInbox()?.[2].messageRead).toBe(true);
+    expect(store.route).toBeNull();
+  });
+
+  it('asks since the stored sync time and stores the time the request was sent', async () => {
+    const store = await storeWith([]);
+    repo.prefs.set('last_sync_time', '2023-03-09 08:00:00');
+    const reply = deferred<ReturnType<typeof message>[]>();
+    repo.getLatestMessagesFromServer.mockReturnValue(reply.promise);
+
+    const done = store.getLatestMessages();
+    await settle();
+    expect(repo.getLatestMessagesFromServer).toHaveBeenCalledWith('2023-03-09 08:00:00');
+    expect(store.isLoading).toBe(true);
+    vi.setSystemTime(new Date(2023, 2, 10, 12, 0, 40));
+    reply.resolve([]);
+    await done;
+
+    expect(repo.prefs.get('last_sync_time')).toBe('2023-03-10 12:00:00');
+    expect(store.isLoading).toBe(false);
+  });
+
+  it('renews only the sync time for an empty reply', async () => {
+    const store = await storeWith([{ id: 2 }, { id: 1 }]);
+    store.route = '/profile';
+    await store.getLatestMessages();
+    expect(repo.writes).toEqual(['last_sync_time=2023-03-10 12:00:00']);
+    expect(ids(store.messages)).toEqual([2, 1]);
+    expect(store.route).toBe('/profile');
+  });
+
+  it('absorbs a failure: error text set, inbox and sync time untouched, the failure kept in the future', async () => {
+    const store = await storeWith([{ id: 1 }]);
+    repo.prefs.set('last_sync_time', '2023-03-09 08:00:00');
+    repo.getLatestMessagesFromServer.mockRejectedValue(new Error('offline'));
+
+    await expect(store.getLatestMessages()).resolves.toBeUndefined();
+
+    expect(store.errorStore.errorMessage).toBe('Error: offline');
+    expect(repo.writes).toEqual([]);
+    expect(ids(store.messages)).toEqual([1]);
+    expect(store.allMessagesFuture.isFailed).toBe(true);
+  });
+
+  it('starts a new inbox in reply order after dispose', async () => {
+    const store = await storeWith([{ id: 9 }]);
+    store.dispose();
+    repo.getLatestMessagesFromServer.mockResolvedValue([message({ id: 1 }), message({ id: 4 })]);
+    await store.getLatestMessages();
+    expect(ids(store.messages)).toEqual([1, 4]);
+    expect(ids(repo.storedInbox())).toEqual([1, 4]);
+  });
+
+  it('merges a reply that arrives before the stored inbox is loaded into that inbox', async () => {
+    repo.storeInbox([message({ id: 2 })]);
+    const stored = deferred<ReturnType<typeof message>[] | null>();
+    repo.getAllMessagesFromSharedPref.mockReturnValue(stored.promise);
+    repo.getLatestMessagesFromServer.mockResolvedValue([message({ id: 7 })]);
+    const store = new UserStore(repo as unknown as Repository);
+
+    const fetched = store.getLatestMessages();
+    await settle();
+    stored.resolve(repo.storedInbox());
+    await fetched;
+
+    expect(ids(store.messages)).toEqual([7, 2]);
+    expect(ids(repo.storedInbox())).toEqual([7, 2]);
+  });
+});
+
+describe('lists and unread counts', () => {
+  const inbox: MessageFields[] = [
+    { id: 1, type: 'job' },
+    { id: 2, type: 'job', read: true },
+    { id: 3, type: 'info' },
+    { id: 4, type: 'ondemand' },
+    { id: 5, type: 'infosvar' },
+    { id: 6, type: 'ledigevagt' },
+    { id: 7, type: 'aflystvagt', read: true },
+  ];
+
+  it('counts unread messages per kind', async () => {
+    const store = await storeWith(inbox);
+    expect({
+      jobCount: store.jobCount,
+      vagterCount: store.vagterCount,
+      unReadMessageCount: store.unReadMessageCount,
+      totalUnreadMessageCount: store.totalUnreadMessageCount,
+    }).toEqual({ jobCount: 1, vagterCount: 4, unReadMessageCount: 2, totalUnreadMessageCount: 5 });
+  });
+
+  it('splits the inbox into job and other messages, newest first when stored ascending', async () => {
+    const store = await storeWith(inbox);
+    expect(ids(store.jobMessages)).toEqual([2, 1]);
+    expect(ids(store.vagterMessages)).toEqual([7, 6, 5, 4, 3]);
+    expect(ids(store.messages)).toEqual([7, 6, 5, 4, 3, 2, 1]);
+  });
+
+  it('gives no lists for an empty inbox and an empty list for a kind it lacks', async () => {
+    const empty = await storeWith([]);
+    expect([empty.jobMessages, empty.vagterMessages, empty.totalUnreadMessageCount]).toEqual([null, null, 0]);
+    const noJobs = await storeWith([{ id: 1, type: 'info' }]);
+    expect(noJobs.jobMessages).toEqual([]);
+  });
+
+  it('shows the count computed last on the app badge and removes it at 0', async () => {
+    const store = await storeWith(inbox);
+    void store.totalUnreadMessageCount;
+    await settle();
+    expect(icon.count).toBe(5);
+    void store.vagterCount;
+    await settle();
+    expect(icon.count).toBe(4);
+
+    for (const m of store.messages ?? []) m.messageRead = true;
+    store.messages?.replace(store.messages.slice());
+    void store.totalUnreadMessageCount;
+    await settle();
+    expect(icon.count).toBeUndefined();
+  });
+
+  it('leaves the badge alone where badges are not supported', async () => {
+    icon.supported = false;
+    icon.count = 3;
+    const store = await storeWith(inbox);
+    void store.totalUnreadMessageCount;
+    await settle();
+    expect(icon.count).toBe(3);
+  });
+
+  it('lastSyncedMessageId gives the highest id and leaves the inbox ascending', async () => {
+    const store = await storeWith([{ id: 12 }, { id: 40, type: 'job' }, { id: 7, type: 'job' }]);
+    expect(store.lastSyncedMessageId).toBe(40);
+    expect(ids(store.messages)).toEqual([7, 12, 40]);
+    expect(ids(store.jobMessages)).toEqual([40, 7]);
+    expect((await storeWith([])).lastSyncedMessageId).toBe(0);
+  });
+});
+
+describe('answers', () => {
+  it('publishes the answer request at once and clears the route on success', async () => {
+    const store = await storeWith([{ id: 1 }]);
+    store.route = '/profile';
+    const done = store.sendMessageResponse('Jeg kan godt', 7, 1);
+    expect(store.sendMessageResponseFuture.isPending).toBe(true);
+    expect(store.isLoading).toBe(false);
+    await done;
+    expect(repo.sendMessageResponse).toHaveBeenCalledWith('Jeg kan godt', 7, 1);
+    expect(store.sendMessageResponseFuture.value).toBe('OK');
+    expect(store.route).toBeNull();
+  });
+
+  it('absorbs a failed answer', async () => {
+    const store = await storeWith([{ id: 1 }]);
+    repo.sendMessageResponse.mockRejectedValue(new Error('offline'));
+    await expect(store.sendMessageResponse('', 8, 1)).resolves.toBeUndefined();
+    expect(store.errorStore.errorMessage).toBe('Error: offline');
+    expect(store.sendMessageResponseFuture.isFailed).toBe(true);
+  });
+
+  it('marks an answered message read in place and keeps the mark across a restart', async () => {
+    const store = await storeWith([{ id: 3 }, { id: 2 }, { id: 1 }]);
+    const changes: string[] = [];
+    observe(store.messages!, (change) => changes.push(`${change.type}@${change.index}`));
+
+    store.updateNotificationStatus(2, new Date(2023, 2, 10, 12, 30, 5, 9), 'Interesseret');
+
+    const answered = store.messages?.[1];
+    expect(answered?.messageRead).toBe(true);
+    expect(answered?.responseText).toBe('Interesseret');
+    expect(answered?.responseTime).toBe('2023-03-10 12:30:05.009');
+    expect(changes).toEqual(['splice@1', 'splice@1']);
+    expect(store.totalUnreadMessageCount).toBe(2);
+
+    await settle();
+    const restarted = await loadedStore(repo);
+    expect(restarted.messages?.map((m) => m.messageRead)).toEqual([false, true, false]);
+  });
+
+  it('ignores an id that is not in the inbox', async () => {
+    const store = await storeWith([{ id: 1 }]);
+    store.updateNotificationStatus(99, new Date(), 'Interesseret');
+    expect(store.messages?.[0].messageRead).toBe(false);
+    expect(repo.writes).toEqual([]);
+  });
+
+  it('isMessageExist finds a message by id', async () => {
+    const store = await storeWith([{ id: 4 }, { id: 2 }]);
+    expect(store.isMessageExist(2)?.messageId).toBe(2);
+    expect(store.isMessageExist(5)).toBeNull();
+  });
+});
+
+describe('manual clean-up', () => {
+  it('forgets the stored inbox and sync time but keeps the messages shown', async () => {
+    const store = await storeWith([{ id: 1 }]);
+    repo.prefs.set('last_sync_time', '2023-03-09 08:00:00');
+    vi.setSystemTime(new Date(2023, 2, 11, 9, 0, 0));
+
+    await store.deleteMessagesOlderThan14Days();
+
+    expect(repo.prefs.get('last_delete_time')).toBe('2023-03-11');
+    expect(repo.prefs.has('last_sync_time')).toBe(false);
+    expect(repo.prefs.has('messages')).toBe(false);
+    expect(ids(store.messages)).toEqual([1]);
+  });
+});
+
+describe('job-notification settings', () => {
+  it.each([
+    ['the text "true"', '{"JobNotificationStatus":"true"}', true],
+    ['the text "false"', '{"JobNotificationStatus":"false"}', false],
+    ['a JSON true', '{"JobNotificationStatus":true}', false],
+    ['no status', '{}', false],
+  ])('reads the mandatory choice from %s', async (_name, answer, expected) => {
+    const store = await storeWith([{ id: 3 }, { id: 9 }]);
+    store.isNotificationMandatory = !expected;
+    store.route = '/profile';
+    repo.getJobNotificationSettings.mockResolvedValue(answer);
+    await store.getJobNotificationSettings();
+    expect(repo.getJobNotificationSettings).toHaveBeenCalledWith(9);
+    expect(store.isNotificationMandatory).toBe(expected);
+    expect(store.route).toBeNull();
+  });
+
+  it('saves the mandatory choice with the highest id and reports success', async () => {
+    const store = await storeWith([{ id: 3 }, { id: 9 }]);
+    store.isNotificationMandatory = true;
+    await store.saveJobNotificationSettings();
+    expect(repo.saveJobNotificationSettings).toHaveBeenCalledWith(9, 'TRUE');
+    expect(store.success).toBe(true);
+
+    store.isNotificationMandatory = false;
+    repo.saveJobNotificationSettings.mockRejectedValue(new Error('offline'));
+    await expect(store.saveJobNotificationSettings()).resolves.toBeUndefined();
+    expect(repo.saveJobNotificationSettings).toHaveBeenLastCalledWith(9, 'FALSE');
+    expect(store.errorStore.errorMessage).toBe('Error: offline');
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    [null, false],
+  ])('fetchJobNotificationSettings answered %s sets isPush %s and clears isLoad', async (answer, push) => {
+    const store = await storeWith([]);
+    store.isLoad = true;
+    store.isPush = !push;
+    repo.fetchJobNotificationSettings.mockResolvedValue(answer);
+    await store.fetchJobNotificationSettings('guid');
+    await settle();
+    expect([store.isPush, store.isLoad]).toEqual([push, false]);
+  });
+
+  it('fetchJobNotificationSettings completes at once and sends a failure to the uncaught-error handler', async () => {
+    const store = await storeWith([]);
+    const reply = deferred<string | null>();
+    repo.fetchJobNotificationSettings.mockReturnValue(reply.promise);
+    store.isLoad = true;
+    await store.fetchJobNotificationSettings('guid');
+    expect(store.isLoad).toBe(true);
+    reply.reject(new Error('offline'));
+    await settle();
+    expect(store.isLoad).toBe(false);
+    expect(uncaught).toEqual([expect.any(PLException)]);
+  });
+
+  it('toggleJobNotificationsSettings yields the answer or fails, clearing isLoad either way', async () => {
+    const store = await storeWith([]);
+    store.isLoad = true;
+    await expect(store.toggleJobNotificationsSettings('guid', 'false')).resolves.toBe('""');
+    expect(repo.toggleJobNotificationsSettings).toHaveBeenCalledWith('guid', 'false');
+    expect(store.isLoad).toBe(false);
+
+    store.isLoad = true;
+    repo.toggleJobNotificationsSettings.mockRejectedValue(new Error('offline'));
+    await expect(store.toggleJobNotificationsSettings('guid', 'true')).rejects.toBeInstanceOf(PLException);
+    expect(store.isLoad).toBe(false);
+  });
+});
