@@ -123,7 +123,7 @@ describe('register', () => {
 });
 
 describe('login', () => {
-  it("stores the worker, the subscription as selections (empty lists included) and keeps the route", async () => {
+  it('stores the worker, the subscription as selections (empty lists included) and keeps the route', async () => {
     repo.login.mockResolvedValue(worker({ jobSubscription: undefined }));
     repo.login.mockResolvedValueOnce(
       worker({ jobSubscription: new JobSubscription({ jobTypes: [2], jobCategories: [27, 31], jobRegions: [] }) }),
@@ -209,7 +209,9 @@ describe('registerAnonymousUser', () => {
   it.each(['ERROR', 'ERROR_AUTHENTICATION'])(
     'treats a %s reply as a failure: its status message in the error holder, nothing kept',
     async (statusCode) => {
-      repo.registerAnonymousUser.mockResolvedValue(worker({ statusCode, statusMessage: 'Profilen kunne ikke oprettes' }));
+      repo.registerAnonymousUser.mockResolvedValue(
+        worker({ statusCode, statusMessage: 'Profilen kunne ikke oprettes' }),
+      );
       const store = await loadedStore(repo);
 
       await expect(store.registerAnonymousUser(true)).resolves.toBeUndefined();
@@ -244,7 +246,14 @@ describe('updateProfile', () => {
 
     const reply = await store.updateProfile(...fields, 'false', GUID, 'Sommer2024!', '', { route: '/type' });
 
-    expect(repo.updateProfile).toHaveBeenCalledWith(...fields, 'false', GUID, 'Sommer2024!', '', 'mette.jensen@example.dk');
+    expect(repo.updateProfile).toHaveBeenCalledWith(
+      ...fields,
+      'false',
+      GUID,
+      'Sommer2024!',
+      '',
+      'mette.jensen@example.dk',
+    );
     expect(reply?.email).toBe('ny@example.dk');
     expect(store.user?.jobNotificationStatus).toBe('false');
     expect(repo.storedUser()?.jobNotificationStatus).toBe('false');

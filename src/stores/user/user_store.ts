@@ -1,4 +1,7 @@
-import { INVALID_TIME_REGISTRATION_ADDRESS, isTimeRegistrationAddress } from '../../data/network/apis/user/time_registration_address';
+import {
+  INVALID_TIME_REGISTRATION_ADDRESS,
+  isTimeRegistrationAddress,
+} from '../../data/network/apis/user/time_registration_address';
 import { NO_STORED_USER, type OptionalText, type Repository } from '../../data/repository/repository';
 import { unawaited } from '../../data/repository/uncaught_errors';
 import type { Message } from '../../models/messages/message';
@@ -10,7 +13,16 @@ import { deviceUniqueId } from '../../utils/device/device_info';
 import { DioErrorUtil } from '../../utils/dio/dio_error_util';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import type { Translator } from '../../utils/locale/app_localizations';
-import { asyncAction, inAction, later, ObservableFuture, observableList, Store, wait, type ObservableList } from '../base/store_frame';
+import {
+  asyncAction,
+  inAction,
+  later,
+  ObservableFuture,
+  observableList,
+  Store,
+  wait,
+  type ObservableList,
+} from '../base/store_frame';
 import { ErrorStore } from '../error/error_store';
 import {
   dateTimeText,
@@ -152,8 +164,16 @@ export class UserStore extends Store {
     // Not ended by `dispose`: the same instance serves the next login, whose screens navigate when
     // `success` turns true and expect it back at false. Each change to true schedules its own reset,
     // so a flag set again right after a reset still falls back.
-    this.resetAfter(() => this.success, () => (this.success = false), SUCCESS_RESET_MS);
-    this.resetAfter(() => this.isPasswordUpdated, () => (this.isPasswordUpdated = false), PASSWORD_UPDATED_RESET_MS);
+    this.resetAfter(
+      () => this.success,
+      () => (this.success = false),
+      SUCCESS_RESET_MS,
+    );
+    this.resetAfter(
+      () => this.isPasswordUpdated,
+      () => (this.isPasswordUpdated = false),
+      PASSWORD_UPDATED_RESET_MS,
+    );
   }
 
   private resetAfter(flag: () => boolean, reset: () => void, delay: number): void {
@@ -232,32 +252,30 @@ export class UserStore extends Store {
     }
   });
 
-  readonly login = asyncAction('login', function* (
-    this: UserStore,
-    email: OptionalText,
-    password: OptionalText,
-    route: string | null = null,
-  ) {
-    this.doingRegister = false;
-    this.doingLogin = true;
-    const future = new ObservableFuture(this.repository.login(email, password));
-    this.userFuture = future;
-    try {
-      const reply = yield* wait(future.asPromise());
-      if (reply == null || reply.statusCode === 'ERROR_AUTHENTICATION') {
-        throw PLException.handleException(this.translate('loginWrongPasswordError') ?? '');
+  readonly login = asyncAction(
+    'login',
+    function* (this: UserStore, email: OptionalText, password: OptionalText, route: string | null = null) {
+      this.doingRegister = false;
+      this.doingLogin = true;
+      const future = new ObservableFuture(this.repository.login(email, password));
+      this.userFuture = future;
+      try {
+        const reply = yield* wait(future.asPromise());
+        if (reply == null || reply.statusCode === 'ERROR_AUTHENTICATION') {
+          throw PLException.handleException(this.translate('loginWrongPasswordError') ?? '');
+        }
+        this.isLoggedIn = true;
+        yield* wait(this.repository.setLoggedIn());
+        this.user = reply;
+        unawaited(this.repository.saveUser(reply));
+        this.saveSelections();
+        this.success = true;
+        this.route = route ?? null;
+      } catch (error) {
+        throw PLException.handleException(error);
       }
-      this.isLoggedIn = true;
-      yield* wait(this.repository.setLoggedIn());
-      this.user = reply;
-      unawaited(this.repository.saveUser(reply));
-      this.saveSelections();
-      this.success = true;
-      this.route = route ?? null;
-    } catch (error) {
-      throw PLException.handleException(error);
-    }
-  });
+    },
+  );
 
   getJobTypes(): string[] {
     return idsAsTexts(this.user?.jobSubscription?.jobTypes);
@@ -278,115 +296,115 @@ export class UserStore extends Store {
     unawaited(this.repository.saveSelectedRegions(this.getRegions()));
   }
 
-  readonly registerAnonymousUser = asyncAction('registerAnonymousUser', function* (
-    this: UserStore,
-    enableNotifications: boolean,
-  ) {
-    const future = new ObservableFuture(this.repository.registerAnonymousUser());
-    this.userFuture = future;
-    try {
-      const reply = yield* wait(future.asPromise());
-      if (reply == null) return;
-      if (reply.statusCode === 'ERROR_AUTHENTICATION' || reply.statusCode === 'ERROR') {
-        this.errorStore.errorMessage = reply.statusMessage || reply.statusCode;
-        return;
-      }
-      this.user = reply;
-      unawaited(this.repository.saveUser(reply));
-      if (enableNotifications) {
-        unawaited(this.repository.toggleJobNotificationsSettings(textOf(reply.studentGuid), 'true'));
-      }
-      this.saveSelections();
-      this.success = true;
-      this.route = null;
-    } catch (error) {
-      this.showFailure(error);
-    }
-  });
-
-  readonly changeProfilePassword = asyncAction('changeProfilePassword', function* (
-    this: UserStore,
-    email: OptionalText,
-    currentPassword: OptionalText,
-    newPassword: OptionalText,
-  ) {
-    const future = new ObservableFuture(this.repository.changeProfilePassword(email, currentPassword, newPassword));
-    this.userFuture = future;
-    try {
-      return yield* wait(future.asPromise());
-    } catch (error) {
-      this.showFailure(error);
-      throw PLException.handleException(error);
-    }
-  });
-
-  readonly deleteProfile = asyncAction('deleteProfile', function* (
-    this: UserStore,
-    email: OptionalText,
-    password: OptionalText,
-  ) {
-    const future = new ObservableFuture(this.repository.deleteProfile(email, password));
-    this.userFuture = future;
-    try {
-      return yield* wait(future.asPromise());
-    } catch (error) {
-      throw PLException.handleException(error);
-    }
-  });
-
-  readonly updateProfile = asyncAction('updateProfile', function* (
-    this: UserStore,
-    firstName: OptionalText,
-    lastName: OptionalText,
-    postNumber: OptionalText,
-    phone: OptionalText,
-    email: OptionalText,
-    streetNo: OptionalText,
-    streetName: OptionalText,
-    jobNotificationStatus: OptionalText,
-    studentGuid: OptionalText,
-    password: OptionalText,
-    studentPicture: OptionalText,
-    { route = null }: { route?: string | null } = {},
-  ) {
-    const current = this.user;
-    if (current == null) {
-      this.showFailure(PLException.handleException(NO_STORED_USER));
-      return null;
-    }
-    const future = new ObservableFuture(
-      this.repository.updateProfile(
-        firstName,
-        lastName,
-        postNumber,
-        phone,
-        email,
-        streetNo,
-        streetName,
-        jobNotificationStatus,
-        studentGuid,
-        password,
-        studentPicture,
-        current.email,
-      ),
-    );
-    this.userFuture = future;
-    try {
-      const reply = yield* wait(future.asPromise());
-      if (reply.statusCode !== 'ERROR_AUTHENTICATION' && reply.statusCode !== 'ERROR') {
-        // A caller that does not pass a status leaves the worker's setting as it was.
-        reply.jobNotificationStatus = jobNotificationStatus ?? current.jobNotificationStatus;
+  readonly registerAnonymousUser = asyncAction(
+    'registerAnonymousUser',
+    function* (this: UserStore, enableNotifications: boolean) {
+      const future = new ObservableFuture(this.repository.registerAnonymousUser());
+      this.userFuture = future;
+      try {
+        const reply = yield* wait(future.asPromise());
+        if (reply == null) return;
+        if (reply.statusCode === 'ERROR_AUTHENTICATION' || reply.statusCode === 'ERROR') {
+          this.errorStore.errorMessage = reply.statusMessage || reply.statusCode;
+          return;
+        }
         this.user = reply;
         unawaited(this.repository.saveUser(reply));
+        if (enableNotifications) {
+          unawaited(this.repository.toggleJobNotificationsSettings(textOf(reply.studentGuid), 'true'));
+        }
+        this.saveSelections();
         this.success = true;
-        this.route = route;
+        this.route = null;
+      } catch (error) {
+        this.showFailure(error);
       }
-      return reply;
-    } catch (error) {
-      this.showFailure(error);
-      return null;
-    }
-  });
+    },
+  );
+
+  readonly changeProfilePassword = asyncAction(
+    'changeProfilePassword',
+    function* (this: UserStore, email: OptionalText, currentPassword: OptionalText, newPassword: OptionalText) {
+      const future = new ObservableFuture(this.repository.changeProfilePassword(email, currentPassword, newPassword));
+      this.userFuture = future;
+      try {
+        return yield* wait(future.asPromise());
+      } catch (error) {
+        this.showFailure(error);
+        throw PLException.handleException(error);
+      }
+    },
+  );
+
+  readonly deleteProfile = asyncAction(
+    'deleteProfile',
+    function* (this: UserStore, email: OptionalText, password: OptionalText) {
+      const future = new ObservableFuture(this.repository.deleteProfile(email, password));
+      this.userFuture = future;
+      try {
+        return yield* wait(future.asPromise());
+      } catch (error) {
+        throw PLException.handleException(error);
+      }
+    },
+  );
+
+  readonly updateProfile = asyncAction(
+    'updateProfile',
+    function* (
+      this: UserStore,
+      firstName: OptionalText,
+      lastName: OptionalText,
+      postNumber: OptionalText,
+      phone: OptionalText,
+      email: OptionalText,
+      streetNo: OptionalText,
+      streetName: OptionalText,
+      jobNotificationStatus: OptionalText,
+      studentGuid: OptionalText,
+      password: OptionalText,
+      studentPicture: OptionalText,
+      { route = null }: { route?: string | null } = {},
+    ) {
+      const current = this.user;
+      if (current == null) {
+        this.showFailure(PLException.handleException(NO_STORED_USER));
+        return null;
+      }
+      const future = new ObservableFuture(
+        this.repository.updateProfile(
+          firstName,
+          lastName,
+          postNumber,
+          phone,
+          email,
+          streetNo,
+          streetName,
+          jobNotificationStatus,
+          studentGuid,
+          password,
+          studentPicture,
+          current.email,
+        ),
+      );
+      this.userFuture = future;
+      try {
+        const reply = yield* wait(future.asPromise());
+        if (reply.statusCode !== 'ERROR_AUTHENTICATION' && reply.statusCode !== 'ERROR') {
+          // A caller that does not pass a status leaves the worker's setting as it was.
+          reply.jobNotificationStatus = jobNotificationStatus ?? current.jobNotificationStatus;
+          this.user = reply;
+          unawaited(this.repository.saveUser(reply));
+          this.success = true;
+          this.route = route;
+        }
+        return reply;
+      } catch (error) {
+        this.showFailure(error);
+        return null;
+      }
+    },
+  );
 
   readonly resetPassword = asyncAction('resetPassword', function* (this: UserStore, email: OptionalText) {
     const future = new ObservableFuture(this.repository.resetPassword(email));
@@ -538,21 +556,19 @@ export class UserStore extends Store {
   }
 
   /** Posts the worker's answer; the outcome is in `sendMessageResponseFuture`. */
-  readonly sendMessageResponse = asyncAction('sendMessageResponse', function* (
-    this: UserStore,
-    comments: OptionalText,
-    responseCode: number,
-    messageId: number,
-  ) {
-    const future = new ObservableFuture(this.repository.sendMessageResponse(comments, responseCode, messageId));
-    this.sendMessageResponseFuture = future;
-    try {
-      yield* wait(future.asPromise());
-      this.route = null;
-    } catch (error) {
-      this.showFailure(error);
-    }
-  });
+  readonly sendMessageResponse = asyncAction(
+    'sendMessageResponse',
+    function* (this: UserStore, comments: OptionalText, responseCode: number, messageId: number) {
+      const future = new ObservableFuture(this.repository.sendMessageResponse(comments, responseCode, messageId));
+      this.sendMessageResponseFuture = future;
+      try {
+        yield* wait(future.asPromise());
+        this.route = null;
+      } catch (error) {
+        this.showFailure(error);
+      }
+    },
+  );
 
   /** Marks a message answered and read, and keeps the read mark in the stored inbox. */
   updateNotificationStatus(messageId: number, answeredAt: Date, label: string): void {
@@ -571,42 +587,41 @@ export class UserStore extends Store {
 
   // ---- job-notification settings
 
-  readonly toggleJobNotificationsSettings = asyncAction('toggleJobNotificationsSettings', function* (
-    this: UserStore,
-    studentGuid: OptionalText,
-    value: string,
-  ) {
-    const future = new ObservableFuture(this.repository.toggleJobNotificationsSettings(studentGuid, value));
-    UserStore.toggleJobNotificationsSettingsResponse = future;
-    try {
-      const reply = yield* wait(future.asPromise());
-      this.isLoad = false;
-      return reply;
-    } catch (error) {
-      this.isLoad = false;
-      throw PLException.handleException(error);
-    }
-  });
+  readonly toggleJobNotificationsSettings = asyncAction(
+    'toggleJobNotificationsSettings',
+    function* (this: UserStore, studentGuid: OptionalText, value: string) {
+      const future = new ObservableFuture(this.repository.toggleJobNotificationsSettings(studentGuid, value));
+      UserStore.toggleJobNotificationsSettingsResponse = future;
+      try {
+        const reply = yield* wait(future.asPromise());
+        this.isLoad = false;
+        return reply;
+      } catch (error) {
+        this.isLoad = false;
+        throw PLException.handleException(error);
+      }
+    },
+  );
 
   /** Starts reading the account-side setting into `isPush`; a failure goes to the uncaught-error handler. */
-  readonly fetchJobNotificationSettings = asyncAction('fetchJobNotificationSettings', function* (
-    this: UserStore,
-    studentGuid: OptionalText,
-  ) {
-    unawaited(
-      this.repository.fetchJobNotificationSettings(studentGuid).then(
-        inAction('fetchJobNotificationSettings', (reply: string | null) => {
-          this.isLoad = false;
-          this.isPush = reply === 'true';
-        }),
-        inAction('fetchJobNotificationSettings', (error: unknown) => {
-          this.isLoad = false;
-          throw PLException.handleException(error);
-        }),
-      ),
-    );
-    yield* wait(undefined);
-  });
+  readonly fetchJobNotificationSettings = asyncAction(
+    'fetchJobNotificationSettings',
+    function* (this: UserStore, studentGuid: OptionalText) {
+      unawaited(
+        this.repository.fetchJobNotificationSettings(studentGuid).then(
+          inAction('fetchJobNotificationSettings', (reply: string | null) => {
+            this.isLoad = false;
+            this.isPush = reply === 'true';
+          }),
+          inAction('fetchJobNotificationSettings', (error: unknown) => {
+            this.isLoad = false;
+            throw PLException.handleException(error);
+          }),
+        ),
+      );
+      yield* wait(undefined);
+    },
+  );
 
   readonly getJobNotificationSettings = asyncAction('getJobNotificationSettings', function* (this: UserStore) {
     const lastId = this.lastSyncedMessageId;
@@ -700,22 +715,20 @@ export class UserStore extends Store {
   }
 
   /** Posts the encrypted attendance to the scanned address; the service's answer page. */
-  readonly markUserAttendance = asyncAction('markUserAttendance', function* (
-    this: UserStore,
-    address: string,
-    data: string,
-    iv: string,
-  ) {
-    try {
-      this.checkAddress(address);
-      const future = new ObservableFuture(this.repository.markUserAttendance(address, data, iv));
-      UserStore.markAttendanceResponse = future;
-      const answer = yield* wait(future.asPromise());
-      this.isLoad = false;
-      return answer;
-    } catch (error) {
-      this.isLoad = false;
-      throw PLException.handleException(error);
-    }
-  });
+  readonly markUserAttendance = asyncAction(
+    'markUserAttendance',
+    function* (this: UserStore, address: string, data: string, iv: string) {
+      try {
+        this.checkAddress(address);
+        const future = new ObservableFuture(this.repository.markUserAttendance(address, data, iv));
+        UserStore.markAttendanceResponse = future;
+        const answer = yield* wait(future.asPromise());
+        this.isLoad = false;
+        return answer;
+      } catch (error) {
+        this.isLoad = false;
+        throw PLException.handleException(error);
+      }
+    },
+  );
 }

@@ -24,7 +24,13 @@ export interface MessageFields {
 }
 
 /** A message as the server or the stored inbox gives it. */
-export function message({ id, guid = GUID, type = 'ledigevagt', read = false, sent = '2023-03-01T10:00:00' }: MessageFields): Message {
+export function message({
+  id,
+  guid = GUID,
+  type = 'ledigevagt',
+  read = false,
+  sent = '2023-03-01T10:00:00',
+}: MessageFields): Message {
   return Message.fromMap({
     MessageId: id,
     VikarGuid: guid,
@@ -149,7 +155,8 @@ export class FakeRepository {
   saveSelectedCategories = vi.fn((ids: string[]) => this.write('selected_job_categories', JSON.stringify(ids)));
   saveSelectedRegions = vi.fn((ids: string[]) => this.write('selected_job_regions', JSON.stringify(ids)));
   logout = vi.fn(async (): Promise<boolean> => {
-    for (const key of ['user_model', 'isLoggedIn', 'messages', 'last_sync_time', 'qr_is_enabled']) this.prefs.delete(key);
+    for (const key of ['user_model', 'isLoggedIn', 'messages', 'last_sync_time', 'qr_is_enabled'])
+      this.prefs.delete(key);
     return true;
   });
 }
