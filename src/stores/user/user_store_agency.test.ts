@@ -1,0 +1,102 @@
+// The store over the real Repository and the stand-in agency server.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  freshRepository,
+  received,
+  resetPlatform,
+  startServer,
+  useServerAddresses,
+  WORKER,
+  type AgencyServer,
+} from '../../data/repository/agency_test_env';
+import { setUncaughtErrorHandler } from '../../data/repository/uncaught_errors';
+import { badge } from '../../platform/badge';
+import { FakeBadge } from '../../platform/badge/fake';
+import { connectivity } from '../../platform/connectivity';
+import { FakeConnectivity } from '../../platform/connectivity/fake';
+import { deviceLocation } from '../../platform/location';
+import { FakeLocation } from '../../platform/location/fake';
+import { wifi } from '../../platform/wifi';
+import { FakeWifi } from '../../platform/wifi/fake';
+import type { FakePreferences } from '../../platform/preferences/fake';
+import { UserStore } from './user_store';
+import { settle, translator } from './user_store_test_kit';
+
+let server: AgencyServer;
+
+beforeAll(async () => {
+  server = await startServer();
+  useServerAddresses(server);
+});
+afterAll(() => server.close());
+afterEach(() => {
+  server.state.reset();
+  resetPlatform();
+  badge.set(undefined);
+  connectivity.set(undefined);
+  deviceLocation.set(undefined);
+  wifi.set(undefined);
+  setUncaughtErrorHandler(undefined);
+});
+
+async function signedInStore(): Promise<{ store: UserStore; prefs: FakePreferences }> {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { repository, prefs } = await freshRepository({ token: true, selections: true });
+  badge.set(new FakeBadge());
+  setUncaughtErrorHandler((error) => {
+    throw error;
+  });
+  const store = new UserStore(repository);
+  store.context = translator;
+  await store.loaded;
+  await store.login(WORKER.email, WORKER.password, '/profile');
+  return { store, prefs };
+}
+
+describe('with the stand-in agency server', () => {
+  it("signs in, fetches the worker's inbox, answers a message and keeps the read mark", async () => {
+    const { store, prefs } = await signedInStore();
+    expect(store.user?.studentGuid).toBe(WORKER.guid);
+    await expect(store.isUserLoggedIn()).resolves.toBe(true);
+
+    await store.getLatestMessages();
+    expect(store.errorStore.errorMessage).toBeNull();
+    const inbox = store.messages?.map((m) => m.messageId) ?? [];
+    expect(inbox.length).toBeGreaterThan(0);
+    expect(inbox).toEqual([...inbox].sort((a, b) => (b ?? 0) - (a ?? 0)));
+    expect(store.messages?.every((m) => m.vikarGuid === WORKER.guid)).toBe(true);
+
+    const unread = store.messages?.find((m) => m.messageRead === false);
+    expect(unread).toBeDefined();
+    const before = store.totalUnreadMessageCount;
+    await store.sendMessageResponse('', 9, unread!.messageId!);
+    expect(store.sendMessageResponseFuture.isFulfilled).toBe(true);
+    store.updateNotificationStatus(unread!.messageId!, new Date(), 'Interesseret');
+    expect(store.totalUnreadMessageCount).toBe(before - 1);
+    await settle();
+
+    const stored = JSON.parse(String(prefs.values.get('messages'))) as { MessageId: number; MessageRead: boolean }[];
+    expect(stored.find((m) => m.MessageId === unread!.messageId)?.MessageRead).toBe(true);
+  });
+
+  it('registers time with a payload the service decrypts and accepts', async () => {
+    const { store } = await signedInStore();
+    connectivity.set(new FakeConnectivity('cellular'));
+    deviceLocation.set(new FakeLocation());
+    const networks = new FakeWifi();
+    networks.visible = ['Nordlys-Gæst', 'Nordlys-Lager', 'Nordlys-Gæst'];
+    wifi.set(networks);
+
+    await store.getQrCodeStatus();
+    expect(store.showQrCode).toBe(true);
+
+    const address = `${server.url}/tid/NL-AARHUS-HAVN`;
+    const [iv, data] = await store.gatherEncryptedWifiAndLocationData(address);
+    const page = await store.markUserAttendance(address, data, iv);
+
+    expect(page).toContain('Du er tjekket ind');
+    expect(store.isLoad).toBe(false);
+    expect(networks.switchOnCalls).toBe(1);
+    expect(received(server).at(-1)).toBe('timeRegistration');
+  });
+});
