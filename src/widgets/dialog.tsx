@@ -1,0 +1,82 @@
+import Paper from '@mui/material/Paper';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Curves, type Curve } from './curves';
+import { roundedRectangleBorder, shapeBorder, type BoxShape } from './shape';
+
+export interface DialogProps {
+  /** Milliseconds. */
+  insetAnimationDuration?: number;
+  insetAnimationCurve?: Curve;
+  shape?: BoxShape;
+  children: ReactNode;
+}
+
+/** The part of the layout viewport that the on-screen keyboard covers, in pixels. */
+function keyboardInset(): number {
+  const viewport = globalThis.visualViewport;
+  if (!viewport) return 0;
+  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
+}
+
+function subscribeViewport(listener: () => void): () => void {
+  const viewport = globalThis.visualViewport;
+  if (!viewport) return () => {};
+  viewport.addEventListener('resize', listener);
+  viewport.addEventListener('scroll', listener);
+  return () => {
+    viewport.removeEventListener('resize', listener);
+    viewport.removeEventListener('scroll', listener);
+  };
+}
+
+/**
+ * The frame of every dialog: padded from the screen's edges and the keyboard (sliding up when
+ * the keyboard opens), a centred surface at least 280 wide holding `children`.
+ * Taps on the padding go through to the barrier beneath.
+ */
+export function Dialog({
+  insetAnimationDuration = 100,
+  insetAnimationCurve = Curves.decelerate,
+  shape = roundedRectangleBorder(8),
+  children,
+}: DialogProps) {
+  const bottomInset = useSyncExternalStore(subscribeViewport, keyboardInset, () => 0);
+  return (
+    <div
+      data-dialog-frame=""
+      style={{
+        position: 'absolute',
+        inset: 0,
+        boxSizing: 'border-box',
+        padding: `24px 8px ${24 + bottomInset}px 8px`,
+        transition: `padding ${insetAnimationDuration}ms ${insetAnimationCurve}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <Paper
+        role="dialog"
+        aria-modal="true"
+        elevation={24}
+        sx={{
+          pointerEvents: 'auto',
+          minWidth: 280,
+          maxWidth: '100%',
+          maxHeight: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+          backgroundColor: 'background.paper',
+          borderRadius: `${shape.borderRadius}px`,
+          border: shapeBorder(shape),
+        }}
+      >
+        {children}
+      </Paper>
+    </div>
+  );
+}
