@@ -1,0 +1,87 @@
+import { useTheme, type Theme } from '@mui/material/styles';
+import { useMemo } from 'react';
+import type { Message } from '../../models/messages/message';
+import { useAppLocalizations, type Translator } from '../locale/app_localizations';
+import { useNavigator, type NavigatorState } from '../../widgets/navigation';
+
+/** What the helpers need of the calling view: its navigator, translations and theme. */
+export interface ViewContext {
+  readonly navigator: NavigatorState;
+  readonly localizations: Translator;
+  readonly theme: Theme;
+}
+
+/** The calling component's view context. */
+export function useViewContext(): ViewContext {
+  const navigator = useNavigator();
+  const localizations = useAppLocalizations();
+  const theme = useTheme();
+  return useMemo(() => ({ navigator, localizations, theme }), [navigator, localizations, theme]);
+}
+
+export const infoIconAsset = 'assets/icons/ic_app_info.png';
+export const jobIconAsset = 'assets/icons/ic_app_job.png';
+export const shiftIconAsset = 'assets/icons/ic_app_vagt.png';
+
+const JOB = 'job';
+const SHIFT_CHANGE = 'vagtændring';
+const INFO_KINDS = ['info', 'infosvar'];
+
+/** The asset path of a message kind's icon; "info_..." and "infosvar_..." count as info. */
+export function getIcon(type: string | null | undefined): string {
+  let kind = (type ?? '').toLowerCase();
+  const underscore = kind.indexOf('_');
+  if (underscore >= 0 && INFO_KINDS.includes(kind.slice(0, underscore))) kind = 'info';
+  if (INFO_KINDS.includes(kind)) return infoIconAsset;
+  if (kind === JOB) return jobIconAsset;
+  return shiftIconAsset;
+}
+
+function kindOf(message: Message): string {
+  return (message.xmlMessage?.type ?? '').toLowerCase();
+}
+
+function isJob(message: Message): boolean {
+  return kindOf(message) === JOB;
+}
+
+function translated(context: { readonly localizations: Translator }, key: string): string {
+  return context.localizations.translate(key) ?? '';
+}
+
+/** The message dialog's title. */
+export function getTitle(context: { readonly localizations: Translator }, message: Message): string {
+  return isJob(message) ? translated(context, 'messageHelperNewJob') : (message.xmlMessage?.messageTitle ?? '');
+}
+
+/** The first line of a message. */
+export function getMessageTitle(message: Message): string {
+  const xml = message.xmlMessage;
+  return (isJob(message) ? xml?.messageTitle : xml?.customerName) ?? '';
+}
+
+/** The second line of a message: the job text, or the shift and its type. */
+export function getMessageText(message: Message): string {
+  const xml = message.xmlMessage;
+  if (isJob(message)) return xml?.messagetext ?? '';
+  const shiftName = xml?.shiftName ?? '';
+  if (kindOf(message) === SHIFT_CHANGE && xml?.previousshiftTypeName !== xml?.shiftTypeName) return shiftName;
+  // A missing part leaves no stray blank.
+  return [shiftName, xml?.shiftTypeName ?? ''].filter((part) => part !== '').join(' ');
+}
+
+/** The body of a message; none for a job message. */
+export function getMessage(message: Message): string | null {
+  if (isJob(message)) return null;
+  return message.xmlMessage?.messagetext ?? null;
+}
+
+/** The translated label of the message dialog's main button. */
+export function getButtonTitle(context: { readonly localizations: Translator }, message: Message): string {
+  return translated(context, isJob(message) ? 'messageHelperSeeJob' : 'messageHelperReceived');
+}
+
+/** Opens the menu over the calling screen (a push: the screen stays beneath it). */
+export function takeUserToMenuScreen(context: { readonly navigator: NavigatorState }): void {
+  void context.navigator.pushNamed('/menu');
+}
