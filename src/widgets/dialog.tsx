@@ -9,6 +9,11 @@ export interface DialogProps {
   insetAnimationCurve?: Curve;
   shape?: BoxShape;
   children: ReactNode;
+  /**
+   * When given, a tap beside the surface calls it instead of reaching the barrier beneath
+   * (for dialogs that refuse the back key but still close on a tap outside).
+   */
+  onTapOutside?: () => void;
 }
 
 /** The part of the layout viewport that the on-screen keyboard covers, in pixels. */
@@ -39,6 +44,7 @@ export function Dialog({
   insetAnimationCurve = Curves.decelerate,
   shape = roundedRectangleBorder(8),
   children,
+  onTapOutside,
 }: DialogProps) {
   const bottomInset = useSyncExternalStore(subscribeViewport, keyboardInset, () => 0);
   return (
@@ -54,8 +60,14 @@ export function Dialog({
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        pointerEvents: 'none',
+        pointerEvents: onTapOutside ? 'auto' : 'none',
       }}
+      onClick={
+        onTapOutside &&
+        ((event) => {
+          if (event.target === event.currentTarget) onTapOutside();
+        })
+      }
     >
       <Paper
         role="dialog"
