@@ -1,0 +1,84 @@
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import ImageIcon from '@mui/icons-material/Image';
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import { useEffect, useRef, useState } from 'react';
+import { camera, type ImageSource } from '../platform/camera';
+import type { PickedFile } from '../platform/files';
+import { useAppLocalizations } from '../utils/locale/app_localizations';
+import type { ImagePickerController } from './image_picker_controller';
+import { showModalBottomSheet, useModalRoute, useNavigator, type NavigatorState } from './navigation';
+
+export interface ImagePickerWidgetProps {
+  controller: ImagePickerController;
+  /** Gets each pick's image, or null when the worker cancelled. */
+  onImagePicked?: (file: PickedFile | null) => void;
+}
+
+function PickerSheet({ onPick }: { onPick: (source: ImageSource) => void }) {
+  const localizations = useAppLocalizations();
+  const navigator = useNavigator();
+  const route = useModalRoute();
+  const choose = (source: ImageSource) => {
+    if (route.isActive) navigator.removeRoute(route);
+    onPick(source);
+  };
+  return (
+    <Paper square elevation={8} data-testid="image-picker-sheet">
+      <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center' }}>
+        <Button
+          color="inherit"
+          startIcon={<CameraAltIcon />}
+          sx={{ px: 2, py: 1, textTransform: 'none' }}
+          onClick={() => choose('camera')}
+        >
+          {localizations.translate('imagePickerCamera')}
+        </Button>
+        <Button
+          color="inherit"
+          startIcon={<ImageIcon />}
+          sx={{ px: 2, py: 1, textTransform: 'none' }}
+          onClick={() => choose('gallery')}
+        >
+          {localizations.translate('imagePickerGallery')}
+        </Button>
+      </div>
+    </Paper>
+  );
+}
+
+/**
+ * Draws nothing; while its controller's latest request is true, each build opens the
+ * camera-or-gallery sheet (after the current frame) on the current screen.
+ */
+export function ImagePickerWidget({ controller, onImagePicked }: ImagePickerWidgetProps) {
+  const [latest, setLatest] = useState({ value: false });
+  const navigator = useNavigator();
+  const onPickedRef = useRef(onImagePicked);
+
+  useEffect(() => {
+    onPickedRef.current = onImagePicked;
+  });
+
+  useEffect(() => controller.dialogStream.listen((value) => setLatest({ value })), [controller]);
+
+  // Runs after every build, as a rebuild within the request's lifetime opens the sheet again.
+  useEffect(() => {
+    if (!latest.value) return;
+    const timer = setTimeout(() => openSheet(navigator, (file) => onPickedRef.current?.(file)), 0);
+    return () => clearTimeout(timer);
+  });
+
+  return <span data-image-picker="" style={{ width: 0, height: 0, display: 'none' }} />;
+}
+
+function openSheet(navigator: NavigatorState, onPicked: (file: PickedFile | null) => void): void {
+  const onPick = (source: ImageSource) => {
+    // A failure is left to the app's handler of uncaught errors.
+    void camera
+      .get()
+      .pickImage(source)
+      .then((file) => onPicked(file));
+  };
+  void showModalBottomSheet({ navigator, builder: () => <PickerSheet onPick={onPick} /> });
+}
