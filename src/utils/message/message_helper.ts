@@ -1,8 +1,11 @@
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useMemo } from 'react';
+import { createElement, Fragment, useMemo, type ReactElement } from 'react';
 import type { Message } from '../../models/messages/message';
 import { useAppLocalizations, type Translator } from '../locale/app_localizations';
-import { useNavigator, type NavigatorState } from '../../widgets/navigation';
+import { showDialog, useNavigator, type NavigatorState } from '../../widgets/navigation';
+import { NotificationDialog, RefuseBack } from '../../widgets/notification/notification_dialog';
+import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
+import { stadiumBorder } from '../../widgets/shape';
 
 /** What the helpers need of the calling view: its navigator, translations and theme. */
 export interface ViewContext {
@@ -84,4 +87,40 @@ export function getButtonTitle(context: { readonly localizations: Translator }, 
 /** Opens the menu over the calling screen (a push: the screen stays beneath it). */
 export function takeUserToMenuScreen(context: { readonly navigator: NavigatorState }): void {
   void context.navigator.pushNamed('/menu');
+}
+
+/** Delay before the new-message prompt opens. */
+export const notificationDialogDelayMs = 200;
+
+/**
+ * Schedules the new-message prompt over the calling screen: it opens 200 ms later, refuses the
+ * back key and a tap outside, and its button closes it and opens the inbox. Returns an empty
+ * element at once.
+ */
+export function showNotificationDialog(context: ViewContext): ReactElement {
+  console.log('[_showDialog] i am gonna show new dialog. Yeaaaah :D');
+  const { navigator } = context;
+  const button = createElement(RoundedButtonWidget, {
+    label: translated(context, 'ok'),
+    fillColor: context.theme.palette.primary.main,
+    textColor: '#FFFFFF',
+    shape: stadiumBorder,
+    onPressed: () => {
+      navigator.pop();
+      void navigator.pushNamed('/beskeder');
+    },
+  });
+  const dialog = createElement(
+    RefuseBack,
+    null,
+    createElement(NotificationDialog, {
+      title: translated(context, 'messageHelperNewMessage'),
+      message: translated(context, 'messageHelperNewMessageRead'),
+      button,
+    }),
+  );
+  setTimeout(() => {
+    void showDialog({ navigator, barrierDismissible: false, builder: () => dialog });
+  }, notificationDialogDelayMs);
+  return createElement(Fragment);
 }

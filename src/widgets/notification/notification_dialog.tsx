@@ -1,0 +1,65 @@
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { JobStore } from '../../stores/job/job_store';
+import { useStore } from '../../stores/root/store_providers';
+import { UserStore } from '../../stores/user/user_store';
+import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { CustomDialog } from '../custom_dialog';
+import { useWillPop } from '../navigation';
+import { roundedRectangleBorder } from '../shape';
+import { handContext } from './view_context';
+
+export const notificationDialogIconAsset = 'assets/icons/ic_app_info.png';
+
+export interface NotificationDialogProps {
+  /** The dialog's only button. */
+  button: ReactNode;
+  title: string;
+  /** Absent hides the message line. */
+  message?: string | null;
+}
+
+/** Tells the worker that a new message has arrived; its button leads on. */
+export function NotificationDialog({ button, title, message }: NotificationDialogProps) {
+  const userStore = useStore(UserStore);
+  const jobStore = useStore(JobStore);
+  const localizations = useAppLocalizations();
+
+  useEffect(() => {
+    handContext(localizations, userStore, jobStore);
+  }, [userStore, jobStore, localizations]);
+
+  return (
+    <CustomDialog
+      shape={roundedRectangleBorder(8)}
+      width={Infinity}
+      showIcon
+      iconAsset={notificationDialogIconAsset}
+      showCloseButton={false}
+    >
+      <Typography
+        variant="h6"
+        component="h2"
+        align="center"
+        sx={{ fontSize: 20, fontWeight: 500, color: 'primary.main' }}
+      >
+        {title}
+      </Typography>
+      <div style={{ height: 8, flexShrink: 0 }} />
+      {message != null && (
+        <Typography variant="body2" align="center" sx={{ fontSize: 12 }}>
+          {message}
+        </Typography>
+      )}
+      <Divider sx={{ my: '14.5px' }} />
+      {button}
+    </CustomDialog>
+  );
+}
+
+/** Keeps its route open against the back key and the browser's back. */
+export function RefuseBack({ children }: { children: ReactNode }) {
+  useWillPop(useCallback(() => false, []));
+  return children;
+}

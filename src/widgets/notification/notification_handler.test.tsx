@@ -1,0 +1,138 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NotificationData } from '../../models/notifications/notification_data';
+import type { FakePush } from '../../platform/push/fake';
+import { NotificationStore } from '../../stores/notification/notification_store';
+import type { RootStores } from '../../stores/root/root_stores';
+import { useStore } from '../../stores/root/store_providers';
+import type { AppLocalizations } from '../../utils/locale/app_localizations';
+import { NotificationHandler } from './notification_handler';
+import { loadLocalizations, makeStores, mountApp, routeNames, setUpPlatform, tearDownPlatform } from './notification_test_kit';
+
+let localizations: AppLocalizations;
+let fcm: FakePush;
+let stores: RootStores;
+let calls: Record<string, (NotificationData | null)[]>;
+
+function Screen({ name }: { name: string }) {
+  const [builds, setBuilds] = useState(0);
+  return (
+    <>
+      <button onClick={() => setBuilds(builds + 1)}>
+        rebuild {name} {builds}
+      </button>
+      <NotificationHandler onNotification={(data) => (calls[name] ??= []).push(data)} />
+    </>
+  );
+}
+
+function markInboxOpen(store: NotificationStore): void {
+  store.isOnMessageScreen = true;
+}
+
+/** Stands in for the inbox: it marks itself open, as the real one does, and leaves the background flag. */
+function Inbox() {
+  const store = useStore(NotificationStore);
+  useEffect(() => markInboxOpen(store), [store]);
+  return <p>inbox</p>;
+}
+
+const routes = {
+  '/menu': () => <Screen name="menu" />,
+  '/joblist': () => <Screen name="joblist" />,
+  '/beskeder': () => <Inbox />,
+};
+
+const afterFrame = () => act(() => vi.advanceTimersByTimeAsync(0));
+const pushMessage = (id: number) => ({ data: { MessageId: String(id), Title: 'Ny vagt', Message: `Besked ${id}` } });
+const ids = (list: (NotificationData | null)[] | undefined) => (list ?? []).map((d) => d?.messageId ?? null);
+
+beforeAll(async () => {
+  localizations = await loadLocalizations();
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  ({ fcm } = setUpPlatform());
+  stores = makeStores();
+  calls = {};
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  tearDownPlatform();
+});
+
+describe('NotificationHandler', () => {
+  it('starts push set-up, hands over the translations and reports every assignment of the data after the frame', async () => {
+    mountApp(stores, localizations, routes, '/joblist');
+    expect(stores.userStore.context).toBe(localizations);
+    expect(calls.joblist).toBeUndefined();
+    await afterFrame();
+    expect(fcm.initialMessageRequests).toBe(1);
+    expect(ids(calls.joblist)).toEqual([null]);
+
+    act(() => fcm.receiveForeground(pushMessage(7)));
+    act(() => fcm.receiveForeground(pushMessage(7)));
+    await afterFrame();
+    act(() => stores.notificationStore.resetNotificationData());
+    await afterFrame();
+    expect(ids(calls.joblist)).toEqual([null, 7, 7, null]);
+
+    fireEvent.click(screen.getByText(/rebuild joblist/));
+    await afterFrame();
+    expect(ids(calls.joblist)).toEqual([null, 7, 7, null, null]);
+    expect(fcm.initialMessageRequests).toBe(1);
+  });
+
+  it('hands the data to every mounted screen, the one below included', async () => {
+    const key = mountApp(stores, localizations, routes, '/menu');
+    act(() => void key.currentState!.pushNamed('/joblist'));
+    await afterFrame();
+    act(() => fcm.receiveForeground(pushMessage(3)));
+    await afterFrame();
+    expect(ids(calls.menu).at(-1)).toBe(3);
+    expect(ids(calls.joblist).at(-1)).toBe(3);
+    expect(routeNames(key)).toEqual(['/menu', '/joblist']);
+  });
+
+  it('opens the inbox once when the app was opened from a notification, with two screens mounted, and not again while it is open', async () => {
+    const key = mountApp(stores, localizations, routes, '/menu');
+    act(() => void key.currentState!.pushNamed('/joblist'));
+    await afterFrame();
+
+    act(() => fcm.openFromBackground(pushMessage(9)));
+    await afterFrame();
+    expect(routeNames(key)).toEqual(['/menu', '/joblist', '/beskeder']);
+    expect(screen.getByText('inbox')).toBeTruthy();
+    expect(ids(calls.joblist).at(-1)).toBe(9);
+
+    // The flag stays set; the open inbox keeps further renderings from pushing it again.
+    expect(stores.notificationStore.isNotificationReceivedInBackground).toBe(true);
+    act(() => fcm.receiveForeground(pushMessage(10)));
+    await afterFrame();
+    expect(routeNames(key)).toEqual(['/menu', '/joblist', '/beskeder']);
+  });
+
+  it('a launch message opens the inbox on the first rendering after it is read', async () => {
+    fcm.initialMessage = pushMessage(5);
+    const key = mountApp(stores, localizations, routes, '/menu');
+    await afterFrame();
+    await afterFrame();
+    expect(routeNames(key)).toEqual(['/menu', '/beskeder']);
+    expect(ids(calls.menu).at(-1)).toBe(5);
+  });
+
+  it('calls nothing for a screen that is gone before the frame', async () => {
+    const key = mountApp(stores, localizations, routes, '/menu');
+    await afterFrame();
+    act(() => void key.currentState!.pushNamed('/joblist'));
+    act(() => void key.currentState!.pop());
+    await afterFrame();
+    expect(calls.joblist).toBeUndefined();
+  });
+});
