@@ -51,9 +51,7 @@ export function Loader() {
       >
         {items.map((item, index) => (
           <div key={index} role="listitem" style={{ height: 100, boxSizing: 'border-box', padding: 4 }}>
-            <Card sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              {item}
-            </Card>
+            <Card sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{item}</Card>
           </div>
         ))}
       </SmartRefresher>

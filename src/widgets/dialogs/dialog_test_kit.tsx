@@ -1,0 +1,81 @@
+// Test set-up of the account dialogs: a navigator with a home page, the English texts, a real
+// UserStore over the fake repository and a DeviceStore.
+import { act, render } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { ReactNode } from 'react';
+import type { Repository } from '../../data/repository/repository';
+import { appLifecycle } from '../../platform/app';
+import { FakeAppLifecycle } from '../../platform/app/fake';
+import { runtime } from '../../platform/runtime';
+import { FakeRuntime } from '../../platform/runtime/fake';
+import { DeviceStore } from '../../stores/device/device_store';
+import type { RootStores } from '../../stores/root/root_stores';
+import { StoreProviders } from '../../stores/root/store_providers';
+import { loadedStore, setUp, tearDown, type FakeRepository } from '../../stores/user/user_store_test_kit';
+import type { UserStore } from '../../stores/user/user_store';
+import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
+import { Navigator, NavigatorKey, showDialog, type NavigatorState } from '../navigation';
+
+export const en = JSON.parse(readFileSync(resolve(process.cwd(), 'public/assets/lang/en.json'), 'utf8')) as Record<
+  string,
+  string
+>;
+
+export interface DialogWorld {
+  repo: FakeRepository;
+  userStore: UserStore;
+  deviceStore: DeviceStore;
+  navigator: NavigatorState;
+  /** Opens a prepared dialog on the navigator. */
+  open(dialog: ReactNode): void;
+  /** Route names from the bottom of the stack. */
+  stack(): string[];
+}
+
+export async function mountDialogWorld(): Promise<DialogWorld> {
+  const { repo } = setUp();
+  appLifecycle.set(new FakeAppLifecycle());
+  runtime.set(new FakeRuntime('android'));
+  setAssetTextReader(async () => JSON.stringify(en));
+  const localizations = await AppLocalizations.load('en');
+  const userStore = await loadedStore(repo);
+  const deviceStore = new DeviceStore(repo as unknown as Repository);
+  // Only these two are looked up; the rest stand in as plain objects.
+  const stores = {
+    notificationStore: {},
+    jobStore: {},
+    typeStore: {},
+    categoryStore: {},
+    regionStore: {},
+    formStore: {},
+    prefStore: {},
+    userStore,
+    deviceStore,
+    permissionStore: {},
+  } as unknown as RootStores;
+  const key = new NavigatorKey();
+  render(
+    <StoreProviders stores={stores}>
+      <AppLocalizationsContext.Provider value={localizations}>
+        <Navigator routes={{ '/home': () => <p>home</p> }} initialRoute="/home" navigatorKey={key} />
+      </AppLocalizationsContext.Provider>
+    </StoreProviders>,
+  );
+  const navigator = key.currentState!;
+  return {
+    repo,
+    userStore,
+    deviceStore,
+    navigator,
+    open: (dialog) => act(() => void showDialog({ navigator, builder: () => dialog })),
+    stack: () => navigator.stack.map((route) => route.settings.name),
+  };
+}
+
+export function unmountDialogWorld(): void {
+  appLifecycle.set(undefined);
+  runtime.set(undefined);
+  setAssetTextReader(undefined);
+  tearDown();
+}

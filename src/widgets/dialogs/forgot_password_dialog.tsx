@@ -1,0 +1,137 @@
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { DeviceStore } from '../../stores/device/device_store';
+import { FormStore } from '../../stores/form/form_store';
+import { useStore } from '../../stores/root/store_providers';
+import { UserStore } from '../../stores/user/user_store';
+import { hideKeyboard } from '../../utils/device/device_info';
+import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { AppAlertDialog } from '../app_alert_dialog';
+import { CustomDialog } from '../custom_dialog';
+import { useModalRoute, useNavigator } from '../navigation';
+import { RoundedButtonWidget } from '../rounded_button_widget';
+import { roundedRectangleBorder, stadiumBorder } from '../shape';
+import { TextEditingController } from '../text_editing_controller';
+import { edgeInsetsZero, TextFieldWidget } from '../text_field_widget';
+import { DialogLoadingIndicator } from './dialog_loading_indicator';
+import { AppLoginDialog, showPreparedDialog } from './login_dialog';
+import { giveContext, setDialogOpen } from './store_links';
+
+const grey = '#9E9E9E';
+
+const EmailField = observer(function EmailField({
+  formStore,
+  controller,
+  hint,
+}: {
+  formStore: FormStore;
+  controller: TextEditingController;
+  hint: string;
+}) {
+  return (
+    <TextFieldWidget
+      hint={hint}
+      errorText={formStore.formErrorStore.userEmail}
+      keyboardType="email"
+      controller={controller}
+      bordered
+      showIcon={false}
+      padding={edgeInsetsZero}
+      hintColor={grey}
+      iconColor={grey}
+      maxLength={50}
+      maxLines={1}
+      onChanged={(text) => formStore.setUserId(text)}
+    />
+  );
+});
+
+/**
+ * Asks the server to send a new password to the typed address. Once the request has completed it
+ * hands back to the login dialog (with the route "/joblist"); its close button does so at once.
+ */
+export function AppForgetPasswordDialog() {
+  const [controller] = useState(() => new TextEditingController());
+  const [formStore] = useState(() => new FormStore());
+  const userStore = useStore(UserStore);
+  const deviceStore = useStore(DeviceStore);
+  const localizations = useAppLocalizations();
+  const navigator = useNavigator();
+  const ownRoute = useModalRoute();
+  const theme = useTheme();
+
+  useEffect(() => {
+    giveContext(localizations, formStore, userStore);
+  }, [formStore, userStore, localizations]);
+
+  const t = (key: string) => localizations.translate(key) ?? '';
+
+  const send = () => {
+    const email = controller.text;
+    if (!formStore.isValidEmail(email)) return;
+    hideKeyboard();
+    userStore.resetPassword(email).then(
+      () => {
+        // Closed meanwhile by a tap outside or the back key: nothing of ours is left to replace.
+        if (!ownRoute.isActive) return;
+        const loginDialog = (
+          <AppLoginDialog
+            route="/joblist"
+            onClose={() => {
+              navigator.pop();
+              setDialogOpen(deviceStore, false);
+            }}
+          />
+        );
+        navigator.removeRoute(ownRoute);
+        setDialogOpen(deviceStore, true);
+        void showPreparedDialog(navigator, loginDialog);
+      },
+      (error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error);
+        void showPreparedDialog(
+          navigator,
+          <AppAlertDialog title={t('error')} message={message} htmlMode={false} dismissOnBack />,
+        );
+      },
+    );
+  };
+
+  const close = () => {
+    const loginDialog = <AppLoginDialog />;
+    navigator.pop();
+    void showPreparedDialog(navigator, loginDialog);
+  };
+
+  return (
+    <>
+      <CustomDialog
+        showCloseButton
+        showIcon={false}
+        height={290}
+        width={Infinity}
+        shape={roundedRectangleBorder(8)}
+        onClose={close}
+      >
+        <Typography component="h2" align="center" sx={{ ...theme.typography.h6, fontSize: 20, mb: 1 }}>
+          {t('forgotPasswordDialogForgot')}
+        </Typography>
+        <Typography align="center" sx={{ ...theme.typography.subtitle2, mb: 2 }}>
+          {t('forgotPasswordDialogEnterEmail')}
+        </Typography>
+        <EmailField formStore={formStore} controller={controller} hint={t('applyJobEmail')} />
+        <div style={{ height: 16 }} />
+        <RoundedButtonWidget
+          label={t('forgotPasswordDialogSendPassword')}
+          fillColor={theme.palette.primary.main}
+          textColor="#FFFFFF"
+          shape={stadiumBorder}
+          onPressed={send}
+        />
+      </CustomDialog>
+      <DialogLoadingIndicator userStore={userStore} />
+    </>
+  );
+}
