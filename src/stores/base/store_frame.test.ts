@@ -130,6 +130,75 @@ describe('store frame', () => {
     expect(store.effects).toEqual([]);
   });
 
+  describe('resetAfter', () => {
+    class Resetting extends Store {
+      declare flag: boolean;
+      resets = 0;
+      constructor() {
+        super('_Resetting');
+        this.observables({ flag: false });
+        this.resetAfter(
+          () => this.flag,
+          () => {
+            this.resets++;
+            this.flag = false;
+          },
+          100,
+        );
+      }
+    }
+
+    it('resets after each change to true, also one made right after a reset, and then rests', () => {
+      const store = new Resetting();
+      store.flag = true;
+      vi.advanceTimersByTime(100);
+      expect([store.flag, store.resets]).toEqual([false, 1]);
+      vi.advanceTimersByTime(1);
+      store.flag = true;
+      vi.advanceTimersByTime(99);
+      expect(store.flag).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect([store.flag, store.resets]).toEqual([false, 2]);
+      vi.advanceTimersByTime(1000);
+      expect(store.resets).toBe(2);
+    });
+
+    it('a flag cleared within the delay is not reset; set again, it gets the whole delay', () => {
+      const store = new Resetting();
+      store.flag = true;
+      vi.advanceTimersByTime(60);
+      store.flag = false;
+      vi.advanceTimersByTime(500);
+      expect(store.resets).toBe(0);
+
+      store.flag = true;
+      vi.advanceTimersByTime(60);
+      store.flag = false;
+      store.flag = true;
+      vi.advanceTimersByTime(99);
+      expect(store.flag).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect([store.flag, store.resets]).toEqual([false, 1]);
+    });
+
+    it('a rewrite of true keeps the first reset time', () => {
+      const store = new Resetting();
+      store.flag = true;
+      vi.advanceTimersByTime(60);
+      store.flag = true;
+      vi.advanceTimersByTime(40);
+      expect([store.flag, store.resets]).toEqual([false, 1]);
+    });
+
+    it('dispose stops it, a waiting reset included', () => {
+      const store = new Resetting();
+      store.flag = true;
+      store.dispose();
+      vi.advanceTimersByTime(500);
+      expect([store.flag, store.resets]).toEqual([true, 0]);
+    });
+  });
+
   it('computed values re-run after a change of what they read and cache while observed', () => {
     const store = new Sample();
     const seen: number[] = [];

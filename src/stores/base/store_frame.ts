@@ -19,7 +19,7 @@
  *       result: ObservableFuture.value<User | null>(null) });
  *     this.computeds({ hasName: () => (this.name ?? '') !== '' });
  *     this.actions('rename');
- *     this.react(() => this.success, () => { this.success = false; }, { delay: 200 });
+ *     this.resetAfter(() => this.success, () => { this.success = false; }, 200);
  *   }
  *
  *   rename(value: string): void { this.name = value; }   // runs as an action of '_DemoStore'
@@ -33,7 +33,7 @@
  *   });
  * }
  * ```
- * `dispose()` stops every reaction made with `react`. An asynchronous action without waits is
+ * `dispose()` stops every reaction made with `react` or `resetAfter`. An asynchronous action without waits is
  * `instantAsyncAction(name, function () {...})`; callbacks registered on promises, timers or
  * listeners run as actions through `inAction(name, fn)` or `later(name, ms, fn)`. A class-level
  * observable (outside any store instance) is a `Cell`.
@@ -101,7 +101,7 @@ export const structuralEquals = compareStructural as <T>(a: T, b: T) => boolean;
 
 export abstract class Store {
   readonly #controller: string;
-  readonly #disposers: IReactionDisposer[] = [];
+  readonly #disposers: (() => void)[] = [];
 
   protected constructor(controllerName: string) {
     this.#controller = controllerName;
@@ -161,6 +161,34 @@ export abstract class Store {
       delay: options.delay,
       equals: options.equals ?? compareDefault,
     });
+    this.#disposers.push(dispose);
+    return dispose;
+  }
+
+  /**
+   * Calls `reset` `ms` milliseconds after each change of `flag` to true, for a flag that falls back
+   * to false by itself. A change back to false first cancels the waiting reset; a change to true
+   * after a reset, however soon, schedules a new one. (A delayed reaction would compare against the
+   * value it saw before its own reset and leave such a flag true for good.)
+   */
+  protected resetAfter(flag: () => boolean, reset: () => void, ms: number): () => void {
+    let cancel: (() => void) | null = null;
+    const stopTimer = () => {
+      cancel?.();
+      cancel = null;
+    };
+    const stopReaction = reaction(flag, (value) => {
+      stopTimer();
+      if (!value) return;
+      cancel = later(`${this.#controller}.reset`, ms, () => {
+        cancel = null;
+        reset();
+      });
+    });
+    const dispose = () => {
+      stopReaction();
+      stopTimer();
+    };
     this.#disposers.push(dispose);
     return dispose;
   }

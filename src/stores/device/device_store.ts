@@ -38,12 +38,12 @@ export class DeviceStore extends Store {
       success: false,
       grantedPermissions: observableList<AppPermission>(),
     });
-    this.react(
+    this.resetAfter(
       () => this.success,
       () => {
         this.success = false;
       },
-      { delay: 10 },
+      10,
     );
   }
 

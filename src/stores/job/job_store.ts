@@ -159,12 +159,12 @@ export class JobStore extends Store {
       (text) => this.validateApplication(text),
     );
     // Not ended by dispose: the store stays provided after a logout.
-    this.react(
+    this.resetAfter(
       () => this.success,
       () => {
         this.success = false;
       },
-      { delay: 100 },
+      100,
     );
 
     void this.repository.getFavouriteJobs().then(

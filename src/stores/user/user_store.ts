@@ -16,7 +16,6 @@ import type { Translator } from '../../utils/locale/app_localizations';
 import {
   asyncAction,
   inAction,
-  later,
   ObservableFuture,
   observableList,
   Store,
@@ -162,8 +161,7 @@ export class UserStore extends Store {
       .catch((error: unknown) => console.error('Could not load the stored inbox', error));
 
     // Not ended by `dispose`: the same instance serves the next login, whose screens navigate when
-    // `success` turns true and expect it back at false. Each change to true schedules its own reset,
-    // so a flag set again right after a reset still falls back.
+    // `success` turns true and expect it back at false.
     this.resetAfter(
       () => this.success,
       () => (this.success = false),
@@ -174,12 +172,6 @@ export class UserStore extends Store {
       () => (this.isPasswordUpdated = false),
       PASSWORD_UPDATED_RESET_MS,
     );
-  }
-
-  private resetAfter(flag: () => boolean, reset: () => void, delay: number): void {
-    this.react(flag, (value) => {
-      if (value) later(`${controller}.reset`, delay, reset);
-    });
   }
 
   private translate(key: string): string | null {

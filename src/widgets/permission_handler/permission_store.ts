@@ -51,19 +51,19 @@ export class PermissionStore extends Store {
     });
     this.computeds({ haveAllPermissions: () => this._requested && this._permissions.length === 0 });
     this.actions('openAppSettings');
-    this.react(
+    this.resetAfter(
       () => this.showGetPermissionsDialog,
       () => {
         this.showGetPermissionsDialog = false;
       },
-      { delay: 500 },
+      500,
     );
-    this.react(
+    this.resetAfter(
       () => this.showAppSettingsDialog,
       () => {
         this.showAppSettingsDialog = false;
       },
-      { delay: 500 },
+      500,
     );
   }
 
