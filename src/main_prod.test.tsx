@@ -56,7 +56,8 @@ describe('main', () => {
     const root = await started;
 
     await waitFor(() => expect(container.querySelector('[data-screen="SplashScreen"]')).not.toBeNull());
-    expect(container.textContent).toContain('Velkommen');
+    // The splash moves on to the welcome screen, which shows the text.
+    await waitFor(() => expect(container.textContent).toContain('Velkommen'), { timeout: 3000 });
     expect(appComponent.isSet).toBe(true);
     expect(FlavorConfig.instance?.baseUrl).toBe('http://localhost:8787');
     expect(entries.map((e) => [e.className, e.methodName, e.text])).toEqual([['main', 'main', 'Init FLogs']]);

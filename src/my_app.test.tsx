@@ -43,7 +43,8 @@ describe('MyApp', () => {
   it('starts in Danish on an English device and rebuilds every route in English, keeping the stack', async () => {
     setAssetTextReader(async (path) => files[path]);
     render(<MyApp />);
-    expect(await screen.findByText('Velkommen')).toBeTruthy();
+    // The splash moves on to the welcome screen, which shows the text.
+    expect(await screen.findByText('Velkommen', {}, { timeout: 3000 })).toBeTruthy();
     expect(MyApp.getLocale()).toBe('da');
     act(() => void navigatorKey.currentState!.pushNamed('/joblist'));
     expect(await screen.findByText('Ledige stillinger')).toBeTruthy();
@@ -53,7 +54,7 @@ describe('MyApp', () => {
 
     expect(await screen.findByText('Open positions')).toBeTruthy();
     expect(screen.getByText('Welcome')).toBeTruthy();
-    expect(navigatorKey.currentState!.stack.map((r) => r.settings.name)).toEqual(['/splash', '/joblist']);
+    expect(navigatorKey.currentState!.stack.map((r) => r.settings.name)).toEqual(['/welcome', '/joblist']);
     expect(document.title).toBe('Zelvo');
   });
 
@@ -90,7 +91,7 @@ describe('MyApp', () => {
     }
     const probeRoute = () => new AppRoute({ settings: { name: '/probe' }, build: () => <Probe /> });
     render(<MyApp />);
-    await screen.findByText('Velkommen');
+    await screen.findByText('Velkommen', {}, { timeout: 3000 });
     act(() => void navigatorKey.currentState!.push(probeRoute()));
     await screen.findByText('probe');
 

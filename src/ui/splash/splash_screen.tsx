@@ -1,6 +1,161 @@
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { MyApp, daDK, enUS } from '../../my_app';
+import { runtime } from '../../platform/runtime';
+import { wifi } from '../../platform/wifi';
+import { CategoryStore } from '../../stores/category/category_store';
+import { JobStore } from '../../stores/job/job_store';
+import { NotificationStore } from '../../stores/notification/notification_store';
+import { RegionStore } from '../../stores/region/region_store';
+import { useStore } from '../../stores/root/store_providers';
+import { TypeStore } from '../../stores/type/type_store';
+import { UserStore } from '../../stores/user/user_store';
+import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
+import { useModalRoute, useNavigator, type AppRoute, type NavigatorState } from '../../widgets/navigation';
+import { BrandBackground } from './brand_background';
 
-/** The first screen: the app's home route. */
+/** How long the splash stays once it knows where to go. */
+export const splashMoveDelayMs = 1000;
+
+/** The stores translate their texts with the screen's translations. */
+function handContext(translator: Translator, ...stores: { context: Translator | null }[]): void {
+  for (const store of stores) store.context = translator;
+}
+
+function hasGuid(guid: unknown): boolean {
+  return guid !== null && guid !== undefined && String(guid) !== '';
+}
+
+/** Applies the stored worker's language: none or no code is Danish, "da" and "en" their own, others unchanged. */
+async function applyStoredLanguage(userStore: UserStore): Promise<void> {
+  const user = await userStore.repository.getUser();
+  const code = user?.profileLanguageCode;
+  if (user == null || code === null || code === undefined || code === '') {
+    MyApp.setLocale(daDK);
+  } else if (code === 'da') {
+    MyApp.setLocale(daDK);
+  } else if (code === 'en') {
+    MyApp.setLocale(enUS);
+  }
+}
+
+interface Move {
+  userStore: UserStore;
+  notificationStore: NotificationStore;
+  navigator: NavigatorState;
+  route: AppRoute;
+  later: (run: () => void) => void;
+}
+
+/** Decides where the worker belongs and replaces the splash with it after the delay. */
+async function move({ userStore, notificationStore, navigator, route, later }: Move): Promise<void> {
+  console.log('navigate is getting called');
+  let next: string;
+  if (await userStore.isUserLoggedIn()) {
+    const fromNotification = notificationStore.isNotificationReceivedInBackground;
+    next = fromNotification || userStore.totalUnreadMessageCount > 0 ? '/beskeder' : '/menu';
+  } else {
+    next = (await userStore.isUserLoggedIn()) ? '/joblist' : '/welcome';
+  }
+  later(() => {
+    try {
+      // Only the splash replaces itself: once it has gone or is covered, a late move does nothing.
+      if (!route.isCurrent) throw new Error('the splash is no longer the current route');
+      void navigator.pushReplacementNamed(next);
+    } catch (error) {
+      console.log(`Splash could not move to ${next}:`, error);
+    }
+  });
+}
+
+interface MoverProps {
+  /** False until the stored worker is read and the inbox fetch, if any, has ended. */
+  ready: boolean;
+  start: () => void;
+}
+
+/** Waits while the user store is loading; each rendering once it is not starts one move. */
+const SplashMover = observer(function SplashMover({ ready, start }: MoverProps) {
+  const loading = useStore(UserStore).isLoading;
+  const moving = ready && !loading;
+  useEffect(() => {
+    if (moving) start();
+  });
+  return moving ? null : <div data-testid="splash-waiting" />;
+});
+
+/** The first screen: prepares the start and replaces itself with the screen where the worker belongs. */
 export function SplashScreen() {
-  return <PlaceholderScreen className="SplashScreen" route="/splash" titleKey="welcomeViewMessage" />;
+  const userStore = useStore(UserStore);
+  const jobStore = useStore(JobStore);
+  const typeStore = useStore(TypeStore);
+  useStore(CategoryStore);
+  const regionStore = useStore(RegionStore);
+  const notificationStore = useStore(NotificationStore);
+  const localizations = useAppLocalizations();
+  const navigator = useNavigator();
+  const route = useModalRoute();
+  const [ready, setReady] = useState(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useLayoutEffect(
+    () => handContext(localizations, jobStore, regionStore, typeStore, userStore),
+    [jobStore, regionStore, typeStore, userStore, localizations],
+  );
+
+  // Entry: once per visit, not again when the language changes (the language step changes it).
+  useEffect(() => {
+    let live = true;
+    const prepare = async () => {
+      // The stored worker is read when the store is made; its inbox is fetched before the move decides.
+      await userStore.loaded;
+      if (live && route.isCurrent && userStore.user != null && hasGuid(userStore.user.studentGuid)) {
+        await userStore.getLatestMessages();
+      }
+    };
+    prepare()
+      .catch((error: unknown) => console.log('Could not fetch the inbox:', error))
+      .finally(() => {
+        if (live) setReady(true);
+      });
+    if (runtime.get().platform() === 'android') {
+      wifi
+        .get()
+        .visibleNetworkNames()
+        .catch((error: unknown) => console.log('Wi-Fi scan failed:', error));
+    }
+    applyStoredLanguage(userStore).catch((error: unknown) => console.log('Could not apply the language:', error));
+    return () => {
+      live = false;
+    };
+  }, [userStore, route]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const start = () => {
+    const later = (run: () => void) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        run();
+      }, splashMoveDelayMs);
+      timers.current.add(timer);
+    };
+    move({ userStore, notificationStore, navigator, route, later }).catch((error: unknown) =>
+      console.log('Splash could not decide where to go:', error),
+    );
+  };
+
+  return (
+    <BrandBackground screen="SplashScreen">
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <SplashMover ready={ready} start={start} />
+      </div>
+    </BrandBackground>
+  );
 }

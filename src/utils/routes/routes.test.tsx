@@ -1,5 +1,10 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { appComponent } from '../../constants/global';
+import { AppComponent } from '../../di/components/app_component';
+import { LocalModule } from '../../di/modules/local_module';
+import { rootStoresFor } from '../../stores/root/root_stores';
+import { StoreProviders } from '../../stores/root/store_providers';
 import { Navigator } from '../../widgets/navigation';
 import { Routes } from './routes';
 
@@ -26,6 +31,10 @@ const expected: [string, string][] = [
   ['/mandatory_permission', 'MandatoryPermissionScreen'],
 ];
 
+beforeAll(async () => {
+  appComponent.set(await AppComponent.create(new LocalModule()));
+});
+
 afterEach(cleanup);
 
 describe('Routes', () => {
@@ -35,7 +44,12 @@ describe('Routes', () => {
   });
 
   it.each(expected)('%s loads and builds %s', async (route, screenClass) => {
-    render(<Navigator routes={Routes.routes} initialRoute={route} handleBack={false} />);
+    // Screens look their stores up, as in the app.
+    render(
+      <StoreProviders stores={rootStoresFor(appComponent.getRepository())}>
+        <Navigator routes={Routes.routes} initialRoute={route} handleBack={false} />
+      </StoreProviders>,
+    );
     const main = await screen.findByRole('main');
     expect(main.dataset.screen).toBe(screenClass);
   });
