@@ -1,6 +1,284 @@
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import LockIcon from '@mui/icons-material/Lock';
+import PersonIcon from '@mui/icons-material/Person';
+import Alert from '@mui/material/Alert';
+import AlertTitle from '@mui/material/AlertTitle';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Preferences } from '../../data/sharedpref/constants/preferences';
+import { unawaited } from '../../data/repository/uncaught_errors';
+import { getSharedPreferences } from '../../platform/preferences';
+import { FormStore } from '../../stores/form/form_store';
+import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { AppIconWidget } from '../../widgets/app_icon_widget';
+import { assetUrl } from '../../widgets/asset_url';
+import { CustomProgressIndicatorWidget } from '../../widgets/custom_progress_indicator_widget';
+import { giveContext } from '../../widgets/dialogs/store_links';
+import { EmptyAppBar } from '../../widgets/empty_app_bar';
+import { FocusNode } from '../../widgets/focus_node';
+import { useNavigator } from '../../widgets/navigation';
+import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
+import { stadiumBorder } from '../../widgets/shape';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { edgeInsetsZero, TextFieldWidget } from '../../widgets/text_field_widget';
 
-/** The older login screen. */
+const grey = '#9E9E9E';
+const black54 = 'rgba(0, 0, 0, 0.54)';
+const orangeAccent = '#FFAB40';
+
+/** Where a worker starts after signing in here: a screen that needs nothing beneath it. */
+export const afterSignInRoute = '/joblist';
+
+const landscapeQuery = '(orientation: landscape)';
+
+function subscribeOrientation(listener: () => void): () => void {
+  const query = window.matchMedia?.(landscapeQuery);
+  if (!query) return () => {};
+  query.addEventListener('change', listener);
+  return () => query.removeEventListener('change', listener);
+}
+
+function useLandscape(): boolean {
+  return useSyncExternalStore(subscribeOrientation, () => window.matchMedia?.(landscapeQuery).matches ?? false);
+}
+
+const UserIdField = observer(function UserIdField({
+  formStore,
+  controller,
+  hint,
+  onSubmitted,
+}: {
+  formStore: FormStore;
+  controller: TextEditingController;
+  hint: string;
+  onSubmitted: () => void;
+}) {
+  return (
+    <TextFieldWidget
+      icon={<PersonIcon />}
+      showIcon
+      hint={hint}
+      errorText={formStore.formErrorStore.userEmail}
+      keyboardType="email"
+      controller={controller}
+      padding={edgeInsetsZero}
+      hintColor={grey}
+      iconColor={black54}
+      textInputAction="next"
+      onFieldSubmitted={onSubmitted}
+      bordered
+      initialValue=""
+      maxLength={50}
+      maxLines={1}
+    />
+  );
+});
+
+const PasswordField = observer(function PasswordField({
+  formStore,
+  controller,
+  focusNode,
+  hint,
+}: {
+  formStore: FormStore;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  hint: string;
+}) {
+  return (
+    <TextFieldWidget
+      icon={<LockIcon />}
+      showIcon
+      hint={hint}
+      errorText={formStore.formErrorStore.password}
+      obscureText
+      controller={controller}
+      focusNode={focusNode}
+      padding={{ ...edgeInsetsZero, top: 16 }}
+      hintColor={grey}
+      iconColor={black54}
+      bordered
+      initialValue=""
+      maxLength={50}
+      maxLines={1}
+    />
+  );
+});
+
+/** Moves on after a sign-in, or shows the store's error message; renders nothing. */
+const NavigateRegion = observer(function NavigateRegion({
+  formStore,
+  navigate,
+  showErrorMessage,
+}: {
+  formStore: FormStore;
+  navigate: () => void;
+  showErrorMessage: (message: string | null) => void;
+}) {
+  const success = formStore.success;
+  const message = formStore.errorStore.errorMessage;
+  useEffect(() => {
+    if (success) navigate();
+    else showErrorMessage(message);
+  });
+  return null;
+});
+
+const LoadingRegion = observer(function LoadingRegion({ formStore }: { formStore: FormStore }) {
+  if (!formStore.loading) return null;
+  return (
+    <div style={{ position: 'absolute', inset: 0, zIndex: 2 }}>
+      <CustomProgressIndicatorWidget />
+    </div>
+  );
+});
+
+interface ErrorBar {
+  id: number;
+  message: string;
+}
+
+/** The full-screen sign-in form under "/login". */
 export function LoginScreen() {
-  return <PlaceholderScreen className="LoginScreen" route="/login" titleKey="loginDialogTitle" />;
+  // Owned by the screen, so that both layouts (portrait and landscape) show the same texts.
+  const [emailController] = useState(() => new TextEditingController());
+  const [passwordController] = useState(() => new TextEditingController());
+  const [passwordFocus] = useState(() => new FocusNode());
+  const [formStore] = useState(() => new FormStore());
+  const [errorBar, setErrorBar] = useState<ErrorBar | null>(null);
+  const localizations = useAppLocalizations();
+  const navigator = useNavigator();
+  const landscape = useLandscape();
+  const moved = useRef(false);
+
+  useEffect(() => {
+    giveContext(localizations, formStore);
+  });
+
+  useEffect(() => {
+    const removeEmail = emailController.subscribe(() => formStore.setUserId(emailController.text));
+    const removePassword = passwordController.subscribe(() => formStore.setPassword(passwordController.text));
+    return () => {
+      removeEmail();
+      removePassword();
+    };
+  }, [emailController, passwordController, formStore]);
+
+  const t = (key: string) => localizations.translate(key) ?? '';
+
+  const showErrorMessage = useCallback((message: string | null) => {
+    if (message) setErrorBar((last) => ({ id: (last?.id ?? 0) + 1, message }));
+  }, []);
+
+  const navigate = useCallback(() => {
+    if (moved.current) return;
+    moved.current = true;
+    unawaited(getSharedPreferences().then((prefs) => prefs.setBool(Preferences.is_logged_in, true)));
+    setTimeout(() => void navigator.pushNamedAndRemoveUntil(afterSignInRoute), 0);
+  }, [navigator]);
+
+  const signIn = () => {
+    giveContext(localizations, formStore);
+    if (formStore.canLogin) void formStore.login();
+    else showErrorMessage(t('loginFillAllFields'));
+  };
+
+  const form = (
+    <form
+      noValidate
+      onSubmit={(event) => event.preventDefault()}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{
+          margin: 'auto 0',
+          padding: '0 24px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+        }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <AppIconWidget assetPath="assets/icons/ic_appicon.png" />
+        </div>
+        <div style={{ height: 24 }} />
+        <UserIdField
+          formStore={formStore}
+          controller={emailController}
+          hint={t('loginEnterEmail')}
+          onSubmitted={() => passwordFocus.requestFocus()}
+        />
+        <PasswordField
+          formStore={formStore}
+          controller={passwordController}
+          focusNode={passwordFocus}
+          hint={t('profileEnterPassword')}
+        />
+        <Button
+          variant="text"
+          onClick={() => {}}
+          sx={(theme) => ({
+            ...theme.typography.body2,
+            alignSelf: 'flex-end',
+            color: orangeAccent,
+            textTransform: 'none',
+            p: 0,
+            minWidth: 0,
+            my: 1,
+          })}
+        >
+          {t('loginDialogForgotPassword')}
+        </Button>
+        <RoundedButtonWidget
+          label={t('loginDialogTitle')}
+          fillColor={orangeAccent}
+          textColor="#FFFFFF"
+          shape={stadiumBorder}
+          onPressed={signIn}
+        />
+      </div>
+    </form>
+  );
+
+  return (
+    <main
+      data-screen="LoginScreen"
+      style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <EmptyAppBar />
+      {landscape ? (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'row' }}>
+          <div
+            data-testid="login-image"
+            style={{
+              flex: 1,
+              backgroundImage: `url("${assetUrl('assets/images/img_login.jpg')}")`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+            }}
+          />
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{form}</div>
+        </div>
+      ) : (
+        form
+      )}
+      <NavigateRegion formStore={formStore} navigate={navigate} showErrorMessage={showErrorMessage} />
+      <LoadingRegion formStore={formStore} />
+      <Snackbar
+        key={errorBar?.id}
+        open={errorBar !== null}
+        autoHideDuration={3000}
+        anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setErrorBar(null);
+        }}
+      >
+        <Alert severity="error" variant="filled" sx={{ width: '100%' }}>
+          <AlertTitle>{t('error')}</AlertTitle>
+          {errorBar?.message}
+        </Alert>
+      </Snackbar>
+    </main>
+  );
 }
