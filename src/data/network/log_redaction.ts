@@ -1,7 +1,8 @@
 const HIDDEN = '<hidden>';
 
 function isSecretKey(key: string): boolean {
-  return /password/i.test(key);
+  // "iv": the time-registration cipher's configured IV, sent beside the cipher text.
+  return /password/i.test(key) || key === 'iv';
 }
 
 /** A copy of a body with the value of every password entry, at any depth, left out. */

@@ -9,6 +9,7 @@ import {
   WORKER,
   type AgencyServer,
 } from '../../data/repository/agency_test_env';
+import { settings } from '../../config/settings';
 import { setUncaughtErrorHandler } from '../../data/repository/uncaught_errors';
 import { badge } from '../../platform/badge';
 import { FakeBadge } from '../../platform/badge/fake';
@@ -90,9 +91,19 @@ describe('with the stand-in agency server', () => {
     await store.getQrCodeStatus();
     expect(store.showQrCode).toBe(true);
 
+    const printed: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
+    }
     const address = `${server.url}/tid/NL-AARHUS-HAVN`;
     const [iv, data] = await store.gatherEncryptedWifiAndLocationData(address);
     const page = await store.markUserAttendance(address, data, iv);
+
+    // Neither the cipher settings nor anything of the plain payload reaches the log.
+    const log = printed.join('\n');
+    expect(log).toContain('Du er tjekket ind');
+    for (const secret of [settings.timeRegistrationKey, settings.timeRegistrationIv, 'Nordlys-Lager', '"SSIDs"'])
+      expect(log).not.toContain(secret);
 
     expect(page).toContain('Du er tjekket ind');
     expect(store.isLoad).toBe(false);
