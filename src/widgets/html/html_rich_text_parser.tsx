@@ -1,0 +1,127 @@
+import type { ReactNode } from 'react';
+import { MemoryImage, NetworkImage } from './app_image';
+import { BlockText, insetsToCss } from './block_text';
+import { useDefaultTextStyle } from './default_text_style';
+import { buildHtmlViews, type HtmlHooks } from './html_rich_text_build';
+import { LinkBlock } from './link_block';
+import { TextSpan } from './link_text_span';
+import { RichText } from './rich_text';
+import type { ViewNode } from './view_nodes';
+
+const absorbTap = (event: { stopPropagation(): void }) => event.stopPropagation();
+
+export function renderViewNode(node: ViewNode, key?: number): ReactNode {
+  switch (node.kind) {
+    case 'blockText':
+      return (
+        <BlockText
+          key={key}
+          richText={node.richText}
+          padding={node.padding}
+          margin={node.margin}
+          decoration={node.decoration}
+        />
+      );
+    case 'richText':
+      return <RichText key={key} span={node.span} textAlign={node.textAlign} textScale={node.textScale} />;
+    case 'linkBlock':
+      return (
+        <LinkBlock key={key} margin={node.margin} url={node.url} onLinkTap={node.onLinkTap}>
+          {node.children.map(renderViewNode)}
+        </LinkBlock>
+      );
+    case 'column':
+      return (
+        <div
+          key={key}
+          data-block="table"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+        >
+          {node.children.map(renderViewNode)}
+        </div>
+      );
+    case 'row':
+      return (
+        <div
+          key={key}
+          data-block="row"
+          style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', width: '100%' }}
+        >
+          {node.children.map(renderViewNode)}
+        </div>
+      );
+    case 'flexible':
+      return (
+        <div key={key} data-block="cell" style={{ flexGrow: node.flex, flexShrink: 1, flexBasis: 0, minWidth: 0 }}>
+          {renderViewNode(node.child)}
+        </div>
+      );
+    case 'box':
+      return (
+        <div
+          key={key}
+          style={{
+            alignSelf: 'stretch',
+            boxSizing: 'border-box',
+            margin: insetsToCss(node.margin),
+            padding: insetsToCss(node.padding),
+          }}
+        >
+          {renderViewNode(node.child)}
+        </div>
+      );
+    case 'rule':
+      return (
+        <hr
+          key={key}
+          style={{
+            alignSelf: 'stretch',
+            height: node.height,
+            margin: 0,
+            border: 'none',
+            backgroundColor: node.color,
+          }}
+        />
+      );
+    case 'networkImage': {
+      const alt = node.alt;
+      return (
+        <div key={key} data-block="image" onClick={absorbTap}>
+          <NetworkImage
+            url={node.url}
+            width={node.width}
+            height={node.height}
+            placeholder={alt === undefined ? undefined : <BlockText richText={altRichText(alt, node)} />}
+          />
+        </div>
+      );
+    }
+    case 'memoryImage':
+      return (
+        <div key={key} data-block="image" onClick={absorbTap}>
+          <MemoryImage bytes={node.bytes} mimeType={node.mimeType} width={node.width} height={node.height} />
+        </div>
+      );
+  }
+}
+
+function altRichText(alt: string, node: Extract<ViewNode, { kind: 'networkImage' }>) {
+  return {
+    span: new TextSpan({ text: alt, style: node.context.textStyle }),
+    textAlign: 'center' as const,
+    textScale: 1,
+  };
+}
+
+export type HtmlRichTextParserProps = HtmlHooks & { data: string };
+
+/** The HTML text as a column of rich-text blocks, rebuilt on every render. */
+export function HtmlRichTextParser({ data, customTextStyle, customTextAlign, onLinkTap }: HtmlRichTextParserProps) {
+  const defaultStyle = useDefaultTextStyle();
+  const views = buildHtmlViews(data, { customTextStyle, customTextAlign, onLinkTap }, defaultStyle);
+  return (
+    <div data-block="html" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+      {views.map(renderViewNode)}
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+import type { LinkTapHandler, TextSpan } from './link_text_span';
+import type { ParseContext } from './parse_context';
+import type { TextAlign } from './text_style';
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export const edgeInsetsAll = (value: number): EdgeInsets => ({ left: value, top: value, right: value, bottom: value });
+export const edgeInsetsOnly = ({ left = 0, top = 0, right = 0, bottom = 0 }: Partial<EdgeInsets>): EdgeInsets => ({
+  left,
+  top,
+  right,
+  bottom,
+});
+
+/** A bar along the left side of a box. */
+export interface LeftBarDecoration {
+  readonly leftBarWidth: number;
+  readonly leftBarColor: string;
+}
+
+export interface RichTextNode {
+  readonly kind: 'richText';
+  readonly span: TextSpan;
+  readonly textAlign: TextAlign;
+  readonly textScale: number;
+}
+
+export interface BlockTextNode {
+  readonly kind: 'blockText';
+  readonly richText: RichTextNode;
+  readonly padding?: EdgeInsets;
+  readonly margin?: EdgeInsets;
+  readonly decoration?: LeftBarDecoration;
+}
+
+export interface LinkBlockNode {
+  readonly kind: 'linkBlock';
+  readonly children: ViewNode[];
+  readonly margin: EdgeInsets;
+  readonly url: string | undefined;
+  readonly onLinkTap: LinkTapHandler | undefined;
+}
+
+/** Items stacked from the start edge (a table's rows). */
+export interface ColumnNode {
+  readonly kind: 'column';
+  readonly children: ViewNode[];
+}
+
+/** Items side by side (a table row's cells). */
+export interface RowNode {
+  readonly kind: 'row';
+  readonly children: ViewNode[];
+}
+
+/** A row item sharing the row's width with its siblings in proportion to `flex`. */
+export interface FlexibleNode {
+  readonly kind: 'flexible';
+  readonly flex: number;
+  readonly child: ViewNode;
+}
+
+export interface BoxNode {
+  readonly kind: 'box';
+  readonly margin?: EdgeInsets;
+  readonly padding?: EdgeInsets;
+  readonly child: ViewNode;
+}
+
+export interface RuleNode {
+  readonly kind: 'rule';
+  readonly height: number;
+  readonly color: string;
+}
+
+export interface NetworkImageNode {
+  readonly kind: 'networkImage';
+  readonly url: string;
+  readonly width?: number;
+  readonly height?: number;
+  readonly alt?: string;
+  /** The element's walk state: its text style, once the walk is done, styles the "alt" text. */
+  readonly context: ParseContext;
+}
+
+export interface MemoryImageNode {
+  readonly kind: 'memoryImage';
+  readonly bytes: Uint8Array;
+  /** The type the data address names, e.g. "image/png". */
+  readonly mimeType: string;
+  readonly width?: number;
+  readonly height?: number;
+}
+
+export type ViewNode =
+  | RichTextNode
+  | BlockTextNode
+  | LinkBlockNode
+  | ColumnNode
+  | RowNode
+  | FlexibleNode
+  | BoxNode
+  | RuleNode
+  | NetworkImageNode
+  | MemoryImageNode;
