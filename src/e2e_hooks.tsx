@@ -3,7 +3,8 @@ import { createTransport } from '@sentry/react';
 import { navigatorKey } from './constants/global';
 import { MyApp, daDK, enUS } from './my_app';
 import { configureSentry } from './utils/reporting/reporting_helper';
-import { AppRoute } from './widgets/navigation';
+import { AppLoginDialog } from './widgets/dialogs/login_dialog';
+import { AppRoute, showDialog } from './widgets/navigation';
 
 interface Hooks {
   /** Every crash-report event the app sent. */
@@ -17,6 +18,8 @@ interface Hooks {
   pushThrowingScreen(): void;
   setLocale(code: 'da' | 'en'): void;
   getLocale(): string;
+  /** Opens the login dialog over the current route, as a screen would before a sign-in. */
+  openLoginDialog(route?: string): void;
 }
 
 declare global {
@@ -69,5 +72,9 @@ export function installE2eHooks(): void {
       void navigator().push(new AppRoute({ settings: { name: '/throwing' }, build: () => <ThrowingScreen /> })),
     setLocale: (code) => MyApp.setLocale(code === 'en' ? enUS : daDK),
     getLocale: () => MyApp.getLocale(),
+    openLoginDialog: (route) => {
+      const dialog = <AppLoginDialog route={route} onClose={() => navigator().pop()} />;
+      void showDialog({ navigator: navigator(), builder: () => dialog });
+    },
   };
 }

@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+// @ts-expect-error plain JavaScript tool without type declarations
+import { startAgencyServer } from '../tools/agency-server/server.mjs';
+
+interface LoggedRequest {
+  operation: string;
+  body: Record<string, unknown> | undefined;
+}
+
+interface AgencyServer {
+  port: number;
+  requests: LoggedRequest[];
+  close(): Promise<void>;
+}
+
+const da = JSON.parse(readFileSync(new URL('../public/assets/lang/da.json', import.meta.url), 'utf8')) as Record<
+  string,
+  string
+>;
+
+const WORKER = { email: 'mette.jensen@example.dk', password: 'Sommer2024!' };
+
+let server: AgencyServer;
+
+test.beforeAll(async () => {
+  server = (await startAgencyServer({ port: 0 })) as AgencyServer;
+});
+
+test.afterAll(async () => {
+  await server.close();
+});
+
+/** Starts the app with its API calls answered by this file's own stand-in agency server. */
+async function start(page: Page) {
+  // The build calls the development address; each test file serves it from its own server.
+  await page.route(/^http:\/\/(localhost|127\.0\.0\.1):8787\//, async (route) => {
+    const url = new URL(route.request().url());
+    url.host = `127.0.0.1:${server.port}`;
+    const response = await route.fetch({ url: url.toString() });
+    await route.fulfill({ response });
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => window.zelvoTest !== undefined);
+  await expect(page.locator('[data-route]').first()).toBeAttached();
+  // The splash replaces the top route when it moves on: open dialogs only once it has.
+  await expect
+    .poll(() => page.evaluate(() => window.zelvoTest!.stack().join(' ')), { timeout: 10_000 })
+    .toBe('/welcome');
+}
+
+async function openLoginDialog(page: Page, route: string) {
+  await page.evaluate((name) => window.zelvoTest!.openLoginDialog(name), route);
+  await expect(page.getByText(da.loginDialogSubText)).toBeVisible();
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByPlaceholder(da.loginDialogEmailHint).fill(email);
+  await page.getByPlaceholder(da.loginDialogPasswordHint).fill(password);
+  await page.getByRole('button', { name: da.loginDialogTitle, exact: true }).click();
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+
+const logins = (email: string) =>
+  server.requests.filter((r) => r.operation === 'ProfileLogin' && r.body?.Email === email);
+
+test('signing in through the login dialog stores the worker and the signed-in flag', async ({ page }) => {
+  await start(page);
+  await openLoginDialog(page, '/joblist');
+  await signIn(page, WORKER.email, WORKER.password);
+
+  await expect.poll(() => stored(page, 'isLoggedIn')).toBe('true');
+  const user = JSON.parse((await stored(page, 'user_model')) ?? '{}') as Record<string, unknown>;
+  expect(user.Email).toBe(WORKER.email);
+  expect(user.StudentGuid).toBeTruthy();
+  expect(logins(WORKER.email).at(-1)?.body?.Password).toBe(WORKER.password);
+  // No alert: the dialog is left to its opener.
+  await expect(page.getByText(da.loginError)).toHaveCount(0);
+  await expect(page.getByText(da.loginErrorCommunication)).toHaveCount(0);
+});
+
+test('a refused password shows the wrong-password alert over the dialog, which keeps the typed address', async ({
+  page,
+}) => {
+  await start(page);
+  await openLoginDialog(page, '/joblist');
+  await signIn(page, WORKER.email, 'Forkert123');
+
+  await expect(page.getByText(da.loginWrongPasswordError)).toBeVisible();
+  await expect(page.getByText(da.loginError, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: da.ok }).click();
+  await expect(page.getByText(da.loginWrongPasswordError)).toHaveCount(0);
+  await expect(page.getByPlaceholder(da.loginDialogEmailHint)).toHaveValue(WORKER.email);
+  expect(await stored(page, 'isLoggedIn')).toBeNull();
+});
+
+test('a password reset hands back to the login dialog, where the worker signs in', async ({ page }) => {
+  await start(page);
+  await openLoginDialog(page, '/apply_job');
+  await page.getByRole('button', { name: da.loginDialogForgotPassword }).click();
+  await page.getByPlaceholder(da.applyJobEmail).fill('lars.nielsen@example.dk');
+  await page.getByRole('button', { name: da.forgotPasswordDialogSendPassword }).click();
+
+  await expect(page.getByText(da.loginDialogSubText)).toBeVisible();
+  expect(
+    server.requests.some((r) => r.operation === 'ResendPassword' && r.body?.Email === 'lars.nielsen@example.dk'),
+  ).toBe(true);
+  await signIn(page, 'lars.nielsen@example.dk', 'Vinter2024!');
+  await expect.poll(() => stored(page, 'isLoggedIn')).toBe('true');
+});
