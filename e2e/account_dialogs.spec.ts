@@ -110,3 +110,18 @@ test('a password reset hands back to the login dialog, where the worker signs in
   await signIn(page, 'lars.nielsen@example.dk', 'Vinter2024!');
   await expect.poll(() => stored(page, 'isLoggedIn')).toBe('true');
 });
+
+test('the older login screen signs in against the server and starts over on the job list', async ({ page }) => {
+  await start(page);
+  await page.evaluate(() => window.zelvoTest!.pushNamed('/login'));
+  const screen = page.locator('[data-route="/login"]');
+  await screen.getByPlaceholder(da.loginEnterEmail).fill(WORKER.email);
+  await screen.getByPlaceholder(da.profileEnterPassword).fill('Forkert123');
+  await screen.getByRole('button', { name: da.loginDialogTitle, exact: true }).click();
+  await expect(page.getByText("Username and password doesn't match")).toBeVisible();
+
+  await screen.getByPlaceholder(da.profileEnterPassword).fill(WORKER.password);
+  await screen.getByRole('button', { name: da.loginDialogTitle, exact: true }).click();
+  await expect.poll(() => page.evaluate(() => window.zelvoTest!.stack().join(' '))).toBe('/joblist');
+  expect(await stored(page, 'isLoggedIn')).toBe('true');
+});
