@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import jobDetails from '../../../tools/agency-server/fixtures/job_details.json';
 import { buildHtmlViews, condenseHtmlWhitespace, hasBlockChild, type HtmlHooks } from './html_rich_text_build';
 import { parseHtmlDocument } from './html_parser';
 import { LinkTextSpan, TextSpan } from './link_text_span';
@@ -279,6 +280,33 @@ describe('customTextStyle', () => {
       fontWeight: 700,
     });
     expect(seen).toEqual(['body', 'p', 'b']);
+  });
+});
+
+describe('a job description from the agency server', () => {
+  it('gives headings, paragraphs, list items and inline links in document order', () => {
+    const job = jobDetails['4711'];
+    const items = blocks(views(job.JobDetailsHtmlBody));
+    expect(items.map((b) => b.richText.span.wholeText.slice(0, 12))).toEqual([
+      'Om jobbet',
+      'Vil du have ',
+      'Dine opgaver',
+      '•  Daglige o',
+      '•  Tæt samar',
+      '•  Dokumenta',
+      'Vi forventer',
+      '•  er mødest',
+      '•  taler og ',
+      '•  kan starte',
+      'Ansøgning',
+      'Skriv en mot',
+      'Har du spørg',
+    ]);
+    const links = items[12].richText.span.children!.filter((c): c is LinkTextSpan => c instanceof LinkTextSpan);
+    expect(links.map((l) => [l.wholeText, l.url])).toEqual([
+      ['job@tarsel.example', 'mailto:job@tarsel.example'],
+      ['tarsel.example', 'https://www.tarsel.example/job/4711'],
+    ]);
   });
 });
 

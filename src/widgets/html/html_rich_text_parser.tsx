@@ -86,7 +86,7 @@ export function renderViewNode(node: ViewNode, key?: number): ReactNode {
     case 'networkImage': {
       const alt = node.alt;
       return (
-        <div key={key} data-block="image" onClick={absorbTap}>
+        <div key={key} data-block="image" style={{ maxWidth: '100%' }} onClick={absorbTap}>
           <NetworkImage
             url={node.url}
             width={node.width}
@@ -98,7 +98,7 @@ export function renderViewNode(node: ViewNode, key?: number): ReactNode {
     }
     case 'memoryImage':
       return (
-        <div key={key} data-block="image" onClick={absorbTap}>
+        <div key={key} data-block="image" style={{ maxWidth: '100%' }} onClick={absorbTap}>
           <MemoryImage bytes={node.bytes} mimeType={node.mimeType} width={node.width} height={node.height} />
         </div>
       );

@@ -1,5 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { urlLauncher } from '../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
 import { HtmlWidget } from './html_widget';
 
 declare global {
@@ -77,6 +79,23 @@ describe('HtmlWidget', () => {
     const { onLinkTap } = show('<p><a href="javascript:alert(1)">x</a></p>');
     fireEvent.click(screen.getByRole('link', { name: 'x' }));
     expect(onLinkTap).toHaveBeenCalledExactlyOnceWith(undefined);
+  });
+
+  it('hands taps to the platform opener, which opens web links and refuses the rest', async () => {
+    const launcher = new FakeUrlLauncher();
+    urlLauncher.set(launcher);
+    try {
+      show(
+        '<p><a href="https://example.dk/a">web</a> <a href="mailto:job@example.dk">mail</a> <a href="/local">local</a></p>',
+        vi.fn((url: string | undefined) => void urlLauncher.get().launch(url ?? '')),
+      );
+      for (const name of ['web', 'mail', 'local']) fireEvent.click(screen.getByRole('link', { name }));
+      await vi.waitFor(() =>
+        expect(launcher.launched.map((l) => l.url)).toEqual(['https://example.dk/a', 'mailto:job@example.dk']),
+      );
+    } finally {
+      urlLauncher.set(undefined);
+    }
   });
 
   it('keeps an inner decoration from showing an outer one', () => {
