@@ -297,7 +297,7 @@ describe('a job description from the agency server', () => {
       'Vi forventer',
       '•  er mødest',
       '•  taler og ',
-      '•  kan starte',
+      '•  kan start',
       'Ansøgning',
       'Skriv en mot',
       'Har du spørg',
