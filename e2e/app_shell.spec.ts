@@ -20,11 +20,19 @@ async function start(page: Page) {
 
 const stack = (page: Page) => page.evaluate(() => window.zelvoTest!.stack());
 
-test('starts on the splash route with the title Zelvo', async ({ page }) => {
+/** Starts without a stored worker and waits until the splash has moved on to the welcome screen. */
+async function startOnWelcome(page: Page) {
+  const started = await start(page);
+  await expect.poll(() => stack(page), { timeout: 5_000 }).toEqual(['/welcome']);
+  return started;
+}
+
+test('starts on the splash route with the title Zelvo, then moves on', async ({ page }) => {
   await start(page);
   await expect(page).toHaveTitle('Zelvo');
   expect(await stack(page)).toEqual(['/splash']);
   expect(await page.evaluate(() => window.zelvoTest!.getLocale())).toBe('da');
+  await expect.poll(() => stack(page), { timeout: 5_000 }).toEqual(['/welcome']);
 });
 
 test('writes its first log entry to the on-device log', async ({ page }) => {
@@ -64,7 +72,8 @@ test('an error thrown while building a screen reaches crash reporting once, unpr
 
 test('switching the locale to en_US shows the English texts', async ({ page }) => {
   await start(page);
-  const title = page.locator('[data-route="/splash"] [data-testid="title"]');
+  await page.evaluate(() => window.zelvoTest!.pushTranslation('welcomeViewMessage'));
+  const title = page.locator('[data-route="/translation"] [data-testid="translation"]');
   await expect(title).toHaveText(texts('da').welcomeViewMessage);
   await page.evaluate(() => window.zelvoTest!.setLocale('en'));
   await expect(title).toHaveText(texts('en').welcomeViewMessage);
@@ -73,20 +82,20 @@ test('switching the locale to en_US shows the English texts', async ({ page }) =
 });
 
 test('a pushed route is popped with a result and the screen below comes back', async ({ page }) => {
-  await start(page);
+  await startOnWelcome(page);
   const id = await page.evaluate(() => window.zelvoTest!.pushNamed('/acknowledgement', { deadline: '1. maj 2027' }));
   const screen = page.locator('[data-route="/acknowledgement"]');
   await expect(screen.locator('[data-testid="arguments"]')).toHaveText('{"deadline":"1. maj 2027"}');
-  await expect(page.locator('[data-route="/splash"]')).toBeHidden();
+  await expect(page.locator('[data-route="/welcome"]')).toBeHidden();
 
   await page.evaluate(() => window.zelvoTest!.pop('done'));
   await expect.poll(() => page.evaluate((n) => window.zelvoTest!.results[n], id)).toBe('done');
-  await expect(page.locator('[data-route="/splash"]')).toBeVisible();
+  await expect(page.locator('[data-route="/welcome"]')).toBeVisible();
   await expect(screen).toHaveCount(0);
 });
 
 test('clear-and-push leaves only the new route, which back cannot pop', async ({ page }) => {
-  await start(page);
+  await startOnWelcome(page);
   await page.evaluate(() => {
     window.zelvoTest!.pushNamed('/welcome');
     window.zelvoTest!.pushNamed('/joblist');
@@ -102,7 +111,7 @@ test('clear-and-push leaves only the new route, which back cannot pop', async ({
 });
 
 test("the browser's back pops one route at a time", async ({ page }) => {
-  await start(page);
+  await startOnWelcome(page);
   await page.evaluate(() => {
     window.zelvoTest!.pushNamed('/joblist');
     window.zelvoTest!.pushNamed('/job_detail');
@@ -111,9 +120,9 @@ test("the browser's back pops one route at a time", async ({ page }) => {
 
   await page.goBack();
   await expect(page.locator('[data-screen="JobListScreen"]')).toBeVisible();
-  expect(await stack(page)).toEqual(['/splash', '/joblist']);
+  expect(await stack(page)).toEqual(['/welcome', '/joblist']);
 
   await page.goBack();
-  await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
-  expect(await stack(page)).toEqual(['/splash']);
+  await expect(page.locator('[data-route="/welcome"]')).toBeVisible();
+  expect(await stack(page)).toEqual(['/welcome']);
 });

@@ -2,6 +2,7 @@
 import { createTransport } from '@sentry/react';
 import { navigatorKey } from './constants/global';
 import { MyApp, daDK, enUS } from './my_app';
+import { useAppLocalizations } from './utils/locale/app_localizations';
 import { configureSentry } from './utils/reporting/reporting_helper';
 import { AppLoginDialog } from './widgets/dialogs/login_dialog';
 import { AppRoute, showDialog } from './widgets/navigation';
@@ -16,6 +17,8 @@ interface Hooks {
   pushNamedAndRemoveUntil(name: string): void;
   pop(result?: unknown): void;
   pushThrowingScreen(): void;
+  /** Opens a screen that shows the translation of `key` in the current language. */
+  pushTranslation(key: string): void;
   setLocale(code: 'da' | 'en'): void;
   getLocale(): string;
   /** Opens the login dialog over the current route, as a screen would before a sign-in. */
@@ -30,6 +33,10 @@ declare global {
 
 function ThrowingScreen(): never {
   throw new Error('Thrown while building a screen');
+}
+
+function TranslationScreen({ textKey }: { textKey: string }) {
+  return <p data-testid="translation">{useAppLocalizations().translate(textKey)}</p>;
 }
 
 function navigator() {
@@ -70,6 +77,10 @@ export function installE2eHooks(): void {
     pop: (result) => void navigator().pop(result),
     pushThrowingScreen: () =>
       void navigator().push(new AppRoute({ settings: { name: '/throwing' }, build: () => <ThrowingScreen /> })),
+    pushTranslation: (key) =>
+      void navigator().push(
+        new AppRoute({ settings: { name: '/translation' }, build: () => <TranslationScreen textKey={key} /> }),
+      ),
     setLocale: (code) => MyApp.setLocale(code === 'en' ? enUS : daDK),
     getLocale: () => MyApp.getLocale(),
     openLoginDialog: (route) => {

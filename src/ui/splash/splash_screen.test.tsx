@@ -17,14 +17,7 @@ import type { RootStores } from '../../stores/root/root_stores';
 import { StoreProviders } from '../../stores/root/store_providers';
 import { TypeStore } from '../../stores/type/type_store';
 import { UserStore } from '../../stores/user/user_store';
-import {
-  FakeRepository,
-  deferred,
-  message,
-  setUp,
-  tearDown,
-  worker,
-} from '../../stores/user/user_store_test_kit';
+import { FakeRepository, deferred, message, setUp, tearDown, worker } from '../../stores/user/user_store_test_kit';
 import { PermissionStore } from '../../widgets/permission_handler/permission_store';
 import { Navigator, NavigatorKey } from '../../widgets/navigation';
 import { SplashScreen } from './splash_screen';
@@ -226,15 +219,18 @@ describe('SplashScreen start-up work', () => {
   it.each([
     ['android', 1],
     ['ios', 0],
-  ] as const)('on %s asks for the visible Wi-Fi networks %i times, a failure changing nothing', async (platform, scans) => {
-    const { repo } = setUp();
-    runtime.set(new FakeRuntime(platform));
-    const asked = vi.spyOn(fakeWifi, 'visibleNetworkNames').mockRejectedValue(new Error('no Wi-Fi'));
-    const { stack } = start({ repo });
-    await advance(1100);
-    expect(asked).toHaveBeenCalledTimes(scans);
-    expect(stack()).toEqual(['/welcome']);
-  });
+  ] as const)(
+    'on %s asks for the visible Wi-Fi networks %i times, a failure changing nothing',
+    async (platform, scans) => {
+      const { repo } = setUp();
+      runtime.set(new FakeRuntime(platform));
+      const asked = vi.spyOn(fakeWifi, 'visibleNetworkNames').mockRejectedValue(new Error('no Wi-Fi'));
+      const { stack } = start({ repo });
+      await advance(1100);
+      expect(asked).toHaveBeenCalledTimes(scans);
+      expect(stack()).toEqual(['/welcome']);
+    },
+  );
 
   it('hands its translations to the stores that translate', async () => {
     const { repo } = setUp();

@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+// @ts-expect-error The stand-in server is plain JavaScript without type declarations.
+import { startAgencyServer } from '../tools/agency-server/server.mjs';
+
+// The e2e build talks to the API base address of .env; each worker's requests go to its own
+// stand-in server instead, so parallel tests share no state.
+const API_BASE = 'http://localhost:8787';
+
+interface AgencyServer {
+  urls: string[];
+  requests: { operation: string; body: Record<string, unknown> | undefined }[];
+  close(): Promise<void>;
+}
+
+let server: AgencyServer;
+
+test.beforeAll(async () => {
+  server = (await startAgencyServer({ port: 0 })) as AgencyServer;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+async function throughStandInServer(page: Page) {
+  const target = server.urls[0].replace(/\/$/, '');
+  await page.route(`${API_BASE}/**`, async (route) => {
+    const response = await route.fetch({ url: route.request().url().replace(API_BASE, target) });
+    await route.fulfill({ response });
+  });
+}
+
+/** Signs in at the stand-in server and stores the answer as the app keeps a signed-in worker. */
+async function storeSignedInWorker(page: Page, email: string, password: string) {
+  const answer = await page.request.post(`${server.urls[0].replace(/\/$/, '')}/api/apps/ProfileLogin`, {
+    data: { Email: email, Password: password, Hardware_id: 'e2e-device' },
+  });
+  expect(answer.ok()).toBe(true);
+  const user = (await answer.json()) as { StudentGuid: string; StatusCode: string };
+  expect(user.StatusCode).toBe('OK');
+  await page.addInitScript((stored) => {
+    // Only on the first load: the app's own writes survive a reload.
+    if (localStorage.getItem('CapacitorStorage.user_model') !== null) return;
+    localStorage.setItem('CapacitorStorage.user_model', stored);
+    localStorage.setItem('CapacitorStorage.isLoggedIn', 'true');
+  }, JSON.stringify(user));
+  return user.StudentGuid;
+}
+
+async function open(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/splash"] [data-screen="SplashScreen"]')).toBeVisible();
+  await page.waitForFunction(() => window.zelvoTest !== undefined);
+}
+
+const stack = (page: Page) => page.evaluate(() => window.zelvoTest!.stack());
+const locale = (page: Page) => page.evaluate(() => window.zelvoTest!.getLocale());
+
+test('a fresh start without a stored worker goes from the splash to the welcome screen', async ({ page }) => {
+  await throughStandInServer(page);
+  await open(page);
+  expect(await stack(page)).toEqual(['/splash']);
+  await expect.poll(() => stack(page), { timeout: 5_000 }).toEqual(['/welcome']);
+  expect(await locale(page)).toBe('da');
+  expect(server.requests.filter((r) => r.operation === 'GetLatestMessages')).toEqual([]);
+});
+
+for (const { who, email, password, next, language } of [
+  {
+    who: 'with unread messages',
+    email: 'mette.jensen@example.dk',
+    password: 'Sommer2024!',
+    next: '/beskeder',
+    language: 'da',
+  },
+  { who: 'without messages', email: 'ole.hansen@example.dk', password: 'Efteraar2024!', next: '/menu', language: 'da' },
+  {
+    who: 'who reads English',
+    email: 'emma.smith@example.com',
+    password: 'Summer2024!',
+    next: '/beskeder',
+    language: 'en',
+  },
+]) {
+  test(`a stored signed-in worker ${who} lands on ${next}`, async ({ page }) => {
+    await throughStandInServer(page);
+    const guid = await storeSignedInWorker(page, email, password);
+    await open(page);
+    await expect.poll(() => stack(page), { timeout: 5_000 }).toEqual([next]);
+    expect(await locale(page)).toBe(language);
+    const fetches = server.requests.filter((r) => r.operation === 'GetLatestMessages' && r.body?.Guid === guid);
+    expect(fetches.length).toBeGreaterThanOrEqual(1);
+  });
+}
