@@ -14,7 +14,7 @@ import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { AppIconWidget } from '../../widgets/app_icon_widget';
 import { assetUrl } from '../../widgets/asset_url';
 import { CustomProgressIndicatorWidget } from '../../widgets/custom_progress_indicator_widget';
-import { giveContext } from '../../widgets/dialogs/store_links';
+import { handContext } from '../../widgets/view_context';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { FocusNode } from '../../widgets/focus_node';
 import { useNavigator } from '../../widgets/navigation';
@@ -153,7 +153,7 @@ export function LoginScreen() {
   const moved = useRef(false);
 
   useEffect(() => {
-    giveContext(localizations, formStore);
+    handContext(localizations, formStore);
   });
 
   useEffect(() => {
@@ -179,7 +179,7 @@ export function LoginScreen() {
   }, [navigator]);
 
   const signIn = () => {
-    giveContext(localizations, formStore);
+    handContext(localizations, formStore);
     if (formStore.canLogin) void formStore.login();
     else showErrorMessage(t('loginFillAllFields'));
   };

@@ -17,7 +17,7 @@ import { TextEditingController } from '../text_editing_controller';
 import { edgeInsetsZero, TextFieldWidget } from '../text_field_widget';
 import { DialogLoadingIndicator } from './dialog_loading_indicator';
 import { AppLoginDialog, showPreparedDialog } from './login_dialog';
-import { giveContext, setDialogOpen } from './store_links';
+import { handContext, setDialogOpen } from '../view_context';
 
 const grey = '#9E9E9E';
 
@@ -63,7 +63,7 @@ export function AppForgetPasswordDialog() {
   const theme = useTheme();
 
   useEffect(() => {
-    giveContext(localizations, formStore, userStore);
+    handContext(localizations, formStore, userStore);
   }, [formStore, userStore, localizations]);
 
   const t = (key: string) => localizations.translate(key) ?? '';

@@ -17,7 +17,7 @@ import { roundedRectangleBorder, stadiumBorder } from '../shape';
 import { edgeInsetsZero, TextFieldWidget } from '../text_field_widget';
 import { AppForgetPasswordDialog } from './forgot_password_dialog';
 import { DialogLoadingIndicator } from './dialog_loading_indicator';
-import { giveContext } from './store_links';
+import { handContext } from '../view_context';
 
 const grey = '#9E9E9E';
 
@@ -119,11 +119,11 @@ export function AppLoginDialog({ route, onClose }: AppLoginDialogProps) {
   const theme = useTheme();
 
   useEffect(() => {
-    giveContext(localizations, userStore);
+    handContext(localizations, userStore);
   }, [userStore, localizations]);
 
   useEffect(() => {
-    giveContext(localizations, formStore);
+    handContext(localizations, formStore);
   });
 
   const t = (key: string) => localizations.translate(key) ?? '';
@@ -134,7 +134,7 @@ export function AppLoginDialog({ route, onClose }: AppLoginDialogProps) {
 
   const signIn = () => {
     hideKeyboard();
-    giveContext(localizations, formStore);
+    handContext(localizations, formStore);
     const email = formStore.userEmail.trim();
     const password = formStore.password.trim();
     if (!formStore.validateLoginFields(email, password)) return;

@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { CustomDialog } from '../custom_dialog';
 import { useWillPop } from '../navigation';
 import { roundedRectangleBorder } from '../shape';
-import { handContext } from './view_context';
+import { handContext } from '../view_context';
 
 export const notificationDialogIconAsset = 'assets/icons/ic_app_info.png';
 

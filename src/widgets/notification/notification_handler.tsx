@@ -6,7 +6,7 @@ import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { useNavigator, type NavigatorState } from '../navigation';
-import { handContext } from './view_context';
+import { handContext } from '../view_context';
 
 export const messagesRoute = '/beskeder';
 

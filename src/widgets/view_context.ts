@@ -1,8 +1,8 @@
-import type { DeviceStore } from '../../stores/device/device_store';
-import type { Translator } from '../../utils/locale/app_localizations';
+import type { DeviceStore } from '../stores/device/device_store';
+import type { Translator } from '../utils/locale/app_localizations';
 
 /** Hands a view's translations to the stores that translate their texts. */
-export function giveContext(localizations: Translator, ...stores: { context: Translator | null }[]): void {
+export function handContext(localizations: Translator, ...stores: { context: Translator | null }[]): void {
   for (const store of stores) store.context = localizations;
 }
 
