@@ -10,17 +10,13 @@ import { RegionStore } from '../../stores/region/region_store';
 import { useStore } from '../../stores/root/store_providers';
 import { TypeStore } from '../../stores/type/type_store';
 import { UserStore } from '../../stores/user/user_store';
-import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
+import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { useModalRoute, useNavigator, type AppRoute, type NavigatorState } from '../../widgets/navigation';
+import { handContext } from '../../widgets/view_context';
 import { BrandBackground } from './brand_background';
 
 /** How long the splash stays once it knows where to go. */
 export const splashMoveDelayMs = 1000;
-
-/** The stores translate their texts with the screen's translations. */
-function handContext(translator: Translator, ...stores: { context: Translator | null }[]): void {
-  for (const store of stores) store.context = translator;
-}
 
 function hasGuid(guid: unknown): boolean {
   return guid !== null && guid !== undefined && String(guid) !== '';
