@@ -93,6 +93,12 @@ export class CapacitorRuntimePermissions implements RuntimePermissions {
     return result;
   }
 
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    const channel = channelOf(kind);
+    if (!channel) return 'denied';
+    return statusOf(await channel.check(kind), runtime.get().platform() === 'android');
+  }
+
   async shouldShowRationale(kind: PermissionKind): Promise<boolean> {
     if (runtime.get().platform() !== 'android') return false;
     const channel = channelOf(kind);

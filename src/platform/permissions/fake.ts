@@ -22,6 +22,10 @@ export class FakeRuntimePermissions implements RuntimePermissions {
     return new Map(kinds.map((kind) => [kind, this.statuses.get(kind) ?? 'granted']));
   }
 
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    return this.statuses.get(kind) ?? 'granted';
+  }
+
   async shouldShowRationale(kind: PermissionKind): Promise<boolean> {
     this.rationaleQueries.push(kind);
     return this.rationale.get(kind) ?? false;

@@ -32,6 +32,8 @@ export type PermissionStatus = 'denied' | 'granted' | 'restricted' | 'undetermin
 export interface RuntimePermissions {
   /** Asks for several kinds at once; answers a status per kind, in the order asked. */
   request(kinds: readonly PermissionKind[]): Promise<Map<PermissionKind, PermissionStatus>>;
+  /** The kind's current state, without asking the worker. */
+  status(kind: PermissionKind): Promise<PermissionStatus>;
   /** Whether the platform would show a rationale before asking again (Android). */
   shouldShowRationale(kind: PermissionKind): Promise<boolean>;
   /** Opens the app's page in the system settings; false where there is none. */

@@ -29,7 +29,7 @@ export class WebRuntimePermissions implements RuntimePermissions {
     return false;
   }
 
-  private async status(kind: PermissionKind): Promise<PermissionStatus> {
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
     const name = browserNames[kind];
     const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
     if (!name || !permissions?.query) return 'undetermined';
