@@ -1,0 +1,13 @@
+import { Share } from '@capacitor/share';
+import type { ShareSheet } from './share';
+
+export class CapacitorShareSheet implements ShareSheet {
+  async share(text: string, subject?: string): Promise<void> {
+    try {
+      await Share.share({ text, title: subject });
+    } catch (error) {
+      // Closing the sheet without choosing an app is no failure.
+      if (!/cancel/i.test(error instanceof Error ? error.message : String(error))) throw error;
+    }
+  }
+}
