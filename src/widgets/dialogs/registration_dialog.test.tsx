@@ -74,7 +74,14 @@ describe('AppRegisterDialog terms', () => {
 
 describe('AppRegisterDialog input', () => {
   it.each([
-    ['repetition differing by a trailing blank', 'ny@example.dk', 'abcdef', 'abcdef ', 'repeat', 'profilePasswordMatchNotValid'],
+    [
+      'repetition differing by a trailing blank',
+      'ny@example.dk',
+      'abcdef',
+      'abcdef ',
+      'repeat',
+      'profilePasswordMatchNotValid',
+    ],
     ['a five-character password', 'ny@example.dk', 'abcde', 'abcde', 'password', 'profilePasswordMinCharsNotValid'],
     ['an empty repetition', 'ny@example.dk', 'abcdef', '', 'repeat', 'profilePasswordNotValid'],
     ['an address with a blank before it', ' ny@example.dk', 'abcdef', 'abcdef', 'email', 'profileEmailNotValid'],

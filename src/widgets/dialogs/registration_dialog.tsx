@@ -151,7 +151,9 @@ export function AppRegisterDialog(_props: AppRegisterDialogProps) {
 
   const isValidRegistration = (): boolean => {
     const { userEmail, password, confirmPassword } = formStore;
-    return formStore.validateRegisterProfileFields(userEmail, password, confirmPassword) && password === confirmPassword;
+    return (
+      formStore.validateRegisterProfileFields(userEmail, password, confirmPassword) && password === confirmPassword
+    );
   };
 
   const create = () => {
@@ -220,7 +222,9 @@ export function AppRegisterDialog(_props: AppRegisterDialogProps) {
             checked={accepted}
             onChange={(event) => setAccepted(event.target.checked)}
             slotProps={{
-              input: { 'aria-label': `${t('registerDialogAcceptPrivacyTerms')}${t('registerDialogAcceptPrivacyTermsValue')}` },
+              input: {
+                'aria-label': `${t('registerDialogAcceptPrivacyTerms')}${t('registerDialogAcceptPrivacyTermsValue')}`,
+              },
             }}
           />
           <Typography component="span" sx={{ fontSize: 12, color: 'black' }}>
