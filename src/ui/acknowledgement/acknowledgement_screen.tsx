@@ -1,4 +1,16 @@
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import CheckIcon from '@mui/icons-material/Check';
+import AppBar from '@mui/material/AppBar';
+import Link from '@mui/material/Link';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { unawaited } from '../../data/repository/uncaught_errors';
+import { urlLauncher } from '../../platform/url_launcher';
+import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { BackButton } from '../../widgets/back_button';
+import { useNavigator, useRouteSettings, type NavigatorState } from '../../widgets/navigation';
+import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
+import { stadiumBorder } from '../../widgets/shape';
 
 /** The argument of "/acknowledgement": the deadline as display text and the worker's CV page. */
 export class AcknowledgmentArguments {
@@ -8,13 +20,105 @@ export class AcknowledgmentArguments {
   ) {}
 }
 
+const black54 = 'rgba(0, 0, 0, 0.54)';
+
+/** Opens the address unchanged in the external browser; fails when the platform cannot open it. */
+export async function launchInBrowser(url: string): Promise<void> {
+  const launcher = urlLauncher.get();
+  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+  await launcher.launch(url, 'externalApplication');
+}
+
+function toJobList(navigator: NavigatorState): void {
+  void navigator.pushNamedAndRemoveUntil('/joblist');
+}
+
 /** The thank-you page after an application. */
 export function AcknowledgementScreen() {
+  const localizations = useAppLocalizations();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const settings = useRouteSettings();
+  const args =
+    settings.arguments instanceof AcknowledgmentArguments ? settings.arguments : new AcknowledgmentArguments('', '');
+  console.log(`arguments: ${JSON.stringify(settings.arguments)}`);
+  const t = (key: string) => localizations.translate(key) ?? '';
+  const primary = theme.palette.primary.main;
+  const note =
+    args.deadline !== ''
+      ? t('acknowledgementNoteDeadline') + args.deadline + t('acknowledgementYoullHearFromUsEarliest')
+      : '';
+  const small = { color: black54, fontSize: 12 } as const;
+
   return (
-    <PlaceholderScreen
-      className="AcknowledgementScreen"
-      route="/acknowledgement"
-      titleKey="acknowledgementApplicationSent"
-    />
+    <main
+      data-screen="AcknowledgementScreen"
+      style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: primary }}>
+        <Toolbar sx={{ position: 'relative', justifyContent: 'center', minHeight: 56 }}>
+          <div style={{ position: 'absolute', left: 0 }}>
+            <BackButton color="#FFFFFF" size={40} onPressed={() => toJobList(navigator)} />
+          </div>
+          <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 400 }}>
+            {t('acknowledgementApplicationSent')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 16px' }}>
+          <div style={{ height: 50 }} />
+          <div
+            data-testid="acknowledgement-check"
+            style={{
+              width: '50vw',
+              height: '50vw',
+              maxWidth: 240,
+              maxHeight: 240,
+              borderRadius: '50%',
+              backgroundColor: 'rgba(255, 152, 0, 0.3)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CheckIcon sx={{ fontSize: 70, color: '#FFFFFF' }} />
+          </div>
+          <div style={{ height: 24 }} />
+          <Typography sx={{ color: '#000000', fontSize: 22, textAlign: 'center' }}>
+            {t('acknowledgementApplicationThanks')}
+          </Typography>
+          <div style={{ height: 16 }} />
+          <Typography
+            data-testid="acknowledgement-deadline"
+            sx={{ ...small, textAlign: 'center', whiteSpace: 'pre-wrap' }}
+          >
+            {note}
+          </Typography>
+          <Typography sx={{ ...small, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+            {t('acknowledgementWeLookForward')}
+            <Link
+              component="button"
+              underline="none"
+              onClick={() => unawaited(launchInBrowser(args.cvUrl))}
+              sx={{ color: primary, fontSize: 12, verticalAlign: 'baseline' }}
+            >
+              {t('acknowledgementHere')}
+            </Link>
+            .
+          </Typography>
+          <div style={{ height: 100 }} />
+        </div>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}>
+          <RoundedButtonWidget
+            label={t('ok')}
+            fillColor={primary}
+            textColor="#FFFFFF"
+            shape={stadiumBorder}
+            onPressed={() => toJobList(navigator)}
+          />
+        </div>
+      </div>
+    </main>
   );
 }
