@@ -1,0 +1,319 @@
+import Avatar from '@mui/material/Avatar';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { files, type DocumentRef, type PickedFile } from '../../platform/files';
+import { imageCompress } from '../../platform/image_compress';
+import { FormStore } from '../../stores/form/form_store';
+import type { FormErrorStore } from '../../stores/form/form_error_store';
+import { useStore } from '../../stores/root/store_providers';
+import { UserStore } from '../../stores/user/user_store';
+import { hideKeyboard } from '../../utils/device/device_info';
+import { useAppLocalizations, type AppLocalizations } from '../../utils/locale/app_localizations';
+import { LogHelper } from '../../utils/logs/log_helper';
+import { AppAlertDialog } from '../app_alert_dialog';
+import { assetUrl } from '../asset_url';
+import { CustomDialog } from '../custom_dialog';
+import { FocusNode } from '../focus_node';
+import { ImagePickerController } from '../image_picker_controller';
+import { ImagePickerWidget } from '../image_picker_widget';
+import { useNavigator } from '../navigation';
+import { RoundedButtonWidget } from '../rounded_button_widget';
+import { roundedRectangleBorder, stadiumBorder } from '../shape';
+import { edgeInsetsZero, TextFieldWidget, type KeyboardType } from '../text_field_widget';
+import { handContext } from '../view_context';
+import { DialogLoadingIndicator } from './dialog_loading_indicator';
+import { showPreparedDialog } from './login_dialog';
+
+const grey = '#9E9E9E';
+const grey100 = '#F5F5F5';
+const grey300 = '#E0E0E0';
+
+export const emptyProfileImage = 'assets/images/img_empty_profile.png';
+
+/** The picture picked on this device; the profile screen and the menu show it too. */
+function setUserImage(userStore: UserStore, file: DocumentRef | null): void {
+  userStore.userImage = file;
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** An address an image element can show for a picture file. */
+function useFileUrl(file: DocumentRef | null): string | null {
+  const url = useMemo(() => {
+    if (file === null) return null;
+    if (typeof file === 'string') return file;
+    return file.blob ? URL.createObjectURL(file.blob) : file.path;
+  }, [file]);
+  useEffect(() => {
+    if (!url?.startsWith('blob:')) return;
+    return () => URL.revokeObjectURL(url);
+  }, [url]);
+  return url;
+}
+
+/** The folder of a path: everything before its last "/". */
+const folderOf = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
+
+/** A small JPEG copy of a picked photo in the temporary directory; none when it cannot be read. */
+async function getCompressedImage(file: PickedFile): Promise<PickedFile | null> {
+  const compress = imageCompress.get();
+  const directory = await compress.temporaryDirectory();
+  return compress.compressToJpeg(file, `${directory}/${Date.now()}.jpg`, {
+    quality: 30,
+    minWidth: 1920,
+    minHeight: 1080,
+  });
+}
+
+/** The stored profile picture as an image address; null when the worker has none. */
+export function getDecodedImageFile(studentPicture: unknown): string | null {
+  const picture = text(studentPicture);
+  return picture === '' ? null : `data:image/jpeg;base64,${picture}`;
+}
+
+/** The photo: the picture picked on this device, else the stored one, else the empty profile. */
+const ProfileAvatar = observer(function ProfileAvatar({ userStore }: { userStore: UserStore }) {
+  const picked = useFileUrl(userStore.userImage);
+  const src = picked ?? getDecodedImageFile(userStore.user?.studentPicture) ?? assetUrl(emptyProfileImage);
+  return (
+    <Avatar
+      src={src}
+      alt=""
+      data-testid="profile-avatar"
+      sx={{ width: 120, height: 120, maxWidth: '100%', bgcolor: grey100 }}
+    />
+  );
+});
+
+type FieldName = 'fName' | 'lName' | 'userEmail' | 'telephone' | 'streetName' | 'streetNo' | 'postNo';
+
+interface InfoFieldProps {
+  errors: FormErrorStore;
+  field: FieldName;
+  hint: string;
+  keyboardType: KeyboardType;
+  initialValue?: string;
+  enabled?: boolean;
+  focusNode?: FocusNode;
+  next: FocusNode;
+  onChanged?: (text: string) => void;
+}
+
+/** One input of the form, redrawn alone when its field error changes. */
+const InfoField = observer(function InfoField({
+  errors,
+  field,
+  hint,
+  keyboardType,
+  initialValue = '',
+  enabled,
+  focusNode,
+  next,
+  onChanged,
+}: InfoFieldProps) {
+  return (
+    <div style={{ marginBottom: 12 }}>
+      <TextFieldWidget
+        hint={hint}
+        errorText={errors[field]}
+        keyboardType={keyboardType}
+        initialValue={initialValue}
+        enabled={enabled}
+        focusNode={focusNode}
+        textInputAction="next"
+        onFieldSubmitted={() => next.requestFocus()}
+        bordered
+        showIcon={false}
+        padding={edgeInsetsZero}
+        hintColor={grey}
+        iconColor={grey}
+        maxLength={50}
+        maxLines={1}
+        onChanged={onChanged}
+      />
+    </div>
+  );
+});
+
+function errorAlert(localizations: AppLocalizations, error: unknown) {
+  const message = error instanceof Error ? error.message : String(error);
+  return (
+    <AppAlertDialog title={localizations.translate('error') ?? ''} message={message} htmlMode={false} dismissOnBack />
+  );
+}
+
+export interface AppRegisterAdditionalInfoDialogProps {
+  /** Handed to `UserStore.updateProfile` as its route. */
+  route: string;
+  /** Called by the close button and after every save; closes the dialog when absent. */
+  onClose?: () => void;
+}
+
+/**
+ * Completes a profile right after its registration: name, phone, address and a photo, sent with
+ * the registered e-mail, guid and password. Hands back through `onClose` after every save.
+ */
+export function AppRegisterAdditionalInfoDialog({ route, onClose }: AppRegisterAdditionalInfoDialogProps) {
+  const [picture, setPicture] = useState('');
+  const [picker] = useState(() => new ImagePickerController());
+  const [formStore] = useState(() => new FormStore());
+  const [focus] = useState(() => ({
+    lName: new FocusNode(),
+    email: new FocusNode(),
+    phone: new FocusNode(),
+    street: new FocusNode(),
+    number: new FocusNode(),
+    postNo: new FocusNode(),
+    // Taken by no field: the post number's action leaves the form.
+    end: new FocusNode(),
+  }));
+  const userStore = useStore(UserStore);
+  const localizations = useAppLocalizations();
+  const navigator = useNavigator();
+  const theme = useTheme();
+
+  useEffect(() => {
+    handContext(localizations, userStore);
+  }, [userStore, localizations]);
+
+  useEffect(() => {
+    handContext(localizations, formStore);
+  });
+
+  const t = (key: string) => localizations.translate(key) ?? '';
+  const close = onClose ?? (() => navigator.pop());
+
+  const buildImagePicker = async (file: PickedFile | null) => {
+    if (file === null) return;
+    LogHelper.logInfo('profile', `_buildImagePicker ${folderOf(file.path)}`, 'Image Path collected');
+    const compressed = await getCompressedImage(file);
+    if (compressed === null) return;
+    setUserImage(userStore, compressed);
+    setPicture(await files.get().readAsBase64(compressed));
+  };
+
+  const save = async () => {
+    hideKeyboard();
+    const user = userStore.user;
+    try {
+      await userStore.updateProfile(
+        formStore.fName.trim(),
+        formStore.lName.trim(),
+        formStore.postNo.trim(),
+        formStore.telephone.trim(),
+        text(user?.email),
+        formStore.streetNo.trim(),
+        formStore.streetName.trim(),
+        'false',
+        text(user?.studentGuid),
+        text(user?.password),
+        picture,
+        { route },
+      );
+    } catch (error) {
+      void showPreparedDialog(navigator, errorAlert(localizations, error));
+    }
+    close();
+  };
+
+  const errors = formStore.formErrorStore;
+  return (
+    <>
+      <CustomDialog showCloseButton showIcon={false} width={Infinity} shape={roundedRectangleBorder(8)} onClose={close}>
+        <Typography component="h2" align="center" sx={{ ...theme.typography.h6, fontSize: 20, mb: 2 }}>
+          {t('settingsEditProfile')}
+        </Typography>
+        <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 16 }}>
+          <ButtonBase
+            aria-label={t('settingsEditProfile')}
+            onClick={() => picker.openDialog()}
+            sx={{ borderRadius: '50%', p: '8px', bgcolor: grey300 }}
+          >
+            <ProfileAvatar userStore={userStore} />
+          </ButtonBase>
+        </div>
+        <InfoField
+          errors={errors}
+          field="fName"
+          hint={t('applyJobFirstName')}
+          keyboardType="text"
+          next={focus.lName}
+          onChanged={(value) => formStore.setFName(value)}
+        />
+        <InfoField
+          errors={errors}
+          field="lName"
+          hint={t('applyJobLastName')}
+          keyboardType="text"
+          focusNode={focus.lName}
+          next={focus.phone}
+          onChanged={(value) => formStore.setLName(value)}
+        />
+        <InfoField
+          errors={errors}
+          field="userEmail"
+          hint={t('applyJobEmail')}
+          keyboardType="email"
+          initialValue={text(userStore.user?.email)}
+          enabled={false}
+          focusNode={focus.email}
+          next={focus.phone}
+        />
+        <InfoField
+          errors={errors}
+          field="telephone"
+          hint={t('applyJobPhoneNo')}
+          keyboardType="phone"
+          focusNode={focus.phone}
+          next={focus.street}
+          onChanged={(value) => formStore.setTelephone(value)}
+        />
+        <InfoField
+          errors={errors}
+          field="streetName"
+          hint={t('applyJobStreet')}
+          keyboardType="text"
+          focusNode={focus.street}
+          next={focus.number}
+          onChanged={(value) => formStore.setStreetName(value)}
+        />
+        <InfoField
+          errors={errors}
+          field="streetNo"
+          hint={t('applyJobNo')}
+          keyboardType="text"
+          focusNode={focus.number}
+          next={focus.postNo}
+          onChanged={(value) => formStore.setStreetNo(value)}
+        />
+        <InfoField
+          errors={errors}
+          field="postNo"
+          hint={t('applyJobZipCode')}
+          keyboardType="number"
+          focusNode={focus.postNo}
+          next={focus.end}
+          onChanged={(value) => formStore.setPostNo(value)}
+        />
+        <span tabIndex={-1} ref={(element) => focus.end.attach(element)} style={{ outline: 'none' }} />
+        <RoundedButtonWidget
+          label={t('changePasswordSaveChanges')}
+          fillColor={theme.palette.primary.main}
+          textColor="#FFFFFF"
+          shape={stadiumBorder}
+          onPressed={() => void save()}
+        />
+      </CustomDialog>
+      <ImagePickerWidget
+        controller={picker}
+        onImagePicked={(file) => {
+          buildImagePicker(file).catch((error: unknown) => console.warn('Could not prepare the picked picture', error));
+        }}
+      />
+      <DialogLoadingIndicator userStore={userStore} />
+    </>
+  );
+}
