@@ -1,0 +1,352 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { isAxiosError } from 'axios';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { DateTimeValue } from '../../models/json/date_time_value';
+import type { JsonValue } from '../../models/json/json_reader';
+import { JobStore } from '../../stores/job/job_store';
+import { useStore } from '../../stores/root/store_providers';
+import { UserStore } from '../../stores/user/user_store';
+import { hideKeyboard } from '../../utils/device/device_info';
+import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { AppAlertDialog } from '../app_alert_dialog';
+import { assetUrl } from '../asset_url';
+import { CustomDialog } from '../custom_dialog';
+import { showDialog, useModalRoute, useNavigator } from '../navigation';
+import { RoundedButtonWidget } from '../rounded_button_widget';
+import { roundedRectangleBorder, stadiumBorder } from '../shape';
+import { handContext } from '../view_context';
+import { InfoSvarReply } from './info_svar_reply';
+import {
+  calculateReply,
+  isOfferKind,
+  mainButtonKey,
+  mainResponseCode,
+  messageKind,
+  ResponseCode,
+  showsButtonArea,
+  showsDetails,
+  thanksFor,
+  wholeDaysSince,
+  type Answer,
+} from './message_rules';
+import { MessageText } from './message_text';
+import { ShiftBlock } from './shift_block';
+
+export const jobDetailRoute = '/job_detail';
+
+export interface BeskederDialogProps {
+  /** The close button's action; without one the button closes the dialog. */
+  onClose?: () => void;
+  title: string;
+  /** The urgent label. */
+  subTitle: string;
+  message?: string | null;
+  icon: string;
+  messageTitle: string;
+  messageText?: string | null;
+  timer?: string | null;
+  geo?: string | null;
+  buttonTitle: string;
+  /** Lower case. */
+  type: string;
+  jobId?: string | null;
+  previousShiftTypeName?: string | null;
+  previousShiftStartTime?: string | null;
+  previousShiftEndTime?: string | null;
+  shiftTypeName?: string | null;
+  shiftStartTime?: string | null;
+  shiftEndTime?: string | null;
+  replyTime?: string | null;
+  replyText?: string | null;
+  messageId: number;
+  isRead?: boolean | null;
+  isUrgent: boolean;
+  replies?: readonly JsonValue[] | null;
+  serverTimestamp?: DateTimeValue | null;
+}
+
+const BusyIndicator = observer(function BusyIndicator({ store }: { store: UserStore }) {
+  if (!store.isLoading) return null;
+  return (
+    <div
+      data-testid="dialog-busy"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <CircularProgress />
+    </div>
+  );
+});
+
+/** The job that the job detail screen shows next. */
+function selectJob(store: JobStore, jobId: string): void {
+  store.selectedJobId = jobId;
+}
+
+function present(text: string | null | undefined): text is string {
+  return text != null && text !== '';
+}
+
+/** One inbox message with the worker's answers to it. */
+export function BeskederDialog(props: BeskederDialogProps) {
+  const { type, messageId, isRead, isUrgent } = props;
+  const localizations = useAppLocalizations();
+  const userStore = useStore(UserStore);
+  const jobStore = useStore(JobStore);
+  const navigator = useNavigator();
+  const route = useModalRoute();
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  const [replyDraft, setReplyDraft] = useState('');
+  const t = (key: string) => localizations.translate(key) ?? '';
+  const kind = messageKind(type);
+  const withLinks = kind === 'info' || kind === 'infosvar';
+
+  useEffect(() => {
+    handContext(localizations, userStore, jobStore);
+  }, [localizations, userStore, jobStore]);
+
+  console.log(`testing condition: ${!isUrgent} widget type: ${type} isUrgent ${isUrgent}`);
+
+  const closeDialog = () => {
+    navigator.removeRoute(route);
+  };
+
+  /** Shows the thank-you alert for an answer; its ok closes the alert, then this dialog. */
+  const showAlertDialog = (answer: Answer): boolean => {
+    const thanks = thanksFor(type, answer);
+    if (thanks === null) return false;
+    const text = 'key' in thanks ? t(thanks.key) : thanks.literal;
+    const alert = (
+      <AppAlertDialog
+        message={text}
+        title={null}
+        htmlMode={false}
+        dismissOnBack
+        onOk={() => {
+          navigator.pop();
+          closeDialog();
+        }}
+      />
+    );
+    void showDialog({ navigator, builder: () => alert });
+    return true;
+  };
+
+  const onSeeJobClicked = () => {
+    const alerted = showAlertDialog('main');
+    if (type !== 'job') userStore.updateNotificationStatus(messageId, new Date(), t('messageDialogInterested'));
+    if (type === 'job' && present(props.jobId)) {
+      selectJob(jobStore, props.jobId);
+      void navigator.pushReplacementNamed(jobDetailRoute);
+    }
+    void userStore.sendMessageResponse('', mainResponseCode(type), messageId);
+    if (!alerted && type !== 'job') closeDialog();
+  };
+
+  const onNotInterestedClicked = () => {
+    const alerted = showAlertDialog('notInterested');
+    userStore.updateNotificationStatus(messageId, new Date(), t('messageDialogNotInterested'));
+    void userStore.sendMessageResponse('', ResponseCode.notInterested, messageId);
+    if (!alerted) closeDialog();
+  };
+
+  const onReplyLaterClicked = () => closeDialog();
+
+  /** The outcome of a typed reply; after a failure the dialog stays open with the text. */
+  const showCustomDialog = (text: string, isError: boolean) => {
+    const alert = (
+      <AppAlertDialog
+        message={text}
+        title={null}
+        htmlMode={false}
+        dismissOnBack
+        onOk={() => {
+          navigator.pop();
+          if (!isError) closeDialog();
+        }}
+      />
+    );
+    void showDialog({ navigator, builder: () => alert });
+  };
+
+  const onSendInfoSvarReplyClicked = async () => {
+    void userStore.sendMessageResponse(replyDraft, ResponseCode.reply, messageId);
+    const outcome = userStore.sendMessageResponseFuture;
+    try {
+      await outcome.asPromise();
+    } catch (error) {
+      showCustomDialog(
+        t(isAxiosError(error) ? 'Failed.Please check your internet connection' : 'messageDialogSendError'),
+        true,
+      );
+      return;
+    }
+    showCustomDialog(t('messageDialogReplySent'), false);
+    void userStore.getLatestMessages();
+  };
+
+  const onInfoSvarCloseClicked = () => {
+    void userStore.sendMessageResponse('', ResponseCode.received, messageId);
+    closeDialog();
+  };
+
+  const replyLine = () => {
+    if (props.replyTime == null) return null;
+    if (type === 'info' && !present(props.jobId) && props.buttonTitle === t('messageHelperReceived')) return null;
+    let reply: { day: string; time: string } | null;
+    try {
+      reply = calculateReply(props.replyTime);
+    } catch (error) {
+      // Only the store writes reply times, in one form; another leaves the line out.
+      console.error(error);
+      return null;
+    }
+    if (reply === null) return null;
+    const when = `${reply.day} ${reply.time}`;
+    let text: string | null | undefined;
+    if (isOfferKind(type)) text = props.replyText;
+    else if (type === 'info' || type === 'ondemand' || (type.includes('_') && type.split('_')[0] === 'info'))
+      text = when;
+    else text = `${t('messageDialogReplied')}${when}`;
+    return (
+      <div data-testid="reply-line">
+        <MessageText text={text} withLinks={withLinks} />
+      </div>
+    );
+  };
+
+  const canReply =
+    props.serverTimestamp != null && wholeDaysSince(new Date(props.serverTimestamp.millisecondsSinceEpoch)) < 7;
+
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: 0, width: '100%' }}>
+      <CustomDialog
+        shape={roundedRectangleBorder(8)}
+        width={Infinity}
+        showIcon
+        iconAsset={props.icon}
+        showCloseButton={isRead === true}
+        onClose={props.onClose ?? closeDialog}
+      >
+        <div data-testid="beskeder-dialog" data-kind={kind} style={{ display: 'flex', flexDirection: 'column' }}>
+          {isUrgent && (
+            <Typography variant="subtitle2" align="center" sx={{ color: primary, fontWeight: 500 }}>
+              {props.subTitle}
+            </Typography>
+          )}
+          <div style={{ height: 8 }} />
+          <Typography variant="h6" component="h2" align="center" sx={{ fontSize: 20, color: primary, fontWeight: 500 }}>
+            {props.title}
+          </Typography>
+          <div style={{ height: 8 }} />
+          <MessageText text={props.message} withLinks={withLinks} />
+          <Divider
+            sx={{
+              my: '15px',
+              borderColor: kind === 'infosvar' ? '#000000' : 'rgba(158, 158, 158, 0.5)',
+            }}
+          />
+          {showsDetails(kind) && (
+            <div data-testid="message-details" style={{ display: 'flex', flexDirection: 'column' }}>
+              <Typography variant="body1" align="center">
+                {props.messageTitle}
+              </Typography>
+              <div style={{ height: 8 }} />
+              <MessageText text={props.messageText} withLinks={withLinks} />
+              {props.timer != null && (
+                <div style={{ marginTop: 24, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 5 }}>
+                  <img src={assetUrl('assets/icons/ic_job_detail_time.png')} alt="" style={{ height: 13 }} />
+                  <span style={{ color: '#9E9E9E', fontSize: 11 }}>{props.timer}</span>
+                </div>
+              )}
+              {props.geo != null && (
+                <div style={{ marginTop: 8, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 5 }}>
+                  <img src={assetUrl('assets/icons/ic_job_detail_location.png')} alt="" style={{ height: 15 }} />
+                  <span style={{ color: '#9E9E9E', fontSize: 11 }}>{props.geo}</span>
+                </div>
+              )}
+              {props.shiftStartTime != null && props.shiftEndTime !== '-1' && (
+                <div style={{ marginTop: 24 }}>
+                  <ShiftBlock
+                    localizations={localizations}
+                    type={type}
+                    shiftTypeName={props.shiftTypeName}
+                    shiftStartTime={props.shiftStartTime}
+                    shiftEndTime={props.shiftEndTime}
+                    previousShiftTypeName={props.previousShiftTypeName}
+                    previousShiftStartTime={props.previousShiftStartTime}
+                    previousShiftEndTime={props.previousShiftEndTime}
+                  />
+                </div>
+              )}
+              <Divider sx={{ my: '15px', borderColor: 'rgba(158, 158, 158, 0.5)' }} />
+            </div>
+          )}
+          {replyLine()}
+          {showsButtonArea(kind, isRead) && (
+            <div
+              data-testid="button-area"
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8, marginTop: 8 }}
+            >
+              <RoundedButtonWidget
+                label={t(mainButtonKey(kind))}
+                fillColor={primary}
+                textColor="#FFFFFF"
+                shape={stadiumBorder}
+                onPressed={onSeeJobClicked}
+              />
+              {isOfferKind(kind) && (
+                <>
+                  <RoundedButtonWidget
+                    label={t('messageDialogNotInterested')}
+                    fillColor="rgba(0, 0, 0, 0.533)"
+                    textColor="#FFFFFF"
+                    onPressed={onNotInterestedClicked}
+                  />
+                  <RoundedButtonWidget
+                    label={t('messageDialogReplyLater')}
+                    textColor="#000000"
+                    onPressed={onReplyLaterClicked}
+                  />
+                </>
+              )}
+            </div>
+          )}
+          {props.replies != null && kind === 'infosvar' && (
+            <InfoSvarReply
+              localizations={localizations}
+              replies={props.replies}
+              workerName={nameOf(userStore)}
+              canReply={canReply}
+              text={replyDraft}
+              onTextChange={setReplyDraft}
+              onSend={() => {
+                hideKeyboard();
+                if (replyDraft !== '') void onSendInfoSvarReplyClicked();
+              }}
+              onClose={onInfoSvarCloseClicked}
+            />
+          )}
+        </div>
+      </CustomDialog>
+      {type !== 'infosvar' && <BusyIndicator store={userStore} />}
+    </div>
+  );
+}
+
+function nameOf(store: UserStore): string {
+  const name = store.user?.name;
+  if (name == null) return '';
+  return typeof name === 'string' ? name : String(name);
+}
