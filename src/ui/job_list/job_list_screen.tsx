@@ -1,6 +1,351 @@
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import CloseIcon from '@mui/icons-material/Close';
+import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Input from '@mui/material/Input';
+import Toolbar from '@mui/material/Toolbar';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { TarselIcons } from '../../constants/tarsel_icons';
+import { unawaited } from '../../data/repository/uncaught_errors';
+import type { Job } from '../../models/job/job';
+import type { NotificationData } from '../../models/notifications/notification_data';
+import { appLifecycle } from '../../platform/app';
+import { urlLauncher } from '../../platform/url_launcher';
+import { CategoryStore } from '../../stores/category/category_store';
+import { DeviceStore } from '../../stores/device/device_store';
+import { FormStore } from '../../stores/form/form_store';
+import { JobStore } from '../../stores/job/job_store';
+import { NotificationStore } from '../../stores/notification/notification_store';
+import { RegionStore } from '../../stores/region/region_store';
+import { useStore } from '../../stores/root/store_providers';
+import { TypeStore } from '../../stores/type/type_store';
+import { UserStore } from '../../stores/user/user_store';
+import { logEvent } from '../../utils/facebook/app_events';
+import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
+import { showNotificationDialog, takeUserToMenuScreen, useViewContext } from '../../utils/message/message_helper';
+import { Glyph } from '../../widgets/icon_glyph';
+import { useModalRoute } from '../../widgets/navigation';
+import { NotificationHandler } from '../../widgets/notification/notification_handler';
+import { RefreshController, SmartRefresher } from '../../widgets/pull_to_refresh/smart_refresher';
+import { handContext, setDialogOpen } from '../../widgets/view_context';
+import { JobFilterPanel } from './job_filter_panel';
+import { isJobExpired, JobTile, restJobSubmissionRelatedData, selectJob } from './job_tile';
+import {
+  applyJobRoute,
+  LoginReturnObserver,
+  navigateAfterLogin,
+  openApplyLoginDialog,
+  showMessageAlert,
+} from './login_return';
 
-/** The job list. */
+const white = '#FFFFFF';
+/** A default app bar's height; the filter panel starts below it. */
+const appBarHeight = 56;
+
+/** Opens an address in the external browser; "http://" goes in front of an address without a scheme. */
+export async function launchInBrowser(address: string): Promise<void> {
+  const lower = address.toLowerCase();
+  const url = lower.startsWith('http://') || lower.startsWith('https://') ? address : `http://${address}`;
+  const launcher = urlLauncher.get();
+  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+  await launcher.launch(url, 'externalApplication');
+}
+
+interface ListProps {
+  jobStore: JobStore;
+  localizations: Translator;
+  refreshController: RefreshController;
+  onRefresh: () => void;
+  onItemTap: (job: Job) => void;
+  onFavourite: (job: Job) => void;
+  onApply: (job: Job) => void;
+}
+
+/** The list region: a spinner while loading, the tiles, or the no-results text. */
+const JobListView = observer(function JobListView({
+  jobStore,
+  localizations,
+  refreshController,
+  onRefresh,
+  onItemTap,
+  onFavourite,
+  onApply,
+}: ListProps) {
+  console.log('[_jobListView]rebuilding list');
+  if (jobStore.loading) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </div>
+    );
+  }
+  const jobs = jobStore.filteredJobs;
+  if (jobs.length === 0) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
+        <span style={{ textAlign: 'center' }}>{localizations.translate('jobListSearchNoResults')}</span>
+      </div>
+    );
+  }
+  return (
+    <SmartRefresher controller={refreshController} enablePullDown enablePullUp={false} onRefresh={onRefresh}>
+      <div role="list">
+        {jobs.map((job, index) => (
+          <Fragment key={job.jobId ?? index}>
+            {index > 0 && <Divider />}
+            <JobTile
+              job={job}
+              localizations={localizations}
+              expired={isJobExpired(jobStore, job.jobId)}
+              onTap={() => onItemTap(job)}
+              onFavourite={() => onFavourite(job)}
+              onApply={() => onApply(job)}
+            />
+          </Fragment>
+        ))}
+      </div>
+    </SmartRefresher>
+  );
+});
+
+function SearchField({ jobStore, hint }: { jobStore: JobStore; hint: string }) {
+  return (
+    <Input
+      autoFocus
+      fullWidth
+      defaultValue={jobStore.queryFilter}
+      placeholder={hint}
+      inputProps={{ 'aria-label': hint }}
+      onChange={(event) => jobStore.setQueryFilter(event.target.value)}
+      sx={{
+        color: white,
+        '&:before, &:hover:not(.Mui-disabled):before': { borderBottomColor: white },
+        '&:after': { borderBottomColor: white },
+        '& input::placeholder': { color: 'rgba(255, 255, 255, 0.7)', opacity: 1 },
+      }}
+    />
+  );
+}
+
+/** The open positions: search, filter panel, favourites and the apply flow. */
 export function JobListScreen() {
-  return <PlaceholderScreen className="JobListScreen" route="/joblist" titleKey="jobListOpenPositions" />;
+  const jobStore = useStore(JobStore);
+  const userStore = useStore(UserStore);
+  const deviceStore = useStore(DeviceStore);
+  const formStore = useStore(FormStore);
+  // Provided with the others; push set-up runs in the notification handler.
+  useStore(NotificationStore);
+  const typeStore = useStore(TypeStore);
+  const regionStore = useStore(RegionStore);
+  const categoryStore = useStore(CategoryStore);
+  const localizations = useAppLocalizations();
+  const viewContext = useViewContext();
+  const { navigator } = viewContext;
+  const route = useModalRoute();
+  const [refreshController] = useState(() => new RefreshController());
+  const [searchMode, setSearchMode] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const t = (key: string) => localizations.translate(key) ?? '';
+
+  useEffect(() => {
+    handContext(localizations, formStore, jobStore, userStore);
+    void typeStore.setSelectedTypes();
+    handContext(localizations, typeStore);
+    void regionStore.setSelectedRegions();
+    handContext(localizations, regionStore);
+    void categoryStore.setSelectedCategories();
+    if (!jobStore.loading) void jobStore.getAllJobs();
+    void typeStore.getSelectedJobTypes();
+    void categoryStore.getSelectedJobCategories();
+    void regionStore.getSelectedJobRegions();
+  }, [localizations, jobStore, userStore, formStore, typeStore, regionStore, categoryStore]);
+
+  useEffect(() => () => refreshController.dispose(), [refreshController]);
+
+  useEffect(
+    () =>
+      appLifecycle.get().onStateChange((state) => {
+        if (state !== 'resumed' || !route.isCurrent) return;
+        console.log('onResume JobList');
+        takeUserToMenuScreen(viewContext);
+      }),
+    [route, viewContext],
+  );
+
+  const onRefresh = useCallback(() => {
+    console.log('refreshing');
+    void jobStore.getAllJobs({ forceUpdate: true }).then(() => refreshController.refreshCompleted());
+  }, [jobStore, refreshController]);
+
+  const onItemClick = (job: Job) => {
+    selectJob(jobStore, job.jobId);
+    logEvent('Initiate Application');
+  };
+
+  const onItemTap = (job: Job) => {
+    onItemClick(job);
+    void navigator.pushNamed('/job_detail');
+  };
+
+  const onFavourite = (job: Job) => {
+    console.log('onFav Tapped');
+    void jobStore.setFavourite({ job });
+  };
+
+  const onApply = async (job: Job) => {
+    console.log('onApplyJob Tapped');
+    onItemClick(job);
+    restJobSubmissionRelatedData(jobStore, formStore);
+    const signedIn = await userStore.isUserLoggedIn();
+    if (!signedIn) {
+      openApplyLoginDialog(navigator, deviceStore);
+      return;
+    }
+    if (isJobExpired(jobStore, job.jobId)) {
+      console.log('job got expired');
+      return;
+    }
+    if (jobStore.isAlreadyApplied(job.jobId)) {
+      showMessageAlert(navigator, t('You have already applied for this job'));
+      return;
+    }
+    const redirect = job.redirectJobUrl;
+    if (redirect == null || redirect === '') void navigator.pushNamed(applyJobRoute);
+    else await launchInBrowser(redirect);
+  };
+
+  // Read through a ref so that the handler element keeps one callback.
+  const latest = useRef({ userStore, jobStore, typeStore, categoryStore, regionStore, viewContext });
+  useEffect(() => {
+    latest.current = { userStore, jobStore, typeStore, categoryStore, regionStore, viewContext };
+  });
+
+  const onNotification = useCallback((data: NotificationData | null) => {
+    if (data == null) return;
+    console.log('notification received - JobList');
+    const stores = latest.current;
+    const email = stores.userStore.user?.email;
+    if (email != null && email !== '') {
+      showNotificationDialog(stores.viewContext);
+      return;
+    }
+    unawaited(
+      (async () => {
+        await stores.userStore.logout();
+        stores.jobStore.dispose();
+        stores.typeStore.dispose();
+        stores.categoryStore.dispose();
+        stores.regionStore.dispose();
+        stores.userStore.dispose();
+        void stores.viewContext.navigator.pushNamedAndRemoveUntil('/welcome');
+      })(),
+    );
+  }, []);
+
+  // Built once: the handler hands on changes of the notification data, not rebuilds of this screen.
+  const notificationHandler = useMemo(() => <NotificationHandler onNotification={onNotification} />, [onNotification]);
+
+  const openFilter = () => {
+    void typeStore.setSelectedTypes();
+    void categoryStore.setSelectedCategories();
+    void regionStore.setSelectedRegions();
+    setDrawerOpen(true);
+  };
+
+  const glyphButton = (label: string, icon: number, onClick: () => void) => (
+    <IconButton aria-label={label} onClick={onClick}>
+      <Glyph icon={icon} color={white} size={22} />
+    </IconButton>
+  );
+
+  const filterButton = glyphButton(t('jobListCategory'), TarselIcons.filter, openFilter);
+
+  const appBar = searchMode ? (
+    <Toolbar>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <SearchField jobStore={jobStore} hint={t('jobListApply')} />
+      </div>
+      <IconButton
+        aria-label={t('Cancel')}
+        onClick={() => {
+          setDialogOpen(deviceStore, false);
+          jobStore.setQueryFilter('');
+          setSearchMode(false);
+        }}
+      >
+        <CloseIcon sx={{ color: white }} />
+      </IconButton>
+      {filterButton}
+    </Toolbar>
+  ) : (
+    <Toolbar disableGutters>
+      {glyphButton('menu', TarselIcons.jobListLeading, () => {
+        if (navigator.canPop()) navigator.pop();
+        else void navigator.pushNamed('/menu');
+      })}
+      <h1 style={{ flex: 1, margin: 0, textAlign: 'center', color: white, fontSize: 16, fontWeight: 400 }}>
+        {t('jobListOpenPositions')}
+      </h1>
+      {glyphButton(t('jobListApply'), TarselIcons.search, () => {
+        setDialogOpen(deviceStore, true);
+        setSearchMode(true);
+      })}
+      {filterButton}
+    </Toolbar>
+  );
+
+  return (
+    <main data-screen="JobListScreen" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <AppBar position="static" elevation={4}>
+        {appBar}
+      </AppBar>
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <JobListView
+          jobStore={jobStore}
+          localizations={localizations}
+          refreshController={refreshController}
+          onRefresh={onRefresh}
+          onItemTap={onItemTap}
+          onFavourite={onFavourite}
+          onApply={(job) => void onApply(job)}
+        />
+        {notificationHandler}
+        <LoginReturnObserver
+          userStore={userStore}
+          deviceStore={deviceStore}
+          navigate={() => navigateAfterLogin(userStore, deviceStore, navigator)}
+        />
+      </div>
+      <Drawer
+        anchor="right"
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        slotProps={{
+          paper: {
+            sx: {
+              top: `calc(env(safe-area-inset-top, 0px) + ${appBarHeight}px)`,
+              height: 'auto',
+              maxHeight: `calc(100% - env(safe-area-inset-top, 0px) - ${appBarHeight}px)`,
+              width: '90%',
+              overflowY: 'auto',
+            },
+          },
+        }}
+      >
+        {drawerOpen && (
+          <JobFilterPanel
+            jobStore={jobStore}
+            typeStore={typeStore}
+            categoryStore={categoryStore}
+            regionStore={regionStore}
+            localizations={localizations}
+            onClose={() => setDrawerOpen(false)}
+          />
+        )}
+      </Drawer>
+    </main>
+  );
 }

@@ -1,0 +1,127 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { Job } from '../../models/job/job';
+import type { FormStore } from '../../stores/form/form_store';
+import type { JobStore } from '../../stores/job/job_store';
+import type { Translator } from '../../utils/locale/app_localizations';
+import { assetUrl } from '../../widgets/asset_url';
+
+export const favouriteFilledIcon = 'assets/icons/ic_favourite_filled.png';
+export const favouriteEmptyIcon = 'assets/icons/ic_favourite_empty.png';
+export const jobTypeIcon = 'assets/icons/ic_job_type_fulltime.png';
+
+export const openApplyColor = '#143250';
+export const expiredApplyColor = '#666666';
+
+const grey = '#9E9E9E';
+
+const jobTypeLabelKeys: Readonly<Record<number, string>> = {
+  1: 'fullTime',
+  2: 'partTime',
+  3: 'studentJob',
+  4: 'quickCash',
+};
+
+/** The translated label of a job type; empty for an unknown type. */
+export function jobTypeLabel(localizations: Translator, jobType: number | null | undefined): string {
+  const key = jobType == null ? undefined : jobTypeLabelKeys[jobType];
+  return key ? (localizations.translate(key) ?? '') : '';
+}
+
+/** Whether the job's deadline has passed; a deadline that cannot be read counts as open. */
+export function isJobExpired(jobStore: JobStore, jobId: string | null | undefined): boolean {
+  try {
+    return jobStore.isExpired(jobId);
+  } catch (error) {
+    console.warn(error);
+    return false;
+  }
+}
+
+/** Remembers the job that the worker opens or applies for. */
+export function selectJob(jobStore: JobStore, jobId: string | null | undefined): void {
+  jobStore.selectedJobId = jobId ?? null;
+}
+
+/** Forgets the application being prepared before "/apply_job" opens. */
+export function restJobSubmissionRelatedData(jobStore: JobStore, formStore: FormStore): void {
+  jobStore.requirements = null;
+  jobStore.applicationDocFilePath = null;
+  jobStore.diplomaDocFilePath = null;
+  jobStore.cvDocFilePath = null;
+  jobStore.applyJobPic = null;
+  formStore.resetFormFields();
+}
+
+export interface JobTileProps {
+  job: Job;
+  localizations: Translator;
+  expired: boolean;
+  /** A tap on the tile outside the favourite icon and the apply pill. */
+  onTap: () => void;
+  onFavourite: () => void;
+  onApply: () => void;
+  fontFamily?: string;
+}
+
+/** One position of a job list: name, teaser, favourite mark, job type and the apply pill. */
+export function JobTile({ job, localizations, expired, onTap, onFavourite, onApply, fontFamily }: JobTileProps) {
+  const favourite = job.isFavt === true;
+  const applyColor = expired ? expiredApplyColor : openApplyColor;
+  const favouriteLabel = localizations.translate('favorites') ?? '';
+  return (
+    <div
+      role="listitem"
+      data-job-id={job.jobId}
+      onClick={onTap}
+      style={{ padding: '12px 16px', cursor: 'pointer', fontFamily, background: '#FFFFFF' }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ color: '#000000', fontSize: 16 }} data-testid="job-name">
+            {job.jobName ?? ''}
+          </div>
+          <div style={{ color: grey, fontSize: 12, marginTop: 4 }}>{job.jobTeaser ?? ''}</div>
+        </div>
+        <ButtonBase
+          aria-label={favouriteLabel}
+          aria-pressed={favourite}
+          data-testid="favourite"
+          onClick={(event) => {
+            event.stopPropagation();
+            onFavourite();
+          }}
+          sx={{ ml: 1, flexShrink: 0, borderRadius: '50%' }}
+        >
+          <img src={assetUrl(favourite ? favouriteFilledIcon : favouriteEmptyIcon)} alt="" style={{ height: 24 }} />
+        </ButtonBase>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', marginTop: 24 }}>
+        <img src={assetUrl(jobTypeIcon)} alt="" style={{ height: 15 }} />
+        <span style={{ width: 5 }} />
+        <span style={{ color: grey, fontSize: 11, flex: 1 }}>{jobTypeLabel(localizations, job.jobType)}</span>
+        <ButtonBase
+          data-testid="apply"
+          data-color={applyColor}
+          onClick={(event) => {
+            event.stopPropagation();
+            onApply();
+          }}
+          sx={{
+            width: 70,
+            height: 30,
+            boxSizing: 'border-box',
+            borderRadius: '50px',
+            backgroundColor: applyColor,
+            border: `0.6px solid ${applyColor}`,
+            color: '#FFFFFF',
+            fontSize: 12,
+            fontFamily,
+            flexShrink: 0,
+          }}
+        >
+          {localizations.translate('favoritesApplyNow') ?? ''}
+        </ButtonBase>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import type { DeviceStore } from '../../stores/device/device_store';
+import type { UserStore } from '../../stores/user/user_store';
+import { AppAlertDialog } from '../../widgets/app_alert_dialog';
+import { AppLoginDialog, showPreparedDialog } from '../../widgets/dialogs/login_dialog';
+import type { NavigatorState } from '../../widgets/navigation';
+import { setDialogOpen } from '../../widgets/view_context';
+
+export const applyJobRoute = '/apply_job';
+
+/** Delay between closing the login dialog and opening the kept route. */
+export const navigateDelayMs = 20;
+
+/**
+ * After a sign-in through a dialog this screen opened: closes the dialog and, 20 ms later, opens
+ * the route the sign-in kept. Nothing happens without a kept route.
+ */
+export function navigateAfterLogin(userStore: UserStore, deviceStore: DeviceStore, navigator: NavigatorState): void {
+  const route = userStore.route;
+  if (route == null || route === '') return;
+  console.log(`navigate user to: ${route}`);
+  if (deviceStore.isDialogOpen) {
+    setDialogOpen(deviceStore, false);
+    navigator.pop();
+  }
+  setTimeout(() => void navigator.pushNamed(route), navigateDelayMs);
+}
+
+/** Renders nothing; runs `navigate` after each rendering in which a sign-in succeeded over an open dialog. */
+export const LoginReturnObserver = observer(function LoginReturnObserver({
+  userStore,
+  deviceStore,
+  navigate,
+}: {
+  userStore: UserStore;
+  deviceStore: DeviceStore;
+  navigate: () => void;
+}) {
+  const active = userStore.success && deviceStore.isDialogOpen;
+  useEffect(() => {
+    if (active) navigate();
+  });
+  return null;
+});
+
+/** Marks the dialog as open and shows the login dialog, which leads to "/apply_job" after a sign-in. */
+export function openApplyLoginDialog(navigator: NavigatorState, deviceStore: DeviceStore): void {
+  setDialogOpen(deviceStore, true);
+  const dialog = (
+    <AppLoginDialog
+      route={applyJobRoute}
+      onClose={() => {
+        navigator.pop();
+        setDialogOpen(deviceStore, false);
+      }}
+    />
+  );
+  void showPreparedDialog(navigator, dialog);
+}
+
+/** An alert with one message and the default OK; the back key may close it. */
+export function showMessageAlert(navigator: NavigatorState, message: string): void {
+  const dialog = <AppAlertDialog title={null} message={message} dismissOnBack />;
+  void showPreparedDialog(navigator, dialog);
+}
