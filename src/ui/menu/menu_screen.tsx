@@ -1,6 +1,658 @@
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import AppBar from '@mui/material/AppBar';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { settings } from '../../config/settings';
+import { TarselIcons } from '../../constants/tarsel_icons';
+import { Endpoints } from '../../data/network/constants/endpoints';
+import { unawaited } from '../../data/repository/uncaught_errors';
+import type { NotificationData } from '../../models/notifications/notification_data';
+import { useAppLifecycle } from '../../platform/app';
+import { files, type DocumentRef } from '../../platform/files';
+import { urlLauncher, type LaunchMode } from '../../platform/url_launcher';
+import { CategoryStore } from '../../stores/category/category_store';
+import { DeviceStore } from '../../stores/device/device_store';
+import { FormStore } from '../../stores/form/form_store';
+import { JobStore } from '../../stores/job/job_store';
+import { NotificationStore } from '../../stores/notification/notification_store';
+import { RegionStore } from '../../stores/region/region_store';
+import { useStore } from '../../stores/root/store_providers';
+import { TypeStore } from '../../stores/type/type_store';
+import { UserStore } from '../../stores/user/user_store';
+import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
+import { showNotificationDialog } from '../../utils/message/message_helper';
+import { reportEvent } from '../../utils/reporting/reporting_helper';
+import { AppAlertDialog } from '../../widgets/app_alert_dialog';
+import { assetUrl } from '../../widgets/asset_url';
+import { CustomDialog } from '../../widgets/custom_dialog';
+import { AppLoginDialog } from '../../widgets/dialogs/login_dialog';
+import { Glyph } from '../../widgets/icon_glyph';
+import {
+  showDialog,
+  useIsCurrentRoute,
+  useModalRoute,
+  useNavigator,
+  useWillPop,
+  type NavigatorState,
+} from '../../widgets/navigation';
+import { NotificationHandler } from '../../widgets/notification/notification_handler';
+import { AppPermission } from '../../widgets/permission_handler/app_permissions';
+import { PermissionsController, PermissionsHandler } from '../../widgets/permission_handler/permissions_handler';
+import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
+import { roundedRectangleBorder, stadiumBorder } from '../../widgets/shape';
+import { handContext, setDialogOpen } from '../../widgets/view_context';
+import { AudioPlayer } from './audio_player';
+import { TimeRegistration } from './qr_time_registration';
+import { openStorePage } from './store_page';
 
-/** The menu. */
+export const emptyProfileAsset = 'assets/images/img_empty_profile.png';
+export const mailIconAsset = 'assets/icons/ic_mail.png';
+const tileGrey = '#E8E8E8';
+const grey = '#9E9E9E';
+const graphik = (theme: Theme) => `"Graphik", ${theme.typography.fontFamily}`;
+
+const requestedPermissions: readonly AppPermission[] = [
+  AppPermission.storage,
+  AppPermission.locationWhenInUse,
+  AppPermission.camera,
+];
+
+const text = (value: unknown): string | null =>
+  typeof value === 'string' ? value : value == null ? null : String(value);
+
+/** The agency's links page. */
+export function linksPageUrl(): string {
+  return `${settings.agencySiteUrl}/links/app`;
+}
+
+/** The self-service portal of the signed-in worker. */
+export function portalUrl(userStore: UserStore): string {
+  return `${Endpoints.mitTarselUrl}/?guid=${text(userStore.user?.studentGuid) ?? ''}`;
+}
+
+/** Opens `url`; a refused address fails with "Could not launch " and the address. */
+async function launch(url: string, mode: LaunchMode): Promise<void> {
+  const launcher = urlLauncher.get();
+  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+  await launcher.launch(url, mode);
+}
+
+interface Stores {
+  userStore: UserStore;
+  jobStore: JobStore;
+  typeStore: TypeStore;
+  regionStore: RegionStore;
+  categoryStore: CategoryStore;
+  formStore: FormStore;
+  deviceStore: DeviceStore;
+  notificationStore: NotificationStore;
+}
+
+/**
+ * Signs the worker out and starts over on the welcome screen. A failed logout stops it with the
+ * stores untouched. `closeTop` first closes the alert that asked for it.
+ */
+async function logoutSequence(stores: Stores, navigator: NavigatorState, closeTop = false): Promise<void> {
+  await stores.userStore.logout();
+  stores.jobStore.dispose();
+  stores.typeStore.dispose();
+  stores.categoryStore.dispose();
+  stores.regionStore.dispose();
+  stores.userStore.dispose();
+  if (closeTop) navigator.pop();
+  void navigator.pushNamedAndRemoveUntil('/welcome');
+}
+
+function setUserImage(userStore: UserStore, file: DocumentRef): void {
+  userStore.userImage = file;
+}
+
+/** The avatar's picture address: a file picked on this device, the stored Base64 picture, or the placeholder. */
+function usePictureUrl(userImage: DocumentRef | null, studentPicture: unknown): string {
+  const [fileUrl, setFileUrl] = useState<{ of: DocumentRef; url: string } | null>(null);
+  useEffect(() => {
+    if (userImage === null) return;
+    let live = true;
+    files
+      .get()
+      .readAsBase64(userImage)
+      .then(
+        (base64) => live && setFileUrl({ of: userImage, url: `data:image/jpeg;base64,${base64}` }),
+        (error: unknown) => console.log('Could not read the picture', error),
+      );
+    return () => {
+      live = false;
+    };
+  }, [userImage]);
+  if (userImage !== null) return fileUrl?.of === userImage ? fileUrl.url : '';
+  const stored = text(studentPicture);
+  if (stored !== null && stored !== '') return `data:image/jpeg;base64,${stored}`;
+  return assetUrl(emptyProfileAsset);
+}
+
+const UserName = observer(function UserName({ userStore }: { userStore: UserStore }) {
+  const user = userStore.user;
+  const first = text(user?.firstName);
+  const last = text(user?.lastName);
+  const theme = useTheme();
+  return (
+    <Typography
+      data-testid="menu-name"
+      sx={{ fontFamily: graphik(theme), fontSize: 17, fontWeight: 500, color: '#000' }}
+    >
+      {first !== null && last !== null ? `${first} ${last}` : ''}
+    </Typography>
+  );
+});
+
+const UserEmail = observer(function UserEmail({ userStore }: { userStore: UserStore }) {
+  const theme = useTheme();
+  return (
+    <Typography
+      data-testid="menu-email"
+      sx={{ fontFamily: graphik(theme), fontSize: 15, fontWeight: 400, color: '#000' }}
+    >
+      {userStore.user?.email ?? ''}
+    </Typography>
+  );
+});
+
+const UnreadBubble = observer(function UnreadBubble({ userStore }: { userStore: UserStore }) {
+  const theme = useTheme();
+  const count = userStore.totalUnreadMessageCount ?? 0;
+  if (!(count >= 1)) return null;
+  return (
+    <span
+      data-testid="unread-bubble"
+      style={{
+        width: 20,
+        height: 20,
+        borderRadius: '50%',
+        backgroundColor: theme.palette.primary.main,
+        color: '#FFFFFF',
+        fontFamily: graphik(theme),
+        fontSize: 9,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      {String(count)}
+    </span>
+  );
+});
+
+const BusyIndicator = observer(function BusyIndicator({ userStore }: { userStore: UserStore }) {
+  if (!userStore.isLoad) return null;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <CircularProgress aria-label="busy" sx={{ backgroundColor: '#FFFFFF', borderRadius: '50%' }} />
+    </div>
+  );
+});
+
+/** After a login started here: closes the login dialog and opens the kept route 20 ms later. */
+const LoginReturn = observer(function LoginReturn({
+  stores,
+  navigator,
+}: {
+  stores: Stores;
+  navigator: NavigatorState;
+}) {
+  const success = stores.userStore.success;
+  useEffect(() => {
+    const { userStore, deviceStore } = stores;
+    if (!success || !deviceStore.isDialogOpen || userStore.route == null) return;
+    if (deviceStore.isDialogOpen) {
+      setDialogOpen(deviceStore, false);
+      navigator.pop();
+    }
+    setTimeout(() => {
+      const next = userStore.route;
+      if (next != null) void navigator.pushNamed(next);
+    }, 20);
+  });
+  return null;
+});
+
+/** Every rendering that finds `when` true schedules `show` one second later. */
+function ServerAlert({ when, show }: { when: boolean; show: () => void }) {
+  const latest = useRef(show);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    latest.current = show;
+    if (!when) return;
+    const handle = setTimeout(() => {
+      timers.current.delete(handle);
+      latest.current();
+    }, 1000);
+    timers.current.add(handle);
+  });
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const handle of pending) clearTimeout(handle);
+      pending.clear();
+    };
+  }, []);
+  return null;
+}
+
+const ForceUpdateRegion = observer(function ForceUpdateRegion({
+  stores,
+  navigator,
+  t,
+}: {
+  stores: Stores;
+  navigator: NavigatorState;
+  t: (key: string) => string;
+}) {
+  const user = stores.userStore.user;
+  const when = stores.notificationStore.success && user != null && user.statusCode === 'OUTDATED';
+  const message = user?.statusMessage ?? '';
+  const show = () => {
+    const dialog = (
+      <AppAlertDialog
+        title={t('menuUpdateApp')}
+        message={message}
+        htmlMode={false}
+        dismissOnBack={false}
+        onOk={() => unawaited(openStorePage())}
+      />
+    );
+    void showDialog({ navigator, builder: () => dialog });
+  };
+  return <ServerAlert when={when} show={show} />;
+});
+
+const ServerLogoutRegion = observer(function ServerLogoutRegion({
+  stores,
+  navigator,
+  t,
+}: {
+  stores: Stores;
+  navigator: NavigatorState;
+  t: (key: string) => string;
+}) {
+  const user = stores.userStore.user;
+  const when = stores.notificationStore.success && user != null && user.statusCode === 'LOGOUT';
+  const message = user?.statusMessage ?? '';
+  const show = () => {
+    const dialog = (
+      <AppAlertDialog
+        title={t('menuLoggedOutMessage')}
+        message={message}
+        htmlMode={false}
+        dismissOnBack={false}
+        onOk={() => unawaited(logoutSequence(stores, navigator, true))}
+      />
+    );
+    void showDialog({ navigator, builder: () => dialog });
+  };
+  return <ServerAlert when={when} show={show} />;
+});
+
+const QrCodeTile = observer(function QrCodeTile({
+  userStore,
+  label,
+  onTap,
+}: {
+  userStore: UserStore;
+  label: string;
+  onTap: () => void;
+}) {
+  const theme = useTheme();
+  const shown = userStore.showQrCode ?? userStore.showQrCodeCached;
+  if (!shown) return null;
+  return (
+    <ButtonBase
+      data-testid="menu-qr-tile"
+      onClick={onTap}
+      sx={{
+        mt: '12px',
+        width: '100%',
+        height: '9vh',
+        backgroundColor: theme.palette.primary.main,
+        display: 'flex',
+        flexDirection: 'row',
+        gap: 1,
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      <Glyph icon={TarselIcons.timeRegistration} size={45} color="#FFFFFF" />
+      <span style={{ color: '#FFFFFF', fontSize: 14, fontFamily: graphik(theme) }}>{label}</span>
+    </ButtonBase>
+  );
+});
+
+function SmallSquare({
+  glyph,
+  label,
+  disabled = false,
+  onTap,
+}: {
+  glyph: number;
+  label: string;
+  disabled?: boolean;
+  onTap: () => void;
+}) {
+  const theme = useTheme();
+  const color = disabled ? grey : '#000000';
+  return (
+    <ButtonBase
+      onClick={onTap}
+      data-disabled={disabled ? '' : undefined}
+      sx={{
+        flex: '1 1 0',
+        height: 90,
+        backgroundColor: tileGrey,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      <Glyph icon={glyph} size={30} color={color} />
+      <span style={{ height: 17 }} />
+      <span style={{ fontFamily: graphik(theme), fontSize: 12, color }}>{label}</span>
+    </ButtonBase>
+  );
+}
+
+function WideTile({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        flex: '1 1 0',
+        height: '9vh',
+        backgroundColor: tileGrey,
+        display: 'flex',
+        flexDirection: 'row',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+/** The signed-in hub: profile header, tiles, links, settings and logout, and the time registration. */
 export function MenuScreen() {
-  return <PlaceholderScreen className="MenuScreen" route="/menu" titleKey="menuOverview" />;
+  const userStore = useStore(UserStore);
+  const jobStore = useStore(JobStore);
+  const typeStore = useStore(TypeStore);
+  const regionStore = useStore(RegionStore);
+  const categoryStore = useStore(CategoryStore);
+  const formStore = useStore(FormStore);
+  const deviceStore = useStore(DeviceStore);
+  const notificationStore = useStore(NotificationStore);
+  const localizations = useAppLocalizations();
+  const navigator = useNavigator();
+  const route = useModalRoute();
+  const isCurrent = useIsCurrentRoute();
+  const theme = useTheme();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [audioPlayer] = useState(() => new AudioPlayer());
+  const [permissionsController] = useState(() => new PermissionsController());
+  // Stable, so that the observer regions render again only when what they observe changes.
+  const stores = useMemo<Stores>(
+    () => ({ userStore, jobStore, typeStore, regionStore, categoryStore, formStore, deviceStore, notificationStore }),
+    [userStore, jobStore, typeStore, regionStore, categoryStore, formStore, deviceStore, notificationStore],
+  );
+  const [timeRegistration] = useState(
+    () => new TimeRegistration({ userStore, navigator, localizations, audioPlayer, permissionsController, rebuild }),
+  );
+  timeRegistration.update({ userStore, navigator, localizations, audioPlayer, permissionsController, rebuild });
+
+  const t = useCallback((key: string) => (localizations as Translator).translate(key) ?? '', [localizations]);
+
+  useWillPop(onBackPressed);
+
+  // Whenever a looked-up value changes (and when the route becomes current again).
+  useLayoutEffect(() => {
+    handContext(localizations, formStore, jobStore, regionStore, typeStore, userStore);
+    unawaited(userStore.getUser());
+    if (route.isCurrent && !userStore.allMessagesFuture.isPending) void userStore.getLatestMessages();
+    const email = userStore.user?.email;
+    if (!deviceStore.isDialogOpen && route.isCurrent && email != null && email !== '') {
+      void userStore.getQrCodeStatus();
+    }
+  }, [
+    localizations,
+    isCurrent,
+    route,
+    userStore,
+    jobStore,
+    typeStore,
+    regionStore,
+    categoryStore,
+    formStore,
+    deviceStore,
+    notificationStore,
+  ]);
+
+  useAppLifecycle((state) => {
+    if (state === 'resumed' && route.isCurrent && !userStore.allMessagesFuture.isPending) {
+      void userStore.getLatestMessages();
+    }
+  });
+
+  useEffect(() => () => audioPlayer.dispose(), [audioPlayer]);
+
+  const pictureUrl = usePictureUrl(userStore.userImage, userStore.user?.studentPicture);
+  // Greyed as the sign-in flag stood when the screen was built.
+  const signedIn = userStore.isLoggedIn;
+
+  const onProfileTap = async () => {
+    if (await userStore.isUserLoggedIn()) {
+      formStore.resetFormFields();
+      const picked = await navigator.pushNamed<DocumentRef>('/profile');
+      if (picked) {
+        setUserImage(userStore, picked);
+        rebuild();
+      }
+    } else {
+      setDialogOpen(deviceStore, true);
+      const dialog = (
+        <AppLoginDialog
+          route="/profile"
+          onClose={() => {
+            navigator.pop();
+            setDialogOpen(deviceStore, false);
+          }}
+        />
+      );
+      void showDialog({ navigator, builder: () => dialog });
+    }
+  };
+
+  const onApplicationsTap = async () => {
+    if (await userStore.isUserLoggedIn()) void navigator.pushNamed('/job_application');
+  };
+
+  const onPortalTap = async () => {
+    if (await userStore.isUserLoggedIn()) await launch(portalUrl(userStore), 'platformDefault');
+    else reportEvent("Mit Tarsel can't launch, not logged in");
+  };
+
+  const showLogoutDialog = () => {
+    const width = window.innerWidth * 0.32;
+    const dialog = (
+      <CustomDialog width={Infinity} shape={roundedRectangleBorder(8)} showCloseButton={false} showIcon={false}>
+        <Typography align="center" sx={{ ...theme.typography.subtitle2, mb: 1 }}>
+          {t('menuWishToLogOut')}
+        </Typography>
+        <Divider sx={{ borderColor: '#000000' }} />
+        <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 12 }}>
+          <div style={{ width }}>
+            <RoundedButtonWidget
+              label={t('menuYesLogout')}
+              fillColor={theme.palette.primary.main}
+              textColor="#FFFFFF"
+              shape={stadiumBorder}
+              onPressed={() => unawaited(logoutSequence(stores, navigator))}
+            />
+          </div>
+          <div style={{ width }}>
+            <RoundedButtonWidget
+              label={t('Cancel')}
+              textColor="#000000"
+              borderColor={grey}
+              onPressed={() => navigator.pop()}
+            />
+          </div>
+        </div>
+      </CustomDialog>
+    );
+    void showDialog({ navigator, builder: () => dialog });
+  };
+
+  const onNotification = (data: NotificationData | null) => {
+    if (data == null) return;
+    const email = userStore.user?.email;
+    if (userStore.user != null && email != null && email !== '') {
+      if (notificationStore.isOnMessageScreen || notificationStore.isNotificationReceivedInBackground) return;
+      if (notificationStore.notificationData == null) return;
+      showNotificationDialog({ navigator, localizations, theme });
+    } else {
+      unawaited(logoutSequence(stores, navigator));
+    }
+  };
+
+  const iconButton = (glyph: number, label: string, onTap: () => void) => (
+    <IconButton aria-label={label} onClick={onTap} sx={{ color: '#000000' }}>
+      <Glyph icon={glyph} size={25} color="#000000" />
+    </IconButton>
+  );
+
+  return (
+    <div data-screen="MenuScreen" style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar sx={{ justifyContent: 'center', position: 'relative' }}>
+          <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 400 }}>
+            {t('menuOverview')}
+          </Typography>
+          <IconButton
+            aria-label={t('menuFindJob')}
+            onClick={() => void navigator.pushNamed('/joblist')}
+            sx={{ position: 'absolute', right: 8 }}
+          >
+            <Glyph icon={TarselIcons.arrow} size={40} color="#FFFFFF" />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
+          <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'space-between' }}>
+            <ButtonBase
+              data-testid="menu-profile"
+              onClick={() => void onProfileTap()}
+              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left' }}
+            >
+              <span
+                style={{
+                  width: 100,
+                  height: 100,
+                  borderRadius: '50%',
+                  border: '8px solid #E0E0E0',
+                  backgroundColor: '#F5F5F5',
+                  overflow: 'hidden',
+                  display: 'block',
+                }}
+              >
+                {pictureUrl !== '' && (
+                  <img
+                    data-testid="menu-avatar"
+                    src={pictureUrl}
+                    alt=""
+                    style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+                  />
+                )}
+              </span>
+              <UserName userStore={userStore} />
+              <UserEmail userStore={userStore} />
+            </ButtonBase>
+            <div style={{ display: 'flex', flexDirection: 'column' }}>
+              {iconButton(TarselIcons.links, 'links', () => unawaited(launch(linksPageUrl(), 'externalApplication')))}
+              {iconButton(TarselIcons.settings, 'settings', () => void navigator.pushNamed('/settings'))}
+              {iconButton(TarselIcons.logout, 'logout', showLogoutDialog)}
+            </div>
+          </div>
+          <div style={{ height: 16 }} />
+          <div style={{ display: 'flex', flexDirection: 'row', gap: 12 }}>
+            <PermissionsHandler
+              controller={permissionsController}
+              permissions={requestedPermissions}
+              onPermissionsGranted={timeRegistration.onPermissionsGranted}
+            />
+            <SmallSquare
+              glyph={TarselIcons.applications}
+              label={t('menuApplications')}
+              disabled={!signedIn}
+              onTap={() => void onApplicationsTap()}
+            />
+            <SmallSquare
+              glyph={TarselIcons.favourites}
+              label={t('menuFavorites')}
+              onTap={() => void navigator.pushNamed('/favourite')}
+            />
+            <SmallSquare
+              glyph={TarselIcons.selfService}
+              label={t('menuMyTarsel')}
+              disabled={!signedIn}
+              onTap={() => unawaited(onPortalTap())}
+            />
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'row', gap: 12, marginTop: 12 }}>
+            <WideTile onTap={() => void navigator.pushNamed('/joblist')}>
+              <Glyph icon={TarselIcons.search} size={30} color={theme.palette.action.active} />
+              <span style={{ width: 8 }} />
+              <span style={{ color: '#000000', fontSize: 12, fontFamily: graphik(theme) }}>{t('menuFindJob')}</span>
+            </WideTile>
+            <WideTile onTap={() => void navigator.pushNamed('/beskeder')}>
+              <img src={assetUrl(mailIconAsset)} alt="" style={{ height: 30 }} />
+              <span style={{ width: 8 }} />
+              <span style={{ color: '#000000', fontSize: 12, fontFamily: graphik(theme) }}>{t('menuMessages')}</span>
+              <span style={{ width: 8 }} />
+              <UnreadBubble userStore={userStore} />
+            </WideTile>
+          </div>
+          <QrCodeTile
+            userStore={userStore}
+            label={t('menuRegisterArriveLeave')}
+            onTap={() => void timeRegistration.checkPermissions()}
+          />
+        </div>
+        <NotificationHandler onNotification={onNotification} />
+        <BusyIndicator userStore={userStore} />
+        <LoginReturn stores={stores} navigator={navigator} />
+        <ServerLogoutRegion stores={stores} navigator={navigator} t={t} />
+        <ForceUpdateRegion stores={stores} navigator={navigator} t={t} />
+      </div>
+    </div>
+  );
+}
+
+/** The back key may always leave the menu. */
+function onBackPressed(): boolean {
+  return true;
 }
