@@ -1,6 +1,424 @@
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import EditIcon from '@mui/icons-material/Edit';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import ShareIcon from '@mui/icons-material/Share';
+import AppBar from '@mui/material/AppBar';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { unawaited } from '../../data/repository/uncaught_errors';
+import { useAppLifecycle } from '../../platform/app';
+import { shareSheet } from '../../platform/share';
+import { urlLauncher } from '../../platform/url_launcher';
+import { DeviceStore } from '../../stores/device/device_store';
+import { FormStore } from '../../stores/form/form_store';
+import { JobStore } from '../../stores/job/job_store';
+import { useStore } from '../../stores/root/store_providers';
+import { UserStore } from '../../stores/user/user_store';
+import { toStringDate } from '../../utils/date/date_time';
+import { logEvent } from '../../utils/facebook/app_events';
+import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
+import { reportEvent } from '../../utils/reporting/reporting_helper';
+import { AppAlertDialog } from '../../widgets/app_alert_dialog';
+import { assetUrl } from '../../widgets/asset_url';
+import { BackButton } from '../../widgets/back_button';
+import { AppLoginDialog } from '../../widgets/dialogs/login_dialog';
+import { HtmlWidget, mergeTextStyle, NetworkImage, type CustomTextStyle } from '../../widgets/html';
+import { showDialog, useIsCurrentRoute, useNavigator, type NavigatorState } from '../../widgets/navigation';
+import { handContext, setDialogOpen } from '../../widgets/view_context';
 
-/** The job detail screen. */
+export const openColor = '#143250';
+export const expiredColor = '#666666';
+const grey = '#9E9E9E';
+const lightGrey = '#E0E0E0';
+const datePattern = 'd. MMMM y';
+
+const emptyHeading = '<h2 style="margin-top: 0pt;">&nbsp;</h2>';
+const emptyTableRow =
+  "<tr style='border: none;'><td style='border-width: 0 0 0 0;line-height: 1em !important;' colspan='4'><span class='HeadingMin' style = 'text-align: left; font-size:10px;font-weight: bold;margin:3px 0px 0px'></span></td></tr>";
+
+/** The description without the server's empty heading and empty table row, wherever they stand. */
+export function cleanDescription(html: string): string {
+  return html.split(emptyHeading).join('').split(emptyTableRow).join('');
+}
+
+/** The address with "http://" in front when it names no web scheme. */
+export function withWebScheme(url: string): string {
+  const lower = url.toLowerCase();
+  return lower.startsWith('http://') || lower.startsWith('https://') ? url : `http://${url}`;
+}
+
+/** The share text: the teaser, a line break and the job's page on the API host. */
+export function shareText(shortText: string | undefined, baseUrl: string, jobId: string | null): string {
+  return `${shortText ?? ''}\n${baseUrl}//job-opslag/?id=${jobId ?? ''}`;
+}
+
+/** A date as "d. MMMM y" in Danish; none for a missing or unreadable date. */
+function displayDate(text: string | undefined): string | null {
+  try {
+    const shown = toStringDate(text, datePattern);
+    return shown === '' ? null : shown;
+  } catch {
+    return null;
+  }
+}
+
+/** Expired when the store says so; a deadline it cannot read counts as open. */
+function isExpired(jobStore: JobStore): boolean {
+  try {
+    return jobStore.isExpired(jobStore.selectedJobId);
+  } catch {
+    return false;
+  }
+}
+
+async function launchInBrowser(address: string): Promise<void> {
+  const url = withWebScheme(address);
+  const launcher = urlLauncher.get();
+  if (!(await launcher.canLaunch(url))) {
+    const text = `Could not launch ${url}`;
+    void reportEvent(text);
+    throw new Error(text);
+  }
+  await launcher.launch(url, 'externalApplication');
+}
+
+const textStyleOf: CustomTextStyle = (element, baseStyle) =>
+  element.localName === 'p' || element.localName === 'tr' ? mergeTextStyle(baseStyle, { fontSize: 12 }) : null;
+
+const onLinkTap = (url: string | undefined) => {
+  console.log(`call to: ${url}`);
+  console.log('}');
+  if (url === undefined) return;
+  void urlLauncher.get().launch(url);
+};
+
+interface Stores {
+  jobStore: JobStore;
+  userStore: UserStore;
+  deviceStore: DeviceStore;
+  formStore: FormStore;
+}
+
+const TitleRegion = observer(function TitleRegion({ jobStore, t }: { jobStore: JobStore; t: (key: string) => string }) {
+  return (
+    <Typography
+      component="h1"
+      sx={{
+        color: '#FFFFFF',
+        fontSize: 16,
+        fontWeight: 400,
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {jobStore.jobDetails?.jobTitle || t('jobDetailNone')}
+    </Typography>
+  );
+});
+
+const Header = observer(function Header({ jobStore, t }: { jobStore: JobStore; t: (key: string) => string }) {
+  const details = jobStore.jobDetails;
+  return (
+    <div style={{ paddingTop: 16 }}>
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+        <Typography component="h2" sx={{ flex: 1, fontSize: 20 }}>
+          {details?.jobTitle || t('jobDetailNone')}
+        </Typography>
+        {details?.jobLogo ? <NetworkImage url={details.jobLogo} height={40} /> : null}
+      </div>
+      <Typography sx={{ fontSize: 12, mt: 1 }}>{details?.jobShortText || t('jobDetailNone')}</Typography>
+    </div>
+  );
+});
+
+const LocationAndTime = observer(function LocationAndTime({
+  jobStore,
+  t,
+}: {
+  jobStore: JobStore;
+  t: (key: string) => string;
+}) {
+  const details = jobStore.jobDetails;
+  const style = { color: grey, fontSize: 11 } as const;
+  const listed = displayDate(details?.applicationStartDate);
+  const deadline = displayDate(details?.lastApplicationDate);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '8px 0' }}>
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' }}>
+        <img alt="" src={assetUrl('assets/icons/ic_job_detail_location.png')} style={{ height: 15 }} />
+        <Typography sx={style}>{details?.jobLocation || t('jobDetailNone')}</Typography>
+        <span style={{ width: 12 }} />
+        <img alt="" src={assetUrl('assets/icons/ic_job_detail_time.png')} style={{ height: 15 }} />
+        <Typography sx={style}>{details?.jobTimer || t('jobDetailNone')}</Typography>
+      </div>
+      <Typography sx={style} data-testid="job-detail-listed">
+        {listed === null ? t('jobDetailNone') : t('jobDetailListed') + listed}
+      </Typography>
+      <Typography sx={style} data-testid="job-detail-deadline">
+        {deadline === null ? t('jobDetailNone') : t('jobDetailDeadline') + deadline}
+      </Typography>
+    </div>
+  );
+});
+
+const JobNumber = observer(function JobNumber({ jobStore, t }: { jobStore: JobStore; t: (key: string) => string }) {
+  const number = jobStore.jobDetails?.jobNumber;
+  return (
+    <Typography data-testid="job-detail-number" sx={{ color: '#000000', fontSize: 12, fontFamily: 'Graphik', py: 2 }}>
+      {t('jobDetailJobNr') + (number != null && number !== 0 ? String(number) : t('jobDetailNone'))}
+    </Typography>
+  );
+});
+
+const ApplyJobBar = observer(function ApplyJobBar({
+  jobStore,
+  t,
+  onApply,
+  onShare,
+}: {
+  jobStore: JobStore;
+  t: (key: string) => string;
+  onApply: () => void;
+  onShare: () => void;
+}) {
+  console.log(jobStore.filteredJobs);
+  void jobStore.jobs.length;
+  void jobStore.jobDetails;
+  const favourite = jobStore.getJobById(jobStore.selectedJobId)?.isFavt === true;
+  return (
+    <div
+      data-testid="apply-job-bar"
+      style={{
+        height: '6vh',
+        minHeight: 40,
+        margin: '8px 0',
+        border: `1px solid ${lightGrey}`,
+        borderRadius: 9999,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'stretch',
+      }}
+    >
+      <ButtonBase
+        onClick={onApply}
+        data-expired={isExpired(jobStore) ? 'true' : 'false'}
+        sx={{
+          flex: 1,
+          gap: 1,
+          backgroundColor: isExpired(jobStore) ? expiredColor : openColor,
+          color: lightGrey,
+        }}
+      >
+        <EditIcon sx={{ color: lightGrey, fontSize: 18 }} />
+        <span style={{ fontSize: 14, fontFamily: 'Graphik' }}>{t('applyJob')}</span>
+      </ButtonBase>
+      <IconButton
+        aria-label="favourite"
+        aria-pressed={favourite}
+        onClick={() => void jobStore.setFavourite({ jobId: jobStore.selectedJobId })}
+        sx={{ color: grey, borderRadius: 0, px: 2 }}
+      >
+        {favourite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
+      </IconButton>
+      <Divider orientation="vertical" flexItem />
+      <IconButton aria-label="share" onClick={onShare} sx={{ color: grey, borderRadius: 0, px: 2 }}>
+        <ShareIcon />
+      </IconButton>
+    </div>
+  );
+});
+
+const JobDetails = function JobDetails({ jobStore }: { jobStore: JobStore }) {
+  return (
+    <div data-testid="job-detail-description">
+      <HtmlWidget
+        data={cleanDescription(jobStore.jobDetailsFullHtml)}
+        customTextStyle={textStyleOf}
+        onLinkTap={onLinkTap}
+      />
+    </div>
+  );
+};
+
+const DetailsLoadingRegion = observer(function DetailsLoadingRegion({
+  jobStore,
+  t,
+  onApply,
+  onShare,
+}: {
+  jobStore: JobStore;
+  t: (key: string) => string;
+  onApply: () => void;
+  onShare: () => void;
+}) {
+  const ready = jobStore.jobDetails != null && !jobStore.loading && jobStore.jobs.length > 0;
+  if (!ready) {
+    return (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid="job-details-loading-observer"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: '0 16px' }}
+    >
+      <Header jobStore={jobStore} t={t} />
+      <ApplyJobBar jobStore={jobStore} t={t} onApply={onApply} onShare={onShare} />
+      <LocationAndTime jobStore={jobStore} t={t} />
+      <JobDetails jobStore={jobStore} />
+      <ApplyJobBar jobStore={jobStore} t={t} onApply={onApply} onShare={onShare} />
+      <JobNumber jobStore={jobStore} t={t} />
+    </div>
+  );
+});
+
+/** After a sign-in through the dialog this screen opened: closes it and moves on to the kept route. */
+const NavigateRegion = observer(function NavigateRegion({
+  userStore,
+  deviceStore,
+  navigator,
+}: {
+  userStore: UserStore;
+  deviceStore: DeviceStore;
+  navigator: NavigatorState;
+}) {
+  const success = userStore.success;
+  const moved = useRef(false);
+  useEffect(() => {
+    if (!success) {
+      moved.current = false;
+      return;
+    }
+    if (moved.current || !deviceStore.isDialogOpen) return;
+    const route = userStore.route;
+    console.log(`navigate user to: ${route}`);
+    if (route == null) return;
+    moved.current = true;
+    if (deviceStore.isDialogOpen) {
+      setDialogOpen(deviceStore, false);
+      navigator.pop();
+    }
+    setTimeout(() => void navigator.pushNamed(route), 20);
+  });
+  return <div style={{ width: 0, height: 0 }} />;
+});
+
+/** Clears what a previous application left in the stores, before the form opens. */
+export function restJobSubmissionRelatedData(jobStore: JobStore, formStore: FormStore): void {
+  jobStore.requirements = null;
+  jobStore.applicationDocFilePath = null;
+  jobStore.diplomaDocFilePath = null;
+  jobStore.cvDocFilePath = null;
+  jobStore.applyJobPic = null;
+  formStore.resetFormFields();
+}
+
+/** One open position in full: the job whose id `JobStore.selectedJobId` holds. */
 export function JobDetailScreen() {
-  return <PlaceholderScreen className="JobDetailScreen" route="/job_detail" titleKey="jobDetailNone" />;
+  const jobStore = useStore(JobStore);
+  const userStore = useStore(UserStore);
+  const deviceStore = useStore(DeviceStore);
+  const formStore = useStore(FormStore);
+  const localizations = useAppLocalizations();
+  const navigator = useNavigator();
+  const isCurrent = useIsCurrentRoute();
+  const t = (key: string) => localizations.translate(key) ?? '';
+  const stores: Stores = { jobStore, userStore, deviceStore, formStore };
+
+  useEffect(() => {
+    handContext(localizations as Translator, formStore, jobStore, userStore);
+    if (!jobStore.loading) unawaited(jobStore.getAllJobs().catch(() => undefined));
+    if (isCurrent && jobStore.selectedJobId != null) jobStore.getJobDetails(jobStore.selectedJobId);
+  }, [localizations, isCurrent, formStore, jobStore, userStore]);
+
+  useAppLifecycle((state) => {
+    if (state === 'resumed' && navigator.currentRoute.settings.name === '/job_detail') {
+      console.log('onResume Job Details');
+    }
+  });
+
+  const apply = () => void applyJob(stores, navigator, localizations);
+  const share = () => onShareClicked(jobStore);
+
+  return (
+    <main
+      data-screen="JobDetailScreen"
+      style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar sx={{ minHeight: 56, gap: 1 }}>
+          <BackButton color="#FFFFFF" size={40} />
+          <TitleRegion jobStore={jobStore} t={t} />
+        </Toolbar>
+      </AppBar>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <NavigateRegion userStore={userStore} deviceStore={deviceStore} navigator={navigator} />
+        <DetailsLoadingRegion jobStore={jobStore} t={t} onApply={apply} onShare={share} />
+      </div>
+    </main>
+  );
+}
+
+function onShareClicked(jobStore: JobStore): void {
+  logEvent('Share Job');
+  const details = jobStore.jobDetails;
+  unawaited(
+    shareSheet
+      .get()
+      .share(shareText(details?.jobShortText, jobStore.getBaseUrl(), jobStore.selectedJobId), details?.jobTitle),
+  );
+}
+
+async function applyJob(
+  { jobStore, userStore, deviceStore, formStore }: Stores,
+  navigator: NavigatorState,
+  localizations: Translator,
+): Promise<void> {
+  console.log('Apply Job Button Clicked');
+  logEvent('Initiate Application');
+  restJobSubmissionRelatedData(jobStore, formStore);
+  const signedIn = await userStore.isUserLoggedIn();
+  if (!signedIn) {
+    setDialogOpen(deviceStore, true);
+    const dialog = (
+      <AppLoginDialog
+        route="/apply_job"
+        onClose={() => {
+          navigator.pop();
+          setDialogOpen(deviceStore, false);
+        }}
+      />
+    );
+    void showDialog({ navigator, builder: () => dialog });
+    return;
+  }
+  const jobId = jobStore.selectedJobId;
+  if (isExpired(jobStore)) {
+    console.log('job got expired');
+    void reportEvent('job got expired. Showing nothing on screen');
+    return;
+  }
+  if (jobStore.isAlreadyApplied(jobId)) {
+    const dialog = <AppAlertDialog message={localizations.translate('favoritesAlreadyApplied') ?? ''} />;
+    void showDialog({ navigator, builder: () => dialog });
+    return;
+  }
+  // A job outside the loaded list has no known redirect: the application is made in the app.
+  const redirect = jobStore.getJobById(jobId)?.redirectJobUrl;
+  if (redirect == null || redirect === '') {
+    void navigator.pushNamed('/apply_job');
+    return;
+  }
+  unawaited(launchInBrowser(redirect));
 }
