@@ -1,0 +1,126 @@
+// Test set-up of the account screens: a navigator over the app's route names, the English texts,
+// a real UserStore and FormStore over the fake repository, and the other stores as spies.
+import { act, cleanup, render } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import type { Repository } from '../../data/repository/repository';
+import { appLifecycle } from '../../platform/app';
+import { FakeAppLifecycle } from '../../platform/app/fake';
+import { files } from '../../platform/files';
+import { FakeFiles } from '../../platform/files/fake';
+import { imageCompress } from '../../platform/image_compress';
+import { FakeImageCompress } from '../../platform/image_compress/fake';
+import { keyboard } from '../../platform/keyboard';
+import { runtime } from '../../platform/runtime';
+import { FakeRuntime } from '../../platform/runtime/fake';
+import { DeviceStore } from '../../stores/device/device_store';
+import { FormStore } from '../../stores/form/form_store';
+import type { RootStores } from '../../stores/root/root_stores';
+import { StoreProviders } from '../../stores/root/store_providers';
+import { loadedStore, setUp, tearDown, worker, type FakeRepository } from '../../stores/user/user_store_test_kit';
+import type { UserStore } from '../../stores/user/user_store';
+import type { User } from '../../models/user/user_register';
+import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
+import { Navigator, NavigatorKey, type NavigatorState } from '../../widgets/navigation';
+import { CategoryStore } from '../../stores/category/category_store';
+import { JobStore } from '../../stores/job/job_store';
+import { RegionStore } from '../../stores/region/region_store';
+import { TypeStore } from '../../stores/type/type_store';
+
+export const en = JSON.parse(readFileSync(resolve(process.cwd(), 'public/assets/lang/en.json'), 'utf8')) as Record<
+  string,
+  string
+>;
+
+/** A stand-in for a store the screens only hand their context to and dispose. */
+function spyStore<T extends object>(type: abstract new (...args: never[]) => T): T {
+  const stand = Object.create(type.prototype as object) as T & { context: unknown; dispose: () => void };
+  stand.context = null;
+  stand.dispose = vi.fn();
+  return stand;
+}
+
+export interface AccountWorld {
+  repo: FakeRepository;
+  userStore: UserStore;
+  formStore: FormStore;
+  deviceStore: DeviceStore;
+  others: { jobStore: JobStore; typeStore: TypeStore; categoryStore: CategoryStore; regionStore: RegionStore };
+  navigator: NavigatorState;
+  lifecycle: FakeAppLifecycle;
+  compress: FakeImageCompress;
+  /** Route names from the bottom of the stack. */
+  stack(): string[];
+}
+
+/** Mounts "/home" with `screens` as the named routes, the stored user `user`, and pushes `first`. */
+export async function mountAccountWorld(
+  screens: Record<string, () => ReactNode>,
+  first: string,
+  user: User | null = worker(),
+): Promise<AccountWorld> {
+  const { repo } = setUp();
+  repo.storeUser(user);
+  const lifecycle = new FakeAppLifecycle();
+  appLifecycle.set(lifecycle);
+  runtime.set(new FakeRuntime('android'));
+  keyboard.set({ hide: async () => undefined, show: async () => undefined } as never);
+  const compress = new FakeImageCompress();
+  imageCompress.set(compress);
+  files.set(new FakeFiles());
+  setAssetTextReader(async () => JSON.stringify(en));
+  const localizations = await AppLocalizations.load('en');
+  const userStore = await loadedStore(repo);
+  const formStore = new FormStore();
+  const deviceStore = new DeviceStore(repo as unknown as Repository);
+  const others = {
+    jobStore: spyStore(JobStore),
+    typeStore: spyStore(TypeStore),
+    categoryStore: spyStore(CategoryStore),
+    regionStore: spyStore(RegionStore),
+  };
+  const stores = {
+    notificationStore: {},
+    ...others,
+    formStore,
+    prefStore: {},
+    userStore,
+    deviceStore,
+    permissionStore: {},
+  } as unknown as RootStores;
+  const routes = { '/home': () => <p>home</p>, '/menu': () => <p>menu</p>, '/welcome': () => <p>welcome</p>, ...screens };
+  const key = new NavigatorKey();
+  render(
+    <StoreProviders stores={stores}>
+      <AppLocalizationsContext.Provider value={localizations}>
+        <Navigator routes={routes} initialRoute="/home" navigatorKey={key} />
+      </AppLocalizationsContext.Provider>
+    </StoreProviders>,
+  );
+  const navigator = key.currentState!;
+  act(() => void navigator.pushNamed(first));
+  return {
+    repo,
+    userStore,
+    formStore,
+    deviceStore,
+    others,
+    navigator,
+    lifecycle,
+    compress,
+    stack: () => navigator.stack.map((route) => route.settings.name),
+  };
+}
+
+export function unmountAccountWorld(): void {
+  cleanup();
+  appLifecycle.set(undefined);
+  runtime.set(undefined);
+  keyboard.set(undefined);
+  imageCompress.set(undefined);
+  files.set(undefined);
+  setAssetTextReader(undefined);
+  tearDown();
+}
