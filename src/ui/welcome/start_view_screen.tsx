@@ -1,6 +1,185 @@
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { DeviceStore } from '../../stores/device/device_store';
+import { useStore } from '../../stores/root/store_providers';
+import { UserStore } from '../../stores/user/user_store';
+import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { AppRegisterAdditionalInfoDialog } from '../../widgets/dialogs/additional_information_dialog';
+import { AppLoginDialog, showPreparedDialog } from '../../widgets/dialogs/login_dialog';
+import { AppRegisterDialog } from '../../widgets/dialogs/registration_dialog';
+import { useModalRoute, useNavigator, type AppRoute, type NavigatorState } from '../../widgets/navigation';
+import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
+import { stadiumBorder } from '../../widgets/shape';
+import { handContext, setDialogOpen } from '../../widgets/view_context';
+import { BrandBackground } from '../splash/brand_background';
 
-/** The welcome screen. */
+/** After the current frame. */
+const afterFrame = (run: () => void) => void setTimeout(run, 0);
+
+interface Decision {
+  userStore: UserStore;
+  deviceStore: DeviceStore;
+  navigator: NavigatorState;
+  /** The welcome screen's own route. */
+  route: AppRoute;
+  openAdditionalInfo: () => void;
+}
+
+/** After a sign-in: the mandatory-permission screen on the first run of a worker who must get notifications, else the menu. */
+async function afterLogin({ userStore, navigator }: Decision): Promise<void> {
+  userStore.doingLogin = false;
+  const mandatory = userStore.user?.notificationMandatory === true;
+  const firstRun = mandatory && !(await userStore.isFirstTime());
+  userStore.setFirstTime();
+  afterFrame(() => void navigator.pushNamedAndRemoveUntil(firstRun ? '/mandatory_permission' : '/menu'));
+}
+
+/** Closes the open account dialog and moves on by the account action that succeeded. */
+function decideAfterSuccess(decision: Decision): void {
+  const { userStore, deviceStore, navigator, route } = decision;
+  console.log('hiding dialog');
+  setDialogOpen(deviceStore, false);
+  navigator.pop();
+  if (!route.isCurrent) return;
+  if (userStore.doingLogin) {
+    afterFrame(() => {
+      afterLogin(decision).catch((error: unknown) => console.log('Could not decide after the sign-in:', error));
+    });
+  } else if (userStore.doingRegister) {
+    userStore.doingRegister = false;
+    afterFrame(decision.openAdditionalInfo);
+  } else {
+    afterFrame(() => void navigator.pushNamedAndRemoveUntil('/menu'));
+  }
+}
+
+/** Reads the account flags on every change; runs `decide` after a render with a success while a dialog is open. */
+const SuccessObserver = observer(function SuccessObserver({
+  userStore,
+  deviceStore,
+  decide,
+}: {
+  userStore: UserStore;
+  deviceStore: DeviceStore;
+  decide: () => void;
+}) {
+  const success = userStore.success;
+  const firstName = userStore.user?.firstName ?? null;
+  console.log(`[start view][build] ${firstName === null ? 'null' : String(firstName)}`);
+  const latest = useRef(decide);
+  useEffect(() => {
+    latest.current = decide;
+  });
+  useEffect(() => {
+    if (success && deviceStore.isDialogOpen) latest.current();
+  });
+  return null;
+});
+
+/** The screen of a worker who is not signed in: sign in, or create a profile. */
 export function StartViewScreen() {
-  return <PlaceholderScreen className="StartViewScreen" route="/welcome" titleKey="welcomeViewMessage" />;
+  const userStore = useStore(UserStore);
+  const deviceStore = useStore(DeviceStore);
+  const localizations = useAppLocalizations();
+  const navigator = useNavigator();
+  const route = useModalRoute();
+  const theme = useTheme();
+
+  useEffect(() => {
+    handContext(localizations, userStore);
+  }, [userStore, localizations]);
+
+  const t = (key: string) => localizations.translate(key) ?? '';
+
+  const openAdditionalInfo = () => {
+    const dialog = (
+      <AppRegisterAdditionalInfoDialog
+        route="/type"
+        onClose={() => {
+          navigator.pop();
+          setDialogOpen(deviceStore, false);
+          void navigator.pushNamed('/type');
+        }}
+      />
+    );
+    void showPreparedDialog(navigator, dialog);
+  };
+
+  const decide = () => decideAfterSuccess({ userStore, deviceStore, navigator, route, openAdditionalInfo });
+
+  const signIn = () => {
+    setDialogOpen(deviceStore, true);
+    const dialog = (
+      <AppLoginDialog
+        route="/joblist"
+        onClose={() => {
+          navigator.pop();
+          setDialogOpen(deviceStore, false);
+        }}
+      />
+    );
+    void showPreparedDialog(navigator, dialog);
+  };
+
+  const register = () => {
+    setDialogOpen(deviceStore, true);
+    void showPreparedDialog(navigator, <AppRegisterDialog route="/joblist" />);
+  };
+
+  return (
+    <BrandBackground screen="StartViewScreen">
+      <SuccessObserver userStore={userStore} deviceStore={deviceStore} decide={decide} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          width: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <Typography
+          component="h1"
+          align="center"
+          sx={{
+            color: '#FFFFFF',
+            fontSize: '5vw',
+            fontFamily: '"Graphik-Medium.ttf", "Graphik", inherit',
+            fontWeight: 500,
+          }}
+        >
+          {t('welcomeViewMessage')}
+        </Typography>
+        <div
+          style={{
+            alignSelf: 'stretch',
+            padding: '30px 16vw',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+          }}
+        >
+          <RoundedButtonWidget
+            label={t('createProfile')}
+            fillColor={theme.palette.primary.main}
+            textColor="#FFFFFF"
+            shape={stadiumBorder}
+            onPressed={signIn}
+          />
+          <RoundedButtonWidget
+            label={t('loginNewUser')}
+            fillColor="#FFFFFF"
+            textColor="#000000"
+            shape={stadiumBorder}
+            onPressed={register}
+          />
+        </div>
+      </div>
+    </BrandBackground>
+  );
 }

@@ -1,0 +1,166 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Repository } from '../../data/repository/repository';
+import { appLifecycle } from '../../platform/app';
+import { FakeAppLifecycle } from '../../platform/app/fake';
+import { runtime } from '../../platform/runtime';
+import { FakeRuntime } from '../../platform/runtime/fake';
+import { DeviceStore } from '../../stores/device/device_store';
+import type { RootStores } from '../../stores/root/root_stores';
+import { StoreProviders } from '../../stores/root/store_providers';
+import type { UserStore } from '../../stores/user/user_store';
+import {
+  loadedStore,
+  settle,
+  setUp,
+  tearDown,
+  worker,
+  type FakeRepository,
+} from '../../stores/user/user_store_test_kit';
+import { PLException } from '../../utils/exception/pellavo_exception';
+import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
+import { en } from '../../widgets/dialogs/dialog_test_kit';
+import { Navigator, NavigatorKey, type NavigatorState } from '../../widgets/navigation';
+import { StartViewScreen } from './start_view_screen';
+
+let repo: FakeRepository;
+let userStore: UserStore;
+let deviceStore: DeviceStore;
+let navigator: NavigatorState;
+
+const stack = () => navigator.stack.map((route) => route.settings.name);
+const stub = (name: string) => () => <p>{name}</p>;
+
+beforeEach(async () => {
+  ({ repo } = setUp());
+  appLifecycle.set(new FakeAppLifecycle());
+  runtime.set(new FakeRuntime('android'));
+  setAssetTextReader(async () => JSON.stringify(en));
+  const localizations = await AppLocalizations.load('en');
+  userStore = await loadedStore(repo);
+  deviceStore = new DeviceStore(repo as unknown as Repository);
+  const stores = {
+    notificationStore: {},
+    jobStore: {},
+    typeStore: {},
+    categoryStore: {},
+    regionStore: {},
+    formStore: {},
+    prefStore: {},
+    userStore,
+    deviceStore,
+    permissionStore: {},
+  } as unknown as RootStores;
+  const key = new NavigatorKey();
+  render(
+    <StoreProviders stores={stores}>
+      <AppLocalizationsContext.Provider value={localizations}>
+        <Navigator
+          routes={{
+            '/welcome': () => <StartViewScreen />,
+            '/menu': stub('menu'),
+            '/mandatory_permission': stub('mandatory'),
+            '/type': stub('type'),
+          }}
+          initialRoute="/welcome"
+          navigatorKey={key}
+        />
+      </AppLocalizationsContext.Provider>
+    </StoreProviders>,
+  );
+  navigator = key.currentState!;
+});
+
+afterEach(() => {
+  cleanup();
+  appLifecycle.set(undefined);
+  runtime.set(undefined);
+  setAssetTextReader(undefined);
+  tearDown();
+});
+
+const type = (placeholder: string, text: string) =>
+  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } });
+
+async function tap(name: string) {
+  await act(async () => {
+    fireEvent.click(screen.getAllByRole('button', { name }).at(-1)!);
+    await settle();
+  });
+}
+
+async function signIn() {
+  await tap(en.createProfile);
+  expect(deviceStore.isDialogOpen).toBe(true);
+  type(en.loginDialogEmailHint, 'mette.jensen@example.dk');
+  type(en.loginDialogPasswordHint, 'Sommer2024!');
+  await tap(en.loginDialogTitle);
+}
+
+describe('StartViewScreen after a sign-in', () => {
+  it.each([
+    [
+      'a worker who must get notifications, on the first run: the permission screen',
+      true,
+      false,
+      '/mandatory_permission',
+    ],
+    ['the same worker once the first run is stored: the menu', true, true, '/menu'],
+    ['a worker without mandatory notifications: the menu', false, false, '/menu'],
+  ])('%s, on an emptied stack', async (_name, mandatory, storedBefore, next) => {
+    if (storedBefore) repo.prefs.set('isFirstTime', true);
+    repo.login.mockResolvedValueOnce(worker({ notificationMandatory: mandatory }));
+    await signIn();
+    await waitFor(() => expect(stack()).toEqual([next]));
+    expect(repo.prefs.get('isFirstTime')).toBe(true);
+    expect(deviceStore.isDialogOpen).toBe(false);
+    expect(userStore.doingLogin).toBe(false);
+  });
+
+  it('the login dialog close button closes it, clears the flag and stays', async () => {
+    await tap(en.createProfile);
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    await act(settle);
+    expect(stack()).toEqual(['/welcome']);
+    expect(deviceStore.isDialogOpen).toBe(false);
+  });
+
+  it('a failed sign-in stays on the welcome screen under its alert', async () => {
+    repo.login.mockRejectedValueOnce(PLException.handleException('ERROR_AUTHENTICATION'));
+    await signIn();
+    expect(await screen.findByText(en.loginWrongPasswordError)).toBeTruthy();
+    expect(stack()).toEqual(['/welcome', 'dialog', 'dialog']);
+  });
+});
+
+describe('StartViewScreen after a registration', () => {
+  async function register() {
+    await tap(en.loginNewUser);
+    expect(deviceStore.isDialogOpen).toBe(true);
+    type(en.applyJobEmail, 'ny@example.dk');
+    type(en.loginDialogPasswordHint, 'abcdef');
+    type(en.registerDialogRepeatPassword, 'abcdef');
+    fireEvent.click(screen.getByRole('checkbox'));
+    await tap(en.registerDialogCreateProfile);
+    await waitFor(() => expect(screen.getByText(en.settingsEditProfile)).toBeTruthy());
+  }
+
+  it('swaps the registration dialog for the additional information, which leads to "/type" when saved', async () => {
+    await register();
+    expect(stack()).toEqual(['/welcome', 'dialog']);
+    expect(screen.queryByPlaceholderText(en.registerDialogRepeatPassword)).toBeNull();
+    expect(deviceStore.isDialogOpen).toBe(false);
+    expect(userStore.doingRegister).toBe(false);
+    await tap(en.changePasswordSaveChanges);
+    expect(repo.updateProfile).toHaveBeenCalledOnce();
+    expect(stack()).toEqual(['/welcome', '/type']);
+  });
+
+  it('closing the additional information also leads to "/type", sending nothing', async () => {
+    await register();
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    expect(stack()).toEqual(['/welcome', '/type']);
+    expect(repo.updateProfile).not.toHaveBeenCalled();
+  });
+});
