@@ -35,10 +35,14 @@ function signIn(repo: JobRepository) {
 }
 
 function mount(arrange: (repo: JobRepository) => void = () => {}): Promise<JobWorld> {
-  return mountJobWorld('/joblist', () => <JobListScreen />, (repo) => {
-    repo.catalogue = catalogue();
-    arrange(repo);
-  });
+  return mountJobWorld(
+    '/joblist',
+    () => <JobListScreen />,
+    (repo) => {
+      repo.catalogue = catalogue();
+      arrange(repo);
+    },
+  );
 }
 
 const names = () => screen.queryAllByTestId('job-name').map((el) => el.textContent);
@@ -115,12 +119,7 @@ describe('apply', () => {
     ['an expired job does nothing', { lastApplicationDate: dayFromToday(-3) }, [], ['/joblist']],
     ['an open job opens the application form', {}, [], ['/joblist', '/apply_job']],
     ['an applied job shows the alert', {}, [new AppliedJob({ jobId: 9 })], ['/joblist', 'dialog']],
-    [
-      'a redirect address opens in the browser',
-      { redirectJobUrl: 'https://karriere.example/job/9' },
-      [],
-      ['/joblist'],
-    ],
+    ['a redirect address opens in the browser', { redirectJobUrl: 'https://karriere.example/job/9' }, [], ['/joblist']],
   ] as const)('signed in: %s', async (_name, fields, applied, stack) => {
     const world = await mount((repo) => {
       signIn(repo);
