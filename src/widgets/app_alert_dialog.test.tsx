@@ -76,15 +76,19 @@ describe('AppAlertDialog', () => {
     expect(alert.isOpen()).toBe(true);
   });
 
-  it('shows HTML messages sanitised, without scripts or handlers', async () => {
+  it('in HTML mode centres paragraphs only and lets nothing dangerous through', async () => {
     await showAlert({
-      message: '<p>Hej <b>Mette</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+      message:
+        '<p>Hej <b>Mette</b></p><div>Venlig hilsen</div><img src="x" onerror="alert(1)"><script>alert(2)</script>',
       htmlMode: true,
     });
     const dialog = screen.getByTestId('app-alert-dialog');
-    expect(dialog.querySelector('b')?.textContent).toBe('Mette');
+    const blockOf = (text: string) => screen.getByText(text).closest('[style*="text-align"]') as HTMLElement;
+    expect(blockOf('Mette').style.textAlign).toBe('center');
+    expect(blockOf('Venlig hilsen').style.textAlign).toBe('left');
     expect(dialog.querySelector('script')).toBeNull();
     expect(dialog.querySelector('[onerror]')).toBeNull();
+    expect(dialog.textContent).not.toContain('alert(2)');
   });
 
   it('keeps line breaks of a plain message and lets a long message scroll inside the dialog', async () => {

@@ -1,11 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import DOMPurify from 'dompurify';
 import { useCallback } from 'react';
 import { useAppLocalizations } from '../utils/locale/app_localizations';
 import { Curves } from './curves';
 import { Dialog } from './dialog';
+import { HtmlWidget, type HtmlElement } from './html';
 import { useModalRoute, useNavigator, useWillPop } from './navigation';
 import { roundedRectangleBorder } from './shape';
 
@@ -23,17 +23,7 @@ export interface AppAlertDialogProps {
 
 const textPadding = { px: 2, pt: 2, pb: 1 } as const;
 
-function HtmlMessage({ html }: { html: string }) {
-  const clean = DOMPurify.sanitize(html);
-  return (
-    <Typography
-      component="div"
-      variant="body1"
-      sx={{ ...textPadding, '& p': { textAlign: 'center' } }}
-      dangerouslySetInnerHTML={{ __html: clean }}
-    />
-  );
-}
+const centreParagraphs = (element: HtmlElement) => (element.localName === 'p' ? 'center' : undefined);
 
 /** The app's alert: an optional title, a message and one "ok" button. Shown as a dialog route. */
 export function AppAlertDialog({ title, message, htmlMode = false, onOk, dismissOnBack = true }: AppAlertDialogProps) {
@@ -66,7 +56,9 @@ export function AppAlertDialog({ title, message, htmlMode = false, onOk, dismiss
           </Typography>
         )}
         {htmlMode ? (
-          <HtmlMessage html={` ${message} `} />
+          <Typography component="div" variant="body1" sx={textPadding}>
+            <HtmlWidget data={` ${message} `} customTextAlign={centreParagraphs} />
+          </Typography>
         ) : (
           <Typography variant="body1" align="center" sx={{ ...textPadding, whiteSpace: 'pre-wrap' }}>
             {message}
