@@ -1,6 +1,231 @@
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import AppBar from '@mui/material/AppBar';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { TarselIcons } from '../../constants/tarsel_icons';
+import type { AppliedJob } from '../../models/job/applied_job';
+import { appLifecycle } from '../../platform/app';
+import { JobStore } from '../../stores/job/job_store';
+import { useStore } from '../../stores/root/store_providers';
+import { toStringDate } from '../../utils/date/date_time';
+import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
+import { takeUserToMenuScreen, useViewContext } from '../../utils/message/message_helper';
+import { assetUrl } from '../../widgets/asset_url';
+import { BackButton } from '../../widgets/back_button';
+import { Glyph } from '../../widgets/icon_glyph';
+import { useModalRoute, type NavigatorState } from '../../widgets/navigation';
+import { handContext } from '../../widgets/view_context';
+import { selectJob } from '../job_list/job_tile';
 
-/** The applied jobs. */
+const white = '#FFFFFF';
+const grey = '#9E9E9E';
+const datePattern = 'd. MMMM y';
+
+const waitingIcon = 'assets/icons/ic_waiting_application.png';
+const rejectedIcon = 'assets/icons/ic_rejected_application.png';
+const inProcessIcon = 'assets/icons/ic_inprocess_application.png';
+const acceptedIcon = 'assets/icons/ic_accepted_application.png';
+
+const statusIcons: Readonly<Record<number, string>> = {
+  1: waitingIcon,
+  2: rejectedIcon,
+  3: inProcessIcon,
+  4: acceptedIcon,
+  5: inProcessIcon,
+  6: rejectedIcon,
+};
+
+/** The icon of an application's status; the waiting icon for an unknown status. */
+export function statusIcon(jobStatusId: number | null | undefined): string {
+  return (jobStatusId == null ? undefined : statusIcons[jobStatusId]) ?? waitingIcon;
+}
+
+/** A date of an application as "d. MMMM y"; a text that is no date is shown as it came. */
+function shownDate(text: string): string {
+  try {
+    return toStringDate(text, datePattern);
+  } catch (error) {
+    console.warn(error);
+    return text;
+  }
+}
+
+function ListItemBody({
+  label,
+  value,
+  statusId,
+  showDivider = true,
+  showIcon = false,
+}: {
+  label: string;
+  value: string;
+  statusId: number | null | undefined;
+  showDivider?: boolean;
+  showIcon?: boolean;
+}) {
+  return (
+    <>
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', padding: '8px 12px' }}>
+        <span style={{ flex: 1, color: grey, fontSize: 12 }}>{label}</span>
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
+          {showIcon && (
+            <img
+              src={assetUrl(statusIcon(statusId))}
+              alt=""
+              style={{ height: 18, marginRight: 8 }}
+              data-status-icon=""
+            />
+          )}
+          <span style={{ fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {value}
+          </span>
+        </span>
+      </div>
+      {showDivider ? <Divider /> : <div style={{ height: 8 }} />}
+    </>
+  );
+}
+
+function ListItem({
+  applied,
+  localizations,
+  navigator,
+  jobStore,
+}: {
+  applied: AppliedJob;
+  localizations: Translator;
+  navigator: NavigatorState;
+  jobStore: JobStore;
+}) {
+  const t = (key: string) => localizations.translate(key) ?? '';
+  const deadline = applied.lastApplicationDate;
+  return (
+    <Card role="listitem" sx={{ m: 1 }} data-job-id={applied.jobId}>
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', background: '#F5F5F5', padding: 12 }}>
+        <span style={{ flex: 3, minWidth: 0 }}>{applied.jobName ?? ''}</span>
+        <span style={{ flex: 1, textAlign: 'right' }}>
+          {applied.jobActive === true && (
+            <ButtonBase
+              onClick={() => {
+                selectJob(jobStore, String(applied.jobId));
+                void navigator.pushNamed('/job_detail');
+              }}
+              sx={{ color: '#2196F3', fontSize: 14 }}
+            >
+              {t('jobApplicationShow')}
+            </ButtonBase>
+          )}
+        </span>
+      </div>
+      <ListItemBody
+        label={t('jobApplicationStatus')}
+        value={applied.jobStatusName ?? ''}
+        statusId={applied.jobStatusId}
+        showIcon
+      />
+      <ListItemBody
+        label={t('jobApplicationDate')}
+        value={shownDate(applied.appliedDate ?? '')}
+        statusId={applied.jobStatusId}
+      />
+      <ListItemBody
+        label={t('jobApplicationDeadline')}
+        value={deadline != null && deadline !== '' ? shownDate(deadline) : 'Åben'}
+        statusId={applied.jobStatusId}
+        showDivider={false}
+      />
+    </Card>
+  );
+}
+
+const AppliedJobsList = observer(function AppliedJobsList({
+  jobStore,
+  localizations,
+  navigator,
+}: {
+  jobStore: JobStore;
+  localizations: Translator;
+  navigator: NavigatorState;
+}) {
+  const applied = jobStore.appliedJobs;
+  if (applied.length === 0) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
+        <span style={{ textAlign: 'center' }}>{localizations.translate('jobApplicationNotYetApplied')}</span>
+      </div>
+    );
+  }
+  return (
+    <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
+      {applied.map((entry, index) => (
+        <ListItem key={index} applied={entry} localizations={localizations} navigator={navigator} jobStore={jobStore} />
+      ))}
+    </div>
+  );
+});
+
+const LoadingLayer = observer(function LoadingLayer({ jobStore }: { jobStore: JobStore }) {
+  if (!jobStore.loading) return null;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress />
+    </div>
+  );
+});
+
+/** The worker's applications with their status, dates and a link to each active position. */
 export function JobApplicationScreen() {
-  return <PlaceholderScreen className="JobApplicationScreen" route="/job_application" titleKey="jobApplication" />;
+  const jobStore = useStore(JobStore);
+  const localizations = useAppLocalizations();
+  const viewContext = useViewContext();
+  const { navigator } = viewContext;
+  const route = useModalRoute();
+  const t = (key: string) => localizations.translate(key) ?? '';
+
+  useEffect(() => {
+    handContext(localizations, jobStore);
+    if (jobStore.jobs.length > 0) jobStore.getAppliedJobs();
+    else void jobStore.getAllJobs();
+  }, [localizations, jobStore]);
+
+  useEffect(
+    () =>
+      appLifecycle.get().onStateChange((state) => {
+        if (state !== 'resumed' || !route.isCurrent) return;
+        console.log('onResume Job Application');
+        takeUserToMenuScreen(viewContext);
+      }),
+    [route, viewContext],
+  );
+
+  return (
+    <main
+      data-screen="JobApplicationScreen"
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    >
+      <AppBar position="static" elevation={4}>
+        <Toolbar disableGutters>
+          <BackButton color={white} size={40} icon={TarselIcons.arrow} />
+          <h1 style={{ flex: 1, margin: 0, textAlign: 'center', color: white, fontSize: 16, fontWeight: 400 }}>
+            {t('jobApplication')}
+          </h1>
+          <IconButton
+            aria-label={t('jobListOpenPositions')}
+            onClick={() => void navigator.pushNamedAndRemoveUntil('/joblist')}
+          >
+            <Glyph icon={TarselIcons.search} color={white} size={22} />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <AppliedJobsList jobStore={jobStore} localizations={localizations} navigator={navigator} />
+        <LoadingLayer jobStore={jobStore} />
+      </div>
+    </main>
+  );
 }
