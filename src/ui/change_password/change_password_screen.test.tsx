@@ -30,7 +30,11 @@ afterEach(unmountAccountWorld);
 describe('ChangePasswordScreen', () => {
   it.each([
     ['a current password of 5 characters', ['abcde', 'Nyt2025!', 'Nyt2025!'], en.profilePasswordMinCharsNotValid],
-    ['a repeat that differs by a trailing blank', ['Sommer2024!', 'Nyt2025!', 'Nyt2025! '], en.profilePasswordMatchNotValid],
+    [
+      'a repeat that differs by a trailing blank',
+      ['Sommer2024!', 'Nyt2025!', 'Nyt2025! '],
+      en.profilePasswordMatchNotValid,
+    ],
     ['an empty repeat', ['Sommer2024!', 'Nyt2025!', ''], en.profilePasswordNotValid],
   ])('%s shows its error and sends nothing', async (_name, texts, error) => {
     const world = await open();

@@ -8,6 +8,8 @@ import { vi } from 'vitest';
 import type { Repository } from '../../data/repository/repository';
 import { appLifecycle } from '../../platform/app';
 import { FakeAppLifecycle } from '../../platform/app/fake';
+import { camera } from '../../platform/camera';
+import { FakeCamera } from '../../platform/camera/fake';
 import { files } from '../../platform/files';
 import { FakeFiles } from '../../platform/files/fake';
 import { imageCompress } from '../../platform/image_compress';
@@ -51,6 +53,7 @@ export interface AccountWorld {
   navigator: NavigatorState;
   lifecycle: FakeAppLifecycle;
   compress: FakeImageCompress;
+  camera: FakeCamera;
   /** Route names from the bottom of the stack. */
   stack(): string[];
 }
@@ -70,6 +73,8 @@ export async function mountAccountWorld(
   const compress = new FakeImageCompress();
   imageCompress.set(compress);
   files.set(new FakeFiles());
+  const fakeCamera = new FakeCamera();
+  camera.set(fakeCamera);
   setAssetTextReader(async () => JSON.stringify(en));
   const localizations = await AppLocalizations.load('en');
   const userStore = await loadedStore(repo);
@@ -90,7 +95,12 @@ export async function mountAccountWorld(
     deviceStore,
     permissionStore: {},
   } as unknown as RootStores;
-  const routes = { '/home': () => <p>home</p>, '/menu': () => <p>menu</p>, '/welcome': () => <p>welcome</p>, ...screens };
+  const routes = {
+    '/home': () => <p>home</p>,
+    '/menu': () => <p>menu</p>,
+    '/welcome': () => <p>welcome</p>,
+    ...screens,
+  };
   const key = new NavigatorKey();
   render(
     <StoreProviders stores={stores}>
@@ -110,6 +120,7 @@ export async function mountAccountWorld(
     navigator,
     lifecycle,
     compress,
+    camera: fakeCamera,
     stack: () => navigator.stack.map((route) => route.settings.name),
   };
 }
@@ -121,6 +132,7 @@ export function unmountAccountWorld(): void {
   keyboard.set(undefined);
   imageCompress.set(undefined);
   files.set(undefined);
+  camera.set(undefined);
   setAssetTextReader(undefined);
   tearDown();
 }

@@ -1,0 +1,222 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { User } from '../../models/user/user_register';
+import { PLException } from '../../utils/exception/pellavo_exception';
+import { settle, worker } from '../../stores/user/user_store_test_kit';
+import { en, mountAccountWorld, unmountAccountWorld, type AccountWorld } from './account_screen_test_kit';
+import { getDecodedImageFile, ProfileScreen } from './profile_screen';
+
+const mette = () =>
+  worker({
+    firstName: 'Mette',
+    lastName: 'Jensen',
+    phone: '20 30 40 50',
+    streetName: 'Nørregade',
+    streetNo: '12',
+    postNumber: '8000',
+    jobNotificationStatus: 'TRUE',
+  });
+
+async function open(user: User = mette()): Promise<AccountWorld> {
+  const world = await mountAccountWorld(
+    { '/profile': () => <ProfileScreen />, '/change_pass': () => <p>change</p> },
+    '/profile',
+    user,
+  );
+  await screen.findByText(en.applyJobFirstName);
+  return world;
+}
+
+const input = (label: string) => {
+  const row = screen.getByText(label).parentElement!;
+  return row.querySelector('input')!;
+};
+const type = (label: string, text: string) =>
+  act(() => void fireEvent.change(input(label), { target: { value: text } }));
+const click = (name: string) => act(() => void fireEvent.click(screen.getByRole('button', { name })));
+const dialogInput = () => document.querySelector<HTMLInputElement>('[data-route="dialog"] input')!;
+
+afterEach(unmountAccountWorld);
+
+describe('ProfileScreen fields and save', () => {
+  it('shows the stored worker and saves the trimmed fields with an empty password; the alert shows the answer', async () => {
+    const world = await open();
+    expect(input(en.applyJobFirstName).value).toBe('Mette');
+    expect(input(en.applyJobZipCode).value).toBe('8000');
+    world.repo.updateProfile.mockResolvedValue(worker({ statusCode: 'OK', statusMessage: 'Profil opdateret' }));
+    type(en.applyJobStreet, '  Vestergade ');
+    type(en.applyJobEmail, ' mette.jensen@example.dk ');
+    click(en.changePasswordSaveChanges);
+    await screen.findByText('Profil opdateret');
+    const args = world.repo.updateProfile.mock.calls[0];
+    expect(args.slice(0, 11)).toEqual([
+      'Mette',
+      'Jensen',
+      '8000',
+      '20 30 40 50',
+      'mette.jensen@example.dk',
+      '12',
+      'Vestergade',
+      'TRUE',
+      worker().studentGuid,
+      '',
+      '',
+    ]);
+  });
+
+  it.each([['true'], [true], [undefined]])(
+    'a stored notification status of %j is written and sent as FALSE',
+    async (status) => {
+      const world = await open(worker({ ...mette(), jobNotificationStatus: status as never }));
+      click(en.changePasswordSaveChanges);
+      await waitFor(() => expect(world.repo.updateProfile).toHaveBeenCalled());
+      expect(world.repo.updateProfile.mock.calls[0][7]).toBe('FALSE');
+      expect(world.userStore.user?.jobNotificationStatus).toBe('FALSE');
+    },
+  );
+
+  it('an empty field shows its error under the field', async () => {
+    await open();
+    type(en.applyJobFirstName, 'M');
+    type(en.applyJobFirstName, '');
+    expect(screen.getByText(en.profileNameNotValid)).toBeTruthy();
+  });
+});
+
+describe('ProfileScreen e-mail change', () => {
+  it('a change of letter case asks for the password; an empty password keeps the dialog with its error', async () => {
+    const world = await open();
+    type(en.applyJobEmail, 'Mette.Jensen@example.dk');
+    click(en.changePasswordSaveChanges);
+    expect(screen.getByText(en.profileEnterPassword)).toBeTruthy();
+    click(en.ok);
+    expect(screen.getByText(en.profilePasswordMinCharsNotValid)).toBeTruthy();
+    expect(world.stack().at(-1)).toBe('dialog');
+    expect(world.repo.updateProfile).not.toHaveBeenCalled();
+  });
+
+  it('with the password, sends it trimmed, forgets it and shows the changed-address alert', async () => {
+    const world = await open();
+    type(en.applyJobEmail, 'mette.ny@example.dk');
+    click(en.changePasswordSaveChanges);
+    act(() => void fireEvent.change(dialogInput(), { target: { value: 'Sommer2024! ' } }));
+    click(en.ok);
+    expect(world.formStore.password).toBe('');
+    await screen.findByText(en.profileSuccessEmailChanged);
+    const args = world.repo.updateProfile.mock.calls[0];
+    expect(args[4]).toBe('mette.ny@example.dk');
+    expect(args[9]).toBe('Sommer2024!');
+  });
+
+  it('a refused password gives the change-failed alert', async () => {
+    const world = await open();
+    world.repo.updateProfile.mockRejectedValue(PLException.handleException('ERROR_AUTHENTICATION'));
+    type(en.applyJobEmail, 'mette.ny@example.dk');
+    click(en.changePasswordSaveChanges);
+    act(() => void fireEvent.change(dialogInput(), { target: { value: 'Forkert123' } }));
+    click(en.ok);
+    await screen.findByText(en.changePasswordWrong);
+  });
+});
+
+describe('ProfileScreen picture and back arrow', () => {
+  it('a picked picture is compressed, shown, sent with each save, and handed back after a saved visit', async () => {
+    const world = await open();
+    act(() => void world.navigator.pop());
+    let result: unknown = 'pending';
+    act(() => {
+      void world.navigator.pushNamed('/profile').then((value) => (result = value));
+    });
+    await screen.findByText(en.applyJobFirstName);
+    const picked = { path: '/photos/ferie/img_1.heic', blob: new Blob(['raw']) };
+    world.camera.answer(picked);
+    click('profile picture');
+    fireEvent.click(await screen.findByRole('button', { name: en.imagePickerGallery }));
+    await waitFor(() => expect(world.userStore.userImage).not.toBeNull());
+    const [call] = world.compress.calls;
+    expect(call.source).toBe(picked);
+    expect(call.targetPath).toMatch(/^\/tmp\/cache\/\d+\.jpg$/);
+    expect(call.options).toEqual({ quality: 30, minWidth: 1920, minHeight: 1080 });
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-avatar').getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/),
+    );
+
+    const sent = btoa('jpeg:/photos/ferie/img_1.heic');
+    for (let i = 0; i < 2; i++) {
+      click(en.changePasswordSaveChanges);
+      await screen.findByTestId('app-alert-dialog');
+      click(en.ok);
+      expect(world.repo.updateProfile.mock.calls[i][10]).toBe(sent);
+    }
+    const image = world.userStore.userImage;
+    act(() => void fireEvent.click(screen.getAllByRole('button', { name: /back|tilbage/i })[0]));
+    await settle();
+    expect(result).toBe(image);
+    expect(world.userStore.userImage).toBeNull();
+  });
+
+  it('a StudentPicture that is not Base64 falls back to the empty profile picture', () => {
+    expect(getDecodedImageFile(worker({ studentPicture: '%%%' }))).toBeNull();
+    expect(getDecodedImageFile(worker({ studentPicture: '' }))).toBeNull();
+    expect(getDecodedImageFile(worker({ studentPicture: 'aGVq' }))).toBe('data:image/jpeg;base64,aGVq');
+  });
+
+  it('the back arrow without a saved answer returns nothing and clears the picture', async () => {
+    const world = await open();
+    act(() => void (world.userStore.userImage = { path: '/tmp/cache/2.jpg' }));
+    act(() => void fireEvent.click(screen.getAllByRole('button', { name: /back|tilbage/i })[0]));
+    expect(world.stack()).toEqual(['/home']);
+    expect(world.userStore.userImage).toBeNull();
+  });
+});
+
+describe('ProfileScreen deletion', () => {
+  async function confirmDeletion(world: AccountWorld, password: string) {
+    click(en.profileDeleteProfile);
+    expect(screen.getByText(en.delete_profile_warning)).toBeTruthy();
+    click(en.continue);
+    act(() => void fireEvent.change(dialogInput(), { target: { value: password } }));
+    click(en.continue);
+    await settle();
+    return world;
+  }
+
+  it('a wrong password shows its translated alert and keeps the worker on the screen', async () => {
+    const world = await open();
+    world.repo.deleteProfile.mockRejectedValue(PLException.handleException('ERROR_AUTHENTICATION'));
+    await confirmDeletion(world, 'Forkert123');
+    await screen.findByText(en['Profile cannot be updated, Your Provided password is not correct.']);
+    expect(world.stack()).toEqual(['/home', '/profile', 'dialog']);
+    expect(world.userStore.user).not.toBeNull();
+  });
+
+  it('continue with nothing typed shows the field error and keeps the dialog', async () => {
+    const world = await open();
+    click(en.profileDeleteProfile);
+    click(en.continue);
+    click(en.continue);
+    expect(screen.getByText(en.profilePasswordMinCharsNotValid)).toBeTruthy();
+    expect(world.repo.deleteProfile).not.toHaveBeenCalled();
+  });
+
+  it('a deletion disposes the stores, logs out and leaves only the welcome screen with the alert', async () => {
+    const world = await open();
+    await confirmDeletion(world, ' Sommer2024!');
+    await screen.findByText(en.profile_deleted_message);
+    expect(world.repo.deleteProfile).toHaveBeenCalledWith('mette.jensen@example.dk', ' Sommer2024!');
+    expect(world.others.jobStore.dispose).toHaveBeenCalled();
+    expect(world.others.regionStore.dispose).toHaveBeenCalled();
+    expect(world.repo.logout).toHaveBeenCalled();
+    expect(world.stack()).toEqual(['/welcome', 'dialog']);
+  });
+});
+
+describe('ProfileScreen change-password link', () => {
+  it('empties the password fields and opens the change-password screen', async () => {
+    const world = await open();
+    world.formStore.setOldPassword('abc');
+    click(en.changePassword);
+    expect(world.formStore.oldPassword).toBe('');
+    expect(world.stack()).toEqual(['/home', '/profile', '/change_pass']);
+  });
+});
