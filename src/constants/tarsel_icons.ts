@@ -11,8 +11,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import SettingsIcon from '@mui/icons-material/Settings';
 import type { SvgIconComponent } from '@mui/icons-material';
 
-export const tarselFontFamily = 'Tarsel';
-
 export const TarselIcons = {
   links: 0xe800,
   search: 0xe804,

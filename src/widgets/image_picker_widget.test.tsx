@@ -108,6 +108,25 @@ describe('ImagePickerWidget', () => {
     expect(onImagePicked).not.toHaveBeenCalled();
   });
 
+  it('opens one sheet per request although the screen around it is built again when the sheet opens', async () => {
+    const controller = new ImagePickerController();
+    const { navigator } = await mountWithNavigator({
+      '/': () => (
+        <section>
+          <ImagePickerWidget controller={controller} />
+        </section>
+      ),
+    });
+    act(() => controller.openDialog());
+    for (let ms = 0; ms < 600; ms += 50) act(() => vi.advanceTimersByTime(50));
+    expect(navigator.stack.filter((route) => route.kind === 'sheet')).toHaveLength(1);
+
+    act(() => navigator.pop());
+    act(() => controller.openDialog());
+    act(() => vi.advanceTimersByTime(0));
+    expect(navigator.stack.filter((route) => route.kind === 'sheet')).toHaveLength(1);
+  });
+
   it('a request made while no picker listens is lost', async () => {
     const controller = new ImagePickerController();
     controller.openDialog();

@@ -48,26 +48,34 @@ function PickerSheet({ onPick }: { onPick: (source: ImageSource) => void }) {
 }
 
 /**
- * Draws nothing; while its controller's latest request is true, each build opens the
- * camera-or-gallery sheet (after the current frame) on the current screen.
+ * Draws nothing; each request of its controller opens the camera-or-gallery sheet on the
+ * current screen, after the current frame.
  */
 export function ImagePickerWidget({ controller, onImagePicked }: ImagePickerWidgetProps) {
-  const [latest, setLatest] = useState({ value: false });
+  const [request, setRequest] = useState({ open: false, id: 0 });
   const navigator = useNavigator();
   const onPickedRef = useRef(onImagePicked);
+  const handledRef = useRef(0);
 
   useEffect(() => {
     onPickedRef.current = onImagePicked;
   });
 
-  useEffect(() => controller.dialogStream.listen((value) => setLatest({ value })), [controller]);
+  useEffect(
+    () => controller.dialogStream.listen((open) => setRequest((previous) => ({ open, id: previous.id + 1 }))),
+    [controller],
+  );
 
-  // Runs after every build, as a rebuild within the request's lifetime opens the sheet again.
+  // One sheet per request: the screen around it is built again whenever the navigator's stack
+  // changes (opening the sheet is such a change), which must not open further sheets.
   useEffect(() => {
-    if (!latest.value) return;
-    const timer = setTimeout(() => openSheet(navigator, (file) => onPickedRef.current?.(file)), 0);
+    if (!request.open || handledRef.current === request.id) return;
+    const timer = setTimeout(() => {
+      handledRef.current = request.id;
+      openSheet(navigator, (file) => onPickedRef.current?.(file));
+    }, 0);
     return () => clearTimeout(timer);
-  });
+  }, [request, navigator]);
 
   return <span data-image-picker="" style={{ width: 0, height: 0, display: 'none' }} />;
 }
