@@ -1,6 +1,98 @@
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { useEffect, useState } from 'react';
+import { CategoryStore } from '../../stores/category/category_store';
+import { useStore } from '../../stores/root/store_providers';
+import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { assetUrl } from '../../widgets/asset_url';
+import { ChoiceRegion, mediumFont, OnboardingStep, tickImage, type Choice } from './onboarding_step';
 
-/** Onboarding: the job categories. */
+const plusImage = 'assets/icons/ic_plus.png';
+
+function categoryChoices(store: CategoryStore): Choice[] {
+  return [
+    { labelKey: 'jobCategoryIT', selected: () => store.isDigital, tap: () => void store.digitalTapped() },
+    { labelKey: 'jobCategoryEconomy', selected: () => store.isEconomy, tap: () => void store.economyTapped() },
+    {
+      labelKey: 'jobCategorySales',
+      selected: () => store.isTelemarketing,
+      tap: () => void store.telemarketingTapped(),
+    },
+    { labelKey: 'jobCategoryCustomerSupport', selected: () => store.isEvents, tap: () => void store.eventsTapped() },
+    { labelKey: 'jobCategoryWarehouse', selected: () => store.isLogistics, tap: () => void store.logisticsTapped() },
+    { labelKey: 'jobCategoryOffice', selected: () => store.isReception, tap: () => void store.receptionTapped() },
+    {
+      labelKey: 'jobCategoryMarketing',
+      selected: () => store.isCommunication,
+      tap: () => void store.communicationTapped(),
+    },
+  ];
+}
+
+/** Onboarding, step two: the job categories, as pills in one column. */
 export function JobCategoryScreen() {
-  return <PlaceholderScreen className="JobCategoryScreen" route="/category" titleKey="jobCategoryTitle" />;
+  const store = useStore(CategoryStore);
+  const localizations = useAppLocalizations();
+  const [choices] = useState(() => categoryChoices(store));
+
+  useEffect(() => {
+    void store.setSelectedCategories();
+  }, [store, localizations]);
+
+  const t = (key: string) => localizations.translate(key) ?? '';
+
+  return (
+    <OnboardingStep
+      screen="JobCategoryScreen"
+      numberPicture="assets/icons/ic_number2.png"
+      title={t('jobCategoryTitle')}
+      titleFont={mediumFont}
+      subtitle={t('jobTypeSubTitle')}
+      nextLabel={t('next')}
+      warning={t('jobCategoryPleaseSelectMore')}
+      nextRoute="/region"
+      actions={{
+        save: () => void store.saveSelectedCategories(),
+        anySelected: () => choices.some((choice) => choice.selected()),
+        selectAll: () => store.selectAllCategories(),
+        saveAll: () => void store.saveAllCategories(),
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+        {choices.map((choice) => (
+          <ChoiceRegion
+            key={choice.labelKey}
+            choice={choice}
+            render={(selected) => (
+              <button
+                type="button"
+                aria-pressed={selected}
+                onClick={choice.tap}
+                style={{
+                  background: 'none',
+                  border: '1px solid #FFFFFF',
+                  borderRadius: 50,
+                  padding: '8px 5vw',
+                  color: '#FFFFFF',
+                  cursor: 'pointer',
+                  font: 'inherit',
+                  fontSize: '3.7vw',
+                  display: 'flex',
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                }}
+              >
+                <span>{t(choice.labelKey)}</span>
+                <img
+                  src={assetUrl(selected ? tickImage : plusImage)}
+                  alt=""
+                  data-testid={selected ? 'tick' : 'plus'}
+                  height={22}
+                  style={{ marginLeft: 10 }}
+                />
+              </button>
+            )}
+          />
+        ))}
+      </div>
+    </OnboardingStep>
+  );
 }

@@ -1,6 +1,112 @@
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { useEffect, useState } from 'react';
+import { RegionStore } from '../../stores/region/region_store';
+import { useStore } from '../../stores/root/store_providers';
+import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { assetUrl } from '../../widgets/asset_url';
+import { handContext } from '../../widgets/view_context';
+import { ChoiceRegion, mediumFont, OnboardingStep, tickImage, type Choice } from './onboarding_step';
 
-/** Onboarding: the regions. */
+export const regionBackground = 'assets/images/img_background_region.png';
+
+function regionChoices(store: RegionStore): Choice[] {
+  return [
+    { labelKey: 'jobRegionCapital', selected: () => store.region1, tap: () => void store.region1Tapped() },
+    { labelKey: 'jobRegionZealand', selected: () => store.region2, tap: () => void store.region2Tapped() },
+    { labelKey: 'jobRegionFunen', selected: () => store.region3, tap: () => void store.region3Tapped() },
+    { labelKey: 'jobRegionNorthJutland', selected: () => store.region4, tap: () => void store.region4Tapped() },
+    { labelKey: 'jobRegionCenterJutland', selected: () => store.region5, tap: () => void store.region5Tapped() },
+    { labelKey: 'jobRegionSouthernJutland', selected: () => store.region6, tap: () => void store.region6Tapped() },
+  ];
+}
+
+/** Onboarding, step three: the regions, as framed boxes in three rows of two. */
 export function JobRegionScreen() {
-  return <PlaceholderScreen className="JobRegionScreen" route="/region" titleKey="jobRegionTitle" />;
+  const store = useStore(RegionStore);
+  const localizations = useAppLocalizations();
+  const [choices] = useState(() => regionChoices(store));
+  // Loaded ahead, so that the background is there when the step shows.
+  const [background] = useState(() => {
+    const image = new Image();
+    image.src = assetUrl(regionBackground);
+    return image;
+  });
+
+  useEffect(() => {
+    void background.decode?.().catch(() => undefined);
+    void store.setSelectedRegions();
+    handContext(localizations, store);
+  }, [background, store, localizations]);
+
+  const t = (key: string) => localizations.translate(key) ?? '';
+
+  return (
+    <OnboardingStep
+      screen="JobRegionScreen"
+      numberPicture="assets/icons/ic_number3.png"
+      title={t('jobRegionTitle')}
+      titleFont={mediumFont}
+      background={regionBackground}
+      nextLabel={t('jobRegionShowJob')}
+      warning={t('jobRegionMinOneRequired')}
+      nextRoute="/notification_permission"
+      actions={{
+        save: () => void store.saveSelectedRegions(),
+        anySelected: () => choices.some((choice) => choice.selected()),
+        selectAll: () => store.selectAllRegions(),
+        saveAll: () => void store.saveAllRegions(),
+      }}
+    >
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(2, 36vw)',
+          justifyContent: 'center',
+          columnGap: 15,
+          rowGap: 15,
+        }}
+      >
+        {choices.map((choice) => (
+          <ChoiceRegion
+            key={choice.labelKey}
+            choice={choice}
+            render={(selected) => (
+              <button
+                type="button"
+                aria-pressed={selected}
+                onClick={choice.tap}
+                style={{
+                  position: 'relative',
+                  width: '36vw',
+                  height: 60,
+                  background: 'none',
+                  border: '0.6px solid #FFFFFF',
+                  borderRadius: 4,
+                  padding: 0,
+                  color: '#FFFFFF',
+                  cursor: 'pointer',
+                  font: 'inherit',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  overflow: 'visible',
+                }}
+              >
+                <span style={{ textAlign: 'center' }}>{t(choice.labelKey)}</span>
+                {selected && (
+                  <img
+                    src={assetUrl(tickImage)}
+                    alt=""
+                    data-testid="tick"
+                    width={22}
+                    height={22}
+                    style={{ position: 'absolute', top: 0, left: '35vw' }}
+                  />
+                )}
+              </button>
+            )}
+          />
+        ))}
+      </div>
+    </OnboardingStep>
+  );
 }

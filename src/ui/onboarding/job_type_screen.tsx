@@ -1,6 +1,123 @@
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { useEffect, useState } from 'react';
+import { TypeStore } from '../../stores/type/type_store';
+import { useStore } from '../../stores/root/store_providers';
+import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { assetUrl } from '../../widgets/asset_url';
+import type { NavigatorState } from '../../widgets/navigation';
+import { handContext } from '../../widgets/view_context';
+import { ChoiceRegion, graphikFont, OnboardingStep, tickImage, type Choice } from './onboarding_step';
 
-/** Onboarding: the job types. */
+function typeChoices(store: TypeStore): Choice[] {
+  return [
+    {
+      labelKey: 'fullTime',
+      selected: () => store.isFullTime,
+      tap: () => void store.fullTimeTapped(),
+      picture: 'assets/icons/ic_fulltime.png',
+    },
+    {
+      labelKey: 'partTime',
+      selected: () => store.isPartTime,
+      tap: () => void store.partTimeTapped(),
+      picture: 'assets/icons/ic_parttime.png',
+    },
+    {
+      labelKey: 'studentJob',
+      selected: () => store.isStudent,
+      tap: () => void store.studentTapped(),
+      picture: 'assets/icons/ic_student.png',
+    },
+    {
+      labelKey: 'quickCash',
+      selected: () => store.isQuickMoney,
+      tap: () => void store.quickMoneyTapped(),
+      picture: 'assets/icons/ic_hurtige.png',
+    },
+  ];
+}
+
+const toMenu = (navigator: NavigatorState) => void navigator.pushNamedAndRemoveUntil('/menu');
+
+/** Onboarding, step one: the job types, as picture tiles in two rows of two. */
 export function JobTypeScreen() {
-  return <PlaceholderScreen className="JobTypeScreen" route="/type" titleKey="jobTypeTitle" />;
+  const store = useStore(TypeStore);
+  const localizations = useAppLocalizations();
+  const [choices] = useState(() => typeChoices(store));
+
+  useEffect(() => {
+    void store.setSelectedTypes();
+    handContext(localizations, store);
+  }, [store, localizations]);
+
+  const t = (key: string) => localizations.translate(key) ?? '';
+
+  return (
+    <OnboardingStep
+      screen="JobTypeScreen"
+      numberPicture="assets/icons/ic_number1.png"
+      title={t('jobTypeTitle')}
+      titleFont={graphikFont}
+      subtitle={t('jobTypeSubTitle')}
+      nextLabel={t('next')}
+      warning={t('jobTypeSelectLeastOne')}
+      nextRoute="/category"
+      actions={{
+        save: () => void store.saveSelectedTypes(),
+        anySelected: () => choices.some((choice) => choice.selected()),
+        selectAll: () => store.selectAllTypes(),
+        saveAll: () => void store.saveAllTypes(),
+      }}
+      onBack={toMenu}
+    >
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(2, 28vw)',
+          justifyContent: 'center',
+          columnGap: '8vw',
+          rowGap: 16,
+        }}
+      >
+        {choices.map((choice) => (
+          <ChoiceRegion
+            key={choice.labelKey}
+            choice={choice}
+            render={(selected) => (
+              <button
+                type="button"
+                aria-pressed={selected}
+                onClick={choice.tap}
+                style={{
+                  background: 'none',
+                  border: 'none',
+                  padding: 0,
+                  color: '#FFFFFF',
+                  cursor: 'pointer',
+                  font: 'inherit',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                }}
+              >
+                <span style={{ position: 'relative', width: '28vw', height: '28vw', display: 'block' }}>
+                  <img src={assetUrl(choice.picture ?? '')} alt="" style={{ width: '100%', height: '100%' }} />
+                  {selected && (
+                    <img
+                      src={assetUrl(tickImage)}
+                      alt=""
+                      data-testid="tick"
+                      width={22}
+                      height={22}
+                      style={{ position: 'absolute', top: 0, right: 0 }}
+                    />
+                  )}
+                </span>
+                <span style={{ marginTop: 6, textAlign: 'center' }}>{t(choice.labelKey)}</span>
+              </button>
+            )}
+          />
+        ))}
+      </div>
+    </OnboardingStep>
+  );
 }
