@@ -1,8 +1,9 @@
-// Renders the SVG artwork in assets-src/ to the bundled PNG/JPG assets and the Android launcher icons.
+// Renders the SVG artwork in assets-src/ to the bundled PNG/JPG assets and the native icons and splash screens.
 // Run with `npx node tools/render-assets.mjs` (needs Debian's /usr/bin/chromium); pass names to render only those.
 import { readFile, readdir, mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { deflateSync, inflateSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'assets-src');
@@ -48,6 +49,9 @@ export const targets = [
   { source: 'images/img_empty_profile.svg', out: 'public/assets/images/img_empty_profile.png', width: 360, height: 360 },
   { source: 'images/img_login.svg', out: 'public/assets/images/img_login.jpg', width: 1200, height: 1200, quality: 82 },
   ...launcherIcons(),
+  ...splashScreens(),
+  // The App Store refuses an icon with an alpha channel, hence opaque.
+  { source: 'ios/AppIcon.svg', out: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', width: 1024, height: 1024, opaque: true },
 ];
 
 /** The Android launcher icons: the legacy square and round icons and the adaptive foreground, per density. */
@@ -61,6 +65,93 @@ function launcherIcons() {
       { source: 'android/ic_launcher_foreground.svg', out: `${dir}/ic_launcher_foreground.png`, width: 108 * scale, height: 108 * scale },
     ];
   });
+}
+
+/** The launch screens: Android's per orientation and density, and iOS's square that each device crops. */
+function splashScreens() {
+  const android = (dir, width, height) =>
+    ({ source: 'android/splash.svg', out: `android/app/src/main/res/${dir}/splash.png`, width, height, opaque: true });
+  const ios = (name) =>
+    ({ source: 'ios/splash.svg', out: `ios/App/App/Assets.xcassets/Splash.imageset/${name}`, width: 2732, height: 2732, opaque: true });
+  const portrait = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+  return [
+    android('drawable', 480, 320),
+    ...Object.entries(portrait).flatMap(([density, [w, h]]) => [
+      android(`drawable-port-${density}`, w, h),
+      android(`drawable-land-${density}`, h, w),
+    ]),
+    ios('splash-2732x2732.png'),
+    ios('splash-2732x2732-1.png'),
+    ios('splash-2732x2732-2.png'),
+  ];
+}
+
+/** Re-encodes an 8-bit RGBA PNG (as Chromium writes them) as RGB, dropping the alpha channel. */
+export function dropAlpha(png) {
+  const chunks = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    chunks.push({ type: png.toString('latin1', at + 4, at + 8), data: png.subarray(at + 8, at + 8 + length) });
+    at += 12 + length;
+  }
+  const header = chunks.find((c) => c.type === 'IHDR').data;
+  const width = header.readUInt32BE(0);
+  const height = header.readUInt32BE(4);
+  if (header[8] === 8 && header[9] === 2) return png;
+  if (header[8] !== 8 || header[9] !== 6 || header[12] !== 0) throw new Error('dropAlpha: expects 8-bit RGBA, not interlaced');
+  const packed = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)));
+
+  // Undo the per-row filters, then write each row unfiltered without its alpha bytes.
+  const stride = width * 4;
+  const out = Buffer.alloc(height * (1 + width * 3));
+  let previous = Buffer.alloc(stride);
+  for (let y = 0; y < height; y++) {
+    const filter = packed[y * (stride + 1)];
+    const row = Buffer.from(packed.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)));
+    for (let i = 0; i < stride; i++) {
+      const left = i >= 4 ? row[i - 4] : 0;
+      const up = previous[i];
+      const upLeft = i >= 4 ? previous[i - 4] : 0;
+      let add = 0;
+      if (filter === 1) add = left;
+      else if (filter === 2) add = up;
+      else if (filter === 3) add = (left + up) >> 1;
+      else if (filter === 4) {
+        const p = left + up - upLeft;
+        const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+        add = pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
+      } else if (filter !== 0) throw new Error(`dropAlpha: unknown row filter ${filter}`);
+      row[i] = (row[i] + add) & 0xff;
+    }
+    const base = y * (1 + width * 3);
+    for (let x = 0; x < width; x++) row.copy(out, base + 1 + x * 3, x * 4, x * 4 + 3);
+    previous = row;
+  }
+
+  const rgbHeader = Buffer.from(header);
+  rgbHeader[9] = 2;
+  return Buffer.concat([png.subarray(0, 8), chunk('IHDR', rgbHeader), chunk('IDAT', deflateSync(out, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
 }
 
 function page(svg, width, height) {
@@ -97,11 +188,12 @@ async function main() {
       await tab.setViewportSize({ width: t.width, height: t.height });
       await tab.setContent(page(svg, t.width, t.height));
       const jpeg = t.out.endsWith('.jpg');
-      const shot = await tab.screenshot({
+      const raw = await tab.screenshot({
         clip: { x: 0, y: 0, width: t.width, height: t.height },
         type: jpeg ? 'jpeg' : 'png',
-        ...(jpeg ? { quality: t.quality ?? 85 } : { omitBackground: true }),
+        ...(jpeg ? { quality: t.quality ?? 85 } : { omitBackground: !t.opaque }),
       });
+      const shot = t.opaque && !jpeg ? dropAlpha(raw) : raw;
       const out = join(root, t.out);
       await mkdir(dirname(out), { recursive: true });
       await writeFile(out, shot);
