@@ -1,30 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-// @ts-expect-error plain JavaScript tool without type declarations
-import { startAgencyServer } from '../tools/agency-server/server.mjs';
-
-interface LoggedRequest {
-  operation: string;
-  body: Record<string, unknown> | undefined;
-}
-
-interface AgencyServer {
-  port: number;
-  requests: LoggedRequest[];
-  close(): Promise<void>;
-}
-
-const da = JSON.parse(readFileSync(new URL('../public/assets/lang/da.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string
->;
-
-const WORKER = { email: 'mette.jensen@example.dk', password: 'Sommer2024!' };
+import {
+  da,
+  openLoginDialog,
+  signIn,
+  start as startAgainst,
+  startAgencyServer,
+  stored,
+  WORKER,
+  type AgencyServer,
+} from './support/agency';
 
 let server: AgencyServer;
 
 test.beforeAll(async () => {
-  server = (await startAgencyServer({ port: 0 })) as AgencyServer;
+  server = await startAgencyServer();
 });
 
 test.afterAll(async () => {
@@ -32,36 +21,7 @@ test.afterAll(async () => {
 });
 
 /** Starts the app with its API calls answered by this file's own stand-in agency server. */
-async function start(page: Page) {
-  // The build calls the development address; each test file serves it from its own server.
-  await page.route(/^http:\/\/(localhost|127\.0\.0\.1):8787\//, async (route) => {
-    const url = new URL(route.request().url());
-    url.host = `127.0.0.1:${server.port}`;
-    const response = await route.fetch({ url: url.toString() });
-    await route.fulfill({ response });
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => window.zelvoTest !== undefined);
-  await expect(page.locator('[data-route]').first()).toBeAttached();
-  // The splash replaces the top route when it moves on: open dialogs only once it has.
-  await expect
-    .poll(() => page.evaluate(() => window.zelvoTest!.stack().join(' ')), { timeout: 10_000 })
-    .toBe('/welcome');
-}
-
-async function openLoginDialog(page: Page, route: string) {
-  await page.evaluate((name) => window.zelvoTest!.openLoginDialog(name), route);
-  await expect(page.getByText(da.loginDialogSubText)).toBeVisible();
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByPlaceholder(da.loginDialogEmailHint).fill(email);
-  await page.getByPlaceholder(da.loginDialogPasswordHint).fill(password);
-  await page.getByRole('button', { name: da.loginDialogTitle, exact: true }).click();
-}
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+const start = (page: Page) => startAgainst(page, server);
 
 const logins = (email: string) =>
   server.requests.filter((r) => r.operation === 'ProfileLogin' && r.body?.Email === email);

@@ -1,0 +1,67 @@
+// Shared set-up of the browser tests: a stand-in agency server per spec file, the app with its
+// API calls redirected to it, and the steps of a sign-in through the login dialog.
+import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+// @ts-expect-error plain JavaScript tool without type declarations
+import { startAgencyServer as startServer } from '../../tools/agency-server/server.mjs';
+
+export interface LoggedRequest {
+  operation: string;
+  body: Record<string, unknown> | undefined;
+}
+
+export interface AgencyServer {
+  port: number;
+  requests: LoggedRequest[];
+  close(): Promise<void>;
+}
+
+export const da = JSON.parse(
+  readFileSync(new URL('../../public/assets/lang/da.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+export const WORKER = { email: 'mette.jensen@example.dk', password: 'Sommer2024!' };
+
+/** A stand-in agency server on a free port. */
+export async function startAgencyServer(): Promise<AgencyServer> {
+  return (await startServer({ port: 0 })) as AgencyServer;
+}
+
+/** Answers the app's calls to the development address from `server`. */
+export async function routeApiTo(page: Page, server: AgencyServer): Promise<void> {
+  await page.route(/^http:\/\/(localhost|127\.0\.0\.1):8787\//, async (route) => {
+    const url = new URL(route.request().url());
+    url.host = `127.0.0.1:${server.port}`;
+    const response = await route.fetch({ url: url.toString() });
+    await route.fulfill({ response });
+  });
+}
+
+/** Route names of the navigator, from the bottom. */
+export const stack = (page: Page) => page.evaluate(() => window.zelvoTest!.stack().join(' '));
+
+/** Starts the app against `server` and waits until the splash has moved on to the welcome screen. */
+export async function start(page: Page, server: AgencyServer): Promise<void> {
+  await routeApiTo(page, server);
+  await page.goto('/');
+  await page.waitForFunction(() => window.zelvoTest !== undefined);
+  await expect(page.locator('[data-route]').first()).toBeAttached();
+  // The splash replaces the top route when it moves on: open dialogs only once it has.
+  await expect.poll(() => stack(page), { timeout: 10_000 }).toBe('/welcome');
+}
+
+export async function openLoginDialog(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => window.zelvoTest!.openLoginDialog(name), route);
+  await expect(page.getByText(da.loginDialogSubText)).toBeVisible();
+}
+
+/** Fills and sends the open login dialog. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByPlaceholder(da.loginDialogEmailHint).fill(email);
+  await page.getByPlaceholder(da.loginDialogPasswordHint).fill(password);
+  await page.getByRole('button', { name: da.loginDialogTitle, exact: true }).click();
+}
+
+/** A preference as the web build stores it. */
+export const stored = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
