@@ -1,12 +1,164 @@
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import CheckIcon from '@mui/icons-material/Check';
+import Checkbox from '@mui/material/Checkbox';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useSyncExternalStore } from 'react';
+import { useStore } from '../../stores/root/store_providers';
+import { UserStore } from '../../stores/user/user_store';
+import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useNavigator } from '../../widgets/navigation';
+import { handContext } from '../../widgets/view_context';
+import { dimmedWhite, plainDark, WhiteTextButton } from '../onboarding/onboarding_step';
+import { LoadingObserver, SuccessObserver } from './permission_screen_parts';
 
-/** The mandatory-permission screen. */
-export function MandatoryPermissionScreen() {
+function subscribeResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+/** The screen size, which the layout reads; a change rebuilds the screen. */
+function useScreenSize(): string {
+  return useSyncExternalStore(subscribeResize, () => `${window.innerWidth}x${window.innerHeight}`);
+}
+
+/** A white box whose tick is in the theme's primary colour. */
+function TickedBox() {
+  const theme = useTheme();
   return (
-    <PlaceholderScreen
-      className="MandatoryPermissionScreen"
-      route="/mandatory_permission"
-      titleKey="mandatoryPermissionNotifications"
-    />
+    <span
+      style={{
+        width: 18,
+        height: 18,
+        borderRadius: 2,
+        backgroundColor: '#FFFFFF',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CheckIcon sx={{ fontSize: 16, color: theme.palette.primary.main }} />
+    </span>
+  );
+}
+
+const checkboxSx = { color: '#FFFFFF', alignSelf: 'flex-start', p: '9px' } as const;
+
+function setJobNotifications(userStore: UserStore, value: boolean): void {
+  userStore.isNotificationMandatory = value;
+}
+
+/** The job-notification row: the worker's own choice, not sent until continue. */
+const JobNotificationRow = observer(function JobNotificationRow({
+  userStore,
+  title,
+}: {
+  userStore: UserStore;
+  title: string;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start' }}>
+      <Checkbox
+        checked={userStore.isNotificationMandatory}
+        onChange={(event) => setJobNotifications(userStore, event.target.checked)}
+        checkedIcon={<TickedBox />}
+        sx={checkboxSx}
+        slotProps={{ input: { 'aria-label': title } }}
+      />
+      <ListItemText
+        primary={title}
+        slotProps={{ primary: { sx: { fontSize: 14, color: '#FFFFFF' } } }}
+        sx={{ mt: '10px' }}
+      />
+    </div>
+  );
+});
+
+/** After a sign-in: the agency's notifications are mandatory; job notifications are the worker's choice. */
+export function MandatoryPermissionScreen() {
+  const userStore = useStore(UserStore);
+  const localizations = useAppLocalizations();
+  const navigator = useNavigator();
+  const screenSize = useScreenSize();
+
+  useEffect(() => {
+    handContext(localizations, userStore);
+  }, [userStore, localizations]);
+
+  // Each build of the screen, not of its observer regions, loads the setting again: on entry and
+  // whenever its surroundings (screen size, language) change.
+  useEffect(() => {
+    if (!userStore.isLoading) void userStore.getJobNotificationSettings();
+  }, [userStore, localizations, screenSize]);
+
+  const t = (key: string) => localizations.translate(key) ?? '';
+
+  return (
+    <main
+      data-screen="MandatoryPermissionScreen"
+      style={{ position: 'relative', flex: 1, minHeight: '100%', backgroundColor: plainDark, color: '#FFFFFF' }}
+    >
+      <LoadingObserver userStore={userStore} />
+      <SuccessObserver userStore={userStore} move={() => void navigator.pushNamedAndRemoveUntil('/menu')} />
+      <div
+        style={{
+          position: 'absolute',
+          top: '15vh',
+          left: 16,
+          right: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <Typography component="h1" sx={{ fontSize: 25, color: '#FFFFFF' }}>
+          {t('mandatoryPermissionNotifications')}
+        </Typography>
+        <div style={{ height: 20 }} />
+        <Typography align="center" sx={{ color: dimmedWhite }}>
+          {t('mandatoryPermissionNotificationsDescription')}
+        </Typography>
+        <div style={{ height: '20vw' }} />
+        <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'row', alignItems: 'flex-start' }}>
+          <Checkbox
+            checked
+            onChange={() => undefined}
+            checkedIcon={<TickedBox />}
+            sx={checkboxSx}
+            slotProps={{ input: { 'aria-label': t('mandatoryPermissionNotificationsYes') } }}
+          />
+          <ListItemText
+            primary={t('mandatoryPermissionNotificationsYes')}
+            secondary={t('mandatoryPermissionNotificationsTarselMandatory')}
+            slotProps={{
+              primary: { sx: { fontSize: 14, color: '#FFFFFF' } },
+              secondary: { sx: { color: dimmedWhite } },
+            }}
+            sx={{ mt: '10px' }}
+          />
+        </div>
+        <div style={{ height: '5vw' }} />
+        <div style={{ alignSelf: 'stretch' }}>
+          <JobNotificationRow userStore={userStore} title={t('mandatoryPermissionNotificationsYesNewJobs')} />
+        </div>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          padding: '8px 24px',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <WhiteTextButton
+          label={t('mandatoryPermissionContinue')}
+          onPressed={() => void userStore.saveJobNotificationSettings()}
+        />
+      </div>
+    </main>
   );
 }

@@ -1,0 +1,50 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import type { UserStore } from '../../stores/user/user_store';
+
+/** How long after a success the screen moves on. */
+export const successMoveDelayMs = 20;
+
+/** A progress indicator on white in the middle of the screen while the user store is busy. */
+export const LoadingObserver = observer(function LoadingObserver({ userStore }: { userStore: UserStore }) {
+  if (!userStore.isLoading) return null;
+  return (
+    <div
+      data-testid="screen-loading"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 2,
+      }}
+    >
+      <div style={{ backgroundColor: '#FFFFFF', borderRadius: '50%', padding: 8, display: 'flex' }}>
+        <CircularProgress />
+      </div>
+    </div>
+  );
+});
+
+/** Shows nothing; each time it is built while `UserStore.success` is true, calls `move` 20 ms later. */
+export const SuccessObserver = observer(function SuccessObserver({
+  userStore,
+  move,
+}: {
+  userStore: UserStore;
+  move: () => void;
+}) {
+  const success = userStore.success;
+  const latest = useRef(move);
+  useEffect(() => {
+    latest.current = move;
+  });
+  useEffect(() => {
+    if (!success) return;
+    const timer = setTimeout(() => latest.current(), successMoveDelayMs);
+    return () => clearTimeout(timer);
+  }, [success]);
+  return null;
+});

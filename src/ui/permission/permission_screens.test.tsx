@@ -1,0 +1,210 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appLifecycle } from '../../platform/app';
+import { FakeAppLifecycle } from '../../platform/app/fake';
+import { runtimePermissions } from '../../platform/permissions';
+import { FakeRuntimePermissions } from '../../platform/permissions/fake';
+import { push } from '../../platform/push';
+import { FakePush } from '../../platform/push/fake';
+import { runtime } from '../../platform/runtime';
+import { FakeRuntime } from '../../platform/runtime/fake';
+import type { RootStores } from '../../stores/root/root_stores';
+import { StoreProviders } from '../../stores/root/store_providers';
+import type { UserStore } from '../../stores/user/user_store';
+import {
+  deferred,
+  GUID,
+  loadedStore,
+  settle,
+  setUp,
+  tearDown,
+  worker,
+  type FakeRepository,
+} from '../../stores/user/user_store_test_kit';
+import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
+import { en } from '../../widgets/dialogs/dialog_test_kit';
+import { Navigator, NavigatorKey, type NavigatorState } from '../../widgets/navigation';
+import { MandatoryPermissionScreen } from './mandatory_permission_screen';
+import { NotificationPermissionScreen } from './notification_permission_screen';
+
+let repo: FakeRepository;
+let userStore: UserStore;
+let navigator: NavigatorState;
+let fakePush: FakePush;
+
+const stack = () => navigator.stack.map((route) => route.settings.name);
+const stub = (name: string) => () => <p>{name}</p>;
+
+async function mount(route: string, platform: 'android' | 'ios' = 'android', before?: () => void) {
+  runtime.set(new FakeRuntime(platform));
+  before?.();
+  const localizations = await AppLocalizations.load('en');
+  const stores = {
+    notificationStore: {},
+    jobStore: {},
+    typeStore: {},
+    categoryStore: {},
+    regionStore: {},
+    formStore: {},
+    prefStore: {},
+    userStore,
+    deviceStore: {},
+    permissionStore: {},
+  } as unknown as RootStores;
+  const key = new NavigatorKey();
+  render(
+    <StoreProviders stores={stores}>
+      <AppLocalizationsContext.Provider value={localizations}>
+        <Navigator
+          routes={{
+            '/region': stub('region'),
+            '/menu': stub('menu'),
+            '/joblist': stub('joblist'),
+            '/notification_permission': () => <NotificationPermissionScreen />,
+            '/mandatory_permission': () => <MandatoryPermissionScreen />,
+          }}
+          initialRoute="/region"
+          navigatorKey={key}
+        />
+      </AppLocalizationsContext.Provider>
+    </StoreProviders>,
+  );
+  navigator = key.currentState!;
+  await act(async () => {
+    void navigator.pushNamed(route);
+    await settle();
+  });
+}
+
+async function tap(name: string) {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name }));
+    await settle();
+  });
+}
+
+beforeEach(async () => {
+  ({ repo } = setUp());
+  appLifecycle.set(new FakeAppLifecycle());
+  runtimePermissions.set(new FakeRuntimePermissions());
+  fakePush = new FakePush();
+  push.set(fakePush);
+  setAssetTextReader(async () => JSON.stringify(en));
+  userStore = await loadedStore(repo);
+});
+
+afterEach(() => {
+  cleanup();
+  appLifecycle.set(undefined);
+  runtimePermissions.set(undefined);
+  push.set(undefined);
+  runtime.set(undefined);
+  setAssetTextReader(undefined);
+  tearDown();
+});
+
+describe('NotificationPermissionScreen', () => {
+  it.each([
+    ['yes, on Android', 'android', 'notificationPermissionLastYes', true],
+    ['no, on Android', 'android', 'notificationPermissionLastNo', false],
+    ['yes, on iOS after the push prompt', 'ios', 'notificationPermissionLastYes', true],
+    ['no, on iOS without a prompt', 'ios', 'notificationPermissionLastNo', false],
+  ] as const)('%s registers an anonymous profile and ends on the job list', async (_name, platform, button, on) => {
+    await mount('/notification_permission', platform);
+    await tap(en[button]);
+    await waitFor(() => expect(stack()).toEqual(['/joblist']));
+    expect(repo.registerAnonymousUser).toHaveBeenCalledOnce();
+    if (on) expect(repo.toggleJobNotificationsSettings).toHaveBeenCalledWith(GUID, 'true');
+    else expect(repo.toggleJobNotificationsSettings).not.toHaveBeenCalled();
+    expect(fakePush.permissionRequests).toBe(platform === 'ios' && on ? 1 : 0);
+  });
+
+  it.each(['notificationPermissionLastYes', 'notificationPermissionLastNo'])(
+    'with a worker held, %s leads straight to the job list without a server call',
+    async (button) => {
+      act(() => {
+        userStore.user = worker();
+      });
+      await mount('/notification_permission');
+      await tap(en[button]);
+      expect(stack()).toEqual(['/joblist']);
+      expect(repo.registerAnonymousUser).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a refused registration stays, and the spinner goes when the answer is there', async () => {
+    const answer = deferred<ReturnType<typeof worker>>();
+    repo.registerAnonymousUser.mockReturnValueOnce(answer.promise);
+    await mount('/notification_permission');
+    await tap(en.notificationPermissionLastNo);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await act(async () => {
+      answer.resolve(worker({ statusCode: 'ERROR_AUTHENTICATION' }));
+      await settle();
+    });
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(stack()).toEqual(['/region', '/notification_permission']);
+  });
+
+  it('moves on by itself when the success flag is already set', async () => {
+    act(() => {
+      userStore.success = true;
+    });
+    await mount('/notification_permission');
+    await waitFor(() => expect(stack()).toEqual(['/joblist']));
+  });
+
+  it('back returns to the region step', async () => {
+    await mount('/notification_permission');
+    await tap('back');
+    expect(stack()).toEqual(['/region']);
+  });
+});
+
+describe('MandatoryPermissionScreen', () => {
+  const jobBox = () => screen.getByRole('checkbox', { name: en.mandatoryPermissionNotificationsYesNewJobs });
+  const agencyBox = () => screen.getByRole('checkbox', { name: en.mandatoryPermissionNotificationsYes });
+
+  it('loads the job-notification setting on entry and shows the answer', async () => {
+    await mount('/mandatory_permission');
+    expect(repo.getJobNotificationSettings).toHaveBeenCalledOnce();
+    expect(jobBox()).toHaveProperty('checked', true);
+    expect(agencyBox()).toHaveProperty('checked', true);
+  });
+
+  it('the agency box stays ticked; the job box sends nothing until continue, which saves and goes to the menu', async () => {
+    await mount('/mandatory_permission');
+    fireEvent.click(agencyBox());
+    expect(agencyBox()).toHaveProperty('checked', true);
+    fireEvent.click(jobBox());
+    expect(jobBox()).toHaveProperty('checked', false);
+    expect(repo.saveJobNotificationSettings).not.toHaveBeenCalled();
+    await tap(en.mandatoryPermissionContinue);
+    expect(repo.saveJobNotificationSettings).toHaveBeenCalledWith(expect.any(Number), 'FALSE');
+    await waitFor(() => expect(stack()).toEqual(['/menu']));
+  });
+
+  it('a change of the screen size loads again, replacing an unsaved choice', async () => {
+    await mount('/mandatory_permission');
+    fireEvent.click(jobBox());
+    await act(async () => {
+      window.innerWidth = 500;
+      window.dispatchEvent(new Event('resize'));
+      await settle();
+    });
+    expect(repo.getJobNotificationSettings).toHaveBeenCalledTimes(2);
+    expect(jobBox()).toHaveProperty('checked', true);
+  });
+
+  it('a failed save stays on the screen, where continue works again', async () => {
+    repo.saveJobNotificationSettings.mockRejectedValueOnce(new Error('Connection timeout'));
+    await mount('/mandatory_permission');
+    await tap(en.mandatoryPermissionContinue);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(stack()).toEqual(['/region', '/mandatory_permission']);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    await tap(en.mandatoryPermissionContinue);
+    await waitFor(() => expect(stack()).toEqual(['/menu']));
+  });
+});
