@@ -230,7 +230,7 @@ export function BeskederDialog(props: BeskederDialogProps) {
     props.serverTimestamp != null && wholeDaysSince(new Date(props.serverTimestamp.millisecondsSinceEpoch)) < 7;
 
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: 0, width: '100%' }}>
+    <>
       <CustomDialog
         shape={roundedRectangleBorder(8)}
         width={Infinity}
@@ -341,7 +341,7 @@ export function BeskederDialog(props: BeskederDialogProps) {
         </div>
       </CustomDialog>
       {type !== 'infosvar' && <BusyIndicator store={userStore} />}
-    </div>
+    </>
   );
 }
 

@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  WORKER,
+  da,
+  openLoginDialog,
+  signIn,
+  stack,
+  start,
+  startAgencyServer,
+  stored,
+  type AgencyServer,
+} from './support/agency';
+
+let server: AgencyServer & { state: { messages: { record: Record<string, unknown>; answers: unknown[] }[] } };
+
+test.beforeAll(async () => {
+  server = (await startAgencyServer()) as typeof server;
+});
+
+test.afterAll(async () => {
+  await server.close();
+});
+
+/** Signs Mette in through the login dialog and opens her inbox. */
+async function openInbox(page: Page) {
+  await start(page, server);
+  await openLoginDialog(page, '/beskeder');
+  await signIn(page, WORKER.email, WORKER.password);
+  await expect.poll(() => stored(page, 'isLoggedIn')).toBe('true');
+  await page.evaluate(() => {
+    const hooks = window.zelvoTest!;
+    while (hooks.stack().length > 1) hooks.pop();
+    hooks.pushNamed('/beskeder');
+  });
+  await expect.poll(() => stack(page)).toBe('/welcome /beskeder');
+  const inbox = page.locator('[data-route="/beskeder"]');
+  await expect(inbox.locator('[data-testid="message-row"]').first()).toBeVisible();
+  return inbox;
+}
+
+const answersTo = (id: number) =>
+  server.requests.filter((r) => r.operation === 'RegisterUserResponse' && r.body?.MessageId === id);
+
+const row = (page: Page, id: number) => page.locator(`[data-testid="message-row"][data-message-id="${id}"]`);
+
+test('the inbox shows the shift and job tabs with their messages and unread counts', async ({ page }) => {
+  const inbox = await openInbox(page);
+  await expect(inbox.getByTestId('tab-vagter')).toHaveText(`${da.messagesWatch}13`);
+  await expect(inbox.getByTestId('tab-job')).toHaveText(`${da.messagesJob}1`);
+  await expect(row(page, 1008)).toBeVisible();
+  await expect(row(page, 1008)).toHaveAttribute('data-unread', 'true');
+  await expect(row(page, 1012)).toHaveAttribute('data-unread', 'false');
+  await expect(row(page, 1001)).toBeHidden();
+
+  await inbox.getByTestId('tab-job').click();
+  await expect(row(page, 1001)).toBeVisible();
+  await expect(row(page, 1001)).toContainText('Lagermedarbejder til nattehold');
+  await expect(row(page, 1002)).toHaveAttribute('data-unread', 'false');
+});
+
+test('answering a shift offer sends code 7, thanks the worker and marks it read', async ({ page }) => {
+  const inbox = await openInbox(page);
+  await row(page, 1008).click();
+  const dialog = page.getByTestId('beskeder-dialog');
+  await expect(dialog).toContainText(da.messagesUrgent);
+  await expect(dialog.getByTestId('shift-details')).toBeVisible();
+  await dialog.getByRole('button', { name: da.messageDialogInterested, exact: true }).click();
+
+  await expect(page.getByTestId('app-alert-dialog')).toContainText(da.messageDialogThanksForFeedback);
+  await page.getByRole('button', { name: da.ok }).click();
+  await expect(page.getByTestId('beskeder-dialog')).toHaveCount(0);
+  await expect(row(page, 1008)).toHaveAttribute('data-unread', 'false');
+  await expect(inbox.getByTestId('tab-vagter')).toHaveText(`${da.messagesWatch}12`);
+
+  await expect.poll(() => answersTo(1008).map((r) => r.body?.AppMessageResponse)).toEqual([7]);
+  const held = server.state.messages.find((m) => Number(m.record.MessageId) === 1008)!;
+  expect(held.record.MessageRead).toBe(true);
+  // The read mark is kept on the device too.
+  const kept = JSON.parse((await stored(page, 'messages')) ?? '[]') as { MessageId: number; MessageRead: boolean }[];
+  expect(kept.find((m) => m.MessageId === 1008)?.MessageRead).toBe(true);
+});
+
+test('an information message takes a written reply, which the reload brings back into the conversation', async ({
+  page,
+}) => {
+  await openInbox(page);
+  await row(page, 1005).click();
+  const dialog = page.getByTestId('beskeder-dialog');
+  await expect(dialog.getByTestId('reply')).toHaveCount(2);
+  await dialog.getByLabel('Besked').fill('Det gik rigtig fint, tak!');
+  await dialog.getByRole('button', { name: 'Send', exact: true }).click();
+
+  await expect(page.getByTestId('app-alert-dialog')).toContainText(da.messageDialogReplySent);
+  const sent = answersTo(1005);
+  expect(sent.map((r) => [r.body?.Comments, r.body?.AppMessageResponse])).toEqual([['Det gik rigtig fint, tak!', 7]]);
+  await page.getByRole('button', { name: da.ok }).click();
+  await expect(page.getByTestId('beskeder-dialog')).toHaveCount(0);
+
+  const keptReplies = async () => {
+    const kept = JSON.parse((await stored(page, 'messages')) ?? '[]') as { MessageId: number; Replies: unknown[] }[];
+    return kept.find((m) => m.MessageId === 1005)?.Replies?.length ?? 0;
+  };
+  await expect.poll(keptReplies).toBe(3);
+  await row(page, 1005).click();
+  await expect(page.getByTestId('reply')).toHaveCount(3);
+  await expect(page.getByTestId('reply').last()).toContainText('Det gik rigtig fint, tak!');
+});
