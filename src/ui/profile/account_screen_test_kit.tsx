@@ -25,7 +25,8 @@ import { loadedStore, setUp, tearDown, worker, type FakeRepository } from '../..
 import type { UserStore } from '../../stores/user/user_store';
 import type { User } from '../../models/user/user_register';
 import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
-import { Navigator, NavigatorKey, type NavigatorState } from '../../widgets/navigation';
+import { navigatorKey } from '../../constants/global';
+import { Navigator, type NavigatorState } from '../../widgets/navigation';
 import { CategoryStore } from '../../stores/category/category_store';
 import { JobStore } from '../../stores/job/job_store';
 import { RegionStore } from '../../stores/region/region_store';
@@ -63,12 +64,13 @@ export async function mountAccountWorld(
   screens: Record<string, () => ReactNode>,
   first: string,
   user: User | null = worker(),
+  platform: 'android' | 'ios' = 'android',
 ): Promise<AccountWorld> {
   const { repo } = setUp();
   repo.storeUser(user);
   const lifecycle = new FakeAppLifecycle();
   appLifecycle.set(lifecycle);
-  runtime.set(new FakeRuntime('android'));
+  runtime.set(new FakeRuntime(platform));
   keyboard.set({ hide: async () => undefined, show: async () => undefined } as never);
   const compress = new FakeImageCompress();
   imageCompress.set(compress);
@@ -101,7 +103,8 @@ export async function mountAccountWorld(
     '/welcome': () => <p>welcome</p>,
     ...screens,
   };
-  const key = new NavigatorKey();
+  // The app's key: dialogs opened without a navigator go to this one.
+  const key = navigatorKey;
   render(
     <StoreProviders stores={stores}>
       <AppLocalizationsContext.Provider value={localizations}>

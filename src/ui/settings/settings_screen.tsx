@@ -1,6 +1,439 @@
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { unawaited } from '../../data/repository/uncaught_errors';
+import { daDK, enUS, MyApp } from '../../my_app';
+import { useAppLifecycle } from '../../platform/app';
+import { appInfo, type PackageInfo } from '../../platform/app_info';
+import { deviceLocation } from '../../platform/location';
+import { runtimePermissions } from '../../platform/permissions';
+import { push } from '../../platform/push';
+import { runtime } from '../../platform/runtime';
+import { DeviceStore } from '../../stores/device/device_store';
+import { FormStore } from '../../stores/form/form_store';
+import { useStore } from '../../stores/root/store_providers';
+import { UserStore } from '../../stores/user/user_store';
+import { PLException } from '../../utils/exception/pellavo_exception';
+import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { takeUserToMenuScreen } from '../../utils/message/message_helper';
+import { AppAlertDialog } from '../../widgets/app_alert_dialog';
+import { AppLoginDialog } from '../../widgets/dialogs/login_dialog';
+import { showDialog, useModalRoute, useNavigator, type NavigatorState } from '../../widgets/navigation';
+import { AppPermission } from '../../widgets/permission_handler/app_permissions';
+import { PermissionsController, PermissionsHandler } from '../../widgets/permission_handler/permissions_handler';
+import { handContext, setDialogOpen } from '../../widgets/view_context';
+import { TitledAppBar } from '../profile/titled_app_bar';
 
-/** The settings screen. */
+export type LanguageLabel = 'Dansk' | 'English';
+const languages: readonly LanguageLabel[] = ['Dansk', 'English'];
+
+/** How long a location check blocks the next one. */
+export const requestGuardMs = 500;
+/** The pause between closing the login dialog and opening the kept route. */
+export const navigateDelayMs = 20;
+
+type Status = 'granted' | 'denied' | 'undetermined';
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+
+function languageLabel(): LanguageLabel {
+  return MyApp.getLocale() === 'da' ? 'Dansk' : 'English';
+}
+
+/** The empty text as JSON: the server's answer to an accepted switch. */
+const acceptedAnswer = '""';
+
+function flipPush(userStore: UserStore): void {
+  userStore.isPush = !userStore.isPush;
+}
+
+function Header({ text }: { text: string }) {
+  return (
+    <>
+      <Typography sx={{ color: '#9E9E9E', fontSize: 12, px: 2, py: 0.5 }}>{text}</Typography>
+      <Divider />
+    </>
+  );
+}
+
+function Row({ title, end, indent = 0 }: { title: string; end: ReactNode; indent?: number }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        minHeight: 48,
+        padding: `0 16px 0 ${16 + indent}px`,
+      }}
+    >
+      <Typography sx={{ fontSize: 12, flex: 1 }}>{title}</Typography>
+      {end}
+    </div>
+  );
+}
+
+const NotificationBlock = observer(function NotificationBlock({
+  userStore,
+  notifications,
+  t,
+  onPermissionSwitch,
+  onJobNotificationSwitch,
+}: {
+  userStore: UserStore;
+  notifications: boolean;
+  t: (key: string) => string;
+  onPermissionSwitch: () => void;
+  onJobNotificationSwitch: (value: boolean) => void;
+}) {
+  const permissionSwitch = (title: string, indent: number) => (
+    <Row
+      title={title}
+      indent={indent}
+      end={
+        <Switch
+          checked={notifications}
+          disabled={notifications}
+          onChange={onPermissionSwitch}
+          slotProps={{ input: { 'aria-label': title } }}
+        />
+      }
+    />
+  );
+  const newPositions = t('settingsNotificationsNewPositions');
+  return (
+    <div data-testid="notification-block">
+      {permissionSwitch(t('mandatoryPermissionNotifications'), 0)}
+      {permissionSwitch(t('settingsNotificationsSchedule'), 16)}
+      <Row
+        title={newPositions}
+        indent={16}
+        end={
+          <Switch
+            checked={notifications ? userStore.isPush : false}
+            onChange={(_event, value) => onJobNotificationSwitch(value)}
+            slotProps={{ input: { 'aria-label': newPositions } }}
+          />
+        }
+      />
+    </div>
+  );
+});
+
+/** After a sign-in from this screen's login dialog, closes the dialog and opens the kept route. */
+const LoginReturn = observer(function LoginReturn({
+  userStore,
+  navigate,
+}: {
+  userStore: UserStore;
+  navigate: () => void;
+}) {
+  const success = userStore.success;
+  const latest = useRef(navigate);
+  useEffect(() => {
+    latest.current = navigate;
+  });
+  useEffect(() => {
+    if (success) latest.current();
+  }, [success]);
+  return null;
+});
+
+interface Flags {
+  /** A permission request or a location check is under way. */
+  requesting: boolean;
+  /** The notification permission was asked for since the last set-up, return or switch change. */
+  notificationAsked: boolean;
+  mounted: boolean;
+}
+
+/** "/settings": the account entry, the notification and location switches, the language and the app's version. */
 export function SettingsScreen() {
-  return <PlaceholderScreen className="SettingsScreen" route="/settings" titleKey="settings" />;
+  const userStore = useStore(UserStore);
+  const formStore = useStore(FormStore);
+  const deviceStore = useStore(DeviceStore);
+  const localizations = useAppLocalizations();
+  const navigator = useNavigator();
+  const route = useModalRoute();
+  const [locationGranted, setLocationGranted] = useState(false);
+  const [notifications, setNotifications] = useState(false);
+  const [language, setLanguage] = useState<LanguageLabel>(languageLabel);
+  const [controller] = useState(() => new PermissionsController());
+  const [packageInfo, setPackageInfo] = useState<{ info?: PackageInfo; error?: unknown }>({});
+  const flags = useRef<Flags>({ requesting: false, notificationAsked: false, mounted: true });
+
+  const t = useCallback((key: string) => localizations.translate(key) ?? '', [localizations]);
+
+  const openAppSettings = () => unawaited(runtimePermissions.get().openAppSettings());
+
+  const checkLocationPermissions = ({ openSettings = false, requestPermissions = false } = {}) => {
+    const current = flags.current;
+    void deviceLocation
+      .get()
+      .checkPermission()
+      .then(async (answer) => {
+        const status: Status = answer === 'prompt' ? 'undetermined' : answer;
+        console.log(`[settings][locations permission] status: ${status}, getting permissions: ${current.requesting})`);
+        if (!current.requesting) {
+          if (runtime.get().platform() === 'ios') {
+            if (requestPermissions && status === 'undetermined') {
+              current.requesting = true;
+              controller.requestPermissions([AppPermission.locationWhenInUse]);
+            } else if (openSettings) {
+              openAppSettings();
+            }
+          } else {
+            current.requesting = true;
+            if (requestPermissions) {
+              // A permission never asked counts as denied here.
+              if (status !== 'granted') {
+                const rationale = await runtimePermissions.get().shouldShowRationale('location');
+                if (rationale) openAppSettings();
+                else controller.requestPermissions([AppPermission.location]);
+              } else {
+                openAppSettings();
+              }
+            }
+          }
+          if (current.mounted) setLocationGranted(status === 'granted');
+        }
+        setTimeout(() => (current.requesting = false), requestGuardMs);
+      })
+      .catch((error: unknown) => console.warn('[settings] location check failed', error));
+  };
+
+  const checkNotificationPermissions = () => {
+    const current = flags.current;
+    void push
+      .get()
+      .checkPermission()
+      .then((status) => {
+        console.log(`[settings][locations permission] status: ${status}, getting permissions: ${current.requesting})`);
+        if ((status === 'undetermined' || status === 'denied') && !current.notificationAsked) {
+          current.notificationAsked = true;
+          current.requesting = true;
+          controller.requestPermissions([AppPermission.notification]);
+        }
+        if (current.mounted) setNotifications(status === 'granted');
+      })
+      .catch((error: unknown) => console.warn('[settings] notification check failed', error));
+  };
+
+  const checkPermissions = () => {
+    console.log('[settings][checkPermissions] checking');
+    checkLocationPermissions();
+    checkNotificationPermissions();
+  };
+
+  const requestNotificationPermissions = () => {
+    const message = t('settingsShowAppSettings');
+    void showDialog({
+      navigator,
+      builder: () => <AppAlertDialog title={null} message={message} htmlMode={false} dismissOnBack />,
+    }).then(openAppSettings);
+  };
+
+  // Set-up and every dependency change (the language, for one).
+  const latestCheck = useRef(checkPermissions);
+  useEffect(() => {
+    latestCheck.current = checkPermissions;
+  });
+  useEffect(() => {
+    const current = flags.current;
+    current.mounted = true;
+    current.requesting = false;
+    current.notificationAsked = false;
+    return () => {
+      current.mounted = false;
+    };
+  }, []);
+  useEffect(() => {
+    handContext(localizations, formStore, userStore);
+    latestCheck.current();
+    const guid = userStore.user?.studentGuid;
+    if (guid != null) void userStore.fetchJobNotificationSettings(textOf(guid));
+  }, [localizations, formStore, userStore]);
+
+  useEffect(() => {
+    let live = true;
+    appInfo
+      .get()
+      .packageInfo()
+      .then(
+        (info) => live && setPackageInfo({ info }),
+        (error: unknown) => live && setPackageInfo({ error }),
+      );
+    return () => {
+      live = false;
+    };
+  }, [localizations]);
+
+  useAppLifecycle((state) => {
+    if (state !== 'resumed' || !route.isCurrent) return;
+    console.log('onResume Settings');
+    flags.current.notificationAsked = false;
+    checkPermissions();
+    takeUserToMenuScreen({ navigator });
+  });
+
+  const onPermissionsGranted = (granted: AppPermission[]) => {
+    // Reported while the handler is built: acted on afterwards.
+    queueMicrotask(() => {
+      flags.current.requesting = false;
+      if (granted.includes(AppPermission.locationWhenInUse)) checkLocationPermissions();
+      if (granted.includes(AppPermission.notification)) checkNotificationPermissions();
+      console.log(`[settings][PermissionsHandler] permissions granted [${granted.map(String).join(', ')}]`);
+    });
+  };
+
+  const openAccount = () => {
+    void userStore.isUserLoggedIn().then((signedIn) => {
+      if (signedIn) {
+        formStore.resetFormFields();
+        void navigator.pushNamed('/profile');
+        return;
+      }
+      setDialogOpen(deviceStore, true);
+      const dialog = (
+        <AppLoginDialog
+          route="/profile"
+          onClose={() => {
+            navigator.pop();
+            setDialogOpen(deviceStore, false);
+          }}
+        />
+      );
+      void showDialog({ navigator, builder: () => dialog });
+    });
+  };
+
+  const navigate = (nav: NavigatorState) => {
+    if (!deviceStore.isDialogOpen) return;
+    const next = userStore.route;
+    console.log(`navigate user to: ${next}`);
+    if (!next) return;
+    if (deviceStore.isDialogOpen) {
+      setDialogOpen(deviceStore, false);
+      nav.pop();
+    }
+    setTimeout(() => void nav.pushNamed(next), navigateDelayMs);
+  };
+
+  const toggleJobNotifications = (value: boolean) => {
+    flags.current.notificationAsked = false;
+    const guid = textOf(userStore.user?.studentGuid);
+    const status = notifications && userStore.isPush ? 'false' : String(value);
+    unawaited(
+      userStore.toggleJobNotificationsSettings(guid, status).then(
+        (answer) => {
+          if (answer === acceptedAnswer) flipPush(userStore);
+          if (!notifications) requestNotificationPermissions();
+        },
+        (error: unknown) => {
+          throw PLException.handleException(error);
+        },
+      ),
+    );
+  };
+
+  const setAppLanguage = (label: LanguageLabel) => {
+    MyApp.setLocale(label === 'Dansk' ? daDK : enUS);
+    void userStore.updateProfileLanguageCode(label === 'Dansk' ? 'da' : 'en', textOf(userStore.user?.studentGuid));
+  };
+
+  const build = packageInfo.info?.build ?? '0';
+  const version = packageInfo.info?.version ?? '0';
+
+  return (
+    <main
+      data-screen="SettingsScreen"
+      style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <TitledAppBar title={t('settings')} />
+      {packageInfo.error !== undefined ? (
+        <Typography>{`Error: ${String(packageInfo.error)}`}</Typography>
+      ) : (
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <LoginReturn userStore={userStore} navigate={() => navigate(navigator)} />
+          <div style={{ height: '100%', overflowY: 'auto', paddingTop: 16, boxSizing: 'border-box' }}>
+            <PermissionsHandler permissions={[]} controller={controller} onPermissionsGranted={onPermissionsGranted} />
+            <Header text="KONTO" />
+            <ButtonBase onClick={openAccount} sx={{ width: '100%', display: 'block', textAlign: 'left' }}>
+              <Row
+                title={t('settingsEditProfile')}
+                end={<ChevronRightIcon sx={{ fontSize: 20, color: '#BDBDBD' }} />}
+              />
+            </ButtonBase>
+            <Divider />
+            <div style={{ height: 16 }} />
+            <Header text="PUSH NOTIFIKATIONER" />
+            <NotificationBlock
+              userStore={userStore}
+              notifications={notifications}
+              t={t}
+              onPermissionSwitch={() => {
+                if (!notifications) requestNotificationPermissions();
+              }}
+              onJobNotificationSwitch={toggleJobNotifications}
+            />
+            <Divider />
+            <div style={{ height: 16 }} />
+            <Header text={t('settingsPreferences')} />
+            <Row
+              title={t('settingsShareLocation')}
+              end={
+                <Switch
+                  checked={locationGranted}
+                  onChange={() => checkLocationPermissions({ openSettings: true, requestPermissions: true })}
+                  slotProps={{ input: { 'aria-label': t('settingsShareLocation') } }}
+                />
+              }
+            />
+            <div style={{ height: 16 }} />
+            <Row
+              title={t('settingsLanguage')}
+              end={
+                <Select
+                  variant="standard"
+                  disableUnderline
+                  value={language}
+                  onChange={() => {}}
+                  inputProps={{ 'aria-label': t('settingsLanguage') }}
+                  sx={{ fontSize: 12 }}
+                >
+                  {languages.map((label) => (
+                    <MenuItem
+                      key={label}
+                      value={label}
+                      sx={{ fontSize: 12 }}
+                      onClick={() => {
+                        // Also the language already shown: it is applied and sent again.
+                        setLanguage(label);
+                        setAppLanguage(label);
+                      }}
+                    >
+                      {label}
+                    </MenuItem>
+                  ))}
+                </Select>
+              }
+            />
+            <Divider />
+            <div style={{ height: 16 }} />
+            <Header text={t('settingsSystem')} />
+            <Row title={t('settingsAppVersion')} end={<Typography sx={{ fontSize: 12 }}>{version}</Typography>} />
+            <Divider />
+            <Row title={t('settingsBuild')} end={<Typography sx={{ fontSize: 12 }}>{build}</Typography>} />
+            <Divider />
+          </div>
+        </div>
+      )}
+    </main>
+  );
 }
