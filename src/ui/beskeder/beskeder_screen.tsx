@@ -584,7 +584,7 @@ export function BeskederScreen() {
   const handler = useMemo(() => <NotificationHandler onNotification={onNotification} />, [onNotification]);
 
   return (
-    <div data-screen="BeskederScreen" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <main data-screen="BeskederScreen" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="static" elevation={0}>
         <Toolbar sx={{ position: 'relative', justifyContent: 'space-between' }}>
           <BackButton color="#FFFFFF" size={40} icon={TarselIcons.arrow} onPressed={() => goBack(navigator)} />
@@ -621,6 +621,6 @@ export function BeskederScreen() {
           />
         </div>
       </SmartRefresher>
-    </div>
+    </main>
   );
 }
