@@ -42,8 +42,15 @@ type Status = 'granted' | 'denied' | 'undetermined';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
-function languageLabel(): LanguageLabel {
-  return MyApp.getLocale() === 'da' ? 'Dansk' : 'English';
+/** The label of the app's language; the translations' own language where no app root is mounted. */
+function languageLabel(translationsLanguage: string): LanguageLabel {
+  let code = translationsLanguage;
+  try {
+    code = MyApp.getLocale();
+  } catch {
+    // Built outside the app's root (a test of the route table).
+  }
+  return code === 'da' ? 'Dansk' : 'English';
 }
 
 /** The empty text as JSON: the server's answer to an accepted switch. */
@@ -163,7 +170,7 @@ export function SettingsScreen() {
   const route = useModalRoute();
   const [locationGranted, setLocationGranted] = useState(false);
   const [notifications, setNotifications] = useState(false);
-  const [language, setLanguage] = useState<LanguageLabel>(languageLabel);
+  const [language, setLanguage] = useState<LanguageLabel>(() => languageLabel(localizations.locale.languageCode));
   const [controller] = useState(() => new PermissionsController());
   const [packageInfo, setPackageInfo] = useState<{ info?: PackageInfo; error?: unknown }>({});
   const flags = useRef<Flags>({ requesting: false, notificationAsked: false, mounted: true });
