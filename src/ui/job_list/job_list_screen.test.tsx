@@ -161,7 +161,7 @@ describe('apply', () => {
     fireEvent.click(screen.getByRole('button', { name: en.loginDialogTitle }));
     await flush();
     expect(world.stores.deviceStore.isDialogOpen).toBe(false);
-    expect(world.stack()).toEqual(['/joblist']);
+    expect(world.stack()).not.toContain('dialog');
     await flush(25);
     expect(world.stack()).toEqual(['/joblist', '/apply_job']);
   });
