@@ -140,6 +140,16 @@ describe('ApplyJobScreen form', () => {
     expect(tick().getAttribute('aria-pressed')).toBe('false');
   });
 
+  it('"next" moves the focus field by field; from the post number it goes to no field', async () => {
+    await openForm();
+    field('applyJobFirstName').focus();
+    fireEvent.keyDown(field('applyJobFirstName'), { key: 'Enter' });
+    expect(document.activeElement).toBe(field('applyJobLastName'));
+    field('applyJobZipCode').focus();
+    fireEvent.keyDown(field('applyJobZipCode'), { key: 'Enter' });
+    expect(document.activeElement?.tagName).not.toBe('INPUT');
+  });
+
   it('the counter reads 149 and hides at 150', async () => {
     await openForm();
     await act(async () => fireEvent.change(motivated(), { target: { value: 'a'.repeat(149) } }));

@@ -31,6 +31,7 @@ import { AppLoginDialog } from '../../widgets/dialogs/login_dialog';
 import { HtmlWidget, mergeTextStyle, NetworkImage, type CustomTextStyle } from '../../widgets/html';
 import { showDialog, useIsCurrentRoute, useNavigator, type NavigatorState } from '../../widgets/navigation';
 import { handContext, setDialogOpen } from '../../widgets/view_context';
+import { isJobExpired, restJobSubmissionRelatedData } from '../job_list/job_tile';
 
 export const openColor = '#143250';
 export const expiredColor = '#666666';
@@ -65,15 +66,6 @@ function displayDate(text: string | undefined): string | null {
     return shown === '' ? null : shown;
   } catch {
     return null;
-  }
-}
-
-/** Expired when the store says so; a deadline it cannot read counts as open. */
-function isExpired(jobStore: JobStore): boolean {
-  try {
-    return jobStore.isExpired(jobStore.selectedJobId);
-  } catch {
-    return false;
   }
 }
 
@@ -210,11 +202,11 @@ const ApplyJobBar = observer(function ApplyJobBar({
     >
       <ButtonBase
         onClick={onApply}
-        data-expired={isExpired(jobStore) ? 'true' : 'false'}
+        data-expired={isJobExpired(jobStore, jobStore.selectedJobId) ? 'true' : 'false'}
         sx={{
           flex: 1,
           gap: 1,
-          backgroundColor: isExpired(jobStore) ? expiredColor : openColor,
+          backgroundColor: isJobExpired(jobStore, jobStore.selectedJobId) ? expiredColor : openColor,
           color: lightGrey,
         }}
       >
@@ -237,7 +229,7 @@ const ApplyJobBar = observer(function ApplyJobBar({
   );
 });
 
-const JobDetails = function JobDetails({ jobStore }: { jobStore: JobStore }) {
+const JobDetails = observer(function JobDetails({ jobStore }: { jobStore: JobStore }) {
   return (
     <div data-testid="job-detail-description">
       <HtmlWidget
@@ -247,7 +239,7 @@ const JobDetails = function JobDetails({ jobStore }: { jobStore: JobStore }) {
       />
     </div>
   );
-};
+});
 
 const DetailsLoadingRegion = observer(function DetailsLoadingRegion({
   jobStore,
@@ -313,16 +305,6 @@ const NavigateRegion = observer(function NavigateRegion({
   });
   return <div style={{ width: 0, height: 0 }} />;
 });
-
-/** Clears what a previous application left in the stores, before the form opens. */
-export function restJobSubmissionRelatedData(jobStore: JobStore, formStore: FormStore): void {
-  jobStore.requirements = null;
-  jobStore.applicationDocFilePath = null;
-  jobStore.diplomaDocFilePath = null;
-  jobStore.cvDocFilePath = null;
-  jobStore.applyJobPic = null;
-  formStore.resetFormFields();
-}
 
 /** One open position in full: the job whose id `JobStore.selectedJobId` holds. */
 export function JobDetailScreen() {
@@ -404,7 +386,7 @@ async function applyJob(
     return;
   }
   const jobId = jobStore.selectedJobId;
-  if (isExpired(jobStore)) {
+  if (isJobExpired(jobStore, jobStore.selectedJobId)) {
     console.log('job got expired');
     void reportEvent('job got expired. Showing nothing on screen');
     return;
