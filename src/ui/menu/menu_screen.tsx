@@ -7,7 +7,17 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { settings } from '../../config/settings';
 import { TarselIcons } from '../../constants/tarsel_icons';
 import { Endpoints } from '../../data/network/constants/endpoints';
@@ -56,6 +66,10 @@ export const mailIconAsset = 'assets/icons/ic_mail.png';
 const tileGrey = '#E8E8E8';
 const grey = '#9E9E9E';
 const graphik = (theme: Theme) => `"Graphik", ${theme.typography.fontFamily}`;
+
+// Built again only when its own props change: a rebuild of the menu while a request is the
+// controller's latest would otherwise ask, and scan, once more.
+const MenuPermissionsHandler = memo(PermissionsHandler);
 
 const requestedPermissions: readonly AppPermission[] = [
   AppPermission.storage,
@@ -599,7 +613,7 @@ export function MenuScreen() {
           </div>
           <div style={{ height: 16 }} />
           <div style={{ display: 'flex', flexDirection: 'row', gap: 12 }}>
-            <PermissionsHandler
+            <MenuPermissionsHandler
               controller={permissionsController}
               permissions={requestedPermissions}
               onPermissionsGranted={timeRegistration.onPermissionsGranted}

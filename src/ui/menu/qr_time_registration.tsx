@@ -114,7 +114,8 @@ export interface TimeRegistrationDeps {
   rebuild: () => void;
 }
 
-const messageOf = (error: unknown) => PLException.handleException(error).message;
+const messageOf = (error: unknown) =>
+  error instanceof Error ? error.message : PLException.handleException(error).message;
 
 /** The menu's time registration: permissions, scan, address check, encrypted post, answer and sound. */
 export class TimeRegistration {
