@@ -157,8 +157,10 @@ export class TimeRegistration {
   }
 
   askForPermissionsGeneral(): void {
+    // A browser has no storage permission to grant, so asking for it there would never succeed.
+    const storage = runtime.get().isNative() ? [AppPermission.storage] : [];
     this.deps.permissionsController.requestPermissions([
-      AppPermission.storage,
+      ...storage,
       AppPermission.locationWhenInUse,
       AppPermission.camera,
     ]);

@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  WORKER,
+  da,
+  openLoginDialog,
+  signIn,
+  stack,
+  start,
+  startAgencyServer,
+  stored,
+  type AgencyServer,
+} from './support/agency';
+
+// The build's time-registration base address; the workplace's QR code holds it and the place's path.
+const TIME_REGISTRATION = 'http://127.0.0.1:8787';
+const WORKPLACE_QR = `${TIME_REGISTRATION}/tid/NL-AARHUS-HAVN`;
+
+let server: AgencyServer;
+
+test.beforeAll(async () => {
+  server = await startAgencyServer();
+});
+
+test.afterAll(async () => {
+  await server.close();
+});
+
+test.use({
+  geolocation: { latitude: 56.1572, longitude: 10.2107, accuracy: 12 },
+  permissions: ['geolocation', 'camera'],
+});
+
+/** Signs Mette in through the login dialog and opens the menu in place of the welcome screen. */
+async function openMenu(page: Page) {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { playedSounds: string[] }).playedSounds = played;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(this.src);
+      return Promise.resolve();
+    };
+  });
+  await start(page, server);
+  await openLoginDialog(page, '/menu');
+  await signIn(page, WORKER.email, WORKER.password);
+  await expect.poll(() => stored(page, 'isLoggedIn')).toBe('true');
+  await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/menu'));
+  await expect.poll(() => stack(page)).toBe('/menu');
+  return page.locator('[data-route="/menu"]');
+}
+
+/** Taps the time-registration tile and gives the browser's scanner form `text`. */
+async function scan(page: Page, menu: ReturnType<Page['locator']>, text: string) {
+  await menu.getByText(da.menuRegisterArriveLeave).click();
+  const scanner = page.getByRole('dialog', { name: 'QR-kode' });
+  await scanner.getByRole('textbox').fill(text);
+  await scanner.getByRole('button', { name: 'OK' }).click();
+}
+
+const registrations = () => server.requests.filter((r) => r.operation === 'timeRegistration');
+
+test('the menu shows the signed-in worker and the tiles of the hub', async ({ page }) => {
+  const menu = await openMenu(page);
+  await expect(menu.getByRole('heading', { name: da.menuOverview })).toBeVisible();
+  await expect(menu.getByText(WORKER.email)).toBeVisible();
+  await expect(menu.getByTestId('menu-name')).not.toHaveText('');
+  for (const key of ['menuApplications', 'menuFavorites', 'menuMyTarsel', 'menuFindJob', 'menuMessages']) {
+    await expect(menu.getByText(da[key], { exact: true })).toBeVisible();
+  }
+  // The status answer lets Mette register her time.
+  await expect(menu.getByText(da.menuRegisterArriveLeave)).toBeVisible();
+  await menu.getByText(da.menuFavorites).click();
+  await expect.poll(() => stack(page)).toBe('/menu /favourite');
+});
+
+test("a workplace's QR code registers the arrival, shows the service's answer and plays its sound", async ({
+  page,
+}) => {
+  const menu = await openMenu(page);
+  const before = registrations().length;
+  await scan(page, menu, WORKPLACE_QR);
+
+  const answer = page.getByTestId('time-registration-answer');
+  await expect(answer.getByText('Du er tjekket ind')).toBeVisible();
+  const posted = registrations().slice(before);
+  expect(posted).toHaveLength(1);
+  expect(Object.keys(posted[0].body ?? {}).sort()).toEqual(['data', 'iv']);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds))
+    .toEqual([expect.stringMatching(/^data:audio\/wav;base64,/)]);
+
+  await answer.getByRole('button', { name: da.close }).click();
+  await expect(answer).toHaveCount(0);
+  await expect.poll(() => stack(page)).toBe('/menu');
+});
+
+test('a QR code of another host is refused with the wrong-code alert and nothing is sent', async ({ page }) => {
+  const menu = await openMenu(page);
+  const before = registrations().length;
+  await scan(page, menu, 'http://127.0.0.1:87870/tid/NL-AARHUS-HAVN');
+
+  await expect(page.getByText(da.menuWrongQrCodeTitle)).toBeVisible();
+  await expect(page.getByText(da.menuWrongQrCodeMessage)).toBeVisible();
+  expect(registrations().slice(before)).toEqual([]);
+  await page.getByRole('button', { name: da.ok }).click();
+  await expect.poll(() => stack(page)).toBe('/menu');
+});
