@@ -105,3 +105,25 @@ test('a QR code of another host is refused with the wrong-code alert and nothing
   await page.getByRole('button', { name: da.ok }).click();
   await expect.poll(() => stack(page)).toBe('/menu');
 });
+
+test('a job link of the answer registers the time on that job and shows its answer', async ({ page }) => {
+  const menu = await openMenu(page);
+  // The service writes its links with the host it was called by: keep the build's address.
+  await page.route(/^http:\/\/127\.0\.0\.1:8787\/(tid|app)/, async (route) => {
+    const url = new URL(route.request().url());
+    url.host = `127.0.0.1:${server.port}`;
+    const headers = { ...route.request().headers(), host: '127.0.0.1:8787' };
+    await route.fulfill({ response: await route.fetch({ url: url.toString(), headers }) });
+  });
+  await scan(page, menu, WORKPLACE_QR);
+  const answer = page.getByTestId('time-registration-answer');
+  await expect(answer.getByText(/Du er tjekket (ind|ud)/)).toBeVisible();
+  const before = registrations().length;
+  await answer.getByRole('link').first().click();
+
+  await expect(page.getByText('Registreringen er gemt')).toBeVisible();
+  const posted = registrations().slice(before);
+  expect(posted).toHaveLength(1);
+  expect((posted[0] as { path?: string }).path).toMatch(/^\/app\?guid=[^&]+&job_id=\d+$/);
+  await expect.poll(() => stack(page)).toBe('/menu dialog');
+});
