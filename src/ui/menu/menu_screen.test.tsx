@@ -214,6 +214,8 @@ describe('MenuScreen server-requested alerts', () => {
     fireEvent.click(within(alert).getByText(en.ok));
     await waitFor(() => expect(world.launcher.launched).toHaveLength(1));
     expect(world.launcher.launched[0].url).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+    // The user reloaded when the alert covered the menu does not stack a second alert.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
     expect(world.stack()).toEqual(['/menu', 'dialog']);
   });
 

@@ -245,16 +245,23 @@ const LoginReturn = observer(function LoginReturn({
   return null;
 });
 
-/** Every rendering that finds `when` true schedules `show` one second later. */
-function ServerAlert({ when, show }: { when: boolean; show: () => void }) {
+/**
+ * Every rendering that finds `when` true schedules `show` one second later, unless the alert it
+ * showed before is still open: the menu reloads the user when its route changes, and an alert
+ * that cannot be closed would otherwise be stacked again over itself.
+ */
+function ServerAlert({ when, show }: { when: boolean; show: () => Promise<unknown> }) {
   const latest = useRef(show);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const showing = useRef(false);
   useEffect(() => {
     latest.current = show;
     if (!when) return;
     const handle = setTimeout(() => {
       timers.current.delete(handle);
-      latest.current();
+      if (showing.current) return;
+      showing.current = true;
+      void latest.current().finally(() => (showing.current = false));
     }, 1000);
     timers.current.add(handle);
   });
@@ -290,7 +297,7 @@ const ForceUpdateRegion = observer(function ForceUpdateRegion({
         onOk={() => unawaited(openStorePage())}
       />
     );
-    void showDialog({ navigator, builder: () => dialog });
+    return showDialog({ navigator, builder: () => dialog });
   };
   return <ServerAlert when={when} show={show} />;
 });
@@ -317,7 +324,7 @@ const ServerLogoutRegion = observer(function ServerLogoutRegion({
         onOk={() => unawaited(logoutSequence(stores, navigator, true))}
       />
     );
-    void showDialog({ navigator, builder: () => dialog });
+    return showDialog({ navigator, builder: () => dialog });
   };
   return <ServerAlert when={when} show={show} />;
 });
