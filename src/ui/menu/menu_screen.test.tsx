@@ -107,6 +107,20 @@ describe('MenuScreen header and tiles', () => {
   });
 });
 
+describe('MenuScreen links page', () => {
+  it('opens the agency links page in the external browser; a refused address fails uncaught', async () => {
+    const world = await mountMenu({ before: signedInWorker() });
+    fireEvent.click(screen.getByRole('button', { name: 'links' }));
+    await waitFor(() => expect(world.launcher.launched).toHaveLength(1));
+    expect(world.launcher.launched[0]).toEqual({ url: 'http://localhost:8788/links/app', mode: 'externalApplication' });
+
+    world.launcher.refused.add('http://localhost:8788/links/app');
+    fireEvent.click(screen.getByRole('button', { name: 'links' }));
+    await waitFor(() => expect(world.uncaught).toHaveLength(1));
+    expect(String(world.uncaught[0])).toContain('Could not launch http://localhost:8788/links/app');
+  });
+});
+
 describe('MenuScreen logout', () => {
   const openLogout = async () => {
     fireEvent.click(screen.getByRole('button', { name: 'logout' }));
