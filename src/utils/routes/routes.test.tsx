@@ -43,14 +43,15 @@ describe('Routes', () => {
     expect(Routes.home).toBe('/splash');
   });
 
-  it.each(expected)('%s loads and builds %s', async (route, screenClass) => {
+  it.each(expected)('%s loads and builds %s', { timeout: 15_000 }, async (route, screenClass) => {
     // Screens look their stores up, as in the app.
     render(
       <StoreProviders stores={rootStoresFor(appComponent.getRepository())}>
         <Navigator routes={Routes.routes} initialRoute={route} handleBack={false} />
       </StoreProviders>,
     );
-    const main = await screen.findByRole('main');
+    // A screen's chunk loads on first use, which is slow while the whole suite runs.
+    const main = await screen.findByRole('main', undefined, { timeout: 10_000 });
     expect(main.dataset.screen).toBe(screenClass);
   });
 });
