@@ -566,7 +566,7 @@ export function MenuScreen() {
   );
 
   return (
-    <div data-screen="MenuScreen" style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+    <main data-screen="MenuScreen" style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
       <AppBar position="static" elevation={0}>
         <Toolbar sx={{ justifyContent: 'center', position: 'relative' }}>
           <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 400 }}>
@@ -669,7 +669,7 @@ export function MenuScreen() {
         <ServerLogoutRegion stores={stores} navigator={navigator} t={t} />
         <ForceUpdateRegion stores={stores} navigator={navigator} t={t} />
       </div>
-    </div>
+    </main>
   );
 }
 
