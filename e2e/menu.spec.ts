@@ -25,6 +25,11 @@ test.afterAll(async () => {
   await server.close();
 });
 
+// Loads the menu started may still be in flight when a test ends.
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
 test.use({
   geolocation: { latitude: 56.1572, longitude: 10.2107, accuracy: 12 },
   permissions: ['geolocation', 'camera'],
