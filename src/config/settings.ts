@@ -13,6 +13,7 @@ export const settings = {
   selfServiceBaseUrl: read('VITE_SELF_SERVICE_BASE_URL'),
   agencySiteUrl: read('VITE_AGENCY_SITE_URL'),
   sentryDsn: read('VITE_SENTRY_DSN'),
+  appStoreId: read('VITE_APP_STORE_ID'),
   timeRegistrationKey: read('VITE_TIME_REGISTRATION_KEY'),
   timeRegistrationIv: read('VITE_TIME_REGISTRATION_IV'),
   appVersion: String(__APP_VERSION__),
