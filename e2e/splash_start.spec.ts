@@ -2,11 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 // @ts-expect-error The stand-in server is plain JavaScript without type declarations.
 import { startAgencyServer } from '../tools/agency-server/server.mjs';
 
+import { routeApiTo } from './support/agency';
+
 // The e2e build talks to the API base address of .env; each worker's requests go to its own
 // stand-in server instead, so parallel tests share no state.
-const API_BASE = 'http://localhost:8787';
-
 interface AgencyServer {
+  port: number;
   urls: string[];
   requests: { operation: string; body: Record<string, unknown> | undefined }[];
   close(): Promise<void>;
@@ -23,11 +24,7 @@ test.afterAll(async () => {
 });
 
 async function throughStandInServer(page: Page) {
-  const target = server.urls[0].replace(/\/$/, '');
-  await page.route(`${API_BASE}/**`, async (route) => {
-    const response = await route.fetch({ url: route.request().url().replace(API_BASE, target) });
-    await route.fulfill({ response });
-  });
+  await routeApiTo(page, server);
 }
 
 /** Signs in at the stand-in server and stores the answer as the app keeps a signed-in worker. */

@@ -32,8 +32,14 @@ export async function routeApiTo(page: Page, server: AgencyServer): Promise<void
   await page.route(/^http:\/\/(localhost|127\.0\.0\.1):8787\//, async (route) => {
     const url = new URL(route.request().url());
     url.host = `127.0.0.1:${server.port}`;
-    const response = await route.fetch({ url: url.toString() });
-    await route.fulfill({ response });
+    try {
+      const response = await route.fetch({ url: url.toString() });
+      await route.fulfill({ response });
+    } catch (error) {
+      // A test that ends while a call is under way closes its page under the handler.
+      if (page.isClosed() || /disposed|closed/i.test(String(error))) return;
+      throw error;
+    }
   });
 }
 
