@@ -85,7 +85,7 @@ test('a pushed route is popped with a result and the screen below comes back', a
   await startOnWelcome(page);
   const id = await page.evaluate(() => window.zelvoTest!.pushNamed('/acknowledgement', { deadline: '1. maj 2027' }));
   const screen = page.locator('[data-route="/acknowledgement"]');
-  await expect(screen.locator('[data-testid="arguments"]')).toHaveText('{"deadline":"1. maj 2027"}');
+  await expect(screen.locator('[data-testid="acknowledgement-deadline"]')).toContainText('1. maj 2027');
   await expect(page.locator('[data-route="/welcome"]')).toBeHidden();
 
   await page.evaluate(() => window.zelvoTest!.pop('done'));

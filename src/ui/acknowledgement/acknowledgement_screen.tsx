@@ -18,6 +18,16 @@ export class AcknowledgmentArguments {
     readonly deadline: string,
     readonly cvUrl: string,
   ) {}
+
+  /** The route's argument as given, or one of the same two texts; else no deadline and no page. */
+  static from(value: unknown): AcknowledgmentArguments {
+    if (value instanceof AcknowledgmentArguments) return value;
+    const { deadline, cvUrl } = (value ?? {}) as Partial<Record<'deadline' | 'cvUrl', unknown>>;
+    return new AcknowledgmentArguments(
+      typeof deadline === 'string' ? deadline : '',
+      typeof cvUrl === 'string' ? cvUrl : '',
+    );
+  }
 }
 
 const black54 = 'rgba(0, 0, 0, 0.54)';
@@ -39,8 +49,7 @@ export function AcknowledgementScreen() {
   const navigator = useNavigator();
   const theme = useTheme();
   const settings = useRouteSettings();
-  const args =
-    settings.arguments instanceof AcknowledgmentArguments ? settings.arguments : new AcknowledgmentArguments('', '');
+  const args = AcknowledgmentArguments.from(settings.arguments);
   console.log(`arguments: ${JSON.stringify(settings.arguments)}`);
   const t = (key: string) => localizations.translate(key) ?? '';
   const primary = theme.palette.primary.main;
