@@ -1,33 +1,30 @@
 import Avatar from '@mui/material/Avatar';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { files, type DocumentRef, type PickedFile } from '../../platform/files';
 import { imageCompress } from '../../platform/image_compress';
-import { FormStore } from '../../stores/form/form_store';
-import type { FormErrorStore } from '../../stores/form/form_error_store';
-import { useStore } from '../../stores/root/store_providers';
-import { UserStore } from '../../stores/user/user_store';
+import type { UserStore } from '../../stores/user/user_store';
 import { hideKeyboard } from '../../utils/device/device_info';
-import { useAppLocalizations, type AppLocalizations } from '../../utils/locale/app_localizations';
 import { LogHelper } from '../../utils/logs/log_helper';
-import { AppAlertDialog } from '../app_alert_dialog';
 import { assetUrl } from '../asset_url';
 import { CustomDialog } from '../custom_dialog';
 import { FocusNode } from '../focus_node';
 import { ImagePickerController } from '../image_picker_controller';
 import { ImagePickerWidget } from '../image_picker_widget';
-import { useNavigator } from '../navigation';
 import { RoundedButtonWidget } from '../rounded_button_widget';
 import { roundedRectangleBorder, stadiumBorder } from '../shape';
-import { edgeInsetsZero, TextFieldWidget, type KeyboardType } from '../text_field_widget';
-import { handContext } from '../view_context';
+import {
+  AccountField,
+  errorAlert,
+  failureMessage,
+  showPreparedDialog,
+  useAccountDialog,
+  type AccountFieldProps,
+} from './account_dialog_parts';
 import { DialogLoadingIndicator } from './dialog_loading_indicator';
-import { showPreparedDialog } from './login_dialog';
 
-const grey = '#9E9E9E';
 const grey100 = '#F5F5F5';
 const grey300 = '#E0E0E0';
 
@@ -88,60 +85,15 @@ const ProfileAvatar = observer(function ProfileAvatar({ userStore }: { userStore
   );
 });
 
-type FieldName = 'fName' | 'lName' | 'userEmail' | 'telephone' | 'streetName' | 'streetNo' | 'postNo';
-
-interface InfoFieldProps {
-  errors: FormErrorStore;
-  field: FieldName;
-  hint: string;
-  keyboardType: KeyboardType;
-  initialValue?: string;
-  enabled?: boolean;
-  focusNode?: FocusNode;
-  next: FocusNode;
-  onChanged?: (text: string) => void;
-}
-
-/** One input of the form, redrawn alone when its field error changes. */
-const InfoField = observer(function InfoField({
-  errors,
-  field,
-  hint,
-  keyboardType,
-  initialValue = '',
-  enabled,
-  focusNode,
+/** One input of the form with the room below it. */
+function InfoField({
   next,
-  onChanged,
-}: InfoFieldProps) {
+  ...props
+}: Omit<AccountFieldProps, 'textInputAction' | 'onFieldSubmitted'> & { next: FocusNode }) {
   return (
     <div style={{ marginBottom: 12 }}>
-      <TextFieldWidget
-        hint={hint}
-        errorText={errors[field]}
-        keyboardType={keyboardType}
-        initialValue={initialValue}
-        enabled={enabled}
-        focusNode={focusNode}
-        textInputAction="next"
-        onFieldSubmitted={() => next.requestFocus()}
-        bordered
-        showIcon={false}
-        padding={edgeInsetsZero}
-        hintColor={grey}
-        iconColor={grey}
-        maxLength={50}
-        maxLines={1}
-        onChanged={onChanged}
-      />
+      <AccountField {...props} textInputAction="next" onFieldSubmitted={() => next.requestFocus()} />
     </div>
-  );
-});
-
-function errorAlert(localizations: AppLocalizations, error: unknown) {
-  const message = error instanceof Error ? error.message : String(error);
-  return (
-    <AppAlertDialog title={localizations.translate('error') ?? ''} message={message} htmlMode={false} dismissOnBack />
   );
 }
 
@@ -159,7 +111,7 @@ export interface AppRegisterAdditionalInfoDialogProps {
 export function AppRegisterAdditionalInfoDialog({ route, onClose }: AppRegisterAdditionalInfoDialogProps) {
   const [picture, setPicture] = useState('');
   const [picker] = useState(() => new ImagePickerController());
-  const [formStore] = useState(() => new FormStore());
+  const { formStore, userStore, localizations, navigator, theme, t } = useAccountDialog();
   const [focus] = useState(() => ({
     lName: new FocusNode(),
     email: new FocusNode(),
@@ -170,20 +122,6 @@ export function AppRegisterAdditionalInfoDialog({ route, onClose }: AppRegisterA
     // Taken by no field: the post number's action leaves the form.
     end: new FocusNode(),
   }));
-  const userStore = useStore(UserStore);
-  const localizations = useAppLocalizations();
-  const navigator = useNavigator();
-  const theme = useTheme();
-
-  useEffect(() => {
-    handContext(localizations, userStore);
-  }, [userStore, localizations]);
-
-  useEffect(() => {
-    handContext(localizations, formStore);
-  });
-
-  const t = (key: string) => localizations.translate(key) ?? '';
   const close = onClose ?? (() => navigator.pop());
 
   const buildImagePicker = async (file: PickedFile | null) => {
@@ -214,7 +152,7 @@ export function AppRegisterAdditionalInfoDialog({ route, onClose }: AppRegisterA
         { route },
       );
     } catch (error) {
-      void showPreparedDialog(navigator, errorAlert(localizations, error));
+      void showPreparedDialog(navigator, errorAlert(localizations, failureMessage(error)));
     }
     close();
   };

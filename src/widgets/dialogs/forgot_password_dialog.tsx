@@ -1,6 +1,5 @@
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { DeviceStore } from '../../stores/device/device_store';
 import { FormStore } from '../../stores/form/form_store';
@@ -8,45 +7,15 @@ import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { hideKeyboard } from '../../utils/device/device_info';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
-import { AppAlertDialog } from '../app_alert_dialog';
 import { CustomDialog } from '../custom_dialog';
 import { useModalRoute, useNavigator } from '../navigation';
 import { RoundedButtonWidget } from '../rounded_button_widget';
 import { roundedRectangleBorder, stadiumBorder } from '../shape';
 import { TextEditingController } from '../text_editing_controller';
-import { edgeInsetsZero, TextFieldWidget } from '../text_field_widget';
+import { AccountField, errorAlert, failureMessage, showPreparedDialog } from './account_dialog_parts';
 import { DialogLoadingIndicator } from './dialog_loading_indicator';
-import { AppLoginDialog, showPreparedDialog } from './login_dialog';
+import { AppLoginDialog } from './login_dialog';
 import { handContext, setDialogOpen } from '../view_context';
-
-const grey = '#9E9E9E';
-
-const EmailField = observer(function EmailField({
-  formStore,
-  controller,
-  hint,
-}: {
-  formStore: FormStore;
-  controller: TextEditingController;
-  hint: string;
-}) {
-  return (
-    <TextFieldWidget
-      hint={hint}
-      errorText={formStore.formErrorStore.userEmail}
-      keyboardType="email"
-      controller={controller}
-      bordered
-      showIcon={false}
-      padding={edgeInsetsZero}
-      hintColor={grey}
-      iconColor={grey}
-      maxLength={50}
-      maxLines={1}
-      onChanged={(text) => formStore.setUserId(text)}
-    />
-  );
-});
 
 /**
  * Asks the server to send a new password to the typed address. Once the request has completed it
@@ -90,11 +59,7 @@ export function AppForgetPasswordDialog() {
         void showPreparedDialog(navigator, loginDialog);
       },
       (error: unknown) => {
-        const message = error instanceof Error ? error.message : String(error);
-        void showPreparedDialog(
-          navigator,
-          <AppAlertDialog title={t('error')} message={message} htmlMode={false} dismissOnBack />,
-        );
+        void showPreparedDialog(navigator, errorAlert(localizations, failureMessage(error)));
       },
     );
   };
@@ -121,7 +86,14 @@ export function AppForgetPasswordDialog() {
         <Typography align="center" sx={{ ...theme.typography.subtitle2, mb: 2 }}>
           {t('forgotPasswordDialogEnterEmail')}
         </Typography>
-        <EmailField formStore={formStore} controller={controller} hint={t('applyJobEmail')} />
+        <AccountField
+          errors={formStore.formErrorStore}
+          field="userEmail"
+          hint={t('applyJobEmail')}
+          keyboardType="email"
+          controller={controller}
+          onChanged={(text) => formStore.setUserId(text)}
+        />
         <div style={{ height: 16 }} />
         <RoundedButtonWidget
           label={t('forgotPasswordDialogSendPassword')}

@@ -1,25 +1,20 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import { FormStore } from '../../stores/form/form_store';
-import { useStore } from '../../stores/root/store_providers';
-import { UserStore } from '../../stores/user/user_store';
+import { useState } from 'react';
 import { hideKeyboard } from '../../utils/device/device_info';
-import { useAppLocalizations, type AppLocalizations } from '../../utils/locale/app_localizations';
+import type { AppLocalizations } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../app_alert_dialog';
 import { CustomDialog } from '../custom_dialog';
 import { FocusNode } from '../focus_node';
-import { showDialog, useNavigator, type NavigatorState } from '../navigation';
 import { RoundedButtonWidget } from '../rounded_button_widget';
 import { roundedRectangleBorder, stadiumBorder } from '../shape';
-import { edgeInsetsZero, TextFieldWidget } from '../text_field_widget';
+import { AccountField, failureMessage, showPreparedDialog, useAccountDialog } from './account_dialog_parts';
 import { AppForgetPasswordDialog } from './forgot_password_dialog';
 import { DialogLoadingIndicator } from './dialog_loading_indicator';
 import { handContext } from '../view_context';
 
-const grey = '#9E9E9E';
+// Kept here too: other screens open their dialogs through the sign-in dialog's module.
+export { showPreparedDialog };
 
 export interface AppLoginDialogProps {
   /** Where the opener goes after a successful sign-in; handed to `UserStore.login`. */
@@ -29,10 +24,7 @@ export interface AppLoginDialogProps {
 }
 
 /** The failure text of a sign-in, upper-cased; a refused password names ERROR_AUTHENTICATION. */
-function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
-  return message.toUpperCase();
-}
+const failureText = (error: unknown): string => failureMessage(error).toUpperCase();
 
 /** The alert for a failed sign-in: a refused e-mail and password, or anything else. */
 export function loginFailureAlert(error: unknown, localizations: AppLocalizations) {
@@ -42,91 +34,14 @@ export function loginFailureAlert(error: unknown, localizations: AppLocalization
   return <AppAlertDialog title={title} message={message} htmlMode={false} dismissOnBack />;
 }
 
-const EmailField = observer(function EmailField({
-  formStore,
-  hint,
-  onSubmitted,
-}: {
-  formStore: FormStore;
-  hint: string;
-  onSubmitted: () => void;
-}) {
-  return (
-    <TextFieldWidget
-      hint={hint}
-      errorText={formStore.formErrorStore.userEmail}
-      keyboardType="email"
-      textInputAction="next"
-      onFieldSubmitted={onSubmitted}
-      bordered
-      showIcon={false}
-      padding={edgeInsetsZero}
-      hintColor={grey}
-      iconColor={grey}
-      initialValue=""
-      maxLength={50}
-      maxLines={1}
-      onChanged={(text) => formStore.setUserId(text)}
-    />
-  );
-});
-
-const PasswordField = observer(function PasswordField({
-  formStore,
-  hint,
-  focusNode,
-}: {
-  formStore: FormStore;
-  hint: string;
-  focusNode: FocusNode;
-}) {
-  return (
-    <TextFieldWidget
-      hint={hint}
-      errorText={formStore.formErrorStore.password}
-      obscureText
-      focusNode={focusNode}
-      bordered
-      showIcon={false}
-      padding={edgeInsetsZero}
-      hintColor={grey}
-      iconColor={grey}
-      initialValue=""
-      maxLength={50}
-      maxLines={1}
-      onChanged={(text) => formStore.setPassword(text)}
-    />
-  );
-});
-
-/** Opens a dialog on `navigator` with an element prepared beforehand. */
-export function showPreparedDialog(navigator: NavigatorState, dialog: ReactNode): Promise<unknown> {
-  return showDialog({ navigator, builder: () => dialog });
-}
-
 /**
  * The app's sign-in dialog: e-mail and password checked in a form store of its own, then
  * `UserStore.login` with the opener's route. It never moves on after a success: the opener sees
  * `UserStore.success` and closes it.
  */
 export function AppLoginDialog({ route, onClose }: AppLoginDialogProps) {
-  // Every opening starts empty: the form store belongs to this dialog alone.
-  const [formStore] = useState(() => new FormStore());
+  const { formStore, userStore, localizations, navigator, theme, t } = useAccountDialog();
   const [passwordFocus] = useState(() => new FocusNode());
-  const userStore = useStore(UserStore);
-  const localizations = useAppLocalizations();
-  const navigator = useNavigator();
-  const theme = useTheme();
-
-  useEffect(() => {
-    handContext(localizations, userStore);
-  }, [userStore, localizations]);
-
-  useEffect(() => {
-    handContext(localizations, formStore);
-  });
-
-  const t = (key: string) => localizations.translate(key) ?? '';
 
   const close = () => {
     navigator.pop();
@@ -171,13 +86,24 @@ export function AppLoginDialog({ route, onClose }: AppLoginDialogProps) {
         <Typography align="center" sx={{ ...theme.typography.subtitle2, mb: 2 }}>
           {t('loginDialogSubText')}
         </Typography>
-        <EmailField
-          formStore={formStore}
+        <AccountField
+          errors={formStore.formErrorStore}
+          field="userEmail"
           hint={t('loginDialogEmailHint')}
-          onSubmitted={() => passwordFocus.requestFocus()}
+          keyboardType="email"
+          textInputAction="next"
+          onFieldSubmitted={() => passwordFocus.requestFocus()}
+          onChanged={(text) => formStore.setUserId(text)}
         />
         <div style={{ height: 12 }} />
-        <PasswordField formStore={formStore} hint={t('loginDialogPasswordHint')} focusNode={passwordFocus} />
+        <AccountField
+          errors={formStore.formErrorStore}
+          field="password"
+          hint={t('loginDialogPasswordHint')}
+          obscureText
+          focusNode={passwordFocus}
+          onChanged={(text) => formStore.setPassword(text)}
+        />
         <Button
           variant="text"
           onClick={forgotPassword}

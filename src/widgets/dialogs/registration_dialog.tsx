@@ -4,14 +4,9 @@ import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { FormStore } from '../../stores/form/form_store';
-import { useStore } from '../../stores/root/store_providers';
-import { UserStore } from '../../stores/user/user_store';
+import { useState } from 'react';
 import { hideKeyboard } from '../../utils/device/device_info';
-import { useAppLocalizations, type AppLocalizations } from '../../utils/locale/app_localizations';
-import { AppAlertDialog } from '../app_alert_dialog';
+import type { AppLocalizations } from '../../utils/locale/app_localizations';
 import { CustomDialog } from '../custom_dialog';
 import { Curves } from '../curves';
 import { Dialog } from '../dialog';
@@ -19,64 +14,9 @@ import { FocusNode } from '../focus_node';
 import { useNavigator } from '../navigation';
 import { RoundedButtonWidget } from '../rounded_button_widget';
 import { roundedRectangleBorder, stadiumBorder } from '../shape';
-import { edgeInsetsZero, TextFieldWidget, type KeyboardType } from '../text_field_widget';
-import { handContext } from '../view_context';
+import { AccountField, errorAlert, failureMessage, showPreparedDialog, useAccountDialog } from './account_dialog_parts';
 import { DialogLoadingIndicator } from './dialog_loading_indicator';
-import { showPreparedDialog } from './login_dialog';
-
-const grey = '#9E9E9E';
-
-type Field = 'userEmail' | 'password' | 'confirmPassword';
-
-interface FieldProps {
-  formStore: FormStore;
-  field: Field;
-  hint: string;
-  keyboardType: KeyboardType;
-  obscureText?: boolean;
-  focusNode: FocusNode;
-  next?: FocusNode;
-  onChanged: (text: string) => void;
-}
-
-/** One input of the form, redrawn alone when its field error changes. */
-const RegisterField = observer(function RegisterField({
-  formStore,
-  field,
-  hint,
-  keyboardType,
-  obscureText = false,
-  focusNode,
-  next,
-  onChanged,
-}: FieldProps) {
-  return (
-    <TextFieldWidget
-      hint={hint}
-      errorText={formStore.formErrorStore[field]}
-      keyboardType={keyboardType}
-      obscureText={obscureText}
-      focusNode={focusNode}
-      textInputAction={next ? 'next' : undefined}
-      onFieldSubmitted={next ? () => next.requestFocus() : undefined}
-      bordered
-      showIcon={false}
-      padding={edgeInsetsZero}
-      hintColor={grey}
-      iconColor={grey}
-      initialValue=""
-      maxLength={50}
-      maxLines={1}
-      onChanged={onChanged}
-    />
-  );
-});
-
-function alert(localizations: AppLocalizations, message: string) {
-  return (
-    <AppAlertDialog title={localizations.translate('error') ?? ''} message={message} htmlMode={false} dismissOnBack />
-  );
-}
+import { handContext } from '../view_context';
 
 /** The terms for data collection, filling the dialog, with an OK button that closes them. */
 function TermsAndConditionsDialog({ localizations }: { localizations: AppLocalizations }) {
@@ -131,23 +71,8 @@ export interface AppRegisterDialogProps {
  */
 export function AppRegisterDialog(_props: AppRegisterDialogProps) {
   const [accepted, setAccepted] = useState(false);
-  // Every opening starts empty: the form store belongs to this dialog alone.
-  const [formStore] = useState(() => new FormStore());
+  const { formStore, userStore, localizations, navigator, theme, t } = useAccountDialog();
   const [focus] = useState(() => ({ email: new FocusNode(), password: new FocusNode(), repeat: new FocusNode() }));
-  const userStore = useStore(UserStore);
-  const localizations = useAppLocalizations();
-  const navigator = useNavigator();
-  const theme = useTheme();
-
-  useEffect(() => {
-    handContext(localizations, userStore);
-  }, [userStore, localizations]);
-
-  useEffect(() => {
-    handContext(localizations, formStore);
-  });
-
-  const t = (key: string) => localizations.translate(key) ?? '';
 
   const isValidRegistration = (): boolean => {
     const { userEmail, password, confirmPassword } = formStore;
@@ -160,13 +85,12 @@ export function AppRegisterDialog(_props: AppRegisterDialogProps) {
     hideKeyboard();
     handContext(localizations, formStore);
     if (!accepted) {
-      void showPreparedDialog(navigator, alert(localizations, t('registerDialogMustAcceptTerms')));
+      void showPreparedDialog(navigator, errorAlert(localizations, t('registerDialogMustAcceptTerms')));
       return;
     }
     if (!isValidRegistration()) return;
     userStore.register(formStore.userEmail.trim(), formStore.password.trim()).catch((error: unknown) => {
-      const message = error instanceof Error ? error.message : String(error);
-      void showPreparedDialog(navigator, alert(localizations, message));
+      void showPreparedDialog(navigator, errorAlert(localizations, failureMessage(error)));
     });
   };
 
@@ -187,29 +111,31 @@ export function AppRegisterDialog(_props: AppRegisterDialogProps) {
         <Typography component="h2" align="center" sx={{ ...theme.typography.h6, fontSize: 20, mb: 2 }}>
           {t('registerDialogCreateProfile')}
         </Typography>
-        <RegisterField
-          formStore={formStore}
+        <AccountField
+          errors={formStore.formErrorStore}
           field="userEmail"
           hint={t('applyJobEmail')}
           keyboardType="email"
           focusNode={focus.email}
-          next={focus.password}
+          textInputAction="next"
+          onFieldSubmitted={() => focus.password.requestFocus()}
           onChanged={(text) => formStore.setUserId(text)}
         />
         <div style={{ height: 12 }} />
-        <RegisterField
-          formStore={formStore}
+        <AccountField
+          errors={formStore.formErrorStore}
           field="password"
           hint={t('loginDialogPasswordHint')}
           keyboardType="text"
           obscureText
           focusNode={focus.password}
-          next={focus.repeat}
+          textInputAction="next"
+          onFieldSubmitted={() => focus.repeat.requestFocus()}
           onChanged={(text) => formStore.setPassword(text)}
         />
         <div style={{ height: 12 }} />
-        <RegisterField
-          formStore={formStore}
+        <AccountField
+          errors={formStore.formErrorStore}
           field="confirmPassword"
           hint={t('registerDialogRepeatPassword')}
           keyboardType="text"

@@ -1,0 +1,82 @@
+import { useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { FormStore } from '../../stores/form/form_store';
+import type { FormErrorStore } from '../../stores/form/form_error_store';
+import { useStore } from '../../stores/root/store_providers';
+import { UserStore } from '../../stores/user/user_store';
+import { useAppLocalizations, type AppLocalizations } from '../../utils/locale/app_localizations';
+import { AppAlertDialog } from '../app_alert_dialog';
+import { showDialog, useNavigator, type NavigatorState } from '../navigation';
+import { edgeInsetsZero, TextFieldWidget, type TextFieldWidgetProps } from '../text_field_widget';
+import { handContext } from '../view_context';
+
+const grey = '#9E9E9E';
+
+/** Opens a dialog on `navigator` with an element prepared beforehand. */
+export function showPreparedDialog(navigator: NavigatorState, dialog: ReactNode): Promise<unknown> {
+  return showDialog({ navigator, builder: () => dialog });
+}
+
+/** The message of a failure, as an alert can show it. */
+export const failureMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** An alert titled "error" with a plain message and OK. */
+export function errorAlert(localizations: AppLocalizations, message: string) {
+  return (
+    <AppAlertDialog title={localizations.translate('error') ?? ''} message={message} htmlMode={false} dismissOnBack />
+  );
+}
+
+/**
+ * What an account form dialog works with: a form store of its own (every opening starts empty),
+ * the user store, the texts, the navigator and the theme. The user store gets the texts once,
+ * the form store on every render.
+ */
+export function useAccountDialog() {
+  const [formStore] = useState(() => new FormStore());
+  const userStore = useStore(UserStore);
+  const localizations = useAppLocalizations();
+  const navigator = useNavigator();
+  const theme = useTheme();
+
+  useEffect(() => {
+    handContext(localizations, userStore);
+  }, [userStore, localizations]);
+
+  useEffect(() => {
+    handContext(localizations, formStore);
+  });
+
+  const t = (key: string) => localizations.translate(key) ?? '';
+  return { formStore, userStore, localizations, navigator, theme, t };
+}
+
+type ErrorField =
+  'userEmail' | 'password' | 'confirmPassword' | 'fName' | 'lName' | 'telephone' | 'streetName' | 'streetNo' | 'postNo';
+
+export interface AccountFieldProps extends Omit<
+  TextFieldWidgetProps,
+  'errorText' | 'hintColor' | 'bordered' | 'showIcon' | 'padding'
+> {
+  errors: FormErrorStore;
+  /** The field whose error shows under the input. */
+  field: ErrorField;
+}
+
+/** A bordered one-line input of an account dialog, redrawn alone when its field error changes. */
+export const AccountField = observer(function AccountField({ errors, field, ...rest }: AccountFieldProps) {
+  return (
+    <TextFieldWidget
+      errorText={errors[field]}
+      bordered
+      showIcon={false}
+      padding={edgeInsetsZero}
+      hintColor={grey}
+      iconColor={grey}
+      maxLength={50}
+      maxLines={1}
+      {...rest}
+    />
+  );
+});
