@@ -1,28 +1,21 @@
-import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { TarselIcons } from '../../constants/tarsel_icons';
 import type { AppliedJob } from '../../models/job/applied_job';
-import { appLifecycle } from '../../platform/app';
 import { JobStore } from '../../stores/job/job_store';
 import { useStore } from '../../stores/root/store_providers';
 import { toStringDate } from '../../utils/date/date_time';
 import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
-import { takeUserToMenuScreen, useViewContext } from '../../utils/message/message_helper';
+import { useViewContext } from '../../utils/message/message_helper';
 import { assetUrl } from '../../widgets/asset_url';
-import { BackButton } from '../../widgets/back_button';
-import { Glyph } from '../../widgets/icon_glyph';
-import { useModalRoute, type NavigatorState } from '../../widgets/navigation';
+import type { NavigatorState } from '../../widgets/navigation';
 import { handContext } from '../../widgets/view_context';
+import { BackSearchAppBar, useMenuOnResume } from '../job_list/job_screen_parts';
 import { selectJob } from '../job_list/job_tile';
 
-const white = '#FFFFFF';
 const grey = '#9E9E9E';
 const datePattern = 'd. MMMM y';
 
@@ -184,7 +177,6 @@ export function JobApplicationScreen() {
   const localizations = useAppLocalizations();
   const viewContext = useViewContext();
   const { navigator } = viewContext;
-  const route = useModalRoute();
   const t = (key: string) => localizations.translate(key) ?? '';
 
   useEffect(() => {
@@ -193,35 +185,18 @@ export function JobApplicationScreen() {
     else void jobStore.getAllJobs();
   }, [localizations, jobStore]);
 
-  useEffect(
-    () =>
-      appLifecycle.get().onStateChange((state) => {
-        if (state !== 'resumed' || !route.isCurrent) return;
-        console.log('onResume Job Application');
-        takeUserToMenuScreen(viewContext);
-      }),
-    [route, viewContext],
-  );
+  useMenuOnResume(viewContext, 'Job Application');
 
   return (
     <main
       data-screen="JobApplicationScreen"
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
     >
-      <AppBar position="static" elevation={4}>
-        <Toolbar disableGutters>
-          <BackButton color={white} size={40} icon={TarselIcons.arrow} />
-          <h1 style={{ flex: 1, margin: 0, textAlign: 'center', color: white, fontSize: 16, fontWeight: 400 }}>
-            {t('jobApplication')}
-          </h1>
-          <IconButton
-            aria-label={t('jobListOpenPositions')}
-            onClick={() => void navigator.pushNamedAndRemoveUntil('/joblist')}
-          >
-            <Glyph icon={TarselIcons.search} color={white} size={22} />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BackSearchAppBar
+        title={t('jobApplication')}
+        searchLabel={t('jobListOpenPositions')}
+        onSearch={() => void navigator.pushNamedAndRemoveUntil('/joblist')}
+      />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <AppliedJobsList jobStore={jobStore} localizations={localizations} navigator={navigator} />
         <LoadingLayer jobStore={jobStore} />

@@ -171,17 +171,19 @@ const JobNumber = observer(function JobNumber({ jobStore, t }: { jobStore: JobSt
   );
 });
 
+interface ActionProps {
+  jobStore: JobStore;
+  t: (key: string) => string;
+  onApply: () => void;
+  onShare: () => void;
+}
+
 const ApplyJobBar = observer(function ApplyJobBar({
   jobStore,
   t,
   onApply,
   onShare,
-}: {
-  jobStore: JobStore;
-  t: (key: string) => string;
-  onApply: () => void;
-  onShare: () => void;
-}) {
+}: ActionProps) {
   console.log(jobStore.filteredJobs);
   void jobStore.jobs.length;
   void jobStore.jobDetails;
@@ -247,12 +249,7 @@ const DetailsLoadingRegion = observer(function DetailsLoadingRegion({
   t,
   onApply,
   onShare,
-}: {
-  jobStore: JobStore;
-  t: (key: string) => string;
-  onApply: () => void;
-  onShare: () => void;
-}) {
+}: ActionProps) {
   const ready = jobStore.jobDetails != null && !jobStore.loading && jobStore.jobs.length > 0;
   if (!ready) {
     return (

@@ -1,18 +1,16 @@
 import CloseIcon from '@mui/icons-material/Close';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Input from '@mui/material/Input';
 import Toolbar from '@mui/material/Toolbar';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { TarselIcons } from '../../constants/tarsel_icons';
 import { unawaited } from '../../data/repository/uncaught_errors';
 import type { Job } from '../../models/job/job';
 import type { NotificationData } from '../../models/notifications/notification_data';
-import { appLifecycle } from '../../platform/app';
 import { urlLauncher } from '../../platform/url_launcher';
 import { CategoryStore } from '../../stores/category/category_store';
 import { DeviceStore } from '../../stores/device/device_store';
@@ -25,21 +23,15 @@ import { TypeStore } from '../../stores/type/type_store';
 import { UserStore } from '../../stores/user/user_store';
 import { logEvent } from '../../utils/facebook/app_events';
 import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
-import { showNotificationDialog, takeUserToMenuScreen, useViewContext } from '../../utils/message/message_helper';
+import { showNotificationDialog, useViewContext } from '../../utils/message/message_helper';
 import { Glyph } from '../../widgets/icon_glyph';
-import { useModalRoute } from '../../widgets/navigation';
 import { NotificationHandler } from '../../widgets/notification/notification_handler';
 import { RefreshController, SmartRefresher } from '../../widgets/pull_to_refresh/smart_refresher';
 import { handContext, setDialogOpen } from '../../widgets/view_context';
 import { JobFilterPanel } from './job_filter_panel';
-import { isJobExpired, JobTile, restJobSubmissionRelatedData, selectJob } from './job_tile';
-import {
-  applyJobRoute,
-  LoginReturnObserver,
-  navigateAfterLogin,
-  openApplyLoginDialog,
-  showMessageAlert,
-} from './login_return';
+import { useMenuOnResume } from './job_screen_parts';
+import { JobTileList, selectJob } from './job_tile';
+import { applyJobRoute, LoginReturnObserver, navigateAfterLogin, startApplication } from './login_return';
 
 const white = '#FFFFFF';
 /** A default app bar's height; the filter panel starts below it. */
@@ -92,21 +84,14 @@ const JobListView = observer(function JobListView({
   }
   return (
     <SmartRefresher controller={refreshController} enablePullDown enablePullUp={false} onRefresh={onRefresh}>
-      <div role="list">
-        {jobs.map((job, index) => (
-          <Fragment key={job.jobId ?? index}>
-            {index > 0 && <Divider />}
-            <JobTile
-              job={job}
-              localizations={localizations}
-              expired={isJobExpired(jobStore, job.jobId)}
-              onTap={() => onItemTap(job)}
-              onFavourite={() => onFavourite(job)}
-              onApply={() => onApply(job)}
-            />
-          </Fragment>
-        ))}
-      </div>
+      <JobTileList
+        jobs={jobs}
+        jobStore={jobStore}
+        localizations={localizations}
+        onItemTap={onItemTap}
+        onFavourite={onFavourite}
+        onApply={onApply}
+      />
     </SmartRefresher>
   );
 });
@@ -144,7 +129,6 @@ export function JobListScreen() {
   const localizations = useAppLocalizations();
   const viewContext = useViewContext();
   const { navigator } = viewContext;
-  const route = useModalRoute();
   const [refreshController] = useState(() => new RefreshController());
   const [searchMode, setSearchMode] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -165,15 +149,7 @@ export function JobListScreen() {
 
   useEffect(() => () => refreshController.dispose(), [refreshController]);
 
-  useEffect(
-    () =>
-      appLifecycle.get().onStateChange((state) => {
-        if (state !== 'resumed' || !route.isCurrent) return;
-        console.log('onResume JobList');
-        takeUserToMenuScreen(viewContext);
-      }),
-    [route, viewContext],
-  );
+  useMenuOnResume(viewContext, 'JobList');
 
   const onRefresh = useCallback(() => {
     console.log('refreshing');
@@ -195,27 +171,21 @@ export function JobListScreen() {
     void jobStore.setFavourite({ job });
   };
 
-  const onApply = async (job: Job) => {
-    console.log('onApplyJob Tapped');
-    onItemClick(job);
-    restJobSubmissionRelatedData(jobStore, formStore);
-    const signedIn = await userStore.isUserLoggedIn();
-    if (!signedIn) {
-      openApplyLoginDialog(navigator, deviceStore);
-      return;
-    }
-    if (isJobExpired(jobStore, job.jobId)) {
-      console.log('job got expired');
-      return;
-    }
-    if (jobStore.isAlreadyApplied(job.jobId)) {
-      showMessageAlert(navigator, t('You have already applied for this job'));
-      return;
-    }
-    const redirect = job.redirectJobUrl;
-    if (redirect == null || redirect === '') void navigator.pushNamed(applyJobRoute);
-    else await launchInBrowser(redirect);
-  };
+  const onApply = (job: Job) =>
+    startApplication(job, {
+      jobStore,
+      formStore,
+      userStore,
+      deviceStore,
+      navigator,
+      select: onItemClick,
+      alreadyAppliedMessage: t('You have already applied for this job'),
+      open: async () => {
+        const redirect = job.redirectJobUrl;
+        if (redirect == null || redirect === '') void navigator.pushNamed(applyJobRoute);
+        else await launchInBrowser(redirect);
+      },
+    });
 
   // Read through a ref so that the handler element keeps one callback.
   const latest = useRef({ userStore, jobStore, typeStore, categoryStore, regionStore, viewContext });

@@ -1,4 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import type { CSSProperties } from 'react';
+import { Fragment } from 'react';
 import type { Job } from '../../models/job/job';
 import type { FormStore } from '../../stores/form/form_store';
 import type { JobStore } from '../../stores/job/job_store';
@@ -122,6 +125,46 @@ export function JobTile({ job, localizations, expired, onTap, onFavourite, onApp
           {localizations.translate('favoritesApplyNow') ?? ''}
         </ButtonBase>
       </div>
+    </div>
+  );
+}
+
+/** Tiles of `jobs` one under the other with a divider between. */
+export function JobTileList({
+  jobs,
+  jobStore,
+  localizations,
+  onItemTap,
+  onFavourite,
+  onApply,
+  fontFamily,
+  style,
+}: {
+  jobs: readonly Job[];
+  jobStore: JobStore;
+  localizations: Translator;
+  onItemTap: (job: Job) => void;
+  onFavourite: (job: Job) => void;
+  onApply: (job: Job) => void;
+  fontFamily?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <div role="list" style={style}>
+      {jobs.map((job, index) => (
+        <Fragment key={job.jobId ?? index}>
+          {index > 0 && <Divider />}
+          <JobTile
+            job={job}
+            localizations={localizations}
+            expired={isJobExpired(jobStore, job.jobId)}
+            onTap={() => onItemTap(job)}
+            onFavourite={() => onFavourite(job)}
+            onApply={() => onApply(job)}
+            fontFamily={fontFamily}
+          />
+        </Fragment>
+      ))}
     </div>
   );
 }

@@ -1,11 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import type { Job } from '../../models/job/job';
 import type { DeviceStore } from '../../stores/device/device_store';
+import type { FormStore } from '../../stores/form/form_store';
+import type { JobStore } from '../../stores/job/job_store';
 import type { UserStore } from '../../stores/user/user_store';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { AppLoginDialog, showPreparedDialog } from '../../widgets/dialogs/login_dialog';
 import type { NavigatorState } from '../../widgets/navigation';
 import { setDialogOpen } from '../../widgets/view_context';
+import { isJobExpired, restJobSubmissionRelatedData } from './job_tile';
 
 export const applyJobRoute = '/apply_job';
 
@@ -63,4 +67,42 @@ export function openApplyLoginDialog(navigator: NavigatorState, deviceStore: Dev
 export function showMessageAlert(navigator: NavigatorState, message: string): void {
   const dialog = <AppAlertDialog title={null} message={message} dismissOnBack />;
   void showPreparedDialog(navigator, dialog);
+}
+
+export interface ApplyFlow {
+  jobStore: JobStore;
+  formStore: FormStore;
+  userStore: UserStore;
+  deviceStore: DeviceStore;
+  navigator: NavigatorState;
+  /** Remembers the job (and whatever else the screen does when a job is picked). */
+  select: (job: Job) => void;
+  alreadyAppliedMessage: string;
+  /** Opens the application for a signed-in worker, an open job and no earlier application. */
+  open: (job: Job) => void | Promise<void>;
+}
+
+/**
+ * The apply pill of a job tile: picks the job and clears the application being prepared; then
+ * the login dialog without a sign-in, nothing for an expired job, an alert for an earlier
+ * application, or else `open`.
+ */
+export async function startApplication(job: Job, flow: ApplyFlow): Promise<void> {
+  console.log('onApplyJob Tapped');
+  flow.select(job);
+  restJobSubmissionRelatedData(flow.jobStore, flow.formStore);
+  const signedIn = await flow.userStore.isUserLoggedIn();
+  if (!signedIn) {
+    openApplyLoginDialog(flow.navigator, flow.deviceStore);
+    return;
+  }
+  if (isJobExpired(flow.jobStore, job.jobId)) {
+    console.log('job got expired');
+    return;
+  }
+  if (flow.jobStore.isAlreadyApplied(job.jobId)) {
+    showMessageAlert(flow.navigator, flow.alreadyAppliedMessage);
+    return;
+  }
+  await flow.open(job);
 }
