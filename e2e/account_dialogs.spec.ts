@@ -1,24 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  agencyServerPerFile,
   da,
   openLoginDialog,
   signIn,
   start as startAgainst,
-  startAgencyServer,
   stored,
   WORKER,
-  type AgencyServer,
 } from './support/agency';
 
-let server: AgencyServer;
-
-test.beforeAll(async () => {
-  server = await startAgencyServer();
-});
-
-test.afterAll(async () => {
-  await server.close();
-});
+const server = agencyServerPerFile();
 
 /** Starts the app with its API calls answered by this file's own stand-in agency server. */
 const start = (page: Page) => startAgainst(page, server);

@@ -2,12 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
   WORKER,
+  agencyServerPerFile,
   da,
   openLoginDialog,
   signIn,
   stack,
-  start,
-  startAgencyServer,
+  startSignedIn,
   stored,
   type AgencyServer,
 } from './support/agency';
@@ -22,22 +22,11 @@ interface ServerUser {
   profile: Record<string, unknown>;
 }
 
-let server: AgencyServer & { state: { userByEmail(email: string): ServerUser | undefined } };
-
-test.beforeAll(async () => {
-  server = (await startAgencyServer()) as typeof server;
-});
-
-test.afterAll(async () => {
-  await server.close();
-});
+const server = agencyServerPerFile<AgencyServer & { state: { userByEmail(email: string): ServerUser | undefined } }>();
 
 /** Signs the worker in through the login dialog, then opens the settings on the welcome screen. */
 async function openSettings(page: Page, email: string, password: string) {
-  await start(page, server);
-  await openLoginDialog(page, '/settings');
-  await signIn(page, email, password);
-  await expect.poll(() => stored(page, 'isLoggedIn')).toBe('true');
+  await startSignedIn(page, server, '/settings', { email, password });
   await page.evaluate(() => {
     const hooks = window.zelvoTest!;
     while (hooks.stack().length > 1) hooks.pop();

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
+import { openApp } from './support/agency';
+
 const texts = (code: string) =>
   JSON.parse(readFileSync(new URL(`../public/assets/lang/${code}.json`, import.meta.url), 'utf8')) as Record<
     string,
@@ -12,9 +14,7 @@ async function start(page: Page) {
   page.on('console', (message) => {
     if (message.type() === 'error') printed.push(message.text());
   });
-  await page.goto('/');
-  await expect(page.locator('[data-route="/splash"] [data-screen="SplashScreen"]')).toBeVisible();
-  await page.waitForFunction(() => window.zelvoTest !== undefined);
+  await openApp(page);
   return { printed };
 }
 

@@ -1,32 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  WORKER,
-  da,
-  openLoginDialog,
-  signIn,
-  stack,
-  start,
-  startAgencyServer,
-  stored,
-  type AgencyServer,
-} from './support/agency';
+import { agencyServerPerFile, da, stack, startSignedIn, stored, type AgencyServer } from './support/agency';
 
-let server: AgencyServer & { state: { messages: { record: Record<string, unknown>; answers: unknown[] }[] } };
-
-test.beforeAll(async () => {
-  server = (await startAgencyServer()) as typeof server;
-});
-
-test.afterAll(async () => {
-  await server.close();
-});
+const server = agencyServerPerFile<
+  AgencyServer & { state: { messages: { record: Record<string, unknown>; answers: unknown[] }[] } }
+>();
 
 /** Signs Mette in through the login dialog and opens her inbox. */
 async function openInbox(page: Page) {
-  await start(page, server);
-  await openLoginDialog(page, '/beskeder');
-  await signIn(page, WORKER.email, WORKER.password);
-  await expect.poll(() => stored(page, 'isLoggedIn')).toBe('true');
+  await startSignedIn(page, server, '/beskeder');
   await page.evaluate(() => {
     const hooks = window.zelvoTest!;
     while (hooks.stack().length > 1) hooks.pop();

@@ -1,25 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  da,
-  openLoginDialog,
-  signIn,
-  stack,
-  start,
-  startAgencyServer,
-  stored,
-  WORKER,
-  type AgencyServer,
-} from './support/agency';
+import { agencyServerPerFile, da, stack, startSignedIn, WORKER } from './support/agency';
 
-let server: AgencyServer;
-
-test.beforeAll(async () => {
-  server = await startAgencyServer();
-});
-
-test.afterAll(async () => {
-  await server.close();
-});
+const server = agencyServerPerFile();
 
 const TEXT_JOB = 'Lagermedarbejder til nattehold';
 const DOCUMENTS_JOB = 'Junior frontend-udvikler';
@@ -28,10 +10,7 @@ const requests = (operation: string) => server.requests.filter((r) => r.operatio
 const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
 
 async function openJobList(page: Page) {
-  await start(page, server);
-  await openLoginDialog(page, '/joblist');
-  await signIn(page, WORKER.email, WORKER.password);
-  await expect.poll(() => stored(page, 'isLoggedIn')).toBe('true');
+  await startSignedIn(page, server, '/joblist');
   await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/joblist'));
   await expect(route(page, '/joblist').getByText(TEXT_JOB)).toBeVisible();
 }

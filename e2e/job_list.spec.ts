@@ -1,25 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  da,
-  openLoginDialog,
-  signIn,
-  stack,
-  start,
-  startAgencyServer,
-  stored,
-  WORKER,
-  type AgencyServer,
-} from './support/agency';
+import { agencyServerPerFile, da, stack, startSignedIn, stored } from './support/agency';
 
-let server: AgencyServer;
-
-test.beforeAll(async () => {
-  server = await startAgencyServer();
-});
-
-test.afterAll(async () => {
-  await server.close();
-});
+const server = agencyServerPerFile();
 
 const jobList = (page: Page) => page.locator('[data-route="/joblist"]');
 const jobNames = (page: Page, route: string) =>
@@ -29,10 +11,7 @@ const tile = (page: Page, route: string, name: string) =>
 
 /** Signs the worker in from the welcome screen and starts over on the job list. */
 async function openJobList(page: Page) {
-  await start(page, server);
-  await openLoginDialog(page, '/joblist');
-  await signIn(page, WORKER.email, WORKER.password);
-  await expect.poll(() => stored(page, 'isLoggedIn')).toBe('true');
+  await startSignedIn(page, server, '/joblist');
   await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/joblist'));
   await expect(jobList(page).getByText('Lagermedarbejder til nattehold')).toBeVisible();
 }

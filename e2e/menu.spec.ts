@@ -1,29 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  WORKER,
-  da,
-  openLoginDialog,
-  signIn,
-  stack,
-  start,
-  startAgencyServer,
-  stored,
-  type AgencyServer,
-} from './support/agency';
+import { agencyServerPerFile, da, stack, startSignedIn, WORKER } from './support/agency';
 
 // The build's time-registration base address; the workplace's QR code holds it and the place's path.
 const TIME_REGISTRATION = 'http://127.0.0.1:8787';
 const WORKPLACE_QR = `${TIME_REGISTRATION}/tid/NL-AARHUS-HAVN`;
 
-let server: AgencyServer;
-
-test.beforeAll(async () => {
-  server = await startAgencyServer();
-});
-
-test.afterAll(async () => {
-  await server.close();
-});
+const server = agencyServerPerFile();
 
 // Loads the menu started may still be in flight when a test ends.
 test.afterEach(async ({ page }) => {
@@ -45,10 +27,7 @@ async function openMenu(page: Page) {
       return Promise.resolve();
     };
   });
-  await start(page, server);
-  await openLoginDialog(page, '/menu');
-  await signIn(page, WORKER.email, WORKER.password);
-  await expect.poll(() => stored(page, 'isLoggedIn')).toBe('true');
+  await startSignedIn(page, server, '/menu');
   await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/menu'));
   await expect.poll(() => stack(page)).toBe('/menu');
   return page.locator('[data-route="/menu"]');

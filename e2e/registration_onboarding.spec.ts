@@ -1,15 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { da, stack, start, startAgencyServer, stored, type AgencyServer } from './support/agency';
+import { agencyServerPerFile, da, stack, start, stored } from './support/agency';
 
-let server: AgencyServer;
-
-test.beforeAll(async () => {
-  server = await startAgencyServer();
-});
-
-test.afterAll(async () => {
-  await server.close();
-});
+const server = agencyServerPerFile();
 
 const requests = (operation: string) => server.requests.filter((r) => r.operation === operation);
 const ids = async (page: Page, key: string) => JSON.parse((await stored(page, key)) ?? 'null') as unknown;

@@ -1,27 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-// @ts-expect-error The stand-in server is plain JavaScript without type declarations.
-import { startAgencyServer } from '../tools/agency-server/server.mjs';
 
-import { routeApiTo } from './support/agency';
+import { agencyServerPerFile, openApp, routeApiTo } from './support/agency';
 
-// The e2e build talks to the API base address of .env; each worker's requests go to its own
+// The e2e build talks to the API base address of .env; each spec file's requests go to its own
 // stand-in server instead, so parallel tests share no state.
-interface AgencyServer {
-  port: number;
-  urls: string[];
-  requests: { operation: string; body: Record<string, unknown> | undefined }[];
-  close(): Promise<void>;
-}
-
-let server: AgencyServer;
-
-test.beforeAll(async () => {
-  server = (await startAgencyServer({ port: 0 })) as AgencyServer;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const server = agencyServerPerFile();
 
 async function throughStandInServer(page: Page) {
   await routeApiTo(page, server);
@@ -44,11 +27,7 @@ async function storeSignedInWorker(page: Page, email: string, password: string) 
   return user.StudentGuid;
 }
 
-async function open(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('[data-route="/splash"] [data-screen="SplashScreen"]')).toBeVisible();
-  await page.waitForFunction(() => window.zelvoTest !== undefined);
-}
+const open = openApp;
 
 const stack = (page: Page) => page.evaluate(() => window.zelvoTest!.stack());
 const locale = (page: Page) => page.evaluate(() => window.zelvoTest!.getLocale());

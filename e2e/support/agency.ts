@@ -1,6 +1,6 @@
 // Shared set-up of the browser tests: a stand-in agency server per spec file, the app with its
 // API calls redirected to it, and the steps of a sign-in through the login dialog.
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 // @ts-expect-error plain JavaScript tool without type declarations
 import { startAgencyServer as startServer } from '../../tools/agency-server/server.mjs';
@@ -12,6 +12,8 @@ export interface LoggedRequest {
 
 export interface AgencyServer {
   port: number;
+  /** Base addresses it listens on, the first one the main. */
+  urls: string[];
   requests: LoggedRequest[];
   close(): Promise<void>;
 }
@@ -25,6 +27,29 @@ export const WORKER = { email: 'mette.jensen@example.dk', password: 'Sommer2024!
 /** A stand-in agency server on a free port. */
 export async function startAgencyServer(): Promise<AgencyServer> {
   return (await startServer({ port: 0 })) as AgencyServer;
+}
+
+/**
+ * The spec file's own stand-in agency server, started before its first test and closed after its
+ * last. The returned object stands for the running server once it is up.
+ */
+export function agencyServerPerFile<S extends AgencyServer = AgencyServer>(): S {
+  let live: S | undefined;
+  test.beforeAll(async () => {
+    live = (await startAgencyServer()) as S;
+  });
+  test.afterAll(async () => {
+    await live?.close();
+    live = undefined;
+  });
+  const running = (): S => {
+    if (!live) throw new Error('The stand-in agency server runs only while the tests of its file do');
+    return live;
+  };
+  return new Proxy({} as S, {
+    get: (_, key) => Reflect.get(running(), key),
+    has: (_, key) => Reflect.has(running(), key),
+  });
 }
 
 /** Answers the app's calls to the development address from `server`. */
@@ -56,6 +81,13 @@ export async function start(page: Page, server: AgencyServer): Promise<void> {
   await expect.poll(() => stack(page), { timeout: 10_000 }).toBe('/welcome');
 }
 
+/** Opens the app at the splash and waits for its test hooks. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/splash"] [data-screen="SplashScreen"]')).toBeVisible();
+  await page.waitForFunction(() => window.zelvoTest !== undefined);
+}
+
 export async function openLoginDialog(page: Page, route: string): Promise<void> {
   await page.evaluate((name) => window.zelvoTest!.openLoginDialog(name), route);
   await expect(page.getByText(da.loginDialogSubText)).toBeVisible();
@@ -66,6 +98,22 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByPlaceholder(da.loginDialogEmailHint).fill(email);
   await page.getByPlaceholder(da.loginDialogPasswordHint).fill(password);
   await page.getByRole('button', { name: da.loginDialogTitle, exact: true }).click();
+}
+
+/**
+ * Starts the app against `server` and signs the worker in through the login dialog opened for
+ * `route`, until the signed-in flag is stored.
+ */
+export async function startSignedIn(
+  page: Page,
+  server: AgencyServer,
+  route: string,
+  { email, password } = WORKER,
+): Promise<void> {
+  await start(page, server);
+  await openLoginDialog(page, route);
+  await signIn(page, email, password);
+  await expect.poll(() => stored(page, 'isLoggedIn')).toBe('true');
 }
 
 /** A preference as the web build stores it. */
