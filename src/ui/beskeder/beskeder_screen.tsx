@@ -1,7 +1,7 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { BusyOverlay } from '../../widgets/busy_overlay';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -284,26 +284,23 @@ const TabBar = observer(function TabBar({
 });
 
 const BusyRegion = observer(function BusyRegion({ store }: { store: UserStore }) {
-  if (!store.isLoading) return null;
   return (
-    <div
-      data-testid="inbox-busy"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex: 1,
-      }}
-    >
-      <CircularProgress sx={{ '& .MuiCircularProgress-track': { stroke: '#FFFFFF' } }} />
-    </div>
+    <BusyOverlay
+      busy={store.isLoading}
+      testId="inbox-busy"
+      zIndex={1}
+      spinnerSx={{ '& .MuiCircularProgress-track': { stroke: '#FFFFFF' } }}
+    />
   );
 });
 
 const SWIPE_DISTANCE = 50;
+
+/** The tab pages in their order, each with the text that stands for an empty list. */
+const tabs = [
+  { which: 'vagter', emptyKey: 'messagesHiredAsTemp' },
+  { which: 'job', emptyKey: 'messagesYetToReceiveMessage' },
+] as const;
 
 /** The two tabs and their pages, which follow a horizontal swipe. Keeps its own tab index. */
 function TabsRegion({
@@ -345,6 +342,7 @@ function TabsRegion({
   };
   const page = (content: ReactNode, which: string) => (
     <div
+      key={which}
       data-testid={`tab-page-${which}`}
       style={{ width: '50%', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
@@ -371,31 +369,20 @@ function TabsRegion({
             transition: drag === 0 ? 'transform 250ms ease-out' : 'none',
           }}
         >
-          {page(
-            <div style={{ display: index === 0 || drag !== 0 ? 'flex' : 'none', flex: 1, minHeight: 0 }}>
-              <TabContent
-                store={store}
-                which="vagter"
-                emptyText={localizations.translate('messagesHiredAsTemp') ?? ''}
-                controller={controllers.vagter}
-                onRefresh={onRefresh}
-                onTap={onTap}
-              />
-            </div>,
-            'vagter',
-          )}
-          {page(
-            <div style={{ display: index === 1 || drag !== 0 ? 'flex' : 'none', flex: 1, minHeight: 0 }}>
-              <TabContent
-                store={store}
-                which="job"
-                emptyText={localizations.translate('messagesYetToReceiveMessage') ?? ''}
-                controller={controllers.job}
-                onRefresh={onRefresh}
-                onTap={onTap}
-              />
-            </div>,
-            'job',
+          {tabs.map(({ which, emptyKey }, position) =>
+            page(
+              <div style={{ display: index === position || drag !== 0 ? 'flex' : 'none', flex: 1, minHeight: 0 }}>
+                <TabContent
+                  store={store}
+                  which={which}
+                  emptyText={localizations.translate(emptyKey) ?? ''}
+                  controller={controllers[which]}
+                  onRefresh={onRefresh}
+                  onTap={onTap}
+                />
+              </div>,
+              which,
+            ),
           )}
         </div>
       </div>

@@ -1,4 +1,4 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { BusyOverlay } from '../../widgets/busy_overlay';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -65,22 +65,7 @@ const PasswordField = observer(function PasswordField({
 
 /** A centred spinner while the user store is busy; it does not block what is under it. */
 export const BusyRegion = observer(function BusyRegion({ userStore }: { userStore: UserStore }) {
-  if (!userStore.isLoading) return null;
-  return (
-    <div
-      data-testid="busy"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        pointerEvents: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <CircularProgress />
-    </div>
-  );
+  return <BusyOverlay busy={userStore.isLoading} testId="busy" />;
 });
 
 /** "/change_pass": the current password, the new one twice, and the change through the user store. */

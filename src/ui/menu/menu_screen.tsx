@@ -1,6 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { BusyOverlay } from '../../widgets/busy_overlay';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -41,7 +41,7 @@ import { reportEvent } from '../../utils/reporting/reporting_helper';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { assetUrl } from '../../widgets/asset_url';
 import { CustomDialog } from '../../widgets/custom_dialog';
-import { AppLoginDialog } from '../../widgets/dialogs/login_dialog';
+import { showLoginForProfile } from '../profile/profile_login';
 import { Glyph } from '../../widgets/icon_glyph';
 import {
   showDialog,
@@ -204,20 +204,8 @@ const UnreadBubble = observer(function UnreadBubble({ userStore }: { userStore: 
 });
 
 const BusyIndicator = observer(function BusyIndicator({ userStore }: { userStore: UserStore }) {
-  if (!userStore.isLoad) return null;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <CircularProgress aria-label="busy" sx={{ backgroundColor: '#FFFFFF', borderRadius: '50%' }} />
-    </div>
+    <BusyOverlay busy={userStore.isLoad} label="busy" spinnerSx={{ backgroundColor: '#FFFFFF', borderRadius: '50%' }} />
   );
 });
 
@@ -275,54 +263,26 @@ function ServerAlert({ when, show }: { when: boolean; show: () => Promise<unknow
   return null;
 }
 
-const ForceUpdateRegion = observer(function ForceUpdateRegion({
+/** The alert that the server asks for through the user's status code, shown over the menu. */
+const StatusAlertRegion = observer(function StatusAlertRegion({
   stores,
   navigator,
-  t,
+  statusCode,
+  title,
+  onOk,
 }: {
   stores: Stores;
   navigator: NavigatorState;
-  t: (key: string) => string;
+  statusCode: string;
+  title: string;
+  onOk: () => void;
 }) {
   const user = stores.userStore.user;
-  const when = stores.notificationStore.success && user != null && user.statusCode === 'OUTDATED';
+  const when = stores.notificationStore.success && user != null && user.statusCode === statusCode;
   const message = user?.statusMessage ?? '';
   const show = () => {
     const dialog = (
-      <AppAlertDialog
-        title={t('menuUpdateApp')}
-        message={message}
-        htmlMode={false}
-        dismissOnBack={false}
-        onOk={() => unawaited(openStorePage())}
-      />
-    );
-    return showDialog({ navigator, builder: () => dialog });
-  };
-  return <ServerAlert when={when} show={show} />;
-});
-
-const ServerLogoutRegion = observer(function ServerLogoutRegion({
-  stores,
-  navigator,
-  t,
-}: {
-  stores: Stores;
-  navigator: NavigatorState;
-  t: (key: string) => string;
-}) {
-  const user = stores.userStore.user;
-  const when = stores.notificationStore.success && user != null && user.statusCode === 'LOGOUT';
-  const message = user?.statusMessage ?? '';
-  const show = () => {
-    const dialog = (
-      <AppAlertDialog
-        title={t('menuLoggedOutMessage')}
-        message={message}
-        htmlMode={false}
-        dismissOnBack={false}
-        onOk={() => unawaited(logoutSequence(stores, navigator, true))}
-      />
+      <AppAlertDialog title={title} message={message} htmlMode={false} dismissOnBack={false} onOk={onOk} />
     );
     return showDialog({ navigator, builder: () => dialog });
   };
@@ -492,17 +452,7 @@ export function MenuScreen() {
         rebuild();
       }
     } else {
-      setDialogOpen(deviceStore, true);
-      const dialog = (
-        <AppLoginDialog
-          route="/profile"
-          onClose={() => {
-            navigator.pop();
-            setDialogOpen(deviceStore, false);
-          }}
-        />
-      );
-      void showDialog({ navigator, builder: () => dialog });
+      showLoginForProfile(navigator, deviceStore);
     }
   };
 
@@ -666,8 +616,20 @@ export function MenuScreen() {
         <NotificationHandler onNotification={onNotification} />
         <BusyIndicator userStore={userStore} />
         <LoginReturn stores={stores} navigator={navigator} />
-        <ServerLogoutRegion stores={stores} navigator={navigator} t={t} />
-        <ForceUpdateRegion stores={stores} navigator={navigator} t={t} />
+        <StatusAlertRegion
+          stores={stores}
+          navigator={navigator}
+          statusCode="LOGOUT"
+          title={t('menuLoggedOutMessage')}
+          onOk={() => unawaited(logoutSequence(stores, navigator, true))}
+        />
+        <StatusAlertRegion
+          stores={stores}
+          navigator={navigator}
+          statusCode="OUTDATED"
+          title={t('menuUpdateApp')}
+          onOk={() => unawaited(openStorePage())}
+        />
       </div>
     </main>
   );

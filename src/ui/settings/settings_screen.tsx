@@ -23,7 +23,7 @@ import { PLException } from '../../utils/exception/pellavo_exception';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { takeUserToMenuScreen } from '../../utils/message/message_helper';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
-import { AppLoginDialog } from '../../widgets/dialogs/login_dialog';
+import { showLoginForProfile } from '../profile/profile_login';
 import { showDialog, useModalRoute, useNavigator, type NavigatorState } from '../../widgets/navigation';
 import { AppPermission } from '../../widgets/permission_handler/app_permissions';
 import { PermissionsController, PermissionsHandler } from '../../widgets/permission_handler/permissions_handler';
@@ -306,17 +306,7 @@ export function SettingsScreen() {
         void navigator.pushNamed('/profile');
         return;
       }
-      setDialogOpen(deviceStore, true);
-      const dialog = (
-        <AppLoginDialog
-          route="/profile"
-          onClose={() => {
-            navigator.pop();
-            setDialogOpen(deviceStore, false);
-          }}
-        />
-      );
-      void showDialog({ navigator, builder: () => dialog });
+      showLoginForProfile(navigator, deviceStore);
     });
   };
 

@@ -1,4 +1,4 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { BusyOverlay } from '../busy_overlay';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -70,22 +70,7 @@ export interface BeskederDialogProps {
 }
 
 const BusyIndicator = observer(function BusyIndicator({ store }: { store: UserStore }) {
-  if (!store.isLoading) return null;
-  return (
-    <div
-      data-testid="dialog-busy"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <CircularProgress />
-    </div>
-  );
+  return <BusyOverlay busy={store.isLoading} testId="dialog-busy" />;
 });
 
 /** The job that the job detail screen shows next. */
@@ -122,11 +107,8 @@ export function BeskederDialog(props: BeskederDialogProps) {
     navigator.removeRoute(route);
   };
 
-  /** Shows the thank-you alert for an answer; its ok closes the alert, then this dialog. */
-  const showAlertDialog = (answer: Answer): boolean => {
-    const thanks = thanksFor(type, answer);
-    if (thanks === null) return false;
-    const text = 'key' in thanks ? t(thanks.key) : thanks.literal;
+  /** An alert over this dialog; its ok closes the alert, then this dialog too when `thenClose`. */
+  const showAnswerAlert = (text: string, thenClose: boolean) => {
     const alert = (
       <AppAlertDialog
         message={text}
@@ -135,11 +117,18 @@ export function BeskederDialog(props: BeskederDialogProps) {
         dismissOnBack
         onOk={() => {
           navigator.pop();
-          closeDialog();
+          if (thenClose) closeDialog();
         }}
       />
     );
     void showDialog({ navigator, builder: () => alert });
+  };
+
+  /** Shows the thank-you alert for an answer; its ok closes the alert, then this dialog. */
+  const showAlertDialog = (answer: Answer): boolean => {
+    const thanks = thanksFor(type, answer);
+    if (thanks === null) return false;
+    showAnswerAlert('key' in thanks ? t(thanks.key) : thanks.literal, true);
     return true;
   };
 
@@ -164,21 +153,7 @@ export function BeskederDialog(props: BeskederDialogProps) {
   const onReplyLaterClicked = () => closeDialog();
 
   /** The outcome of a typed reply; after a failure the dialog stays open with the text. */
-  const showCustomDialog = (text: string, isError: boolean) => {
-    const alert = (
-      <AppAlertDialog
-        message={text}
-        title={null}
-        htmlMode={false}
-        dismissOnBack
-        onOk={() => {
-          navigator.pop();
-          if (!isError) closeDialog();
-        }}
-      />
-    );
-    void showDialog({ navigator, builder: () => alert });
-  };
+  const showCustomDialog = (text: string, isError: boolean) => showAnswerAlert(text, !isError);
 
   const onSendInfoSvarReplyClicked = async () => {
     void userStore.sendMessageResponse(replyDraft, ResponseCode.reply, messageId);

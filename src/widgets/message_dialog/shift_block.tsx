@@ -41,6 +41,11 @@ export function ShiftDetails({ localizations, heading, typeName, day, start, end
   );
 }
 
+/** A shift within one day: its day, with start and end side by side. */
+function SameDayShift({ shift, ...rest }: Omit<ShiftDetailsProps, 'day' | 'start' | 'end'> & { shift: ShiftTimes }) {
+  return <ShiftDetails {...rest} day={shift.startDay} start={shift.startTime} end={shift.endTime} />;
+}
+
 export interface ShiftBlockProps {
   localizations: Translator;
   type: string;
@@ -69,14 +74,7 @@ export function ShiftBlock(props: ShiftBlockProps) {
   const current = safeShift(props.shiftStartTime, props.shiftEndTime);
   if (type !== 'vagtændring') {
     if (current === null) return null;
-    return (
-      <ShiftDetails
-        localizations={localizations}
-        day={current.startDay}
-        start={current.startTime}
-        end={current.endTime}
-      />
-    );
+    return <SameDayShift localizations={localizations} shift={current} />;
   }
   const previous = safeShift(props.previousShiftStartTime, props.previousShiftEndTime);
   return (
@@ -98,26 +96,22 @@ export function ShiftBlock(props: ShiftBlockProps) {
           </div>
         ) : (
           <div data-testid="old-shift">
-            <ShiftDetails
+            <SameDayShift
               localizations={localizations}
               heading={t('messageDialogOldShift')}
               typeName={props.previousShiftTypeName}
-              day={previous.startDay}
-              start={previous.startTime}
-              end={previous.endTime}
+              shift={previous}
             />
           </div>
         ))}
       <div style={{ height: 16 }} />
       {current !== null && (
         <div data-testid="new-shift">
-          <ShiftDetails
+          <SameDayShift
             localizations={localizations}
             heading={t('messageDialogNewShift')}
             typeName={props.shiftTypeName}
-            day={current.startDay}
-            start={current.startTime}
-            end={current.endTime}
+            shift={current}
           />
         </div>
       )}
