@@ -3,7 +3,7 @@ import { CategoryStore } from '../../stores/category/category_store';
 import { useStore } from '../../stores/root/store_providers';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { assetUrl } from '../../widgets/asset_url';
-import { ChoiceRegion, mediumFont, OnboardingStep, tickImage, type Choice } from './onboarding_step';
+import { ChoiceButtons, mediumFont, OnboardingStep, tickImage, type Choice } from './onboarding_step';
 
 const plusImage = 'assets/icons/ic_plus.png';
 
@@ -49,50 +49,39 @@ export function JobCategoryScreen() {
       nextLabel={t('next')}
       warning={t('jobCategoryPleaseSelectMore')}
       nextRoute="/region"
+      choices={choices}
       actions={{
         save: () => void store.saveSelectedCategories(),
-        anySelected: () => choices.some((choice) => choice.selected()),
         selectAll: () => store.selectAllCategories(),
         saveAll: () => void store.saveAllCategories(),
       }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
-        {choices.map((choice) => (
-          <ChoiceRegion
-            key={choice.labelKey}
-            choice={choice}
-            render={(selected) => (
-              <button
-                type="button"
-                aria-pressed={selected}
-                onClick={choice.tap}
-                style={{
-                  background: 'none',
-                  border: '1px solid #FFFFFF',
-                  borderRadius: 50,
-                  padding: '8px 5vw',
-                  color: '#FFFFFF',
-                  cursor: 'pointer',
-                  font: 'inherit',
-                  fontSize: '3.7vw',
-                  display: 'flex',
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                }}
-              >
-                <span>{t(choice.labelKey)}</span>
-                <img
-                  src={assetUrl(selected ? tickImage : plusImage)}
-                  alt=""
-                  data-testid={selected ? 'tick' : 'plus'}
-                  height={22}
-                  style={{ marginLeft: 10 }}
-                />
-              </button>
-            )}
-          />
-        ))}
-      </div>
+      <ChoiceButtons
+        choices={choices}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}
+        buttonStyle={{
+          border: '1px solid #FFFFFF',
+          borderRadius: 50,
+          padding: '8px 5vw',
+          fontSize: '3.7vw',
+          display: 'flex',
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
+      >
+        {(choice, selected) => (
+          <>
+            <span>{t(choice.labelKey)}</span>
+            <img
+              src={assetUrl(selected ? tickImage : plusImage)}
+              alt=""
+              data-testid={selected ? 'tick' : 'plus'}
+              height={22}
+              style={{ marginLeft: 10 }}
+            />
+          </>
+        )}
+      </ChoiceButtons>
     </OnboardingStep>
   );
 }

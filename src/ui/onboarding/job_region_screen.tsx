@@ -4,7 +4,7 @@ import { useStore } from '../../stores/root/store_providers';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { assetUrl } from '../../widgets/asset_url';
 import { handContext } from '../../widgets/view_context';
-import { ChoiceRegion, mediumFont, OnboardingStep, tickImage, type Choice } from './onboarding_step';
+import { ChoiceButtons, mediumFont, OnboardingStep, tickImage, type Choice } from './onboarding_step';
 
 export const regionBackground = 'assets/images/img_background_region.png';
 
@@ -49,14 +49,15 @@ export function JobRegionScreen() {
       nextLabel={t('jobRegionShowJob')}
       warning={t('jobRegionMinOneRequired')}
       nextRoute="/notification_permission"
+      choices={choices}
       actions={{
         save: () => void store.saveSelectedRegions(),
-        anySelected: () => choices.some((choice) => choice.selected()),
         selectAll: () => store.selectAllRegions(),
         saveAll: () => void store.saveAllRegions(),
       }}
     >
-      <div
+      <ChoiceButtons
+        choices={choices}
         style={{
           display: 'grid',
           gridTemplateColumns: 'repeat(2, 36vw)',
@@ -64,49 +65,35 @@ export function JobRegionScreen() {
           columnGap: 15,
           rowGap: 15,
         }}
+        buttonStyle={{
+          position: 'relative',
+          width: '36vw',
+          height: 60,
+          border: '0.6px solid #FFFFFF',
+          borderRadius: 4,
+          padding: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'visible',
+        }}
       >
-        {choices.map((choice) => (
-          <ChoiceRegion
-            key={choice.labelKey}
-            choice={choice}
-            render={(selected) => (
-              <button
-                type="button"
-                aria-pressed={selected}
-                onClick={choice.tap}
-                style={{
-                  position: 'relative',
-                  width: '36vw',
-                  height: 60,
-                  background: 'none',
-                  border: '0.6px solid #FFFFFF',
-                  borderRadius: 4,
-                  padding: 0,
-                  color: '#FFFFFF',
-                  cursor: 'pointer',
-                  font: 'inherit',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  overflow: 'visible',
-                }}
-              >
-                <span style={{ textAlign: 'center' }}>{t(choice.labelKey)}</span>
-                {selected && (
-                  <img
-                    src={assetUrl(tickImage)}
-                    alt=""
-                    data-testid="tick"
-                    width={22}
-                    height={22}
-                    style={{ position: 'absolute', top: 0, left: '35vw' }}
-                  />
-                )}
-              </button>
+        {(choice, selected) => (
+          <>
+            <span style={{ textAlign: 'center' }}>{t(choice.labelKey)}</span>
+            {selected && (
+              <img
+                src={assetUrl(tickImage)}
+                alt=""
+                data-testid="tick"
+                width={22}
+                height={22}
+                style={{ position: 'absolute', top: 0, left: '35vw' }}
+              />
             )}
-          />
-        ))}
-      </div>
+          </>
+        )}
+      </ChoiceButtons>
     </OnboardingStep>
   );
 }

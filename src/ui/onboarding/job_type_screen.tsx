@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { assetUrl } from '../../widgets/asset_url';
 import type { NavigatorState } from '../../widgets/navigation';
 import { handContext } from '../../widgets/view_context';
-import { ChoiceRegion, graphikFont, OnboardingStep, tickImage, type Choice } from './onboarding_step';
+import { ChoiceButtons, graphikFont, OnboardingStep, tickImage, type Choice } from './onboarding_step';
 
 function typeChoices(store: TypeStore): Choice[] {
   return [
@@ -61,15 +61,16 @@ export function JobTypeScreen() {
       nextLabel={t('next')}
       warning={t('jobTypeSelectLeastOne')}
       nextRoute="/category"
+      choices={choices}
       actions={{
         save: () => void store.saveSelectedTypes(),
-        anySelected: () => choices.some((choice) => choice.selected()),
         selectAll: () => store.selectAllTypes(),
         saveAll: () => void store.saveAllTypes(),
       }}
       onBack={toMenu}
     >
-      <div
+      <ChoiceButtons
+        choices={choices}
         style={{
           display: 'grid',
           gridTemplateColumns: 'repeat(2, 28vw)',
@@ -77,47 +78,27 @@ export function JobTypeScreen() {
           columnGap: '8vw',
           rowGap: 16,
         }}
+        buttonStyle={{ border: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        {choices.map((choice) => (
-          <ChoiceRegion
-            key={choice.labelKey}
-            choice={choice}
-            render={(selected) => (
-              <button
-                type="button"
-                aria-pressed={selected}
-                onClick={choice.tap}
-                style={{
-                  background: 'none',
-                  border: 'none',
-                  padding: 0,
-                  color: '#FFFFFF',
-                  cursor: 'pointer',
-                  font: 'inherit',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                }}
-              >
-                <span style={{ position: 'relative', width: '28vw', height: '28vw', display: 'block' }}>
-                  <img src={assetUrl(choice.picture ?? '')} alt="" style={{ width: '100%', height: '100%' }} />
-                  {selected && (
-                    <img
-                      src={assetUrl(tickImage)}
-                      alt=""
-                      data-testid="tick"
-                      width={22}
-                      height={22}
-                      style={{ position: 'absolute', top: 0, right: 0 }}
-                    />
-                  )}
-                </span>
-                <span style={{ marginTop: 6, textAlign: 'center' }}>{t(choice.labelKey)}</span>
-              </button>
-            )}
-          />
-        ))}
-      </div>
+        {(choice, selected) => (
+          <>
+            <span style={{ position: 'relative', width: '28vw', height: '28vw', display: 'block' }}>
+              <img src={assetUrl(choice.picture ?? '')} alt="" style={{ width: '100%', height: '100%' }} />
+              {selected && (
+                <img
+                  src={assetUrl(tickImage)}
+                  alt=""
+                  data-testid="tick"
+                  width={22}
+                  height={22}
+                  style={{ position: 'absolute', top: 0, right: 0 }}
+                />
+              )}
+            </span>
+            <span style={{ marginTop: 6, textAlign: 'center' }}>{t(choice.labelKey)}</span>
+          </>
+        )}
+      </ChoiceButtons>
     </OnboardingStep>
   );
 }

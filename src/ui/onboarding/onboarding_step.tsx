@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { assetUrl } from '../../widgets/asset_url';
@@ -29,7 +29,6 @@ export interface Choice {
 export interface StepActions {
   /** Saves the ids of the set flags. */
   save: () => void;
-  anySelected: () => boolean;
   selectAll: () => void;
   saveAll: () => void;
 }
@@ -73,6 +72,8 @@ export interface OnboardingStepProps {
   nextLabel: string;
   warning: string;
   nextRoute: string;
+  /** The step's choices; next warns while none is set. */
+  choices: readonly Choice[];
   actions: StepActions;
   /** Back button and system back; pops when absent. */
   onBack?: (navigator: NavigatorState) => void;
@@ -90,6 +91,7 @@ export function OnboardingStep({
   nextLabel,
   warning,
   nextRoute,
+  choices,
   actions,
   onBack,
   children,
@@ -113,7 +115,7 @@ export function OnboardingStep({
 
   const next = () => {
     actions.save();
-    if (!actions.anySelected()) {
+    if (!choices.some((choice) => choice.selected())) {
       showWarning(navigator, warning);
       return;
     }
@@ -183,13 +185,48 @@ export function OnboardingStep({
   );
 }
 
-/** One choice as an observer region: redrawn when its flag changes. */
-export const ChoiceRegion = observer(function ChoiceRegion({
+/** One choice as a toggle button, redrawn alone when its flag changes. */
+const ChoiceButton = observer(function ChoiceButton({
   choice,
-  render,
+  style,
+  children,
 }: {
   choice: Choice;
-  render: (selected: boolean) => ReactNode;
+  style: CSSProperties;
+  children: (selected: boolean) => ReactNode;
 }) {
-  return <>{render(choice.selected())}</>;
+  const selected = choice.selected();
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      onClick={choice.tap}
+      style={{ background: 'none', color: '#FFFFFF', cursor: 'pointer', font: 'inherit', ...style }}
+    >
+      {children(selected)}
+    </button>
+  );
 });
+
+/** The choices of a step laid out by `style`, each a toggle button drawn by `children`. */
+export function ChoiceButtons({
+  choices,
+  style,
+  buttonStyle,
+  children,
+}: {
+  choices: readonly Choice[];
+  style: CSSProperties;
+  buttonStyle: CSSProperties;
+  children: (choice: Choice, selected: boolean) => ReactNode;
+}) {
+  return (
+    <div style={style}>
+      {choices.map((choice) => (
+        <ChoiceButton key={choice.labelKey} choice={choice} style={buttonStyle}>
+          {(selected) => children(choice, selected)}
+        </ChoiceButton>
+      ))}
+    </div>
+  );
+}
