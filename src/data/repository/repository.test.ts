@@ -1,37 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { JobRequirements } from '../../models/job/job_requirements';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import { pickedFile } from '../../platform/files';
-import {
-  PUSH_TOKEN,
-  WORKER,
-  freshRepository,
-  received,
-  resetPlatform,
-  settle,
-  startServerWithOverrides,
-  useServerAddresses,
-  type AgencyServer,
-  type Handler,
-} from './agency_test_env';
+import { PUSH_TOKEN, WORKER, freshRepository, received, settle, type Handler } from './agency_test_env';
+import { agencyServerPerFile } from './agency_server_per_file';
 import { NO_JOB_REQUIREMENTS, NO_STORED_USER, type Repository } from './repository';
 import { setUncaughtErrorHandler } from './uncaught_errors';
 
-let server: AgencyServer;
-let overrides: Record<string, Handler>;
-
-beforeAll(async () => {
-  ({ server, overrides } = await startServerWithOverrides());
-  useServerAddresses(server);
-});
-afterAll(() => server.close());
-afterEach(() => {
-  for (const key of Object.keys(overrides)) delete overrides[key];
-  server.faults.clear();
-  server.state.reset();
-  setUncaughtErrorHandler(undefined);
-  resetPlatform();
-});
+const { server, overrides } = agencyServerPerFile();
+afterEach(() => setUncaughtErrorHandler(undefined));
 
 const G = WORKER.guid;
 const JOB = '4712';

@@ -1,19 +1,10 @@
 // The older login screen's sign-in against the stand-in agency server, through the real Repository.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { freshRepository, resetPlatform, startServer, useServerAddresses, WORKER, type AgencyServer } from '../../data/repository/agency_test_env';
+import { describe, expect, it } from 'vitest';
+import { freshRepository, WORKER } from '../../data/repository/agency_test_env';
+import { agencyServerPerFile } from '../../data/repository/agency_server_per_file';
 import { FormStore, loginFailedText, loginRefusedText } from './form_store';
 
-let server: AgencyServer;
-
-beforeAll(async () => {
-  server = await startServer();
-  useServerAddresses(server);
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.faults.clear();
-  resetPlatform();
-});
+const { server } = agencyServerPerFile();
 
 async function signIn(password: string): Promise<FormStore> {
   const { repository } = await freshRepository({ token: true });
@@ -34,7 +25,11 @@ describe('FormStore.login through ProfileLogin', () => {
 
   it('tells a refused password apart from a failure to get through', async () => {
     const refused = await signIn('Vinter2024!');
-    expect([refused.success, refused.errorStore.showError, refused.errorStore.errorMessage]).toEqual([false, true, loginRefusedText]);
+    expect([refused.success, refused.errorStore.showError, refused.errorStore.errorMessage]).toEqual([
+      false,
+      true,
+      loginRefusedText,
+    ]);
 
     server.faults.set('ProfileLogin', { kind: 'status-text', status: 503, body: 'Service Unavailable' });
     const failed = await signIn(WORKER.password);

@@ -1,14 +1,7 @@
 // The store over the real Repository and the stand-in agency server.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  freshRepository,
-  received,
-  resetPlatform,
-  startServer,
-  useServerAddresses,
-  WORKER,
-  type AgencyServer,
-} from '../../data/repository/agency_test_env';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { freshRepository, received, WORKER } from '../../data/repository/agency_test_env';
+import { agencyServerPerFile } from '../../data/repository/agency_server_per_file';
 import { settings } from '../../config/settings';
 import { setUncaughtErrorHandler } from '../../data/repository/uncaught_errors';
 import { badge } from '../../platform/badge';
@@ -23,16 +16,9 @@ import type { FakePreferences } from '../../platform/preferences/fake';
 import { UserStore } from './user_store';
 import { settle, translator } from './user_store_test_kit';
 
-let server: AgencyServer;
+const { server } = agencyServerPerFile();
 
-beforeAll(async () => {
-  server = await startServer();
-  useServerAddresses(server);
-});
-afterAll(() => server.close());
 afterEach(() => {
-  server.state.reset();
-  resetPlatform();
   badge.set(undefined);
   connectivity.set(undefined);
   deviceLocation.set(undefined);
@@ -93,7 +79,9 @@ describe('with the stand-in agency server', () => {
 
     const printed: string[] = [];
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
+      vi.spyOn(console, level).mockImplementation(
+        (...args: unknown[]) => void printed.push(args.map(String).join(' ')),
+      );
     }
     const address = `${server.url}/tid/NL-AARHUS-HAVN`;
     const [iv, data] = await store.gatherEncryptedWifiAndLocationData(address);

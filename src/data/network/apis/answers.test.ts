@@ -1,32 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NetworkException } from '../../exceptions/exceptions';
 import { PLException } from '../../../utils/exception/pellavo_exception';
 import type { Repository } from '../../repository/repository';
-import {
-  WORKER,
-  freshRepository,
-  resetPlatform,
-  settle,
-  startServerWithOverrides,
-  useServerAddresses,
-  type AgencyServer,
-  type Handler,
-} from '../../repository/agency_test_env';
+import { WORKER, freshRepository, settle } from '../../repository/agency_test_env';
+import { agencyServerPerFile } from '../../repository/agency_server_per_file';
 import { PROFILE_NOT_DELETED } from './user/user_api';
 
-let server: AgencyServer;
-let overrides: Record<string, Handler>;
-
-beforeAll(async () => {
-  ({ server, overrides } = await startServerWithOverrides());
-  useServerAddresses(server);
-});
-afterAll(() => server.close());
-afterEach(() => {
-  for (const key of Object.keys(overrides)) delete overrides[key];
-  server.state.reset();
-  resetPlatform();
-});
+const { overrides } = agencyServerPerFile();
 
 const G = WORKER.guid;
 const text = (body: string) => ({ status: 200, contentType: 'text/plain; charset=utf-8', text: body });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AxiosError } from 'axios';
 import { JobRequirements } from '../../../models/job/job_requirements';
 import { NetworkException } from '../../exceptions/exceptions';
@@ -12,25 +12,11 @@ import {
   WORKER,
   freshRepository,
   received,
-  resetPlatform,
   settle,
-  startServer,
-  useServerAddresses,
-  type AgencyServer,
 } from '../../repository/agency_test_env';
+import { agencyServerPerFile } from '../../repository/agency_server_per_file';
 
-let server: AgencyServer;
-
-beforeAll(async () => {
-  server = await startServer();
-  useServerAddresses(server);
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.faults.clear();
-  server.state.reset();
-  resetPlatform();
-});
+const { server } = agencyServerPerFile();
 
 const G = WORKER.guid;
 const JOB = '4711';
