@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLifecycle } from '../../platform/app';
 import { FakeAppLifecycle } from '../../platform/app/fake';
@@ -6,13 +6,11 @@ import { runtime } from '../../platform/runtime';
 import { FakeRuntime } from '../../platform/runtime/fake';
 import { CategoryStore } from '../../stores/category/category_store';
 import { RegionStore } from '../../stores/region/region_store';
-import type { RootStores } from '../../stores/root/root_stores';
-import { StoreProviders } from '../../stores/root/store_providers';
 import { TypeStore } from '../../stores/type/type_store';
 import { settle } from '../../stores/user/user_store_test_kit';
-import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
-import { en } from '../../widgets/dialogs/dialog_test_kit';
-import { Navigator, NavigatorKey, type NavigatorState } from '../../widgets/navigation';
+import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_localizations';
+import { en, renderScreens } from '../../widgets/dialogs/dialog_test_kit';
+import type { NavigatorState } from '../../widgets/navigation';
 import { JobCategoryScreen } from './job_category_screen';
 import { JobRegionScreen } from './job_region_screen';
 import { JobTypeScreen } from './job_type_screen';
@@ -52,38 +50,23 @@ async function mount(route: string, saved: Partial<Record<Kind, string[]>> = {})
   runtime.set(new FakeRuntime('android'));
   setAssetTextReader(async () => JSON.stringify(en));
   const localizations = await AppLocalizations.load('en');
-  const stores = {
-    notificationStore: {},
-    jobStore: {},
-    typeStore: new TypeStore(repo),
-    categoryStore: new CategoryStore(repo),
-    regionStore: new RegionStore(repo),
-    formStore: {},
-    prefStore: {},
-    userStore: {},
-    deviceStore: {},
-    permissionStore: {},
-  } as unknown as RootStores;
-  const key = new NavigatorKey();
-  render(
-    <StoreProviders stores={stores}>
-      <AppLocalizationsContext.Provider value={localizations}>
-        <Navigator
-          routes={{
-            '/before': stub('before'),
-            '/menu': stub('menu'),
-            '/type': () => <JobTypeScreen />,
-            '/category': () => <JobCategoryScreen />,
-            '/region': () => <JobRegionScreen />,
-            '/notification_permission': stub('permission'),
-          }}
-          initialRoute="/before"
-          navigatorKey={key}
-        />
-      </AppLocalizationsContext.Provider>
-    </StoreProviders>,
-  );
-  navigator = key.currentState!;
+  navigator = renderScreens({
+    stores: {
+      typeStore: new TypeStore(repo),
+      categoryStore: new CategoryStore(repo),
+      regionStore: new RegionStore(repo),
+    },
+    routes: {
+      '/before': stub('before'),
+      '/menu': stub('menu'),
+      '/type': () => <JobTypeScreen />,
+      '/category': () => <JobCategoryScreen />,
+      '/region': () => <JobRegionScreen />,
+      '/notification_permission': stub('permission'),
+    },
+    initialRoute: '/before',
+    localizations,
+  });
   await act(async () => {
     void navigator.pushNamed(route);
     await settle();

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLifecycle } from '../../platform/app';
 import { FakeAppLifecycle } from '../../platform/app/fake';
@@ -8,8 +8,6 @@ import { push } from '../../platform/push';
 import { FakePush } from '../../platform/push/fake';
 import { runtime } from '../../platform/runtime';
 import { FakeRuntime } from '../../platform/runtime/fake';
-import type { RootStores } from '../../stores/root/root_stores';
-import { StoreProviders } from '../../stores/root/store_providers';
 import type { UserStore } from '../../stores/user/user_store';
 import {
   deferred,
@@ -21,9 +19,9 @@ import {
   worker,
   type FakeRepository,
 } from '../../stores/user/user_store_test_kit';
-import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
-import { en } from '../../widgets/dialogs/dialog_test_kit';
-import { Navigator, NavigatorKey, type NavigatorState } from '../../widgets/navigation';
+import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_localizations';
+import { en, renderScreens } from '../../widgets/dialogs/dialog_test_kit';
+import type { NavigatorState } from '../../widgets/navigation';
 import { MandatoryPermissionScreen } from './mandatory_permission_screen';
 import { NotificationPermissionScreen } from './notification_permission_screen';
 
@@ -39,37 +37,18 @@ async function mount(route: string, platform: 'android' | 'ios' = 'android', bef
   runtime.set(new FakeRuntime(platform));
   before?.();
   const localizations = await AppLocalizations.load('en');
-  const stores = {
-    notificationStore: {},
-    jobStore: {},
-    typeStore: {},
-    categoryStore: {},
-    regionStore: {},
-    formStore: {},
-    prefStore: {},
-    userStore,
-    deviceStore: {},
-    permissionStore: {},
-  } as unknown as RootStores;
-  const key = new NavigatorKey();
-  render(
-    <StoreProviders stores={stores}>
-      <AppLocalizationsContext.Provider value={localizations}>
-        <Navigator
-          routes={{
-            '/region': stub('region'),
-            '/menu': stub('menu'),
-            '/joblist': stub('joblist'),
-            '/notification_permission': () => <NotificationPermissionScreen />,
-            '/mandatory_permission': () => <MandatoryPermissionScreen />,
-          }}
-          initialRoute="/region"
-          navigatorKey={key}
-        />
-      </AppLocalizationsContext.Provider>
-    </StoreProviders>,
-  );
-  navigator = key.currentState!;
+  navigator = renderScreens({
+    stores: { userStore },
+    routes: {
+      '/region': stub('region'),
+      '/menu': stub('menu'),
+      '/joblist': stub('joblist'),
+      '/notification_permission': () => <NotificationPermissionScreen />,
+      '/mandatory_permission': () => <MandatoryPermissionScreen />,
+    },
+    initialRoute: '/region',
+    localizations,
+  });
   await act(async () => {
     void navigator.pushNamed(route);
     await settle();

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Repository } from '../../data/repository/repository';
 import { appLifecycle } from '../../platform/app';
@@ -6,8 +6,6 @@ import { FakeAppLifecycle } from '../../platform/app/fake';
 import { runtime } from '../../platform/runtime';
 import { FakeRuntime } from '../../platform/runtime/fake';
 import { DeviceStore } from '../../stores/device/device_store';
-import type { RootStores } from '../../stores/root/root_stores';
-import { StoreProviders } from '../../stores/root/store_providers';
 import type { UserStore } from '../../stores/user/user_store';
 import {
   loadedStore,
@@ -18,9 +16,9 @@ import {
   type FakeRepository,
 } from '../../stores/user/user_store_test_kit';
 import { PLException } from '../../utils/exception/pellavo_exception';
-import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
-import { en } from '../../widgets/dialogs/dialog_test_kit';
-import { Navigator, NavigatorKey, type NavigatorState } from '../../widgets/navigation';
+import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_localizations';
+import { en, renderScreens } from '../../widgets/dialogs/dialog_test_kit';
+import type { NavigatorState } from '../../widgets/navigation';
 import { StartViewScreen } from './start_view_screen';
 
 let repo: FakeRepository;
@@ -39,36 +37,17 @@ beforeEach(async () => {
   const localizations = await AppLocalizations.load('en');
   userStore = await loadedStore(repo);
   deviceStore = new DeviceStore(repo as unknown as Repository);
-  const stores = {
-    notificationStore: {},
-    jobStore: {},
-    typeStore: {},
-    categoryStore: {},
-    regionStore: {},
-    formStore: {},
-    prefStore: {},
-    userStore,
-    deviceStore,
-    permissionStore: {},
-  } as unknown as RootStores;
-  const key = new NavigatorKey();
-  render(
-    <StoreProviders stores={stores}>
-      <AppLocalizationsContext.Provider value={localizations}>
-        <Navigator
-          routes={{
-            '/welcome': () => <StartViewScreen />,
-            '/menu': stub('menu'),
-            '/mandatory_permission': stub('mandatory'),
-            '/type': stub('type'),
-          }}
-          initialRoute="/welcome"
-          navigatorKey={key}
-        />
-      </AppLocalizationsContext.Provider>
-    </StoreProviders>,
-  );
-  navigator = key.currentState!;
+  navigator = renderScreens({
+    stores: { userStore, deviceStore },
+    routes: {
+      '/welcome': () => <StartViewScreen />,
+      '/menu': stub('menu'),
+      '/mandatory_permission': stub('mandatory'),
+      '/type': stub('type'),
+    },
+    initialRoute: '/welcome',
+    localizations,
+  });
 });
 
 afterEach(() => {

@@ -15,12 +15,51 @@ import { StoreProviders } from '../../stores/root/store_providers';
 import { loadedStore, setUp, tearDown, type FakeRepository } from '../../stores/user/user_store_test_kit';
 import type { UserStore } from '../../stores/user/user_store';
 import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
-import { Navigator, NavigatorKey, showDialog, type NavigatorState } from '../navigation';
+import { Navigator, NavigatorKey, showDialog, type NavigatorState, type RouteTable } from '../navigation';
 
 export const en = JSON.parse(readFileSync(resolve(process.cwd(), 'public/assets/lang/en.json'), 'utf8')) as Record<
   string,
   string
 >;
+
+const noStores = {
+  notificationStore: {},
+  jobStore: {},
+  typeStore: {},
+  categoryStore: {},
+  regionStore: {},
+  formStore: {},
+  prefStore: {},
+  userStore: {},
+  deviceStore: {},
+  permissionStore: {},
+};
+
+/**
+ * Renders a navigator over `routes` starting at `initialRoute`, with the given stores (the others
+ * stand in as plain objects) and texts. Hands back the navigator.
+ */
+export function renderScreens({
+  stores,
+  routes,
+  initialRoute,
+  localizations,
+}: {
+  stores: Partial<Record<keyof typeof noStores, unknown>>;
+  routes: RouteTable;
+  initialRoute: string;
+  localizations: AppLocalizations;
+}): NavigatorState {
+  const key = new NavigatorKey();
+  render(
+    <StoreProviders stores={{ ...noStores, ...stores } as unknown as RootStores}>
+      <AppLocalizationsContext.Provider value={localizations}>
+        <Navigator routes={routes} initialRoute={initialRoute} navigatorKey={key} />
+      </AppLocalizationsContext.Provider>
+    </StoreProviders>,
+  );
+  return key.currentState!;
+}
 
 export interface DialogWorld {
   repo: FakeRepository;
@@ -41,28 +80,12 @@ export async function mountDialogWorld(): Promise<DialogWorld> {
   const localizations = await AppLocalizations.load('en');
   const userStore = await loadedStore(repo);
   const deviceStore = new DeviceStore(repo as unknown as Repository);
-  // Only these two are looked up; the rest stand in as plain objects.
-  const stores = {
-    notificationStore: {},
-    jobStore: {},
-    typeStore: {},
-    categoryStore: {},
-    regionStore: {},
-    formStore: {},
-    prefStore: {},
-    userStore,
-    deviceStore,
-    permissionStore: {},
-  } as unknown as RootStores;
-  const key = new NavigatorKey();
-  render(
-    <StoreProviders stores={stores}>
-      <AppLocalizationsContext.Provider value={localizations}>
-        <Navigator routes={{ '/home': () => <p>home</p> }} initialRoute="/home" navigatorKey={key} />
-      </AppLocalizationsContext.Provider>
-    </StoreProviders>,
-  );
-  const navigator = key.currentState!;
+  const navigator = renderScreens({
+    stores: { userStore, deviceStore },
+    routes: { '/home': () => <p>home</p> },
+    initialRoute: '/home',
+    localizations,
+  });
   return {
     repo,
     userStore,
