@@ -24,14 +24,14 @@ import { toStringDate } from '../../utils/date/date_time';
 import { logEvent } from '../../utils/facebook/app_events';
 import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
 import { reportEvent } from '../../utils/reporting/reporting_helper';
-import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { assetUrl } from '../../widgets/asset_url';
 import { BackButton } from '../../widgets/back_button';
-import { AppLoginDialog } from '../../widgets/dialogs/login_dialog';
 import { HtmlWidget, mergeTextStyle, NetworkImage, type CustomTextStyle } from '../../widgets/html';
-import { showDialog, useIsCurrentRoute, useNavigator, type NavigatorState } from '../../widgets/navigation';
+import { useIsCurrentRoute, useNavigator, type NavigatorState } from '../../widgets/navigation';
 import { handContext, setDialogOpen } from '../../widgets/view_context';
+import { withWebScheme } from '../job_list/job_screen_parts';
 import { isJobExpired, restJobSubmissionRelatedData } from '../job_list/job_tile';
+import { applyJobRoute, openApplyLoginDialog, showMessageAlert } from '../job_list/login_return';
 
 export const openColor = '#143250';
 export const expiredColor = '#666666';
@@ -49,11 +49,7 @@ export function cleanDescription(html: string): string {
   return html.split(emptyHeading).join('').split(emptyTableRow).join('');
 }
 
-/** The address with "http://" in front when it names no web scheme. */
-export function withWebScheme(url: string): string {
-  const lower = url.toLowerCase();
-  return lower.startsWith('http://') || lower.startsWith('https://') ? url : `http://${url}`;
-}
+export { withWebScheme };
 
 /** The share text: the teaser, a line break and the job's page on the API host. */
 export function shareText(shortText: string | undefined, baseUrl: string, jobId: string | null): string {
@@ -370,17 +366,7 @@ async function applyJob(
   restJobSubmissionRelatedData(jobStore, formStore);
   const signedIn = await userStore.isUserLoggedIn();
   if (!signedIn) {
-    setDialogOpen(deviceStore, true);
-    const dialog = (
-      <AppLoginDialog
-        route="/apply_job"
-        onClose={() => {
-          navigator.pop();
-          setDialogOpen(deviceStore, false);
-        }}
-      />
-    );
-    void showDialog({ navigator, builder: () => dialog });
+    openApplyLoginDialog(navigator, deviceStore);
     return;
   }
   const jobId = jobStore.selectedJobId;
@@ -390,14 +376,13 @@ async function applyJob(
     return;
   }
   if (jobStore.isAlreadyApplied(jobId)) {
-    const dialog = <AppAlertDialog message={localizations.translate('favoritesAlreadyApplied') ?? ''} />;
-    void showDialog({ navigator, builder: () => dialog });
+    showMessageAlert(navigator, localizations.translate('favoritesAlreadyApplied') ?? '');
     return;
   }
   // A job outside the loaded list has no known redirect: the application is made in the app.
   const redirect = jobStore.getJobById(jobId)?.redirectJobUrl;
   if (redirect == null || redirect === '') {
-    void navigator.pushNamed('/apply_job');
+    void navigator.pushNamed(applyJobRoute);
     return;
   }
   unawaited(launchInBrowser(redirect));

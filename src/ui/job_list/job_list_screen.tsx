@@ -29,7 +29,7 @@ import { NotificationHandler } from '../../widgets/notification/notification_han
 import { RefreshController, SmartRefresher } from '../../widgets/pull_to_refresh/smart_refresher';
 import { handContext, setDialogOpen } from '../../widgets/view_context';
 import { JobFilterPanel } from './job_filter_panel';
-import { useMenuOnResume } from './job_screen_parts';
+import { useMenuOnResume, withWebScheme } from './job_screen_parts';
 import { JobTileList, selectJob } from './job_tile';
 import { applyJobRoute, LoginReturnObserver, navigateAfterLogin, startApplication } from './login_return';
 
@@ -39,8 +39,7 @@ const appBarHeight = 56;
 
 /** Opens an address in the external browser; "http://" goes in front of an address without a scheme. */
 export async function launchInBrowser(address: string): Promise<void> {
-  const lower = address.toLowerCase();
-  const url = lower.startsWith('http://') || lower.startsWith('https://') ? address : `http://${address}`;
+  const url = withWebScheme(address);
   const launcher = urlLauncher.get();
   if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
   await launcher.launch(url, 'externalApplication');

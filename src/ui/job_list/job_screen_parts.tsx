@@ -11,6 +11,12 @@ import { useModalRoute } from '../../widgets/navigation';
 
 const white = '#FFFFFF';
 
+/** The address with "http://" in front when it names no web scheme. */
+export function withWebScheme(url: string): string {
+  const lower = url.toLowerCase();
+  return lower.startsWith('http://') || lower.startsWith('https://') ? url : `http://${url}`;
+}
+
 /** Back to the menu when the app comes back to the front while this screen's route is on top. */
 export function useMenuOnResume(viewContext: ViewContext, screenName: string): void {
   const route = useModalRoute();
