@@ -11,7 +11,7 @@ import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { useNavigator } from '../../widgets/navigation';
 import { handContext } from '../../widgets/view_context';
 import { dimmedWhite, plainDark, WhiteTextButton } from '../onboarding/onboarding_step';
-import { LoadingObserver, SuccessObserver } from './permission_screen_parts';
+import { BottomBar, LoadingObserver, SuccessObserver } from './permission_screen_parts';
 
 function subscribeResize(listener: () => void): () => void {
   window.addEventListener('resize', listener);
@@ -143,22 +143,12 @@ export function MandatoryPermissionScreen() {
           <JobNotificationRow userStore={userStore} title={t('mandatoryPermissionNotificationsYesNewJobs')} />
         </div>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          padding: '8px 24px',
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
+      <BottomBar justifyContent="center">
         <WhiteTextButton
           label={t('mandatoryPermissionContinue')}
           onPressed={() => void userStore.saveJobNotificationSettings()}
         />
-      </div>
+      </BottomBar>
     </main>
   );
 }

@@ -11,7 +11,7 @@ import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { stadiumBorder } from '../../widgets/shape';
 import { handContext } from '../../widgets/view_context';
 import { BackCircleButton, dimmedWhite, graphikFont, plainDark, WhiteTextButton } from '../onboarding/onboarding_step';
-import { LoadingObserver, SuccessObserver } from './permission_screen_parts';
+import { BottomBar, LoadingObserver, SuccessObserver } from './permission_screen_parts';
 
 const noPermissions: readonly AppPermission[] = [];
 
@@ -87,25 +87,13 @@ export function NotificationPermissionScreen() {
           />
         </div>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          padding: '8px 24px',
-          display: 'flex',
-          flexDirection: 'row',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-        }}
-      >
+      <BottomBar justifyContent="space-between">
         <BackCircleButton label="back" onPressed={() => navigator.pop()} />
         <WhiteTextButton
           label={t('notificationPermissionLastNo')}
           onPressed={() => registerAnonymousUser(userStore, navigator, false)}
         />
-      </div>
+      </BottomBar>
     </main>
   );
 }

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { UserStore } from '../../stores/user/user_store';
 
 /** How long after a success the screen moves on. */
@@ -48,3 +48,30 @@ export const SuccessObserver = observer(function SuccessObserver({
   }, [success]);
   return null;
 });
+
+/** The row of buttons along the bottom of a permission screen. */
+export function BottomBar({
+  justifyContent,
+  children,
+}: {
+  justifyContent: CSSProperties['justifyContent'];
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        padding: '8px 24px',
+        display: 'flex',
+        flexDirection: 'row',
+        justifyContent,
+        alignItems: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
