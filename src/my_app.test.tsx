@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { appComponent, navigatorKey } from './constants/global';
 import { AppComponent } from './di/components/app_component';
 import { LocalModule } from './di/modules/local_module';
-import { MyApp, enUS } from './my_app';
+import { MyApp, daDK, enUS } from './my_app';
 import { CategoryStore } from './stores/category/category_store';
 import { DeviceStore } from './stores/device/device_store';
 import { FormStore } from './stores/form/form_store';
@@ -116,5 +116,28 @@ describe('MyApp', () => {
     expected.forEach((store, i) => expect(store).toBeInstanceOf(types[i]));
     expect(seen.length).toBeGreaterThanOrEqual(2);
     for (const lookup of seen) lookup.forEach((store, i) => expect(store).toBe(expected[i]));
+  });
+});
+
+describe('MyApp language switches', () => {
+  it('keeps the last chosen language when an earlier one finishes loading after it', async () => {
+    let releaseEnglish!: () => void;
+    const englishHeld = new Promise<void>((resolve) => (releaseEnglish = resolve));
+    setAssetTextReader(async (path) => {
+      if (path.endsWith('en.json')) await englishHeld;
+      return files[path];
+    });
+    render(<MyApp />);
+    await screen.findByText('Velkommen', {}, { timeout: 3000 });
+
+    act(() => MyApp.setLocale(enUS));
+    act(() => MyApp.setLocale(daDK));
+    await act(async () => releaseEnglish());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+    expect(MyApp.getLocale()).toBe('da');
+    expect(screen.getByText('Velkommen')).toBeTruthy();
+    expect(screen.queryByText('Welcome')).toBeNull();
+    expect(document.documentElement.lang).toBe('da');
   });
 });
