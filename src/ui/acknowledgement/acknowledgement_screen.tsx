@@ -5,12 +5,12 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { unawaited } from '../../data/repository/uncaught_errors';
-import { urlLauncher } from '../../platform/url_launcher';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { BackButton } from '../../widgets/back_button';
 import { useNavigator, useRouteSettings, type NavigatorState } from '../../widgets/navigation';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { stadiumBorder } from '../../widgets/shape';
+import { openInExternalBrowser } from '../job_list/job_screen_parts';
 
 /** The argument of "/acknowledgement": the deadline as display text and the worker's CV page. */
 export class AcknowledgmentArguments {
@@ -31,13 +31,6 @@ export class AcknowledgmentArguments {
 }
 
 const black54 = 'rgba(0, 0, 0, 0.54)';
-
-/** Opens the address unchanged in the external browser; fails when the platform cannot open it. */
-export async function launchInBrowser(url: string): Promise<void> {
-  const launcher = urlLauncher.get();
-  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
-  await launcher.launch(url, 'externalApplication');
-}
 
 function toJobList(navigator: NavigatorState): void {
   void navigator.pushNamedAndRemoveUntil('/joblist');
@@ -109,7 +102,7 @@ export function AcknowledgementScreen() {
             <Link
               component="button"
               underline="none"
-              onClick={() => unawaited(launchInBrowser(args.cvUrl))}
+              onClick={() => unawaited(openInExternalBrowser(args.cvUrl))}
               sx={{ color: primary, fontSize: 12, verticalAlign: 'baseline' }}
             >
               {t('acknowledgementHere')}

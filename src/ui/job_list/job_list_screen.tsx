@@ -11,7 +11,6 @@ import { TarselIcons } from '../../constants/tarsel_icons';
 import { unawaited } from '../../data/repository/uncaught_errors';
 import type { Job } from '../../models/job/job';
 import type { NotificationData } from '../../models/notifications/notification_data';
-import { urlLauncher } from '../../platform/url_launcher';
 import { CategoryStore } from '../../stores/category/category_store';
 import { DeviceStore } from '../../stores/device/device_store';
 import { FormStore } from '../../stores/form/form_store';
@@ -29,7 +28,7 @@ import { NotificationHandler } from '../../widgets/notification/notification_han
 import { RefreshController, SmartRefresher } from '../../widgets/pull_to_refresh/smart_refresher';
 import { handContext, setDialogOpen } from '../../widgets/view_context';
 import { JobFilterPanel } from './job_filter_panel';
-import { useMenuOnResume, withWebScheme } from './job_screen_parts';
+import { openInExternalBrowser, useMenuOnResume, withWebScheme } from './job_screen_parts';
 import { JobTileList, selectJob } from './job_tile';
 import { applyJobRoute, LoginReturnObserver, navigateAfterLogin, startApplication } from './login_return';
 
@@ -38,11 +37,8 @@ const white = '#FFFFFF';
 const appBarHeight = 56;
 
 /** Opens an address in the external browser; "http://" goes in front of an address without a scheme. */
-export async function launchInBrowser(address: string): Promise<void> {
-  const url = withWebScheme(address);
-  const launcher = urlLauncher.get();
-  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
-  await launcher.launch(url, 'externalApplication');
+export function launchInBrowser(address: string): Promise<void> {
+  return openInExternalBrowser(withWebScheme(address));
 }
 
 interface ListProps {

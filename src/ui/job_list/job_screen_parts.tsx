@@ -4,6 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import { useEffect } from 'react';
 import { TarselIcons } from '../../constants/tarsel_icons';
 import { appLifecycle } from '../../platform/app';
+import { urlLauncher } from '../../platform/url_launcher';
 import { takeUserToMenuScreen, type ViewContext } from '../../utils/message/message_helper';
 import { BackButton } from '../../widgets/back_button';
 import { Glyph } from '../../widgets/icon_glyph';
@@ -15,6 +16,13 @@ const white = '#FFFFFF';
 export function withWebScheme(url: string): string {
   const lower = url.toLowerCase();
   return lower.startsWith('http://') || lower.startsWith('https://') ? url : `http://${url}`;
+}
+
+/** Opens the address unchanged in the external browser; fails when the platform cannot open it. */
+export async function openInExternalBrowser(url: string): Promise<void> {
+  const launcher = urlLauncher.get();
+  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+  await launcher.launch(url, 'externalApplication');
 }
 
 /** Back to the menu when the app comes back to the front while this screen's route is on top. */
