@@ -32,6 +32,8 @@ test('the inbox shows the shift and job tabs with their messages and unread coun
   await expect(row(page, 1008)).toHaveAttribute('data-unread', 'true');
   await expect(row(page, 1012)).toHaveAttribute('data-unread', 'false');
   await expect(row(page, 1001)).toBeHidden();
+  // The kind icon: 40 high with 12 above and below, not squeezed into its padding.
+  expect((await row(page, 1008).locator('img').first().boundingBox())?.height).toBeCloseTo(64, 0);
 
   await inbox.getByTestId('tab-job').click();
   await expect(row(page, 1001)).toBeVisible();

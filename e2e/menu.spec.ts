@@ -51,6 +51,10 @@ test('the menu shows the signed-in worker and the tiles of the hub', async ({ pa
   for (const key of ['menuApplications', 'menuFavorites', 'menuMyTarsel', 'menuFindJob', 'menuMessages']) {
     await expect(menu.getByText(da[key], { exact: true })).toBeVisible();
   }
+  // The square tiles line up with the wide tiles below them.
+  const tileLeft = async (key: string) =>
+    (await menu.getByRole('button').filter({ hasText: da[key] }).boundingBox())?.x;
+  expect(await tileLeft('menuApplications')).toBe(await tileLeft('menuFindJob'));
   // The status answer lets Mette register her time.
   await expect(menu.getByText(da.menuRegisterArriveLeave)).toBeVisible();
   await menu.getByText(da.menuFavorites).click();

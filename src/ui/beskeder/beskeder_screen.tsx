@@ -116,7 +116,11 @@ function MessageRow({ message, onTap }: { message: Message; onTap: (message: Mes
         backgroundColor: unread ? UNREAD_BACKGROUND : 'transparent',
       }}
     >
-      <img src={assetUrl(messageHelper.getIcon(xml?.type))} alt="" style={{ height: 40, padding: '12px 16px' }} />
+      <img
+        src={assetUrl(messageHelper.getIcon(xml?.type))}
+        alt=""
+        style={{ height: 40, padding: '12px 16px', boxSizing: 'content-box', flexShrink: 0 }}
+      />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {xml?.messageTitle ?? ''}
@@ -235,7 +239,7 @@ function CountBubble({ count }: { count: number }) {
         backgroundColor: theme.palette.primary.main,
         color: '#FFFFFF',
         fontSize: 10,
-        fontFamily: 'Graphik',
+        fontFamily: `"Graphik", ${theme.typography.fontFamily}`,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',

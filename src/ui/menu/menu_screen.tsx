@@ -569,12 +569,13 @@ export function MenuScreen() {
             </div>
           </div>
           <div style={{ height: 16 }} />
+          {/* Its zero-size box stays out of the tile row, where it would take a gap. */}
+          <MenuPermissionsHandler
+            controller={permissionsController}
+            permissions={requestedPermissions}
+            onPermissionsGranted={timeRegistration.onPermissionsGranted}
+          />
           <div style={{ display: 'flex', flexDirection: 'row', gap: 12 }}>
-            <MenuPermissionsHandler
-              controller={permissionsController}
-              permissions={requestedPermissions}
-              onPermissionsGranted={timeRegistration.onPermissionsGranted}
-            />
             <SmallSquare
               glyph={TarselIcons.applications}
               label={t('menuApplications')}
