@@ -103,6 +103,9 @@ test('skipping every step chooses everything and makes an anonymous profile with
 test('the type step goes back to the menu on an emptied stack', async ({ page }) => {
   await start(page, server);
   await page.evaluate(() => window.zelvoTest!.pushNamed('/type'));
+  // The next button takes the free width between back and skip.
+  const nextBox = await page.getByRole('button', { name: da.next, exact: true }).boundingBox();
+  expect(nextBox?.width).toBeGreaterThan(150);
   await page.locator('[data-route="/type"]').getByRole('button', { name: 'back' }).click();
   await expect.poll(() => stack(page)).toBe('/menu');
 });

@@ -170,7 +170,7 @@ export function OnboardingStep({
         }}
       >
         <BackCircleButton label="back" onPressed={back} />
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <RoundedButtonWidget
             label={nextLabel}
             fillColor="#FFFFFF"
