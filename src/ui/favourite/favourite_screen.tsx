@@ -11,7 +11,7 @@ import { useAppLocalizations, type Translator } from '../../utils/locale/app_loc
 import { useViewContext } from '../../utils/message/message_helper';
 import { handContext } from '../../widgets/view_context';
 import { BackSearchAppBar, useMenuOnResume } from '../job_list/job_screen_parts';
-import { JobTileList, selectJob } from '../job_list/job_tile';
+import { CentredRegion, JobTileList, selectJob, type JobTileHandlers } from '../job_list/job_tile';
 import { applyJobRoute, LoginReturnObserver, navigateAfterLogin, startApplication } from '../job_list/login_return';
 
 const graphik = '"Graphik", "Inter", sans-serif';
@@ -27,12 +27,9 @@ export function favouriteRows(jobStore: JobStore): Job[] {
   );
 }
 
-interface ListProps {
+interface ListProps extends JobTileHandlers {
   jobStore: JobStore;
   localizations: Translator;
-  onItemTap: (job: Job) => void;
-  onFavourite: (job: Job) => void;
-  onApply: (job: Job) => void;
 }
 
 const FavouriteListView = observer(function FavouriteListView({
@@ -45,16 +42,16 @@ const FavouriteListView = observer(function FavouriteListView({
   console.log(`[_jobListView]rebuilding list ${jobStore.filteredJobs.length}`);
   if (!jobStore.loading && jobStore.favouriteJobs.length === 0) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '0 13vw' }}>
+      <CentredRegion style={{ margin: '0 13vw' }}>
         <span style={{ textAlign: 'center' }}>{localizations.translate('favoritesSave')}</span>
-      </div>
+      </CentredRegion>
     );
   }
   if (jobStore.loading) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CentredRegion>
         <CircularProgress />
-      </div>
+      </CentredRegion>
     );
   }
   return (

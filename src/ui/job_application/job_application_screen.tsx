@@ -14,7 +14,7 @@ import { assetUrl } from '../../widgets/asset_url';
 import type { NavigatorState } from '../../widgets/navigation';
 import { handContext } from '../../widgets/view_context';
 import { BackSearchAppBar, useMenuOnResume } from '../job_list/job_screen_parts';
-import { selectJob } from '../job_list/job_tile';
+import { CentredRegion, selectJob } from '../job_list/job_tile';
 
 const grey = '#9E9E9E';
 const datePattern = 'd. MMMM y';
@@ -148,9 +148,9 @@ const AppliedJobsList = observer(function AppliedJobsList({
   const applied = jobStore.appliedJobs;
   if (applied.length === 0) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
+      <CentredRegion style={{ padding: 16 }}>
         <span style={{ textAlign: 'center' }}>{localizations.translate('jobApplicationNotYetApplied')}</span>
-      </div>
+      </CentredRegion>
     );
   }
   return (

@@ -174,12 +174,7 @@ interface ActionProps {
   onShare: () => void;
 }
 
-const ApplyJobBar = observer(function ApplyJobBar({
-  jobStore,
-  t,
-  onApply,
-  onShare,
-}: ActionProps) {
+const ApplyJobBar = observer(function ApplyJobBar({ jobStore, t, onApply, onShare }: ActionProps) {
   console.log(jobStore.filteredJobs);
   void jobStore.jobs.length;
   void jobStore.jobDetails;
@@ -240,12 +235,7 @@ const JobDetails = observer(function JobDetails({ jobStore }: { jobStore: JobSto
   );
 });
 
-const DetailsLoadingRegion = observer(function DetailsLoadingRegion({
-  jobStore,
-  t,
-  onApply,
-  onShare,
-}: ActionProps) {
+const DetailsLoadingRegion = observer(function DetailsLoadingRegion({ jobStore, t, onApply, onShare }: ActionProps) {
   const ready = jobStore.jobDetails != null && !jobStore.loading && jobStore.jobs.length > 0;
   if (!ready) {
     return (

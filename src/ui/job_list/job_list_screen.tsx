@@ -29,7 +29,7 @@ import { RefreshController, SmartRefresher } from '../../widgets/pull_to_refresh
 import { handContext, setDialogOpen } from '../../widgets/view_context';
 import { JobFilterPanel } from './job_filter_panel';
 import { openInExternalBrowser, useMenuOnResume, withWebScheme } from './job_screen_parts';
-import { JobTileList, selectJob } from './job_tile';
+import { CentredRegion, JobTileList, selectJob, type JobTileHandlers } from './job_tile';
 import { applyJobRoute, LoginReturnObserver, navigateAfterLogin, startApplication } from './login_return';
 
 const white = '#FFFFFF';
@@ -41,14 +41,11 @@ export function launchInBrowser(address: string): Promise<void> {
   return openInExternalBrowser(withWebScheme(address));
 }
 
-interface ListProps {
+interface ListProps extends JobTileHandlers {
   jobStore: JobStore;
   localizations: Translator;
   refreshController: RefreshController;
   onRefresh: () => void;
-  onItemTap: (job: Job) => void;
-  onFavourite: (job: Job) => void;
-  onApply: (job: Job) => void;
 }
 
 /** The list region: a spinner while loading, the tiles, or the no-results text. */
@@ -64,17 +61,17 @@ const JobListView = observer(function JobListView({
   console.log('[_jobListView]rebuilding list');
   if (jobStore.loading) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CentredRegion>
         <CircularProgress />
-      </div>
+      </CentredRegion>
     );
   }
   const jobs = jobStore.filteredJobs;
   if (jobs.length === 0) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
+      <CentredRegion style={{ padding: 16 }}>
         <span style={{ textAlign: 'center' }}>{localizations.translate('jobListSearchNoResults')}</span>
-      </div>
+      </CentredRegion>
     );
   }
   return (

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Fragment } from 'react';
 import type { Job } from '../../models/job/job';
 import type { FormStore } from '../../stores/form/form_store';
@@ -129,6 +129,13 @@ export function JobTile({ job, localizations, expired, onTap, onFavourite, onApp
   );
 }
 
+/** What a list of job tiles does on a tap of a tile, its favourite icon and its apply pill. */
+export interface JobTileHandlers {
+  onItemTap: (job: Job) => void;
+  onFavourite: (job: Job) => void;
+  onApply: (job: Job) => void;
+}
+
 /** Tiles of `jobs` one under the other with a divider between. */
 export function JobTileList({
   jobs,
@@ -139,13 +146,10 @@ export function JobTileList({
   onApply,
   fontFamily,
   style,
-}: {
+}: JobTileHandlers & {
   jobs: readonly Job[];
   jobStore: JobStore;
   localizations: Translator;
-  onItemTap: (job: Job) => void;
-  onFavourite: (job: Job) => void;
-  onApply: (job: Job) => void;
   fontFamily?: string;
   style?: CSSProperties;
 }) {
@@ -166,5 +170,12 @@ export function JobTileList({
         </Fragment>
       ))}
     </div>
+  );
+}
+
+/** A list region's filler: its content centred in the remaining space. */
+export function CentredRegion({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...style }}>{children}</div>
   );
 }
