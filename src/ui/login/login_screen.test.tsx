@@ -1,6 +1,4 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appComponent } from '../../constants/global';
 import type { AppComponent } from '../../di/components/app_component';
@@ -13,13 +11,9 @@ import { runtime } from '../../platform/runtime';
 import { FakeRuntime } from '../../platform/runtime/fake';
 import { loginFailedText, loginRefusedText } from '../../stores/form/form_store';
 import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
+import { en } from '../../widgets/dialogs/dialog_test_kit';
 import { Navigator, NavigatorKey, type NavigatorState } from '../../widgets/navigation';
 import { LoginScreen } from './login_screen';
-
-const en = JSON.parse(readFileSync(resolve(process.cwd(), 'public/assets/lang/en.json'), 'utf8')) as Record<
-  string,
-  string
->;
 
 const login = vi.fn<(email: unknown, password: unknown) => Promise<User>>();
 let prefs: FakePreferences;
