@@ -12,6 +12,7 @@ import {
   type JobRepository,
   type JobWorld,
 } from '../job_list/job_screens_test_kit';
+import { JobListScreen } from '../job_list/job_list_screen';
 import { FavouriteScreen } from './favourite_screen';
 
 vi.mock('../../utils/facebook/app_events', () => ({ logEvent: vi.fn() }));
@@ -115,6 +116,30 @@ describe('taps', () => {
     fireEvent.click(screen.getByRole('button', { name: en.loginDialogTitle }));
     await flush(25);
     expect(world.stack()).toEqual(['/favourite', '/apply_job']);
+  });
+
+  it('a sign-in from the dialog opens the form once, also with the job list below', async () => {
+    const world = await mountJobWorld(
+      '/joblist',
+      () => <JobListScreen />,
+      (repo) => {
+        repo.catalogue = [job('5')];
+        repo.favourites = ['5'];
+      },
+      { '/favourite': () => <FavouriteScreen /> },
+    );
+    act(() => void world.navigator.pushNamed('/favourite'));
+    await flush();
+    fireEvent.click(within(document.querySelector('[data-route="/favourite"]') as HTMLElement).getByTestId('apply'));
+    await flush();
+    expect(world.stack()).toEqual(['/joblist', '/favourite', 'dialog']);
+    fireEvent.change(screen.getByPlaceholderText(en.loginDialogEmailHint), {
+      target: { value: 'mette.jensen@example.dk' },
+    });
+    fireEvent.change(screen.getByPlaceholderText(en.loginDialogPasswordHint), { target: { value: 'Sommer2024!' } });
+    fireEvent.click(screen.getByRole('button', { name: en.loginDialogTitle }));
+    await flush(25);
+    expect(world.stack()).toEqual(['/joblist', '/favourite', '/apply_job']);
   });
 
   it('the app-bar search starts over on the job list; a return to the foreground opens the menu', async () => {

@@ -97,12 +97,14 @@ const standInRoutes = ['/job_detail', '/apply_job', '/menu', '/welcome', '/jobli
 
 /**
  * Prepares the fakes and stores; `arrange` fills the repository before the stores are made
- * (the job store asks for the favourites when it is made). Then mounts `screen` under `route`.
+ * (the job store asks for the favourites when it is made). Then mounts `screen` under `route`;
+ * `otherScreens` replace stand-ins of other routes.
  */
 export async function mountJobWorld(
   route: string,
   screen: () => React.ReactNode,
   arrange: (repo: JobRepository) => void = () => {},
+  otherScreens: Record<string, () => React.ReactNode> = {},
 ): Promise<JobWorld> {
   const { uncaught } = setUp();
   const { fcm, lifecycle } = setUpPlatform();
@@ -131,6 +133,7 @@ export async function mountJobWorld(
   await settle();
   const routes: Record<string, () => React.ReactNode> = {};
   for (const name of standInRoutes) routes[name] = () => <p data-testid="stand-in">{name}</p>;
+  Object.assign(routes, otherScreens);
   routes[route] = screen;
   let key!: NavigatorKey;
   await act(async () => {

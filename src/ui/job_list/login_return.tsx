@@ -31,7 +31,11 @@ export function navigateAfterLogin(userStore: UserStore, deviceStore: DeviceStor
   setTimeout(() => void navigator.pushNamed(route), navigateDelayMs);
 }
 
-/** Renders nothing; runs `navigate` after each rendering in which a sign-in succeeded over an open dialog. */
+/**
+ * Renders nothing; runs `navigate` after each rendering in which a sign-in succeeded over an open
+ * dialog. The flags are read again when the rendering is done: another screen of the stack may have
+ * closed the dialog and moved on already.
+ */
 export const LoginReturnObserver = observer(function LoginReturnObserver({
   userStore,
   deviceStore,
@@ -41,9 +45,9 @@ export const LoginReturnObserver = observer(function LoginReturnObserver({
   deviceStore: DeviceStore;
   navigate: () => void;
 }) {
-  const active = userStore.success && deviceStore.isDialogOpen;
+  void (userStore.success && deviceStore.isDialogOpen);
   useEffect(() => {
-    if (active) navigate();
+    if (userStore.success && deviceStore.isDialogOpen) navigate();
   });
   return null;
 });
