@@ -1,3 +1,4 @@
+import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -7,9 +8,13 @@ import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations, type AppLocalizations } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../app_alert_dialog';
+import { CustomDialog } from '../custom_dialog';
 import { showDialog, useNavigator, type NavigatorState } from '../navigation';
+import { RoundedButtonWidget } from '../rounded_button_widget';
+import { roundedRectangleBorder, stadiumBorder } from '../shape';
 import { edgeInsetsZero, TextFieldWidget, type TextFieldWidgetProps } from '../text_field_widget';
 import { handContext } from '../view_context';
+import { DialogLoadingIndicator } from './dialog_loading_indicator';
 
 const grey = '#9E9E9E';
 
@@ -80,3 +85,74 @@ export const AccountField = observer(function AccountField({ errors, field, ...r
     />
   );
 });
+
+export interface AccountDialogFrameProps {
+  title: string;
+  /** A centred line under the title. */
+  subtitle?: string;
+  titleTestId?: string;
+  /** Pixels; absent lets the content decide. */
+  height?: number;
+  onClose: () => void;
+  submitLabel: string;
+  onSubmit: () => void;
+  userStore: UserStore;
+  /** Laid beside the dialog, before the busy spinner. */
+  beside?: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * The frame of an account dialog: a rounded dialog with a close button, the title (and a line
+ * under it), the form, the primary submit button, and the spinner while the user store is busy.
+ */
+export function AccountDialogFrame({
+  title,
+  subtitle,
+  titleTestId,
+  height,
+  onClose,
+  submitLabel,
+  onSubmit,
+  userStore,
+  beside,
+  children,
+}: AccountDialogFrameProps) {
+  const theme = useTheme();
+  return (
+    <>
+      <CustomDialog
+        showCloseButton
+        showIcon={false}
+        height={height}
+        width={Infinity}
+        shape={roundedRectangleBorder(8)}
+        onClose={onClose}
+      >
+        <Typography
+          component="h2"
+          align="center"
+          sx={{ ...theme.typography.h6, fontSize: 20, mb: subtitle === undefined ? 2 : 1 }}
+          data-testid={titleTestId}
+        >
+          {title}
+        </Typography>
+        {subtitle !== undefined && (
+          <Typography align="center" sx={{ ...theme.typography.subtitle2, mb: 2 }}>
+            {subtitle}
+          </Typography>
+        )}
+        {children}
+        <RoundedButtonWidget
+          label={submitLabel}
+          fillColor={theme.palette.primary.main}
+          textColor="#FFFFFF"
+          shape={stadiumBorder}
+          onPressed={onSubmit}
+        />
+      </CustomDialog>
+      {beside}
+      <DialogLoadingIndicator userStore={userStore} />
+    </>
+  );
+}

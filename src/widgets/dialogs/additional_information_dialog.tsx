@@ -1,6 +1,5 @@
 import Avatar from '@mui/material/Avatar';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { files, type DocumentRef, type PickedFile } from '../../platform/files';
@@ -9,13 +8,11 @@ import type { UserStore } from '../../stores/user/user_store';
 import { hideKeyboard } from '../../utils/device/device_info';
 import { LogHelper } from '../../utils/logs/log_helper';
 import { assetUrl } from '../asset_url';
-import { CustomDialog } from '../custom_dialog';
 import { FocusNode } from '../focus_node';
 import { ImagePickerController } from '../image_picker_controller';
 import { ImagePickerWidget } from '../image_picker_widget';
-import { RoundedButtonWidget } from '../rounded_button_widget';
-import { roundedRectangleBorder, stadiumBorder } from '../shape';
 import {
+  AccountDialogFrame,
   AccountField,
   errorAlert,
   failureMessage,
@@ -23,7 +20,6 @@ import {
   useAccountDialog,
   type AccountFieldProps,
 } from './account_dialog_parts';
-import { DialogLoadingIndicator } from './dialog_loading_indicator';
 
 const grey100 = '#F5F5F5';
 const grey300 = '#E0E0E0';
@@ -111,7 +107,7 @@ export interface AppRegisterAdditionalInfoDialogProps {
 export function AppRegisterAdditionalInfoDialog({ route, onClose }: AppRegisterAdditionalInfoDialogProps) {
   const [picture, setPicture] = useState('');
   const [picker] = useState(() => new ImagePickerController());
-  const { formStore, userStore, localizations, navigator, theme, t } = useAccountDialog();
+  const { formStore, userStore, localizations, navigator, t } = useAccountDialog();
   const [focus] = useState(() => ({
     lName: new FocusNode(),
     email: new FocusNode(),
@@ -159,99 +155,96 @@ export function AppRegisterAdditionalInfoDialog({ route, onClose }: AppRegisterA
 
   const errors = formStore.formErrorStore;
   return (
-    <>
-      <CustomDialog showCloseButton showIcon={false} width={Infinity} shape={roundedRectangleBorder(8)} onClose={close}>
-        <Typography component="h2" align="center" sx={{ ...theme.typography.h6, fontSize: 20, mb: 2 }}>
-          {t('settingsEditProfile')}
-        </Typography>
-        <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 16 }}>
-          <ButtonBase
-            aria-label={t('settingsEditProfile')}
-            onClick={() => picker.openDialog()}
-            sx={{ borderRadius: '50%', p: '8px', bgcolor: grey300 }}
-          >
-            <ProfileAvatar userStore={userStore} />
-          </ButtonBase>
-        </div>
-        <InfoField
-          errors={errors}
-          field="fName"
-          hint={t('applyJobFirstName')}
-          keyboardType="text"
-          next={focus.lName}
-          onChanged={(value) => formStore.setFName(value)}
+    <AccountDialogFrame
+      title={t('settingsEditProfile')}
+      onClose={close}
+      submitLabel={t('changePasswordSaveChanges')}
+      onSubmit={() => void save()}
+      userStore={userStore}
+      beside={
+        <ImagePickerWidget
+          controller={picker}
+          onImagePicked={(file) => {
+            buildImagePicker(file).catch((error: unknown) =>
+              console.warn('Could not prepare the picked picture', error),
+            );
+          }}
         />
-        <InfoField
-          errors={errors}
-          field="lName"
-          hint={t('applyJobLastName')}
-          keyboardType="text"
-          focusNode={focus.lName}
-          next={focus.phone}
-          onChanged={(value) => formStore.setLName(value)}
-        />
-        <InfoField
-          errors={errors}
-          field="userEmail"
-          hint={t('applyJobEmail')}
-          keyboardType="email"
-          initialValue={text(userStore.user?.email)}
-          enabled={false}
-          focusNode={focus.email}
-          next={focus.phone}
-        />
-        <InfoField
-          errors={errors}
-          field="telephone"
-          hint={t('applyJobPhoneNo')}
-          keyboardType="phone"
-          focusNode={focus.phone}
-          next={focus.street}
-          onChanged={(value) => formStore.setTelephone(value)}
-        />
-        <InfoField
-          errors={errors}
-          field="streetName"
-          hint={t('applyJobStreet')}
-          keyboardType="text"
-          focusNode={focus.street}
-          next={focus.number}
-          onChanged={(value) => formStore.setStreetName(value)}
-        />
-        <InfoField
-          errors={errors}
-          field="streetNo"
-          hint={t('applyJobNo')}
-          keyboardType="text"
-          focusNode={focus.number}
-          next={focus.postNo}
-          onChanged={(value) => formStore.setStreetNo(value)}
-        />
-        <InfoField
-          errors={errors}
-          field="postNo"
-          hint={t('applyJobZipCode')}
-          keyboardType="number"
-          focusNode={focus.postNo}
-          next={focus.end}
-          onChanged={(value) => formStore.setPostNo(value)}
-        />
-        <span tabIndex={-1} ref={(element) => focus.end.attach(element)} style={{ outline: 'none' }} />
-        <RoundedButtonWidget
-          label={t('changePasswordSaveChanges')}
-          fillColor={theme.palette.primary.main}
-          textColor="#FFFFFF"
-          shape={stadiumBorder}
-          onPressed={() => void save()}
-        />
-      </CustomDialog>
-      <ImagePickerWidget
-        controller={picker}
-        onImagePicked={(file) => {
-          buildImagePicker(file).catch((error: unknown) => console.warn('Could not prepare the picked picture', error));
-        }}
+      }
+    >
+      <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 16 }}>
+        <ButtonBase
+          aria-label={t('settingsEditProfile')}
+          onClick={() => picker.openDialog()}
+          sx={{ borderRadius: '50%', p: '8px', bgcolor: grey300 }}
+        >
+          <ProfileAvatar userStore={userStore} />
+        </ButtonBase>
+      </div>
+      <InfoField
+        errors={errors}
+        field="fName"
+        hint={t('applyJobFirstName')}
+        keyboardType="text"
+        next={focus.lName}
+        onChanged={(value) => formStore.setFName(value)}
       />
-      <DialogLoadingIndicator userStore={userStore} />
-    </>
+      <InfoField
+        errors={errors}
+        field="lName"
+        hint={t('applyJobLastName')}
+        keyboardType="text"
+        focusNode={focus.lName}
+        next={focus.phone}
+        onChanged={(value) => formStore.setLName(value)}
+      />
+      <InfoField
+        errors={errors}
+        field="userEmail"
+        hint={t('applyJobEmail')}
+        keyboardType="email"
+        initialValue={text(userStore.user?.email)}
+        enabled={false}
+        focusNode={focus.email}
+        next={focus.phone}
+      />
+      <InfoField
+        errors={errors}
+        field="telephone"
+        hint={t('applyJobPhoneNo')}
+        keyboardType="phone"
+        focusNode={focus.phone}
+        next={focus.street}
+        onChanged={(value) => formStore.setTelephone(value)}
+      />
+      <InfoField
+        errors={errors}
+        field="streetName"
+        hint={t('applyJobStreet')}
+        keyboardType="text"
+        focusNode={focus.street}
+        next={focus.number}
+        onChanged={(value) => formStore.setStreetName(value)}
+      />
+      <InfoField
+        errors={errors}
+        field="streetNo"
+        hint={t('applyJobNo')}
+        keyboardType="text"
+        focusNode={focus.number}
+        next={focus.postNo}
+        onChanged={(value) => formStore.setStreetNo(value)}
+      />
+      <InfoField
+        errors={errors}
+        field="postNo"
+        hint={t('applyJobZipCode')}
+        keyboardType="number"
+        focusNode={focus.postNo}
+        next={focus.end}
+        onChanged={(value) => formStore.setPostNo(value)}
+      />
+      <span tabIndex={-1} ref={(element) => focus.end.attach(element)} style={{ outline: 'none' }} />
+    </AccountDialogFrame>
   );
 }

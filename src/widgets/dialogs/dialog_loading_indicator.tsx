@@ -1,6 +1,6 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import type { UserStore } from '../../stores/user/user_store';
+import { BusyOverlay } from '../busy_overlay';
 
 /** A spinner centred over an account dialog while the user store is busy; taps go through it. */
 export const DialogLoadingIndicator = observer(function DialogLoadingIndicator({
@@ -8,23 +8,5 @@ export const DialogLoadingIndicator = observer(function DialogLoadingIndicator({
 }: {
   userStore: UserStore;
 }) {
-  if (!userStore.isLoading) return null;
-  return (
-    <div
-      role="progressbar"
-      aria-busy="true"
-      data-testid="dialog-loading"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex: 1,
-      }}
-    >
-      <CircularProgress />
-    </div>
-  );
+  return <BusyOverlay busy={userStore.isLoading} testId="dialog-loading" zIndex={1} />;
 });

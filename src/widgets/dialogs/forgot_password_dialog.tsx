@@ -1,5 +1,3 @@
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { DeviceStore } from '../../stores/device/device_store';
 import { FormStore } from '../../stores/form/form_store';
@@ -7,13 +5,15 @@ import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { hideKeyboard } from '../../utils/device/device_info';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
-import { CustomDialog } from '../custom_dialog';
 import { useModalRoute, useNavigator } from '../navigation';
-import { RoundedButtonWidget } from '../rounded_button_widget';
-import { roundedRectangleBorder, stadiumBorder } from '../shape';
 import { TextEditingController } from '../text_editing_controller';
-import { AccountField, errorAlert, failureMessage, showPreparedDialog } from './account_dialog_parts';
-import { DialogLoadingIndicator } from './dialog_loading_indicator';
+import {
+  AccountDialogFrame,
+  AccountField,
+  errorAlert,
+  failureMessage,
+  showPreparedDialog,
+} from './account_dialog_parts';
 import { AppLoginDialog } from './login_dialog';
 import { handContext, setDialogOpen } from '../view_context';
 
@@ -29,7 +29,6 @@ export function AppForgetPasswordDialog() {
   const localizations = useAppLocalizations();
   const navigator = useNavigator();
   const ownRoute = useModalRoute();
-  const theme = useTheme();
 
   useEffect(() => {
     handContext(localizations, formStore, userStore);
@@ -71,39 +70,24 @@ export function AppForgetPasswordDialog() {
   };
 
   return (
-    <>
-      <CustomDialog
-        showCloseButton
-        showIcon={false}
-        height={290}
-        width={Infinity}
-        shape={roundedRectangleBorder(8)}
-        onClose={close}
-      >
-        <Typography component="h2" align="center" sx={{ ...theme.typography.h6, fontSize: 20, mb: 1 }}>
-          {t('forgotPasswordDialogForgot')}
-        </Typography>
-        <Typography align="center" sx={{ ...theme.typography.subtitle2, mb: 2 }}>
-          {t('forgotPasswordDialogEnterEmail')}
-        </Typography>
-        <AccountField
-          errors={formStore.formErrorStore}
-          field="userEmail"
-          hint={t('applyJobEmail')}
-          keyboardType="email"
-          controller={controller}
-          onChanged={(text) => formStore.setUserId(text)}
-        />
-        <div style={{ height: 16 }} />
-        <RoundedButtonWidget
-          label={t('forgotPasswordDialogSendPassword')}
-          fillColor={theme.palette.primary.main}
-          textColor="#FFFFFF"
-          shape={stadiumBorder}
-          onPressed={send}
-        />
-      </CustomDialog>
-      <DialogLoadingIndicator userStore={userStore} />
-    </>
+    <AccountDialogFrame
+      title={t('forgotPasswordDialogForgot')}
+      subtitle={t('forgotPasswordDialogEnterEmail')}
+      height={290}
+      onClose={close}
+      submitLabel={t('forgotPasswordDialogSendPassword')}
+      onSubmit={send}
+      userStore={userStore}
+    >
+      <AccountField
+        errors={formStore.formErrorStore}
+        field="userEmail"
+        hint={t('applyJobEmail')}
+        keyboardType="email"
+        controller={controller}
+        onChanged={(text) => formStore.setUserId(text)}
+      />
+      <div style={{ height: 16 }} />
+    </AccountDialogFrame>
   );
 }

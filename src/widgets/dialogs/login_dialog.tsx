@@ -1,16 +1,17 @@
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { hideKeyboard } from '../../utils/device/device_info';
 import type { AppLocalizations } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../app_alert_dialog';
-import { CustomDialog } from '../custom_dialog';
 import { FocusNode } from '../focus_node';
-import { RoundedButtonWidget } from '../rounded_button_widget';
-import { roundedRectangleBorder, stadiumBorder } from '../shape';
-import { AccountField, failureMessage, showPreparedDialog, useAccountDialog } from './account_dialog_parts';
+import {
+  AccountDialogFrame,
+  AccountField,
+  failureMessage,
+  showPreparedDialog,
+  useAccountDialog,
+} from './account_dialog_parts';
 import { AppForgetPasswordDialog } from './forgot_password_dialog';
-import { DialogLoadingIndicator } from './dialog_loading_indicator';
 import { handContext } from '../view_context';
 
 // Kept here too: other screens open their dialogs through the sign-in dialog's module.
@@ -40,7 +41,7 @@ export function loginFailureAlert(error: unknown, localizations: AppLocalization
  * `UserStore.success` and closes it.
  */
 export function AppLoginDialog({ route, onClose }: AppLoginDialogProps) {
-  const { formStore, userStore, localizations, navigator, theme, t } = useAccountDialog();
+  const { formStore, userStore, localizations, navigator, t } = useAccountDialog();
   const [passwordFocus] = useState(() => new FocusNode());
 
   const close = () => {
@@ -66,60 +67,41 @@ export function AppLoginDialog({ route, onClose }: AppLoginDialogProps) {
   };
 
   return (
-    <>
-      <CustomDialog
-        showCloseButton
-        showIcon={false}
-        height={375}
-        width={Infinity}
-        shape={roundedRectangleBorder(8)}
-        onClose={onClose ?? close}
+    <AccountDialogFrame
+      title={t('loginDialogTitle')}
+      subtitle={t('loginDialogSubText')}
+      titleTestId="login-dialog-title"
+      height={375}
+      onClose={onClose ?? close}
+      submitLabel={t('loginDialogTitle')}
+      onSubmit={signIn}
+      userStore={userStore}
+    >
+      <AccountField
+        errors={formStore.formErrorStore}
+        field="userEmail"
+        hint={t('loginDialogEmailHint')}
+        keyboardType="email"
+        textInputAction="next"
+        onFieldSubmitted={() => passwordFocus.requestFocus()}
+        onChanged={(text) => formStore.setUserId(text)}
+      />
+      <div style={{ height: 12 }} />
+      <AccountField
+        errors={formStore.formErrorStore}
+        field="password"
+        hint={t('loginDialogPasswordHint')}
+        obscureText
+        focusNode={passwordFocus}
+        onChanged={(text) => formStore.setPassword(text)}
+      />
+      <Button
+        variant="text"
+        onClick={forgotPassword}
+        sx={{ alignSelf: 'flex-end', color: 'black', fontWeight: 400, textTransform: 'none', my: 1 }}
       >
-        <Typography
-          component="h2"
-          align="center"
-          sx={{ ...theme.typography.h6, fontSize: 20, mb: 1 }}
-          data-testid="login-dialog-title"
-        >
-          {t('loginDialogTitle')}
-        </Typography>
-        <Typography align="center" sx={{ ...theme.typography.subtitle2, mb: 2 }}>
-          {t('loginDialogSubText')}
-        </Typography>
-        <AccountField
-          errors={formStore.formErrorStore}
-          field="userEmail"
-          hint={t('loginDialogEmailHint')}
-          keyboardType="email"
-          textInputAction="next"
-          onFieldSubmitted={() => passwordFocus.requestFocus()}
-          onChanged={(text) => formStore.setUserId(text)}
-        />
-        <div style={{ height: 12 }} />
-        <AccountField
-          errors={formStore.formErrorStore}
-          field="password"
-          hint={t('loginDialogPasswordHint')}
-          obscureText
-          focusNode={passwordFocus}
-          onChanged={(text) => formStore.setPassword(text)}
-        />
-        <Button
-          variant="text"
-          onClick={forgotPassword}
-          sx={{ alignSelf: 'flex-end', color: 'black', fontWeight: 400, textTransform: 'none', my: 1 }}
-        >
-          {t('loginDialogForgotPassword')}
-        </Button>
-        <RoundedButtonWidget
-          label={t('loginDialogTitle')}
-          fillColor={theme.palette.primary.main}
-          textColor="#FFFFFF"
-          shape={stadiumBorder}
-          onPressed={signIn}
-        />
-      </CustomDialog>
-      <DialogLoadingIndicator userStore={userStore} />
-    </>
+        {t('loginDialogForgotPassword')}
+      </Button>
+    </AccountDialogFrame>
   );
 }

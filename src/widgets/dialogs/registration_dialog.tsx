@@ -7,15 +7,19 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { hideKeyboard } from '../../utils/device/device_info';
 import type { AppLocalizations } from '../../utils/locale/app_localizations';
-import { CustomDialog } from '../custom_dialog';
 import { Curves } from '../curves';
 import { Dialog } from '../dialog';
 import { FocusNode } from '../focus_node';
 import { useNavigator } from '../navigation';
-import { RoundedButtonWidget } from '../rounded_button_widget';
-import { roundedRectangleBorder, stadiumBorder } from '../shape';
-import { AccountField, errorAlert, failureMessage, showPreparedDialog, useAccountDialog } from './account_dialog_parts';
-import { DialogLoadingIndicator } from './dialog_loading_indicator';
+import { roundedRectangleBorder } from '../shape';
+import {
+  AccountDialogFrame,
+  AccountField,
+  errorAlert,
+  failureMessage,
+  showPreparedDialog,
+  useAccountDialog,
+} from './account_dialog_parts';
 import { handContext } from '../view_context';
 
 /** The terms for data collection, filling the dialog, with an OK button that closes them. */
@@ -99,82 +103,69 @@ export function AppRegisterDialog(_props: AppRegisterDialogProps) {
   };
 
   return (
-    <>
-      <CustomDialog
-        showCloseButton
-        showIcon={false}
-        height={410}
-        width={Infinity}
-        shape={roundedRectangleBorder(8)}
-        onClose={() => navigator.pop()}
-      >
-        <Typography component="h2" align="center" sx={{ ...theme.typography.h6, fontSize: 20, mb: 2 }}>
-          {t('registerDialogCreateProfile')}
+    <AccountDialogFrame
+      title={t('registerDialogCreateProfile')}
+      height={410}
+      onClose={() => navigator.pop()}
+      submitLabel={t('registerDialogCreateProfile')}
+      onSubmit={create}
+      userStore={userStore}
+    >
+      <AccountField
+        errors={formStore.formErrorStore}
+        field="userEmail"
+        hint={t('applyJobEmail')}
+        keyboardType="email"
+        focusNode={focus.email}
+        textInputAction="next"
+        onFieldSubmitted={() => focus.password.requestFocus()}
+        onChanged={(text) => formStore.setUserId(text)}
+      />
+      <div style={{ height: 12 }} />
+      <AccountField
+        errors={formStore.formErrorStore}
+        field="password"
+        hint={t('loginDialogPasswordHint')}
+        keyboardType="text"
+        obscureText
+        focusNode={focus.password}
+        textInputAction="next"
+        onFieldSubmitted={() => focus.repeat.requestFocus()}
+        onChanged={(text) => formStore.setPassword(text)}
+      />
+      <div style={{ height: 12 }} />
+      <AccountField
+        errors={formStore.formErrorStore}
+        field="confirmPassword"
+        hint={t('registerDialogRepeatPassword')}
+        keyboardType="text"
+        obscureText
+        focusNode={focus.repeat}
+        onChanged={(text) => formStore.setConfirmPassword(text)}
+      />
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', margin: '8px 0' }}>
+        <Checkbox
+          checked={accepted}
+          onChange={(event) => setAccepted(event.target.checked)}
+          slotProps={{
+            input: {
+              'aria-label': `${t('registerDialogAcceptPrivacyTerms')}${t('registerDialogAcceptPrivacyTermsValue')}`,
+            },
+          }}
+        />
+        <Typography component="span" sx={{ fontSize: 12, color: 'black' }}>
+          {t('registerDialogAcceptPrivacyTerms')}
+          <Link
+            component="button"
+            type="button"
+            onClick={showTerms}
+            underline="always"
+            sx={{ fontSize: 12, color: theme.palette.primary.main, verticalAlign: 'baseline' }}
+          >
+            {t('registerDialogAcceptPrivacyTermsValue')}
+          </Link>
         </Typography>
-        <AccountField
-          errors={formStore.formErrorStore}
-          field="userEmail"
-          hint={t('applyJobEmail')}
-          keyboardType="email"
-          focusNode={focus.email}
-          textInputAction="next"
-          onFieldSubmitted={() => focus.password.requestFocus()}
-          onChanged={(text) => formStore.setUserId(text)}
-        />
-        <div style={{ height: 12 }} />
-        <AccountField
-          errors={formStore.formErrorStore}
-          field="password"
-          hint={t('loginDialogPasswordHint')}
-          keyboardType="text"
-          obscureText
-          focusNode={focus.password}
-          textInputAction="next"
-          onFieldSubmitted={() => focus.repeat.requestFocus()}
-          onChanged={(text) => formStore.setPassword(text)}
-        />
-        <div style={{ height: 12 }} />
-        <AccountField
-          errors={formStore.formErrorStore}
-          field="confirmPassword"
-          hint={t('registerDialogRepeatPassword')}
-          keyboardType="text"
-          obscureText
-          focusNode={focus.repeat}
-          onChanged={(text) => formStore.setConfirmPassword(text)}
-        />
-        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', margin: '8px 0' }}>
-          <Checkbox
-            checked={accepted}
-            onChange={(event) => setAccepted(event.target.checked)}
-            slotProps={{
-              input: {
-                'aria-label': `${t('registerDialogAcceptPrivacyTerms')}${t('registerDialogAcceptPrivacyTermsValue')}`,
-              },
-            }}
-          />
-          <Typography component="span" sx={{ fontSize: 12, color: 'black' }}>
-            {t('registerDialogAcceptPrivacyTerms')}
-            <Link
-              component="button"
-              type="button"
-              onClick={showTerms}
-              underline="always"
-              sx={{ fontSize: 12, color: theme.palette.primary.main, verticalAlign: 'baseline' }}
-            >
-              {t('registerDialogAcceptPrivacyTermsValue')}
-            </Link>
-          </Typography>
-        </div>
-        <RoundedButtonWidget
-          label={t('registerDialogCreateProfile')}
-          fillColor={theme.palette.primary.main}
-          textColor="#FFFFFF"
-          shape={stadiumBorder}
-          onPressed={create}
-        />
-      </CustomDialog>
-      <DialogLoadingIndicator userStore={userStore} />
-    </>
+      </div>
+    </AccountDialogFrame>
   );
 }
