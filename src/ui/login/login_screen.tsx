@@ -15,15 +15,15 @@ import { AppIconWidget } from '../../widgets/app_icon_widget';
 import { assetUrl } from '../../widgets/asset_url';
 import { CustomProgressIndicatorWidget } from '../../widgets/custom_progress_indicator_widget';
 import { handContext } from '../../widgets/view_context';
+import { AccountField } from '../../widgets/dialogs/account_dialog_parts';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { FocusNode } from '../../widgets/focus_node';
 import { useNavigator } from '../../widgets/navigation';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { stadiumBorder } from '../../widgets/shape';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { edgeInsetsZero, TextFieldWidget } from '../../widgets/text_field_widget';
+import { edgeInsetsZero } from '../../widgets/text_field_widget';
 
-const grey = '#9E9E9E';
 const black54 = 'rgba(0, 0, 0, 0.54)';
 const orangeAccent = '#FFAB40';
 
@@ -42,69 +42,6 @@ function subscribeOrientation(listener: () => void): () => void {
 function useLandscape(): boolean {
   return useSyncExternalStore(subscribeOrientation, () => window.matchMedia?.(landscapeQuery).matches ?? false);
 }
-
-const UserIdField = observer(function UserIdField({
-  formStore,
-  controller,
-  hint,
-  onSubmitted,
-}: {
-  formStore: FormStore;
-  controller: TextEditingController;
-  hint: string;
-  onSubmitted: () => void;
-}) {
-  return (
-    <TextFieldWidget
-      icon={<PersonIcon />}
-      showIcon
-      hint={hint}
-      errorText={formStore.formErrorStore.userEmail}
-      keyboardType="email"
-      controller={controller}
-      padding={edgeInsetsZero}
-      hintColor={grey}
-      iconColor={black54}
-      textInputAction="next"
-      onFieldSubmitted={onSubmitted}
-      bordered
-      initialValue=""
-      maxLength={50}
-      maxLines={1}
-    />
-  );
-});
-
-const PasswordField = observer(function PasswordField({
-  formStore,
-  controller,
-  focusNode,
-  hint,
-}: {
-  formStore: FormStore;
-  controller: TextEditingController;
-  focusNode: FocusNode;
-  hint: string;
-}) {
-  return (
-    <TextFieldWidget
-      icon={<LockIcon />}
-      showIcon
-      hint={hint}
-      errorText={formStore.formErrorStore.password}
-      obscureText
-      controller={controller}
-      focusNode={focusNode}
-      padding={{ ...edgeInsetsZero, top: 16 }}
-      hintColor={grey}
-      iconColor={black54}
-      bordered
-      initialValue=""
-      maxLength={50}
-      maxLines={1}
-    />
-  );
-});
 
 /** Moves on after a sign-in, or shows the store's error message; renders nothing. */
 const NavigateRegion = observer(function NavigateRegion({
@@ -203,17 +140,29 @@ export function LoginScreen() {
           <AppIconWidget assetPath="assets/icons/ic_appicon.png" />
         </div>
         <div style={{ height: 24 }} />
-        <UserIdField
-          formStore={formStore}
-          controller={emailController}
+        <AccountField
+          errors={formStore.formErrorStore}
+          field="userEmail"
+          icon={<PersonIcon />}
+          showIcon
           hint={t('loginEnterEmail')}
-          onSubmitted={() => passwordFocus.requestFocus()}
+          keyboardType="email"
+          controller={emailController}
+          iconColor={black54}
+          textInputAction="next"
+          onFieldSubmitted={() => passwordFocus.requestFocus()}
         />
-        <PasswordField
-          formStore={formStore}
+        <AccountField
+          errors={formStore.formErrorStore}
+          field="password"
+          icon={<LockIcon />}
+          showIcon
+          hint={t('profileEnterPassword')}
+          obscureText
           controller={passwordController}
           focusNode={passwordFocus}
-          hint={t('profileEnterPassword')}
+          padding={{ ...edgeInsetsZero, top: 16 }}
+          iconColor={black54}
         />
         <Button
           variant="text"

@@ -60,16 +60,16 @@ export function useAccountDialog() {
 type ErrorField =
   'userEmail' | 'password' | 'confirmPassword' | 'fName' | 'lName' | 'telephone' | 'streetName' | 'streetNo' | 'postNo';
 
-export interface AccountFieldProps extends Omit<
-  TextFieldWidgetProps,
-  'errorText' | 'hintColor' | 'bordered' | 'showIcon' | 'padding'
-> {
+export interface AccountFieldProps extends Omit<TextFieldWidgetProps, 'errorText' | 'hintColor' | 'bordered'> {
   errors: FormErrorStore;
   /** The field whose error shows under the input. */
   field: ErrorField;
 }
 
-/** A bordered one-line input of an account dialog, redrawn alone when its field error changes. */
+/**
+ * A bordered one-line input of an account form, grey hint and icon, no icon and no padding unless
+ * given; redrawn alone when its field error changes.
+ */
 export const AccountField = observer(function AccountField({ errors, field, ...rest }: AccountFieldProps) {
   return (
     <TextFieldWidget
