@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Message } from '../../models/messages/message';
 import { NotificationData } from '../../models/notifications/notification_data';
 import { deferred } from '../../stores/user/user_store_test_kit';
@@ -12,9 +12,15 @@ const routes = {
   '/start': () => <p>start</p>,
 };
 
+// Midday, so that a message sent minutes ago is still today's.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-06-10T12:00:00+02:00') });
+});
+
 afterEach(() => {
   cleanup();
   unmountInbox();
+  vi.useRealTimers();
 });
 
 const inbox = () =>
