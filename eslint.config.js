@@ -29,7 +29,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@capacitor-*/*', '@capawesome/*', '@capgo/*', 'capacitor-*'], message: 'Use the interfaces in src/platform/.' },
+            {
+              group: ['@capacitor/*', '@capacitor-*/*', '@capawesome/*', '@capgo/*', 'capacitor-*'],
+              message: 'Use the interfaces in src/platform/.',
+            },
           ],
         },
       ],

@@ -28,11 +28,43 @@ function random(seed: number): () => number {
   };
 }
 
-const titles = ['Lagermedarbejder', 'Receptionist', 'Kundeservicemedarbejder', 'Bogholder', 'Chauffør', 'IT-supporter',
-  'Sælger', 'Eventassistent', 'Pakkeriarbejder', 'Kontorassistent', 'Marketingkoordinator', 'Truckfører'];
+const titles = [
+  'Lagermedarbejder',
+  'Receptionist',
+  'Kundeservicemedarbejder',
+  'Bogholder',
+  'Chauffør',
+  'IT-supporter',
+  'Sælger',
+  'Eventassistent',
+  'Pakkeriarbejder',
+  'Kontorassistent',
+  'Marketingkoordinator',
+  'Truckfører',
+];
 const places = ['København', 'Aarhus', 'Odense', 'Aalborg', 'Esbjerg', 'Kolding', 'Vejle', 'Roskilde', 'Horsens'];
-const words = ['fleksible', 'vagter', 'studerende', 'erfaring', 'weekend', 'dag', 'aften', 'team', 'ansvar',
-  'kunder', 'lager', 'logistik', 'telefon', 'mails', 'løn', 'hurtig', 'opstart', 'deltid', 'fuldtid', 'service'];
+const words = [
+  'fleksible',
+  'vagter',
+  'studerende',
+  'erfaring',
+  'weekend',
+  'dag',
+  'aften',
+  'team',
+  'ansvar',
+  'kunder',
+  'lager',
+  'logistik',
+  'telefon',
+  'mails',
+  'løn',
+  'hurtig',
+  'opstart',
+  'deltid',
+  'fuldtid',
+  'service',
+];
 
 function generateJobs(count: number): Job[] {
   const next = random(count);
@@ -55,8 +87,33 @@ function generateJobs(count: number): Job[] {
 }
 
 // Each keystroke changes the query: typing a word, deleting it, typing the next.
-const keystrokes = ['l', 'la', 'lag', 'lage', 'lager', 'lage', 'lag', 'la', 'l', '', 'k', 'ko', 'kol', 'kold',
-  'koldi', 'koldin', 'kolding', 'AARHUS', 'aarhu', 'å', 'ø', 'CHAUF', 'chauffør', 'xyz', ''];
+const keystrokes = [
+  'l',
+  'la',
+  'lag',
+  'lage',
+  'lager',
+  'lage',
+  'lag',
+  'la',
+  'l',
+  '',
+  'k',
+  'ko',
+  'kol',
+  'kold',
+  'koldi',
+  'koldin',
+  'kolding',
+  'AARHUS',
+  'aarhu',
+  'å',
+  'ø',
+  'CHAUF',
+  'chauffør',
+  'xyz',
+  '',
+];
 
 function naiveSearch(jobs: readonly Job[], query: string): Job[] {
   return jobs.filter((job) => {

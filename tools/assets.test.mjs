@@ -27,7 +27,9 @@ describe('bundled pictures', () => {
   it('every asset the app names is in public/', () => {
     const named = new Map();
     for (const file of sourceFiles(join(root, 'src'))) {
-      for (const [path] of readFileSync(file, 'utf8').matchAll(/assets\/(?:icons|images)\/[\w.-]+\.(?:png|jpe?g|svg|webp)/g)) {
+      for (const [path] of readFileSync(file, 'utf8').matchAll(
+        /assets\/(?:icons|images)\/[\w.-]+\.(?:png|jpe?g|svg|webp)/g,
+      )) {
         named.set(path, relative(root, file));
       }
     }
@@ -55,10 +57,14 @@ describe('bundled pictures', () => {
     const native = [
       'ios/App/App/Assets.xcassets/AppIcon.appiconset',
       'ios/App/App/Assets.xcassets/Splash.imageset',
-      ...readdirSync(join(root, 'android/app/src/main/res')).filter((d) => d.startsWith('drawable')).map((d) => `android/app/src/main/res/${d}`),
+      ...readdirSync(join(root, 'android/app/src/main/res'))
+        .filter((d) => d.startsWith('drawable'))
+        .map((d) => `android/app/src/main/res/${d}`),
     ];
     const stray = native.flatMap((dir) =>
-      readdirSync(join(root, dir)).filter((f) => f.endsWith('.png') && !outs.has(`${dir}/${f}`)).map((f) => `${dir}/${f}`),
+      readdirSync(join(root, dir))
+        .filter((f) => f.endsWith('.png') && !outs.has(`${dir}/${f}`))
+        .map((f) => `${dir}/${f}`),
     );
     expect(stray).toEqual([]);
   });

@@ -9,7 +9,12 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'assets-src');
 
 // Pixel sizes are about three times the size at which the app shows each picture.
-const icon = (name, size) => ({ source: `icons/${name}.svg`, out: `public/assets/icons/${name}.png`, width: size, height: size });
+const icon = (name, size) => ({
+  source: `icons/${name}.svg`,
+  out: `public/assets/icons/${name}.png`,
+  width: size,
+  height: size,
+});
 
 export const targets = [
   icon('ic_app_info', 120),
@@ -45,13 +50,29 @@ export const targets = [
   { source: 'icons/ic_stripes.svg', out: 'public/assets/icons/ic_stripes.png', width: 960, height: 320 },
   { source: 'images/img_title.svg', out: 'public/assets/images/img_title.png', width: 736, height: 224 },
   { source: 'images/img_background.svg', out: 'public/assets/images/img_background.png', width: 824, height: 1830 },
-  { source: 'images/img_background_region.svg', out: 'public/assets/images/img_background_region.png', width: 824, height: 1830 },
-  { source: 'images/img_empty_profile.svg', out: 'public/assets/images/img_empty_profile.png', width: 360, height: 360 },
+  {
+    source: 'images/img_background_region.svg',
+    out: 'public/assets/images/img_background_region.png',
+    width: 824,
+    height: 1830,
+  },
+  {
+    source: 'images/img_empty_profile.svg',
+    out: 'public/assets/images/img_empty_profile.png',
+    width: 360,
+    height: 360,
+  },
   { source: 'images/img_login.svg', out: 'public/assets/images/img_login.jpg', width: 1200, height: 1200, quality: 82 },
   ...launcherIcons(),
   ...splashScreens(),
   // The App Store refuses an icon with an alpha channel, hence opaque.
-  { source: 'ios/AppIcon.svg', out: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', width: 1024, height: 1024, opaque: true },
+  {
+    source: 'ios/AppIcon.svg',
+    out: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    width: 1024,
+    height: 1024,
+    opaque: true,
+  },
 ];
 
 /** The Android launcher icons: the legacy square and round icons and the adaptive foreground, per density. */
@@ -61,19 +82,45 @@ function launcherIcons() {
     const dir = `android/app/src/main/res/mipmap-${density}`;
     return [
       { source: 'android/ic_launcher.svg', out: `${dir}/ic_launcher.png`, width: 48 * scale, height: 48 * scale },
-      { source: 'android/ic_launcher_round.svg', out: `${dir}/ic_launcher_round.png`, width: 48 * scale, height: 48 * scale },
-      { source: 'android/ic_launcher_foreground.svg', out: `${dir}/ic_launcher_foreground.png`, width: 108 * scale, height: 108 * scale },
+      {
+        source: 'android/ic_launcher_round.svg',
+        out: `${dir}/ic_launcher_round.png`,
+        width: 48 * scale,
+        height: 48 * scale,
+      },
+      {
+        source: 'android/ic_launcher_foreground.svg',
+        out: `${dir}/ic_launcher_foreground.png`,
+        width: 108 * scale,
+        height: 108 * scale,
+      },
     ];
   });
 }
 
 /** The launch screens: Android's per orientation and density, and iOS's square that each device crops. */
 function splashScreens() {
-  const android = (dir, width, height) =>
-    ({ source: 'android/splash.svg', out: `android/app/src/main/res/${dir}/splash.png`, width, height, opaque: true });
-  const ios = (name) =>
-    ({ source: 'ios/splash.svg', out: `ios/App/App/Assets.xcassets/Splash.imageset/${name}`, width: 2732, height: 2732, opaque: true });
-  const portrait = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+  const android = (dir, width, height) => ({
+    source: 'android/splash.svg',
+    out: `android/app/src/main/res/${dir}/splash.png`,
+    width,
+    height,
+    opaque: true,
+  });
+  const ios = (name) => ({
+    source: 'ios/splash.svg',
+    out: `ios/App/App/Assets.xcassets/Splash.imageset/${name}`,
+    width: 2732,
+    height: 2732,
+    opaque: true,
+  });
+  const portrait = {
+    mdpi: [320, 480],
+    hdpi: [480, 800],
+    xhdpi: [720, 1280],
+    xxhdpi: [960, 1600],
+    xxxhdpi: [1280, 1920],
+  };
   return [
     android('drawable', 480, 320),
     ...Object.entries(portrait).flatMap(([density, [w, h]]) => [
@@ -89,7 +136,7 @@ function splashScreens() {
 /** Re-encodes an 8-bit RGBA PNG (as Chromium writes them) as RGB, dropping the alpha channel. */
 export function dropAlpha(png) {
   const chunks = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     chunks.push({ type: png.toString('latin1', at + 4, at + 8), data: png.subarray(at + 8, at + 8 + length) });
     at += 12 + length;
@@ -98,7 +145,8 @@ export function dropAlpha(png) {
   const width = header.readUInt32BE(0);
   const height = header.readUInt32BE(4);
   if (header[8] === 8 && header[9] === 2) return png;
-  if (header[8] !== 8 || header[9] !== 6 || header[12] !== 0) throw new Error('dropAlpha: expects 8-bit RGBA, not interlaced');
+  if (header[8] !== 8 || header[9] !== 6 || header[12] !== 0)
+    throw new Error('dropAlpha: expects 8-bit RGBA, not interlaced');
   const packed = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)));
 
   // Undo the per-row filters, then write each row unfiltered without its alpha bytes.
@@ -130,7 +178,12 @@ export function dropAlpha(png) {
 
   const rgbHeader = Buffer.from(header);
   rgbHeader[9] = 2;
-  return Buffer.concat([png.subarray(0, 8), chunk('IHDR', rgbHeader), chunk('IDAT', deflateSync(out, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    png.subarray(0, 8),
+    chunk('IHDR', rgbHeader),
+    chunk('IDAT', deflateSync(out, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 function chunk(type, data) {
@@ -164,14 +217,18 @@ function page(svg, width, height) {
 async function listSources(dir) {
   const entries = await readdir(dir, { withFileTypes: true });
   const nested = await Promise.all(
-    entries.map((e) => (e.isDirectory() ? listSources(join(dir, e.name)) : e.name.endsWith('.svg') ? [join(dir, e.name)] : [])),
+    entries.map((e) =>
+      e.isDirectory() ? listSources(join(dir, e.name)) : e.name.endsWith('.svg') ? [join(dir, e.name)] : [],
+    ),
   );
   return nested.flat();
 }
 
 async function main() {
   const only = new Set(process.argv.slice(2));
-  const chosen = targets.filter((t) => only.size === 0 || [...only].some((n) => t.out.includes(n) || t.source.includes(n)));
+  const chosen = targets.filter(
+    (t) => only.size === 0 || [...only].some((n) => t.out.includes(n) || t.source.includes(n)),
+  );
   const used = new Set(targets.map((t) => t.source));
   for (const file of await listSources(src)) {
     const rel = relative(src, file);

@@ -10,10 +10,32 @@ import { handleTimeRegistration } from './time_registration.mjs';
 export { createState, FIXTURE_IDS } from './state.mjs';
 
 const USER_KEYS = [
-  'ApplicationVersion', 'DeviceType', 'DeviceId', 'Coordinates', 'ZipCode', 'StudentGuid', 'Email', 'StudentId',
-  'JobSubscription', 'AppLanguageCode', 'ProfileLanguageCode', 'StatusCode', 'StatusMessage', 'Name', 'Phone',
-  'Password', 'StudentPicture', 'NotificationMandatory', 'MaximumAlertLimit', 'BirthDay', 'FirstName', 'LastName',
-  'StreetNo', 'StreetName', 'PostNumber', 'JobNotificationStatus',
+  'ApplicationVersion',
+  'DeviceType',
+  'DeviceId',
+  'Coordinates',
+  'ZipCode',
+  'StudentGuid',
+  'Email',
+  'StudentId',
+  'JobSubscription',
+  'AppLanguageCode',
+  'ProfileLanguageCode',
+  'StatusCode',
+  'StatusMessage',
+  'Name',
+  'Phone',
+  'Password',
+  'StudentPicture',
+  'NotificationMandatory',
+  'MaximumAlertLimit',
+  'BirthDay',
+  'FirstName',
+  'LastName',
+  'StreetNo',
+  'StreetName',
+  'PostNumber',
+  'JobNotificationStatus',
 ];
 
 const badRequest = (text) => ({ status: 400, text });
@@ -104,15 +126,24 @@ function parseSyncTime(text) {
   return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime();
 }
 
-const DOCUMENT_TYPES = new Map([[1, 'CV'], [2, 'Eksamensbevis'], [4, 'Ansøgning']]);
+const DOCUMENT_TYPES = new Map([
+  [1, 'CV'],
+  [2, 'Eksamensbevis'],
+  [4, 'Ansøgning'],
+]);
 const EXTENSIONS = new Set(['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png']);
 const RESPONSE_CODES = new Set([7, 8, 9]);
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 // A few postal areas for the zip-code lookup; the nearest one answers.
 const ZIP_AREAS = [
-  [55.676, 12.568, 1000], [56.157, 10.211, 8000], [55.403, 10.388, 5000], [57.048, 9.919, 9000],
-  [55.642, 12.081, 4000], [55.49, 9.472, 6000], [54.909, 9.792, 6400],
+  [55.676, 12.568, 1000],
+  [56.157, 10.211, 8000],
+  [55.403, 10.388, 5000],
+  [57.048, 9.919, 9000],
+  [55.642, 12.081, 4000],
+  [55.49, 9.472, 6000],
+  [54.909, 9.792, 6400],
 ];
 
 export const operations = {
@@ -129,7 +160,8 @@ export const operations = {
   CreateBasicProfile(body, state) {
     const email = isText(body?.Email) ? body.Email.trim() : '';
     if (!EMAIL.test(email)) return refused('ERROR', 'E-mailadressen er ikke gyldig.');
-    if (!isText(body.Password) || body.Password.length < 6) return refused('ERROR', 'Adgangskoden skal være på mindst 6 tegn.');
+    if (!isText(body.Password) || body.Password.length < 6)
+      return refused('ERROR', 'Adgangskoden skal være på mindst 6 tegn.');
     if (state.userByEmail(email)) return refused('ERROR', 'Der findes allerede en profil med denne e-mailadresse.');
     const user = addUser(state, body.Password, newProfile(state, { Email: email }));
     return userAnswer(user, 'OK', '', deviceOf(body));
@@ -141,7 +173,11 @@ export const operations = {
       return badRequest('JobSubscription skal have lister af tal i JobTypes, JobCategories og JobRegions.');
     }
     const profile = newProfile(state, {
-      JobSubscription: { JobTypes: [...sub.JobTypes], JobCategories: [...sub.JobCategories], JobRegions: [...sub.JobRegions] },
+      JobSubscription: {
+        JobTypes: [...sub.JobTypes],
+        JobCategories: [...sub.JobCategories],
+        JobRegions: [...sub.JobRegions],
+      },
     });
     const user = addUser(state, null, profile, { anonymous: true });
     return userAnswer(user, 'OK', '', deviceOf(body));
@@ -214,7 +250,8 @@ export const operations = {
     const { user, error } = requireUser(state, body?.Guid);
     if (error) return error;
     const status = isText(body.JobNotificationStatus) ? body.JobNotificationStatus.toLowerCase() : '';
-    if (status !== 'true' && status !== 'false') return badRequest('JobNotificationStatus skal være "true" eller "false".');
+    if (status !== 'true' && status !== 'false')
+      return badRequest('JobNotificationStatus skal være "true" eller "false".');
     user.jobNotifications = status;
     user.profile.JobNotificationStatus = status.toUpperCase();
     return true;
@@ -228,7 +265,8 @@ export const operations = {
     const [lat, lon] = [Number(m[1]), Number(m[2])];
     if (lat === 0 && lon === 0) return 0;
     let best = ZIP_AREAS[0];
-    for (const a of ZIP_AREAS) if (Math.hypot(a[0] - lat, a[1] - lon) < Math.hypot(best[0] - lat, best[1] - lon)) best = a;
+    for (const a of ZIP_AREAS)
+      if (Math.hypot(a[0] - lat, a[1] - lon) < Math.hypot(best[0] - lat, best[1] - lon)) best = a;
     return best[2];
   },
 
@@ -257,7 +295,10 @@ export const operations = {
     if (error) return badRequest(error);
     const requirements = state.requirements[String(body.JobId)];
     if (!requirements) return notFound('Jobbet findes ikke.');
-    return { ...structuredClone(requirements), AlreadyApplied: isGuid(model.Guid) && hasApplied(state, model.Guid, body.JobId) };
+    return {
+      ...structuredClone(requirements),
+      AlreadyApplied: isGuid(model.Guid) && hasApplied(state, model.Guid, body.JobId),
+    };
   },
 
   GetAppliedJobList(body, state) {
@@ -327,8 +368,17 @@ export const operations = {
     if (!job || !requirements) return fail('Jobbet findes ikke længere.');
     if (hasApplied(state, a.UserGuId, a.JobId)) return fail('Du har allerede søgt dette job.');
     const uploaded = (name, type) =>
-      isText(name) && name !== '' && state.uploads.some((u) => u.nameOnServer === name && u.guid === a.UserGuId && u.documentType === type && u.jobId === String(a.JobId));
-    for (const [name, type] of [[a.ApplicationFileName, 4], [a.CVFileName, 1], [a.DiplomaFileName, 2]]) {
+      isText(name) &&
+      name !== '' &&
+      state.uploads.some(
+        (u) =>
+          u.nameOnServer === name && u.guid === a.UserGuId && u.documentType === type && u.jobId === String(a.JobId),
+      );
+    for (const [name, type] of [
+      [a.ApplicationFileName, 4],
+      [a.CVFileName, 1],
+      [a.DiplomaFileName, 2],
+    ]) {
       if (isText(name) && name !== '' && !uploaded(name, type)) return fail(`Dokumentet ${name} er ikke modtaget.`);
     }
     if (requirements.CVorText === 1 && !(isText(a.JobApplyReason) && a.JobApplyReason.trim().length >= 150)) {
@@ -336,10 +386,16 @@ export const operations = {
     }
     if (requirements.CVorText === 2 && !uploaded(a.ApplicationFileName, 4)) return fail('Vedhæft din ansøgning.');
     if (requirements.applicationCVUpload && !uploaded(a.CVFileName, 1)) return fail('Vedhæft dit CV.');
-    if (requirements.applicationDiplomaUpload && !uploaded(a.DiplomaFileName, 2)) return fail('Vedhæft dit eksamensbevis.');
+    if (requirements.applicationDiplomaUpload && !uploaded(a.DiplomaFileName, 2))
+      return fail('Vedhæft dit eksamensbevis.');
 
     const now = new Date();
-    state.applications.push({ guid: a.UserGuId, jobId: String(a.JobId), body: structuredClone(a), time: formatSyncTime(now) });
+    state.applications.push({
+      guid: a.UserGuId,
+      jobId: String(a.JobId),
+      body: structuredClone(a),
+      time: formatSyncTime(now),
+    });
     appliedList(state, a.UserGuId).push({
       JobId: Number(job.JobId),
       JobName: job.JobName,
@@ -376,7 +432,9 @@ export const operations = {
       return badRequest('MessageId og AppMessageResponse skal være tal.');
     }
     if (!RESPONSE_CODES.has(body.AppMessageResponse)) return badRequest('AppMessageResponse skal være 7, 8 eller 9.');
-    const entry = state.messages.find((m) => Number(m.record.MessageId) === body.MessageId && m.record.VikarGuid === body.Guid);
+    const entry = state.messages.find(
+      (m) => Number(m.record.MessageId) === body.MessageId && m.record.VikarGuid === body.Guid,
+    );
     if (!entry) return notFound('Beskeden findes ikke.');
     const now = new Date();
     const comment = isText(body.Comments) ? body.Comments : '';
@@ -385,7 +443,10 @@ export const operations = {
     entry.record.ResponseType = body.AppMessageResponse;
     if (comment !== '') {
       entry.record.Commments = comment;
-      entry.record.Replies = [...(entry.record.Replies ?? []), { MessageDate: formatLocalIso(now), MessageContent: comment }];
+      entry.record.Replies = [
+        ...(entry.record.Replies ?? []),
+        { MessageDate: formatLocalIso(now), MessageContent: comment },
+      ];
     }
     entry.updatedAt = now.getTime();
     return 'OK';
@@ -395,7 +456,13 @@ export const operations = {
     const user = state.userByGuid(body?.User_Guid);
     if (!user) return refused('ERROR', 'Ukendt vikar.');
     if (!isText(body.Device_id) || body.Device_id === '') return refused('ERROR', 'Device_id mangler.');
-    const device = { guid: body.User_Guid, token: body.Device_id, deviceType: body.DeviceType ?? null, hardwareId: body.Hardware_id ?? null, version: body.ApplicationVersion ?? null };
+    const device = {
+      guid: body.User_Guid,
+      token: body.Device_id,
+      deviceType: body.DeviceType ?? null,
+      hardwareId: body.Hardware_id ?? null,
+      version: body.ApplicationVersion ?? null,
+    };
     state.devices = state.devices.filter((d) => !(d.guid === device.guid && d.hardwareId === device.hardwareId));
     state.devices.push(device);
     return userAnswer(user, user.registerDeviceStatus, user.registerDeviceMessage, {
@@ -412,7 +479,11 @@ export const operations = {
     if (!sub || !isIntList(sub.JobTypes) || !isIntList(sub.JobCategories) || !isIntList(sub.JobRegions)) {
       return badRequest('JobSubscription skal have lister af tal i JobTypes, JobCategories og JobRegions.');
     }
-    user.profile.JobSubscription = { JobTypes: [...sub.JobTypes], JobCategories: [...sub.JobCategories], JobRegions: [...sub.JobRegions] };
+    user.profile.JobSubscription = {
+      JobTypes: [...sub.JobTypes],
+      JobCategories: [...sub.JobCategories],
+      JobRegions: [...sub.JobRegions],
+    };
     return true;
   },
 
@@ -428,4 +499,3 @@ export const operations = {
     return { status: result.status, contentType: result.contentType, text: result.body };
   },
 };
-

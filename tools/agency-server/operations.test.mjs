@@ -40,15 +40,32 @@ async function call(operation, body) {
 }
 
 const envelope = (guid) => ({
-  AppMsgModel: { Guid: guid, LastSynchedMessageId: 0, ApplicationVersion: '0.0.2-1', DeviceType: 'Android-Pixel 4-11', DeviceID: 'token-1' },
+  AppMsgModel: {
+    Guid: guid,
+    LastSynchedMessageId: 0,
+    ApplicationVersion: '0.0.2-1',
+    DeviceType: 'Android-Pixel 4-11',
+    DeviceID: 'token-1',
+  },
 });
 
 describe('fixtures', () => {
   const f = loadFixtures();
   const KINDS = [
-    'job', 'info', 'infosvar', 'ondemand', 'ledigevagt', 'ledigevagtmultiple', 'tilkaldevagt', 'tilkaldevagtindløsning',
-    'tilkaldevagtindlosning', 'tilkaldevagtindløsningmultiple', 'tilkaldevagtindlosningmultiple', 'aflystvagt',
-    'kundeaflystvagt', 'vagtændring',
+    'job',
+    'info',
+    'infosvar',
+    'ondemand',
+    'ledigevagt',
+    'ledigevagtmultiple',
+    'tilkaldevagt',
+    'tilkaldevagtindløsning',
+    'tilkaldevagtindlosning',
+    'tilkaldevagtindløsningmultiple',
+    'tilkaldevagtindlosningmultiple',
+    'aflystvagt',
+    'kundeaflystvagt',
+    'vagtændring',
   ];
 
   it.each([
@@ -74,7 +91,12 @@ describe('fixtures', () => {
       const r = f.requirements[String(job.JobId)];
       expect(d, `details of ${job.JobId}`).toBeDefined();
       expect(r, `requirements of ${job.JobId}`).toBeDefined();
-      expect([d.JobTitle, d.CvorText, r.CVorText, r.applicationCVUpload]).toEqual([job.JobName, job.CVorText, job.CVorText, job.applicationCVUpload]);
+      expect([d.JobTitle, d.CvorText, r.CVorText, r.applicationCVUpload]).toEqual([
+        job.JobName,
+        job.CVorText,
+        job.CVorText,
+        job.applicationCVUpload,
+      ]);
       expect(Number.isInteger(r.JobId) && Array.isArray(r.JobRequirements)).toBe(true);
       expect(d.JobLogo).toMatch(/^data:image\/svg\+xml;base64,/);
       expect(job.LastApplicationDate).toMatch(/^(\d{4}-\d\d-\d\d|-1)$/);
@@ -90,11 +112,15 @@ describe('fixtures', () => {
     expect([...regions].sort()).toEqual([1, 2, 3, 4, 5, 6]);
     expect([...types].sort()).toEqual([1, 2, 3, 4]);
     expect(modes.size).toBe(8);
-    const statuses = new Set(Object.values(f.appliedJobs).flat().map((a) => a.JobStatusId));
+    const statuses = new Set(
+      Object.values(f.appliedJobs)
+        .flat()
+        .map((a) => a.JobStatusId),
+    );
     for (const s of [1, 2, 3, 4, 5, 6, 7]) expect(statuses).toContain(s);
   });
 
-  it('reads whole with the app\'s own records', () => {
+  it("reads whole with the app's own records", () => {
     expect(JobsList.fromJson(f.jobs).jobs).toHaveLength(f.jobs.length);
     for (const d of Object.values(f.details)) JobDetails.fromJson(d);
     for (const r of Object.values(f.requirements)) JobRequirements.fromJson(r);
@@ -131,7 +157,14 @@ describe('accounts', () => {
     ['a wrong password', worker.email, 'forkert', 'ERROR_AUTHENTICATION'],
     ['an unknown address', 'ingen@example.dk', worker.password, 'ERROR_AUTHENTICATION'],
   ])('login with %s answers %s', async (_, Email, Password, code) => {
-    const { status, json } = await call('ProfileLogin', { ApplicationVersion: '1-1', DeviceType: 'x', DeviceID: null, Email, Password, Hardware_id: 'hw' });
+    const { status, json } = await call('ProfileLogin', {
+      ApplicationVersion: '1-1',
+      DeviceType: 'x',
+      DeviceID: null,
+      Email,
+      Password,
+      Hardware_id: 'hw',
+    });
     expect(status).toBe(200);
     expect(json.StatusCode).toBe(code);
     expect(json.Password).toBe('');
@@ -155,41 +188,88 @@ describe('accounts', () => {
   });
 
   it('takes an anonymous subscription as numbers only', async () => {
-    const ok = await call('PostAnonymousUser', { JobSubscription: { JobTypes: [2, 4], JobCategories: [26], JobRegions: [1] } });
-    const texts = await call('PostAnonymousUser', { JobSubscription: { JobTypes: ['2'], JobCategories: [26], JobRegions: [1] } });
-    expect(ok.json).toMatchObject({ StatusCode: 'OK', Email: null, JobSubscription: { JobTypes: [2, 4], JobCategories: [26], JobRegions: [1] } });
+    const ok = await call('PostAnonymousUser', {
+      JobSubscription: { JobTypes: [2, 4], JobCategories: [26], JobRegions: [1] },
+    });
+    const texts = await call('PostAnonymousUser', {
+      JobSubscription: { JobTypes: ['2'], JobCategories: [26], JobRegions: [1] },
+    });
+    expect(ok.json).toMatchObject({
+      StatusCode: 'OK',
+      Email: null,
+      JobSubscription: { JobTypes: [2, 4], JobCategories: [26], JobRegions: [1] },
+    });
     expect(ok.json.StudentGuid).toMatch(/^[0-9a-f-]{36}$/);
     expect(texts.status).toBe(400);
   });
 
   it('keeps profile edits and a new password, and forgets a deleted profile', async () => {
-    const update = await call('UpdateProfile', { StudentGuid: worker.guid, FirstName: 'Mette K.', LastName: 'Jensen', Email: worker.email, Password: 'NytKodeord1' });
-    expect(update.json).toMatchObject({ StatusCode: 'OK', FirstName: 'Mette K.', Name: 'Mette K. Jensen', Password: '' });
-    expect((await call('ProfileLogin', { Email: worker.email, Password: worker.password })).json.StatusCode).toBe('ERROR_AUTHENTICATION');
+    const update = await call('UpdateProfile', {
+      StudentGuid: worker.guid,
+      FirstName: 'Mette K.',
+      LastName: 'Jensen',
+      Email: worker.email,
+      Password: 'NytKodeord1',
+    });
+    expect(update.json).toMatchObject({
+      StatusCode: 'OK',
+      FirstName: 'Mette K.',
+      Name: 'Mette K. Jensen',
+      Password: '',
+    });
+    expect((await call('ProfileLogin', { Email: worker.email, Password: worker.password })).json.StatusCode).toBe(
+      'ERROR_AUTHENTICATION',
+    );
     expect((await call('ProfileLogin', { Email: worker.email, Password: 'NytKodeord1' })).json.StatusCode).toBe('OK');
 
-    const wrongGuid = await call('DeleteProfile', { AppMsgModel: { Guid: worker.guid, LastSynchedMessageId: '' }, UserGuid: english.guid });
+    const wrongGuid = await call('DeleteProfile', {
+      AppMsgModel: { Guid: worker.guid, LastSynchedMessageId: '' },
+      UserGuid: english.guid,
+    });
     expect(wrongGuid.json.StatusCode).toBe('ERROR');
-    const deleted = await call('DeleteProfile', { AppMsgModel: { Guid: worker.guid, LastSynchedMessageId: '' }, UserGuid: worker.guid });
+    const deleted = await call('DeleteProfile', {
+      AppMsgModel: { Guid: worker.guid, LastSynchedMessageId: '' },
+      UserGuid: worker.guid,
+    });
     expect(deleted.json.StatusCode).toBe('OK');
-    expect((await call('ProfileLogin', { Email: worker.email, Password: 'NytKodeord1' })).json.StatusCode).toBe('ERROR_AUTHENTICATION');
+    expect((await call('ProfileLogin', { Email: worker.email, Password: 'NytKodeord1' })).json.StatusCode).toBe(
+      'ERROR_AUTHENTICATION',
+    );
   });
 
   it('answers the push registration with the status the worker is due', async () => {
-    const body = (guid) => ({ Device_id: 'tok', DeviceType: 'iOS-iPhone-17.1', Hardware_id: 'hw', User_Guid: guid, ApplicationVersion: '1-1' });
+    const body = (guid) => ({
+      Device_id: 'tok',
+      DeviceType: 'iOS-iPhone-17.1',
+      Hardware_id: 'hw',
+      User_Guid: guid,
+      ApplicationVersion: '1-1',
+    });
     expect((await call('RegisterDevice', body(worker.guid))).json.StatusCode).toBe('OK');
     expect((await call('RegisterDevice', body(FIXTURE_IDS.outdated.guid))).json.StatusCode).toBe('OUTDATED');
     expect((await call('RegisterDevice', body(FIXTURE_IDS.loggedOut.guid))).json.StatusCode).toBe('LOGOUT');
     expect((await call('RegisterDevice', body('ukendt'))).json.StatusCode).toBe('ERROR');
-    expect(server.state.devices).toEqual([expect.objectContaining({ guid: worker.guid, token: 'tok' }), expect.anything(), expect.anything()]);
+    expect(server.state.devices).toEqual([
+      expect.objectContaining({ guid: worker.guid, token: 'tok' }),
+      expect.anything(),
+      expect.anything(),
+    ]);
   });
 
   it('keeps the notification switch and the language', async () => {
     await call('SaveJobNotificationSettings', { Guid: mandatory.guid, JobNotificationStatus: 'TRUE' });
-    expect((await call('GetJobNotificationSettings', { Guid: mandatory.guid })).json).toEqual({ JobNotificationStatus: 'true' });
-    expect((await call('SaveJobNotificationSettings', { Guid: mandatory.guid, JobNotificationStatus: 'ja' })).status).toBe(400);
-    expect((await call('UpdateProfileLanguage', { StudentGuid: worker.guid, ProfileLanguageCode: 'en' })).json).toBe(true);
-    expect((await call('ProfileLogin', { Email: worker.email, Password: worker.password })).json.ProfileLanguageCode).toBe('en');
+    expect((await call('GetJobNotificationSettings', { Guid: mandatory.guid })).json).toEqual({
+      JobNotificationStatus: 'true',
+    });
+    expect(
+      (await call('SaveJobNotificationSettings', { Guid: mandatory.guid, JobNotificationStatus: 'ja' })).status,
+    ).toBe(400);
+    expect((await call('UpdateProfileLanguage', { StudentGuid: worker.guid, ProfileLanguageCode: 'en' })).json).toBe(
+      true,
+    );
+    expect(
+      (await call('ProfileLogin', { Email: worker.email, Password: worker.password })).json.ProfileLanguageCode,
+    ).toBe('en');
   });
 });
 
@@ -209,35 +289,71 @@ describe('jobs', () => {
   it('checks an application against the uploads and the requirements', async () => {
     const jobId = String(FIXTURE_IDS.jobs.allDocuments);
     const upload = async (DocumentType, FileName) =>
-      (await call('uploadFile', { FileBytes: Buffer.from('%PDF-1.4').toString('base64'), FileExtension: 'pdf', DocumentType, FileName, Guid: worker.guid, JobId: jobId })).json;
+      (
+        await call('uploadFile', {
+          FileBytes: Buffer.from('%PDF-1.4').toString('base64'),
+          FileExtension: 'pdf',
+          DocumentType,
+          FileName,
+          Guid: worker.guid,
+          JobId: jobId,
+        })
+      ).json;
     const apply = (names) =>
       call('SubmitJobApplication', {
         ...envelope(worker.guid),
-        ApplyJobModel: { JobApplyReason: '', JobId: jobId, UserGuId: worker.guid, ApplicationFileName: '', CVFileName: '', DiplomaFileName: '', ...names },
+        ApplyJobModel: {
+          JobApplyReason: '',
+          JobId: jobId,
+          UserGuId: worker.guid,
+          ApplicationFileName: '',
+          CVFileName: '',
+          DiplomaFileName: '',
+          ...names,
+        },
       });
 
     const application = await upload(4, 'ansøgning');
     const diploma = await upload(2, 'eksamensbevis');
-    expect((await apply({ ApplicationFileName: application, DiplomaFileName: diploma })).json).toEqual({ StatusCode: 'ERROR', StatusMessage: 'Vedhæft dit CV.' });
-    expect((await apply({ ApplicationFileName: application, CVFileName: 'opdigtet.pdf', DiplomaFileName: diploma })).json.StatusCode).toBe('ERROR');
+    expect((await apply({ ApplicationFileName: application, DiplomaFileName: diploma })).json).toEqual({
+      StatusCode: 'ERROR',
+      StatusMessage: 'Vedhæft dit CV.',
+    });
+    expect(
+      (await apply({ ApplicationFileName: application, CVFileName: 'opdigtet.pdf', DiplomaFileName: diploma })).json
+        .StatusCode,
+    ).toBe('ERROR');
 
     const cv = await upload(1, 'cv');
     expect(cv).toMatch(/_cv\.pdf$/);
-    expect((await apply({ ApplicationFileName: application, CVFileName: cv, DiplomaFileName: diploma })).json.StatusCode).toBe('OK');
-    expect((await apply({ ApplicationFileName: application, CVFileName: cv, DiplomaFileName: diploma })).json.StatusMessage).toMatch(/allerede/);
+    expect(
+      (await apply({ ApplicationFileName: application, CVFileName: cv, DiplomaFileName: diploma })).json.StatusCode,
+    ).toBe('OK');
+    expect(
+      (await apply({ ApplicationFileName: application, CVFileName: cv, DiplomaFileName: diploma })).json.StatusMessage,
+    ).toMatch(/allerede/);
 
     const applied = (await call('GetAppliedJobList', { Guid: worker.guid })).json;
     expect(applied.at(-1)).toMatchObject({ JobId: 4712, JobStatusId: 1, JobActive: true });
     const list = (await call('GetAppJobList', { ...envelope(worker.guid), ZipCode: 0 })).json;
     expect(list.find((j) => j.JobId === 4712).IsApplied).toBe(true);
-    expect((await call('GetJobRequirements', { ...envelope(worker.guid), ZipCode: 0, JobId: jobId })).json.AlreadyApplied).toBe(true);
+    expect(
+      (await call('GetJobRequirements', { ...envelope(worker.guid), ZipCode: 0, JobId: jobId })).json.AlreadyApplied,
+    ).toBe(true);
   });
 
   it('wants a written application of at least 150 characters where text is asked for', async () => {
     const apply = (JobApplyReason) =>
       call('SubmitJobApplication', {
         ...envelope(worker.guid),
-        ApplyJobModel: { JobApplyReason, JobId: '4711', UserGuId: worker.guid, ApplicationFileName: '', CVFileName: '', DiplomaFileName: '' },
+        ApplyJobModel: {
+          JobApplyReason,
+          JobId: '4711',
+          UserGuId: worker.guid,
+          ApplicationFileName: '',
+          CVFileName: '',
+          DiplomaFileName: '',
+        },
       });
     expect((await apply('Kort tekst')).json.StatusCode).toBe('ERROR');
     expect((await apply('Jeg er mødestabil og glad for lagerarbejde. '.repeat(4))).json.StatusCode).toBe('OK');
@@ -248,7 +364,15 @@ describe('jobs', () => {
     ['bytes that are no Base64', { FileBytes: 'ikke base64!' }],
     ['an unsupported extension', { FileExtension: 'exe' }],
   ])('refuses an upload with %s', async (_, change) => {
-    const res = await call('uploadFile', { FileBytes: 'JVBERg==', FileExtension: 'pdf', DocumentType: 1, FileName: 'cv', Guid: worker.guid, JobId: '4712', ...change });
+    const res = await call('uploadFile', {
+      FileBytes: 'JVBERg==',
+      FileExtension: 'pdf',
+      DocumentType: 1,
+      FileName: 'cv',
+      Guid: worker.guid,
+      JobId: '4712',
+      ...change,
+    });
     expect(res.status).toBe(400);
     expect(server.state.uploads).toEqual([]);
   });
@@ -260,7 +384,15 @@ describe('jobs', () => {
 
 describe('messages', () => {
   const fetchMessages = async (LastSynchedDateTime) =>
-    (await call('GetLatestMessages', { Guid: worker.guid, LastSynchedDateTime, ApplicationVersion: '1', DeviceType: 'x', DeviceID: null })).json;
+    (
+      await call('GetLatestMessages', {
+        Guid: worker.guid,
+        LastSynchedDateTime,
+        ApplicationVersion: '1',
+        DeviceType: 'x',
+        DeviceID: null,
+      })
+    ).json;
 
   it('sends every message first and then only what changed since the last sync', async () => {
     const all = await fetchMessages(null);
@@ -276,14 +408,27 @@ describe('messages', () => {
     const infosvar = all.find((m) => m.MessageType === 'infosvar' && m.Replies?.length);
     const offer = all.find((m) => m.MessageType === 'ledigevagt');
     const answer = (MessageId, AppMessageResponse, Comments) =>
-      call('RegisterUserResponse', { Guid: worker.guid, LastSynchedMessageId: 0, ApplicationVersion: '1', DeviceType: 'x', DeviceID: null, Comments, AppMessageResponse, MessageId });
+      call('RegisterUserResponse', {
+        Guid: worker.guid,
+        LastSynchedMessageId: 0,
+        ApplicationVersion: '1',
+        DeviceType: 'x',
+        DeviceID: null,
+        Comments,
+        AppMessageResponse,
+        MessageId,
+      });
     expect((await answer(Number(offer.MessageId), 8, '')).status).toBe(200);
     expect((await answer(infosvar.MessageId, 7, 'Tak, det gik fint.')).status).toBe(200);
 
     const changed = await fetchMessages(since);
-    expect(changed.map((m) => String(m.MessageId)).sort()).toEqual([String(offer.MessageId), String(infosvar.MessageId)].sort());
+    expect(changed.map((m) => String(m.MessageId)).sort()).toEqual(
+      [String(offer.MessageId), String(infosvar.MessageId)].sort(),
+    );
     expect(changed.every((m) => m.MessageRead === true)).toBe(true);
-    expect(changed.find((m) => m.MessageId === infosvar.MessageId).Replies.at(-1).MessageContent).toBe('Tak, det gik fint.');
+    expect(changed.find((m) => m.MessageId === infosvar.MessageId).Replies.at(-1).MessageContent).toBe(
+      'Tak, det gik fint.',
+    );
   });
 
   it.each([
@@ -291,12 +436,21 @@ describe('messages', () => {
     ['the message id as a text', { MessageId: '1001' }, 400],
     ['another worker’s message', { Guid: english.guid }, 404],
   ])('refuses an answer with %s', async (_, change, status) => {
-    const res = await call('RegisterUserResponse', { Guid: worker.guid, Comments: '', AppMessageResponse: 9, MessageId: 1001, ...change });
+    const res = await call('RegisterUserResponse', {
+      Guid: worker.guid,
+      Comments: '',
+      AppMessageResponse: 9,
+      MessageId: 1001,
+      ...change,
+    });
     expect(res.status).toBe(status);
   });
 
   it('adds a message that the next sync brings', async () => {
-    const record = server.state.addMessage(worker.guid, { Subject: 'Ny vagt', Message: '<message><type>ledigevagt</type></message>' });
+    const record = server.state.addMessage(worker.guid, {
+      Subject: 'Ny vagt',
+      Message: '<message><type>ledigevagt</type></message>',
+    });
     const all = await fetchMessages(null);
     expect(all.at(-1)).toMatchObject({ MessageId: record.MessageId, Subject: 'Ny vagt', MessageRead: false });
   });
@@ -351,7 +505,11 @@ describe('time registration', () => {
 
   it.each([
     ['another key', () => encryptPayload(payload(), { key: 'x'.repeat(32), iv: settings.iv }), 400],
-    ['keys out of order', () => encryptPayload(JSON.stringify({ VikarGuid: worker.guid, ...JSON.parse(payload()) }), settings), 400],
+    [
+      'keys out of order',
+      () => encryptPayload(JSON.stringify({ VikarGuid: worker.guid, ...JSON.parse(payload()) }), settings),
+      400,
+    ],
     ['a time in another form', () => encryptPayload(payload({ Time: '21-12-2026 08:01' }), settings), 400],
     ['a repeated network name', () => encryptPayload(payload({ SSIDs: ['a', 'a'] }), settings), 400],
     ['an unknown worker', () => encryptPayload(payload({ VikarGuid: 'ukendt' }), settings), 403],

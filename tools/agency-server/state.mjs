@@ -93,11 +93,31 @@ export function loadFixtures(now = new Date()) {
 
 /** The fixture accounts and ids tests and developers can rely on. */
 export const FIXTURE_IDS = Object.freeze({
-  worker: Object.freeze({ email: 'mette.jensen@example.dk', password: 'Sommer2024!', guid: '3f6b2c1e-8a4d-4c2b-9e1f-5a7d0c9b1e01' }),
-  mandatory: Object.freeze({ email: 'lars.nielsen@example.dk', password: 'Vinter2024!', guid: '7d2e9a40-1b3c-4f5e-8a6b-2c9d0e1f2a02' }),
-  english: Object.freeze({ email: 'emma.smith@example.com', password: 'Summer2024!', guid: 'b51c7e83-6d2a-4e9f-a0b1-c3d4e5f6a703' }),
-  outdated: Object.freeze({ email: 'ole.hansen@example.dk', password: 'Efteraar2024!', guid: 'c82d4f16-9e0b-4a1c-b2d3-e4f5a6b7c804' }),
-  loggedOut: Object.freeze({ email: 'sofie.madsen@example.dk', password: 'Foraar2024!', guid: 'e93f5a27-0c1d-4b2e-83f4-a5b6c7d8e905' }),
+  worker: Object.freeze({
+    email: 'mette.jensen@example.dk',
+    password: 'Sommer2024!',
+    guid: '3f6b2c1e-8a4d-4c2b-9e1f-5a7d0c9b1e01',
+  }),
+  mandatory: Object.freeze({
+    email: 'lars.nielsen@example.dk',
+    password: 'Vinter2024!',
+    guid: '7d2e9a40-1b3c-4f5e-8a6b-2c9d0e1f2a02',
+  }),
+  english: Object.freeze({
+    email: 'emma.smith@example.com',
+    password: 'Summer2024!',
+    guid: 'b51c7e83-6d2a-4e9f-a0b1-c3d4e5f6a703',
+  }),
+  outdated: Object.freeze({
+    email: 'ole.hansen@example.dk',
+    password: 'Efteraar2024!',
+    guid: 'c82d4f16-9e0b-4a1c-b2d3-e4f5a6b7c804',
+  }),
+  loggedOut: Object.freeze({
+    email: 'sofie.madsen@example.dk',
+    password: 'Foraar2024!',
+    guid: 'e93f5a27-0c1d-4b2e-83f4-a5b6c7d8e905',
+  }),
   jobs: Object.freeze({
     textApplication: 4711, // written text only
     allDocuments: 4712, // document, CV and diploma

@@ -44,7 +44,17 @@ export function decryptPayload(data, { key, iv } = cipherSettings()) {
   return Buffer.concat([d.update(Buffer.from(data, 'base64')), d.final()]).toString('utf8');
 }
 
-const PAYLOAD_KEYS = ['Type', 'VikarGuid', 'Latitude', 'Longitude', 'Accuracy', 'LocationTime', 'Time', 'SSIDs', 'HardwareId'];
+const PAYLOAD_KEYS = [
+  'Type',
+  'VikarGuid',
+  'Latitude',
+  'Longitude',
+  'Accuracy',
+  'LocationTime',
+  'Time',
+  'SSIDs',
+  'HardwareId',
+];
 const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 
 /** The problems of a decrypted attendance payload; empty when it is sound. */
@@ -52,12 +62,14 @@ export function payloadProblems(payload) {
   if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return ['the payload is no JSON object'];
   const problems = [];
   const keys = Object.keys(payload);
-  if (keys.join() !== PAYLOAD_KEYS.join()) problems.push(`keys ${keys.join(', ')} instead of ${PAYLOAD_KEYS.join(', ')}`);
+  if (keys.join() !== PAYLOAD_KEYS.join())
+    problems.push(`keys ${keys.join(', ')} instead of ${PAYLOAD_KEYS.join(', ')}`);
   if (payload.Type !== 'iPhone' && payload.Type !== 'Android') problems.push('Type must be "iPhone" or "Android"');
   if (typeof payload.VikarGuid !== 'string' || payload.VikarGuid === '') problems.push('VikarGuid must be a text');
   const num = (k, lo, hi) => {
     const v = payload[k];
-    if (typeof v !== 'number' || !Number.isFinite(v) || v < lo || v > hi) problems.push(`${k} must be a number from ${lo} to ${hi}`);
+    if (typeof v !== 'number' || !Number.isFinite(v) || v < lo || v > hi)
+      problems.push(`${k} must be a number from ${lo} to ${hi}`);
   };
   num('Latitude', -90, 90);
   num('Longitude', -180, 180);
@@ -136,7 +148,8 @@ export function handleTimeRegistration({ path, form, state, baseUrl, settings })
   const url = new URL(path, 'http://service.invalid');
   const data = form?.data;
   const iv = form?.iv;
-  if (typeof data !== 'string' || data === '' || typeof iv !== 'string') return text(400, 'Felterne data og iv mangler.');
+  if (typeof data !== 'string' || data === '' || typeof iv !== 'string')
+    return text(400, 'Felterne data og iv mangler.');
   if (iv !== cipher.iv) return text(400, 'Ukendt iv.');
 
   let payload;
@@ -151,7 +164,12 @@ export function handleTimeRegistration({ path, form, state, baseUrl, settings })
   const user = state.userByGuid(payload.VikarGuid);
   if (!user) return text(403, 'Ukendt vikar.');
   if (!user.timeRegistration) {
-    return html(page('Tidsregistrering', '<h1>Tidsregistrering er ikke slået til</h1><p>Kontakt Tarsel, hvis du skal registrere din tid i appen.</p>'));
+    return html(
+      page(
+        'Tidsregistrering',
+        '<h1>Tidsregistrering er ikke slået til</h1><p>Kontakt Tarsel, hvis du skal registrere din tid i appen.</p>',
+      ),
+    );
   }
 
   const now = new Date();
@@ -164,17 +182,42 @@ export function handleTimeRegistration({ path, form, state, baseUrl, settings })
     if (!job) return html(page('Tidsregistrering', '<h1>Ukendt job</h1><p>Jobbet findes ikke længere.</p>'), 404);
     const last = [...state.timeRegistrations].reverse().find((r) => r.guid === guid);
     if (last) last.jobId = job.JobId;
-    state.timeRegistrations.push({ guid, jobId: job.JobId, placeId: last?.placeId ?? null, kind: last?.kind ?? 'ind', time: formatSyncTime(now), payload });
-    return html(page('Tidsregistrering', `<h1>Registreringen er gemt</h1><p>Din tid kl. ${clock(now)} er registreret på jobbet <strong>${escapeHtml(job.JobName)}</strong>.</p>`));
+    state.timeRegistrations.push({
+      guid,
+      jobId: job.JobId,
+      placeId: last?.placeId ?? null,
+      kind: last?.kind ?? 'ind',
+      time: formatSyncTime(now),
+      payload,
+    });
+    return html(
+      page(
+        'Tidsregistrering',
+        `<h1>Registreringen er gemt</h1><p>Din tid kl. ${clock(now)} er registreret på jobbet <strong>${escapeHtml(job.JobName)}</strong>.</p>`,
+      ),
+    );
   }
 
   const m = /^\/tid\/([^/]+)\/?$/.exec(url.pathname);
   const place = m && state.places.find((p) => p.id === decodeURIComponent(m[1]));
-  if (!place) return html(page('Tidsregistrering', '<h1>Ukendt QR-kode</h1><p>Koden hører ikke til et af Tarsels arbejdssteder.</p>'), 404);
+  if (!place)
+    return html(
+      page('Tidsregistrering', '<h1>Ukendt QR-kode</h1><p>Koden hører ikke til et af Tarsels arbejdssteder.</p>'),
+      404,
+    );
 
-  const previous = [...state.timeRegistrations].reverse().find((r) => r.guid === payload.VikarGuid && r.placeId === place.id);
+  const previous = [...state.timeRegistrations]
+    .reverse()
+    .find((r) => r.guid === payload.VikarGuid && r.placeId === place.id);
   const kind = previous?.kind === 'ind' ? 'ud' : 'ind';
-  state.timeRegistrations.push({ guid: payload.VikarGuid, jobId: null, placeId: place.id, kind, time: formatSyncTime(now), payload });
+  state.timeRegistrations.push({
+    guid: payload.VikarGuid,
+    jobId: null,
+    placeId: place.id,
+    kind,
+    time: formatSyncTime(now),
+    payload,
+  });
 
   const jobs = place.jobIds.map((id) => state.jobById(id)).filter(Boolean);
   const base = String(baseUrl).replace(/\/+$/, '');
@@ -182,7 +225,10 @@ export function handleTimeRegistration({ path, form, state, baseUrl, settings })
     ? `<p>Gælder registreringen et bestemt job? Vælg det her:</p>
 <ul>
 ${jobs
-  .map((j) => `<li><a href="${escapeHtml(`${base}/app?guid=${encodeURIComponent(payload.VikarGuid)}&job_id=${j.JobId}`)}">${escapeHtml(j.JobName)}</a></li>`)
+  .map(
+    (j) =>
+      `<li><a href="${escapeHtml(`${base}/app?guid=${encodeURIComponent(payload.VikarGuid)}&job_id=${j.JobId}`)}">${escapeHtml(j.JobName)}</a></li>`,
+  )
   .join('\n')}
 </ul>`
     : '';

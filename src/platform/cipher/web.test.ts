@@ -14,7 +14,11 @@ function decrypt(base64: string, key = KEY, iv = IV): string {
 
 describe('WebCryptoCipher', () => {
   it.each([
-    ['a short payload', '{"Type":"Android","SSIDs":["Kontor"]}', 'ZLDdaehToHVvIKcbebJKOPvLFzHK8boqhMHP9UXx/TuMSdFYq3RArdjOr4dsRkx3'],
+    [
+      'a short payload',
+      '{"Type":"Android","SSIDs":["Kontor"]}',
+      'ZLDdaehToHVvIKcbebJKOPvLFzHK8boqhMHP9UXx/TuMSdFYq3RArdjOr4dsRkx3',
+    ],
     ['the empty text (one block of padding)', '', 'eMLMKwWRGewiFRmnqG3ddw=='],
   ])('matches the known answer for %s', async (_name, plain, expected) => {
     expect(await cipher.encrypt(plain, KEY, IV)).toBe(expected);

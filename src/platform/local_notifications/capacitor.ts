@@ -1,7 +1,11 @@
 import { LocalNotifications as LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { PermissionState } from '@capacitor/core';
 import { runtime } from '../runtime';
-import type { LocalNotificationSettings, LocalNotifications, NotificationPermissionStatus } from './local_notifications';
+import type {
+  LocalNotificationSettings,
+  LocalNotifications,
+  NotificationPermissionStatus,
+} from './local_notifications';
 
 function toStatus(state: PermissionState): NotificationPermissionStatus {
   if (state === 'granted') return 'granted';
@@ -19,7 +23,10 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   async initialize(settings: LocalNotificationSettings): Promise<void> {
     this.settings = settings;
     const { ios } = settings;
-    if (runtime.get().platform() === 'ios' && (ios.requestAlertPermission || ios.requestSoundPermission || ios.requestBadgePermission)) {
+    if (
+      runtime.get().platform() === 'ios' &&
+      (ios.requestAlertPermission || ios.requestSoundPermission || ios.requestBadgePermission)
+    ) {
       await LocalNotificationsPlugin.requestPermissions();
     }
   }

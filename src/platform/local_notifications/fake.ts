@@ -1,4 +1,8 @@
-import type { LocalNotificationSettings, LocalNotifications, NotificationPermissionStatus } from './local_notifications';
+import type {
+  LocalNotificationSettings,
+  LocalNotifications,
+  NotificationPermissionStatus,
+} from './local_notifications';
 
 export class FakeLocalNotifications implements LocalNotifications {
   status: NotificationPermissionStatus = 'granted';

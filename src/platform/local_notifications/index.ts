@@ -4,7 +4,11 @@ import { CapacitorLocalNotifications } from './capacitor';
 import type { LocalNotifications } from './local_notifications';
 import { WebLocalNotifications } from './web';
 
-export type { LocalNotificationSettings, LocalNotifications, NotificationPermissionStatus } from './local_notifications';
+export type {
+  LocalNotificationSettings,
+  LocalNotifications,
+  NotificationPermissionStatus,
+} from './local_notifications';
 export const localNotifications = platformService<LocalNotifications>(() =>
   runtime.get().isNative() ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
 );

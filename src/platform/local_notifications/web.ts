@@ -1,4 +1,8 @@
-import type { LocalNotificationSettings, LocalNotifications, NotificationPermissionStatus } from './local_notifications';
+import type {
+  LocalNotificationSettings,
+  LocalNotifications,
+  NotificationPermissionStatus,
+} from './local_notifications';
 
 /** The browser's Notification permission; set-up has nothing to do. */
 export class WebLocalNotifications implements LocalNotifications {

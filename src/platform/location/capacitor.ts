@@ -1,6 +1,13 @@
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { LOCATION_TIMEOUT_MS, LocationError, type LocationErrorCode, type LocationFix, type LocationPermission, type LocationService } from './location';
+import {
+  LOCATION_TIMEOUT_MS,
+  LocationError,
+  type LocationErrorCode,
+  type LocationFix,
+  type LocationPermission,
+  type LocationService,
+} from './location';
 
 // The plugin's error codes that mean the permission is missing, and the one for a time-out.
 const DENIED = new Set(['OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0008']);
@@ -9,7 +16,11 @@ const TIMED_OUT = 'OS-PLUG-GLOC-0010';
 export function locationErrorFromPlugin(error: unknown): unknown {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code !== 'string' || !code.startsWith('OS-PLUG-GLOC-')) return error;
-  const kind: LocationErrorCode = DENIED.has(code) ? 'PERMISSION_DENIED' : code === TIMED_OUT ? 'TIMEOUT' : 'POSITION_UNAVAILABLE';
+  const kind: LocationErrorCode = DENIED.has(code)
+    ? 'PERMISSION_DENIED'
+    : code === TIMED_OUT
+      ? 'TIMEOUT'
+      : 'POSITION_UNAVAILABLE';
   return new LocationError(kind, (error as Error).message || code);
 }
 
@@ -20,7 +31,10 @@ export function permissionOf(state: PermissionState): LocationPermission {
 export class CapacitorLocation implements LocationService {
   async currentPosition(): Promise<LocationFix> {
     try {
-      const { coords, timestamp } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: LOCATION_TIMEOUT_MS });
+      const { coords, timestamp } = await Geolocation.getCurrentPosition({
+        enableHighAccuracy: true,
+        timeout: LOCATION_TIMEOUT_MS,
+      });
       return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy, timestamp };
     } catch (error) {
       throw locationErrorFromPlugin(error);

@@ -14,7 +14,10 @@ function geolocation(outcome: Outcome): Geolocation {
   } as Geolocation;
 }
 
-const FIX = { coords: { latitude: 55.7, longitude: 12.6, accuracy: 12.5 } as GeolocationCoordinates, timestamp: 1714550400123 };
+const FIX = {
+  coords: { latitude: 55.7, longitude: 12.6, accuracy: 12.5 } as GeolocationCoordinates,
+  timestamp: 1714550400123,
+};
 
 describe('WebLocation', () => {
   it('gives the fix', async () => {
@@ -46,14 +49,19 @@ describe('WebLocation', () => {
     ['denied', 'denied'],
     ['prompt', 'prompt'],
   ])('reads the permission state %s', async (state, expected) => {
-    const web = new WebLocation({ geolocation: geolocation({ fix: FIX }), permissions: { query: async () => ({ state }) } });
+    const web = new WebLocation({
+      geolocation: geolocation({ fix: FIX }),
+      permissions: { query: async () => ({ state }) },
+    });
     expect(await web.checkPermission()).toBe(expected);
   });
 
   it('treats a missing or failing Permissions API as not yet asked', async () => {
     const failing = { query: () => Promise.reject(new TypeError('unsupported')) };
     expect(await new WebLocation({ geolocation: geolocation({ fix: FIX }) }).checkPermission()).toBe('prompt');
-    expect(await new WebLocation({ geolocation: geolocation({ fix: FIX }), permissions: failing }).checkPermission()).toBe('prompt');
+    expect(
+      await new WebLocation({ geolocation: geolocation({ fix: FIX }), permissions: failing }).checkPermission(),
+    ).toBe('prompt');
   });
 });
 
@@ -73,7 +81,9 @@ describe('plugin failures', () => {
   it('passes other failures on unchanged', () => {
     const other = new Error('bridge gone');
     expect(locationErrorFromPlugin(other)).toBe(other);
-    expect(locationErrorFromPlugin(Object.assign(new Error('x'), { code: 'UNIMPLEMENTED' }))).not.toBeInstanceOf(LocationError);
+    expect(locationErrorFromPlugin(Object.assign(new Error('x'), { code: 'UNIMPLEMENTED' }))).not.toBeInstanceOf(
+      LocationError,
+    );
   });
 
   it('reads a rationale prompt as not yet answered', () => {

@@ -1,4 +1,11 @@
-import { LOCATION_TIMEOUT_MS, LocationError, type LocationErrorCode, type LocationFix, type LocationPermission, type LocationService } from './location';
+import {
+  LOCATION_TIMEOUT_MS,
+  LocationError,
+  type LocationErrorCode,
+  type LocationFix,
+  type LocationPermission,
+  type LocationService,
+} from './location';
 
 // GeolocationPositionError codes.
 const CODES: Record<number, LocationErrorCode> = { 1: 'PERMISSION_DENIED', 2: 'POSITION_UNAVAILABLE', 3: 'TIMEOUT' };
@@ -14,7 +21,8 @@ export class WebLocation implements LocationService {
 
   currentPosition(): Promise<LocationFix> {
     const geolocation = this.nav?.geolocation;
-    if (!geolocation) return Promise.reject(new LocationError('POSITION_UNAVAILABLE', 'This browser has no geolocation'));
+    if (!geolocation)
+      return Promise.reject(new LocationError('POSITION_UNAVAILABLE', 'This browser has no geolocation'));
     return new Promise((resolve, reject) => {
       geolocation.getCurrentPosition(
         ({ coords, timestamp }) =>

@@ -30,21 +30,33 @@ describe('CapacitorRuntimePermissions', () => {
   it.each([
     ['android', 'neverAskAgain', 'denied'],
     ['ios', 'denied', 'denied'],
-  ] as const)('on %s reads the plugin states per kind, in the order asked', async (platform, finalRefusal, askAgain) => {
-    runtime.set(new FakeRuntime(platform));
-    plugins.filesystem.requestPermissions.mockResolvedValue({ publicStorage: 'granted' });
-    plugins.geolocation.requestPermissions.mockResolvedValue({ location: 'prompt-with-rationale', coarseLocation: 'granted' });
-    plugins.camera.requestPermissions.mockResolvedValue({ camera: 'denied', photos: 'limited' });
-    const answer = await new CapacitorRuntimePermissions().request(['storage', 'locationWhenInUse', 'camera', 'photos', 'sms']);
-    expect([...answer]).toEqual([
-      ['storage', 'granted'],
-      ['locationWhenInUse', askAgain],
-      ['camera', finalRefusal],
-      ['photos', 'limited'],
-      ['sms', 'denied'],
-    ]);
-    expect(plugins.camera.requestPermissions).toHaveBeenCalledWith({ permissions: ['camera', 'photos'] });
-  });
+  ] as const)(
+    'on %s reads the plugin states per kind, in the order asked',
+    async (platform, finalRefusal, askAgain) => {
+      runtime.set(new FakeRuntime(platform));
+      plugins.filesystem.requestPermissions.mockResolvedValue({ publicStorage: 'granted' });
+      plugins.geolocation.requestPermissions.mockResolvedValue({
+        location: 'prompt-with-rationale',
+        coarseLocation: 'granted',
+      });
+      plugins.camera.requestPermissions.mockResolvedValue({ camera: 'denied', photos: 'limited' });
+      const answer = await new CapacitorRuntimePermissions().request([
+        'storage',
+        'locationWhenInUse',
+        'camera',
+        'photos',
+        'sms',
+      ]);
+      expect([...answer]).toEqual([
+        ['storage', 'granted'],
+        ['locationWhenInUse', askAgain],
+        ['camera', finalRefusal],
+        ['photos', 'limited'],
+        ['sms', 'denied'],
+      ]);
+      expect(plugins.camera.requestPermissions).toHaveBeenCalledWith({ permissions: ['camera', 'photos'] });
+    },
+  );
 
   it('a rationale is due on Android only while the plugin says so', async () => {
     runtime.set(new FakeRuntime('android'));

@@ -10,7 +10,10 @@ export class FakeRuntimePermissions implements RuntimePermissions {
   readonly rationaleQueries: PermissionKind[] = [];
   settingsOpened = 0;
 
-  answer(statuses: Partial<Record<PermissionKind, PermissionStatus>>, rationale: Partial<Record<PermissionKind, boolean>> = {}): this {
+  answer(
+    statuses: Partial<Record<PermissionKind, PermissionStatus>>,
+    rationale: Partial<Record<PermissionKind, boolean>> = {},
+  ): this {
     this.statuses = new Map(Object.entries(statuses) as [PermissionKind, PermissionStatus][]);
     this.rationale = new Map(Object.entries(rationale) as [PermissionKind, boolean][]);
     return this;

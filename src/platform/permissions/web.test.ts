@@ -14,7 +14,13 @@ describe('WebRuntimePermissions', () => {
       if (name === 'microphone') throw new TypeError('not supported');
       return { state: states[name] ?? 'prompt' };
     });
-    const answer = await new WebRuntimePermissions().request(['camera', 'locationWhenInUse', 'notification', 'microphone', 'storage']);
+    const answer = await new WebRuntimePermissions().request([
+      'camera',
+      'locationWhenInUse',
+      'notification',
+      'microphone',
+      'storage',
+    ]);
     expect([...answer]).toEqual([
       ['camera', 'granted'],
       ['locationWhenInUse', 'denied'],

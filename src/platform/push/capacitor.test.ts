@@ -25,7 +25,8 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const tap = (data: unknown) => handlers.get('notificationActionPerformed')!({ actionId: 'tap', notification: { data } });
+const tap = (data: unknown) =>
+  handlers.get('notificationActionPerformed')!({ actionId: 'tap', notification: { data } });
 
 describe('CapacitorPush', () => {
   it('treats a tap delivered at start-up as the launch message, once, and later taps as opened-app', async () => {

@@ -51,7 +51,9 @@ export class CapacitorPush implements Push {
         if (this.launching) this.launchMessage ??= message;
         else this.opened.emit(message);
       }),
-      FirebaseMessaging.addListener('notificationReceived', (event) => this.foreground.emit(toMessage(event.notification))),
+      FirebaseMessaging.addListener('notificationReceived', (event) =>
+        this.foreground.emit(toMessage(event.notification)),
+      ),
       FirebaseMessaging.addListener('tokenReceived', (event) => {
         if (event.token) this.tokens.emit(event.token);
       }),

@@ -18,7 +18,12 @@ const plugin = vi.mocked(CapacitorWifi);
 describe('CapacitorWifiNames', () => {
   beforeEach(() => {
     plugin.isEnabled.mockResolvedValue({ enabled: true });
-    plugin.getAvailableNetworks.mockResolvedValue({ networks: [{ ssid: 'Kontor', rssi: -40 }, { ssid: 'Gæst', rssi: -70 }] });
+    plugin.getAvailableNetworks.mockResolvedValue({
+      networks: [
+        { ssid: 'Kontor', rssi: -40 },
+        { ssid: 'Gæst', rssi: -70 },
+      ],
+    });
   });
   afterEach(() => runtime.set(undefined));
 

@@ -56,5 +56,4 @@ describe.each(cases)('%s.%s', (_store, flag, ms, make) => {
     await vi.advanceTimersByTimeAsync(10 * ms);
     expect(store[flag]).toBe(false);
   });
-
 });

@@ -156,7 +156,11 @@ export abstract class Store {
    * Runs `effect` (as an action) when the value of `expression` changes. The expression runs once
    * now; the effect does not. With a delay, changes within the delay lead to one run with the last value.
    */
-  protected react<T>(expression: () => T, effect: (value: T) => void, options: ReactionOptions<T> = {}): IReactionDisposer {
+  protected react<T>(
+    expression: () => T,
+    effect: (value: T) => void,
+    options: ReactionOptions<T> = {},
+  ): IReactionDisposer {
     const dispose = reaction(expression, (value) => effect(value), {
       delay: options.delay,
       equals: options.equals ?? compareDefault,

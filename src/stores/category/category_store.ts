@@ -2,7 +2,8 @@ import type { Repository } from '../../data/repository/repository';
 import type { Translator } from '../../utils/locale/app_localizations';
 import { FilterStore, type FilterEntry } from '../filters/filter_store';
 
-type CategoryFlag = 'isDigital' | 'isEconomy' | 'isTelemarketing' | 'isEvents' | 'isLogistics' | 'isReception' | 'isCommunication';
+type CategoryFlag =
+  'isDigital' | 'isEconomy' | 'isTelemarketing' | 'isEvents' | 'isLogistics' | 'isReception' | 'isCommunication';
 
 export const jobCategories: readonly FilterEntry<CategoryFlag>[] = [
   { id: '26', flag: 'isDigital', labelKey: 'jobCategoryIT' },

@@ -83,7 +83,10 @@ export abstract class FilterStore<F extends string> extends Store {
     for (const entry of this.entries) this.setFlag(entry.flag, true);
   }
 
-  private entryByLabel(translator: Translator | null | undefined, label: string | null | undefined): FilterEntry<F> | undefined {
+  private entryByLabel(
+    translator: Translator | null | undefined,
+    label: string | null | undefined,
+  ): FilterEntry<F> | undefined {
     if (label === null || label === undefined || !translator) return undefined;
     return this.entries.find((entry) => translator.translate(entry.labelKey) === label);
   }

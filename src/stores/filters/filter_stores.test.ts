@@ -6,7 +6,9 @@ import { RegionStore } from '../region/region_store';
 import { TypeStore } from '../type/type_store';
 
 /** Saved selections as the preferences keep them. */
-function fakeRepository(saved: { categories?: string[] | null; regions?: string[] | null; types?: string[] | null } = {}) {
+function fakeRepository(
+  saved: { categories?: string[] | null; regions?: string[] | null; types?: string[] | null } = {},
+) {
   const writes: { key: string; ids: string[] }[] = [];
   const store = { categories: saved.categories ?? null, regions: saved.regions ?? null, types: saved.types ?? null };
   const save = (key: keyof typeof store) => (ids: string[]) => {
@@ -27,12 +29,26 @@ function fakeRepository(saved: { categories?: string[] | null; regions?: string[
 }
 
 const translator = (texts: Record<string, string>): Translator => ({ translate: (key) => texts[key] ?? null });
-const danish = translator({ jobCategorySales: 'Salg', jobCategoryIT: 'IT', jobRegionFunen: 'Fyn', partTime: 'Deltid', fullTime: 'Fuldtid' });
+const danish = translator({
+  jobCategorySales: 'Salg',
+  jobCategoryIT: 'IT',
+  jobRegionFunen: 'Fyn',
+  partTime: 'Deltid',
+  fullTime: 'Fuldtid',
+});
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function categoryFlags(store: CategoryStore) {
-  return [store.isDigital, store.isEconomy, store.isTelemarketing, store.isEvents, store.isLogistics, store.isReception, store.isCommunication];
+  return [
+    store.isDigital,
+    store.isEconomy,
+    store.isTelemarketing,
+    store.isEvents,
+    store.isLogistics,
+    store.isReception,
+    store.isCommunication,
+  ];
 }
 
 describe('loading the saved selection', () => {
@@ -99,7 +115,9 @@ describe('saving', () => {
     expect(store.region1).toBe(false);
 
     const runs: boolean[][] = [];
-    const stop = autorun(() => runs.push([store.region1, store.region2, store.region3, store.region4, store.region5, store.region6]));
+    const stop = autorun(() =>
+      runs.push([store.region1, store.region2, store.region3, store.region4, store.region5, store.region6]),
+    );
     store.selectAllRegions();
     stop();
     expect(runs).toEqual([Array(6).fill(false), Array(6).fill(true)]);
@@ -124,7 +142,11 @@ describe('labels', () => {
     const region = new RegionStore(fakeRepository());
     region.context = danish;
     region.onFilterTap('Fyn');
-    expect([region.region3, region.isRegionSelected('Fyn'), region.isRegionSelected(null)]).toEqual([true, true, false]);
+    expect([region.region3, region.isRegionSelected('Fyn'), region.isRegionSelected(null)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('only the first of two keys with the same text is ever flipped', async () => {

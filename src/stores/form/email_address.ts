@@ -8,7 +8,9 @@ const QTEXT = `[\\x01-\\x08\\x0B\\x0C\\x0E-\\x1F\\x7F\\x21\\x23-\\x5B\\x5D-\\x7E
 const QUOTED_PAIR = `\\\\[\\x01-\\x09\\x0B-\\x7F${WIDE}]`;
 
 /** Dot-separated runs of atom characters, or a quoted string with folding white space. */
-const LOCAL_PART = new RegExp(`^(?:${ATOM}+(?:\\.${ATOM}+)*|"(?:(?:${FWS})?(?:${QTEXT}|${QUOTED_PAIR}))*(?:${FWS})?")$`);
+const LOCAL_PART = new RegExp(
+  `^(?:${ATOM}+(?:\\.${ATOM}+)*|"(?:(?:${FWS})?(?:${QTEXT}|${QUOTED_PAIR}))*(?:${FWS})?")$`,
+);
 const DOMAIN_CHARS = new RegExp(`^[a-z0-9\\-._~${WIDE}]+$`);
 const ALNUM = new RegExp(`^[a-z0-9${WIDE}]$`);
 const ALPHA = new RegExp(`^[a-z${WIDE}]$`);

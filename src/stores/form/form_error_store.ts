@@ -33,7 +33,8 @@ export class FormErrorStore extends Store {
     this.computeds({
       hasErrorsInLogin: () => this.userEmail !== null || this.password !== null,
       // Any one of the three password errors blocks the change.
-      hasErrorInChangePassword: () => this.password !== null || this.confirmPassword !== null || this.oldPassword !== null,
+      hasErrorInChangePassword: () =>
+        this.password !== null || this.confirmPassword !== null || this.oldPassword !== null,
     });
   }
 }

@@ -141,7 +141,11 @@ describe('whole-form checks', () => {
   it('validateUpdateProfileFields stops at the first empty field', () => {
     const s = store();
     expect(s.validateUpdateProfileFields('', 'Hansen', 'bad', '1', 'Vej', '1', '')).toBe(false);
-    expect([s.formErrorStore.fName, s.formErrorStore.postNo, s.formErrorStore.userEmail]).toEqual(['profileNameNotValid', null, null]);
+    expect([s.formErrorStore.fName, s.formErrorStore.postNo, s.formErrorStore.userEmail]).toEqual([
+      'profileNameNotValid',
+      null,
+      null,
+    ]);
     expect(s.validateUpdateProfileFields('Jens', 'Hansen', 'bad', '1', 'Vej', '1', '5000')).toBe(true);
   });
 
@@ -162,7 +166,18 @@ describe('whole-form checks', () => {
     s.resetFormFields();
     expect([s.userEmail, s.password, s.fName, s.oldPassword]).toEqual(['', '', '', '']);
     const e = s.formErrorStore;
-    const errors = [e.userEmail, e.password, e.oldPassword, e.confirmPassword, e.fName, e.lName, e.telephone, e.streetName, e.streetNo, e.postNo];
+    const errors = [
+      e.userEmail,
+      e.password,
+      e.oldPassword,
+      e.confirmPassword,
+      e.fName,
+      e.lName,
+      e.telephone,
+      e.streetName,
+      e.streetNo,
+      e.postNo,
+    ];
     expect(errors).toEqual(Array(10).fill(null));
   });
 });
@@ -223,14 +238,27 @@ describe('login', () => {
   it.each([
     ['a refused password', () => Promise.reject(new Error('ERROR_AUTHENTICATION')), loginRefusedText],
     ['an unknown user', () => Promise.reject(new Error('ERROR_USER_NOT_FOUND')), loginRefusedText],
-    ['a refusal delivered as an answer', () => Promise.resolve({ statusCode: 'ERROR_AUTHENTICATION' } as User), loginRefusedText],
+    [
+      'a refusal delivered as an answer',
+      () => Promise.resolve({ statusCode: 'ERROR_AUTHENTICATION' } as User),
+      loginRefusedText,
+    ],
     ['a server error', () => Promise.reject(new Error('ERROR')), loginFailedText],
-    ['no connection', () => Promise.reject(new Error('Connection to API server failed due to internet connection')), loginFailedText],
+    [
+      'no connection',
+      () => Promise.reject(new Error('Connection to API server failed due to internet connection')),
+      loginFailedText,
+    ],
   ])('%s: no success, the error shown', async (_case, answer, message) => {
     const s = store({ login: answer } as unknown as LoginRepository);
     s.setUserId('a@b.dk');
     s.setPassword('wrong1');
     await s.login();
-    expect([s.loading, s.success, s.errorStore.showError, s.errorStore.errorMessage]).toEqual([false, false, true, message]);
+    expect([s.loading, s.success, s.errorStore.showError, s.errorStore.errorMessage]).toEqual([
+      false,
+      false,
+      true,
+      message,
+    ]);
   });
 });

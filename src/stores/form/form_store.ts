@@ -363,7 +363,8 @@ export class FormStore extends Store {
   readonly login = asyncAction('login', function* (this: FormStore) {
     this.loading = true;
     try {
-      const repository = this.repository ?? (yield* wait(import('../../constants/global'))).appComponent.getRepository();
+      const repository =
+        this.repository ?? (yield* wait(import('../../constants/global'))).appComponent.getRepository();
       const user = yield* wait(repository.login(this.userEmail, this.password));
       const code = user?.statusCode;
       if (!user || code === 'ERROR_AUTHENTICATION' || code === 'ERROR_USER_NOT_FOUND' || code === 'ERROR') {

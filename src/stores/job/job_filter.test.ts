@@ -38,11 +38,29 @@ describe('getJobByFilter', () => {
     ['empty lists count as no selection', [], [], [], ['a', 'b', 'c', 'd', 'e', 'f', 'g']],
     ['type 2 with categories 27 or 31', ['27', '31'], null, ['2'], ['a', 'c']],
     ['several types keep server order', null, null, ['3', '2'], ['a', 'c', 'd', 'e', 'f']],
-    ['a job without categories is dropped by a category selection', ['26', '27', '31', '32'], null, null, ['a', 'b', 'c', 'd', 'f', 'g']],
-    ['a job without regions is dropped by a region selection', null, ['1', '2', '3', '6'], null, ['a', 'b', 'c', 'd', 'g']],
+    [
+      'a job without categories is dropped by a category selection',
+      ['26', '27', '31', '32'],
+      null,
+      null,
+      ['a', 'b', 'c', 'd', 'f', 'g'],
+    ],
+    [
+      'a job without regions is dropped by a region selection',
+      null,
+      ['1', '2', '3', '6'],
+      null,
+      ['a', 'b', 'c', 'd', 'g'],
+    ],
     ['all three dimensions', ['26'], ['6'], ['2'], ['c']],
     ['ids that match no job leave nothing', ['99'], null, null, []],
-    ['a job without type never passes a type selection', null, null, ['1', '2', '3', '4'], ['a', 'b', 'c', 'd', 'e', 'f']],
+    [
+      'a job without type never passes a type selection',
+      null,
+      null,
+      ['1', '2', '3', '4'],
+      ['a', 'b', 'c', 'd', 'e', 'f'],
+    ],
   ];
 
   it.each(cases)('%s', (_name, categories, regions, types, expected) => {
@@ -85,7 +103,9 @@ describe('searchJobs', () => {
 
 describe('SearchIndex over a run of keystrokes', () => {
   it('gives the same jobs as a fresh search for every query in a row', () => {
-    const text = fc.option(fc.string({ unit: fc.constantFrom('a', 'b', 'A', 'B', 'ø', 'Ø', ' '), maxLength: 8 }), { nil: undefined });
+    const text = fc.option(fc.string({ unit: fc.constantFrom('a', 'b', 'A', 'B', 'ø', 'Ø', ' '), maxLength: 8 }), {
+      nil: undefined,
+    });
     fc.assert(
       fc.property(
         fc.array(fc.record({ jobName: text, jobTeaser: text }), { maxLength: 20 }),

@@ -346,7 +346,9 @@ describe('job details', () => {
     const page = store.jobDetailsFullHtml;
     expect(page.startsWith('<!DOCTYPE html>\n      <html>\n      \n      <head>\n          <style>\n')).toBe(true);
     expect(page).toContain("<meta name='viewport' content='width=device-width, maximum-scale=1.0' />");
-    expect(page.endsWith('<body style= "margin: 0px;">\n          Ingen\n      </body>\n      \n      </html>\n    ')).toBe(true);
+    expect(
+      page.endsWith('<body style= "margin: 0px;">\n          Ingen\n      </body>\n      \n      </html>\n    '),
+    ).toBe(true);
 
     store.getJobDetails('42');
     expect(store.loading).toBe(true);
@@ -364,7 +366,11 @@ describe('job details', () => {
     store.getJobDetails('42');
     await settle();
     expect(store.jobDetails).toBeNull();
-    expect([store.loading, store.errorStore.showError, store.errorStore.errorMessage]).toEqual([false, true, 'Error: gone']);
+    expect([store.loading, store.errorStore.showError, store.errorStore.errorMessage]).toEqual([
+      false,
+      true,
+      'Error: gone',
+    ]);
   });
 
   it('a failed requirements load keeps the previous requirements', async () => {
@@ -418,20 +424,59 @@ describe('isValidJobApplication', () => {
       requirements: new JobRequirements({ jobRequirements: [ticked(), new JobRequirement({})] }),
       key: 'All requirements must be checked',
     },
-    { name: 'empty text', requirements: new JobRequirements({ cVorText: 1 }), application: '', key: 'jobStoreInvalidApplicationBlank' },
+    {
+      name: 'empty text',
+      requirements: new JobRequirements({ cVorText: 1 }),
+      application: '',
+      key: 'jobStoreInvalidApplicationBlank',
+    },
     {
       name: '149 characters',
       requirements: new JobRequirements({ cVorText: 1 }),
       application: 'x'.repeat(149),
       key: 'jobStoreInvalidApplicationMinChars',
     },
-    { name: '150 characters', requirements: new JobRequirements({ cVorText: 1, jobRequirements: [ticked()] }), application: long, key: null },
-    { name: 'text mode ignores documents', requirements: new JobRequirements({ cVorText: 1 }), application: long, applicationDoc: '', key: null },
-    { name: 'removed letter', requirements: new JobRequirements({ cVorText: 2 }), applicationDoc: '', key: 'jobStoreInvalidAttachment' },
-    { name: 'letter never picked', requirements: new JobRequirements({ cVorText: 2 }), key: 'jobStoreInvalidAttachment' },
-    { name: 'letter picked', requirements: new JobRequirements({ cVorText: 2 }), applicationDoc: '/docs/a.pdf', key: null },
-    { name: 'removed CV', requirements: new JobRequirements({ applicationCvUpload: true }), cv: '', key: 'jobStoreInvalidCV' },
-    { name: 'CV never picked', requirements: new JobRequirements({ applicationCvUpload: true }), key: 'jobStoreInvalidCV' },
+    {
+      name: '150 characters',
+      requirements: new JobRequirements({ cVorText: 1, jobRequirements: [ticked()] }),
+      application: long,
+      key: null,
+    },
+    {
+      name: 'text mode ignores documents',
+      requirements: new JobRequirements({ cVorText: 1 }),
+      application: long,
+      applicationDoc: '',
+      key: null,
+    },
+    {
+      name: 'removed letter',
+      requirements: new JobRequirements({ cVorText: 2 }),
+      applicationDoc: '',
+      key: 'jobStoreInvalidAttachment',
+    },
+    {
+      name: 'letter never picked',
+      requirements: new JobRequirements({ cVorText: 2 }),
+      key: 'jobStoreInvalidAttachment',
+    },
+    {
+      name: 'letter picked',
+      requirements: new JobRequirements({ cVorText: 2 }),
+      applicationDoc: '/docs/a.pdf',
+      key: null,
+    },
+    {
+      name: 'removed CV',
+      requirements: new JobRequirements({ applicationCvUpload: true }),
+      cv: '',
+      key: 'jobStoreInvalidCV',
+    },
+    {
+      name: 'CV never picked',
+      requirements: new JobRequirements({ applicationCvUpload: true }),
+      key: 'jobStoreInvalidCV',
+    },
     {
       name: 'picked browser file without name',
       requirements: new JobRequirements({ applicationCvUpload: true }),
@@ -518,7 +563,13 @@ describe('applied jobs', () => {
     store.addToAppliedJob('12');
 
     const entry = store.appliedJobs[0];
-    expect(entry).toMatchObject({ jobId: 12, jobName: 'Lager', jobStatusId: 3, jobStatusName: 'I proces', jobActive: true });
+    expect(entry).toMatchObject({
+      jobId: 12,
+      jobName: 'Lager',
+      jobStatusId: 3,
+      jobStatusName: 'I proces',
+      jobActive: true,
+    });
     expect(entry.appliedDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
     const [date, time] = entry.appliedDate!.split(' ');
     const applied = new Date(`${date}T${time}`).getTime();

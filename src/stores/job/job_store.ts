@@ -195,27 +195,27 @@ export class JobStore extends Store {
   // ---- catalogue, filters and search
 
   /** Loads the catalogue unless jobs are shown already; completes once the request is under way. */
-  readonly getAllJobs = asyncAction('getAllJobs', function* (
-    this: JobStore,
-    { forceUpdate = false }: { forceUpdate?: boolean } = {},
-  ) {
-    if (!forceUpdate && this.jobs.length > 0) return;
-    this.loading = true;
-    void this.repository.getAllJobs().then(
-      inAction('getAllJobs', (list: JobsList) => {
-        this.jobsList = list;
-        prepareSearch(list.jobs ?? []);
-        void this.filterJobs();
-        this.recordSuccess();
-        this.getAppliedJobs();
-      }),
-      inAction('getAllJobs', (error: unknown) => {
-        this.recordFailure(error);
-        this.getAppliedJobs();
-      }),
-    );
-    yield* wait(undefined);
-  });
+  readonly getAllJobs = asyncAction(
+    'getAllJobs',
+    function* (this: JobStore, { forceUpdate = false }: { forceUpdate?: boolean } = {}) {
+      if (!forceUpdate && this.jobs.length > 0) return;
+      this.loading = true;
+      void this.repository.getAllJobs().then(
+        inAction('getAllJobs', (list: JobsList) => {
+          this.jobsList = list;
+          prepareSearch(list.jobs ?? []);
+          void this.filterJobs();
+          this.recordSuccess();
+          this.getAppliedJobs();
+        }),
+        inAction('getAllJobs', (error: unknown) => {
+          this.recordFailure(error);
+          this.getAppliedJobs();
+        }),
+      );
+      yield* wait(undefined);
+    },
+  );
 
   /** Rebuilds `jobs` from the last catalogue and the saved selections; nothing before a catalogue arrived. */
   readonly filterJobs = asyncAction('filterJobs', function* (this: JobStore) {
@@ -440,35 +440,38 @@ export class JobStore extends Store {
   }
 
   /** Sends the application with the requirements and picked documents; the answer is passed on as it came. */
-  readonly applyForTheJob = asyncAction('applyForTheJob', function* (
-    this: JobStore,
-    studentGuid: string | null | undefined,
-    jobId: string,
-    application: string | null | undefined,
-  ) {
-    this.loading = true;
-    try {
-      const response: ApiGeneralResponse = yield* wait(
-        this.repository.applyForTheJob(
-          studentGuid,
-          jobId,
-          application,
-          this.requirements,
-          this.applicationDocFilePath,
-          this.cvDocFilePath,
-          this.diplomaDocFilePath,
-        ),
-      );
-      this.recordSuccess();
-      return response;
-    } catch (error) {
-      this.loading = false;
-      this.success = false;
-      this.errorStore.showError = true;
-      console.error(error);
-      throw PLException.handleException(error);
-    }
-  });
+  readonly applyForTheJob = asyncAction(
+    'applyForTheJob',
+    function* (
+      this: JobStore,
+      studentGuid: string | null | undefined,
+      jobId: string,
+      application: string | null | undefined,
+    ) {
+      this.loading = true;
+      try {
+        const response: ApiGeneralResponse = yield* wait(
+          this.repository.applyForTheJob(
+            studentGuid,
+            jobId,
+            application,
+            this.requirements,
+            this.applicationDocFilePath,
+            this.cvDocFilePath,
+            this.diplomaDocFilePath,
+          ),
+        );
+        this.recordSuccess();
+        return response;
+      } catch (error) {
+        this.loading = false;
+        this.success = false;
+        this.errorStore.showError = true;
+        console.error(error);
+        throw PLException.handleException(error);
+      }
+    },
+  );
 
   /** Records an accepted application locally, until the server's list comes. */
   addToAppliedJob(jobId: string): void {

@@ -161,22 +161,37 @@ describe('NotificationStore.init', () => {
 });
 
 describe('notification hub registration', () => {
-  it.each(['OK', 'OUTDATED', 'LOGOUT'])('keeps a %s answer as the stored user and reports success 3 s later', async (code) => {
-    const answer = user({ statusCode: code, statusMessage: 'msg' });
-    repo.hubAnswer = async () => answer;
-    const store = setUp('android');
-    await store.init();
-    await vi.advanceTimersByTimeAsync(2999);
-    expect(repo.savedUsers).toEqual([answer]);
-    expect(store.success).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(store.success).toBe(true);
-  });
+  it.each(['OK', 'OUTDATED', 'LOGOUT'])(
+    'keeps a %s answer as the stored user and reports success 3 s later',
+    async (code) => {
+      const answer = user({ statusCode: code, statusMessage: 'msg' });
+      repo.hubAnswer = async () => answer;
+      const store = setUp('android');
+      await store.init();
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(repo.savedUsers).toEqual([answer]);
+      expect(store.success).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(store.success).toBe(true);
+    },
+  );
 
   it.each([
-    ['a refused answer', async () => user({ statusCode: 'ERROR', statusMessage: 'Ukendt enhed' }), ['inside here', 'unable to register with notification hub + ', 'Ukendt enhed']],
-    ['a missing answer', async () => null as unknown as User, ['inside here', 'unable to register with notification hub + ']],
-    ['a failed request', async () => Promise.reject(new Error('offline')), ['unable to register with notification hub + ', 'offline']],
+    [
+      'a refused answer',
+      async () => user({ statusCode: 'ERROR', statusMessage: 'Ukendt enhed' }),
+      ['inside here', 'unable to register with notification hub + ', 'Ukendt enhed'],
+    ],
+    [
+      'a missing answer',
+      async () => null as unknown as User,
+      ['inside here', 'unable to register with notification hub + '],
+    ],
+    [
+      'a failed request',
+      async () => Promise.reject(new Error('offline')),
+      ['unable to register with notification hub + ', 'offline'],
+    ],
   ] as const)('%s only reaches the console', async (_name, answer, expected) => {
     repo.hubAnswer = answer;
     const store = setUp('android');
@@ -217,7 +232,11 @@ describe('parseNotificationData', () => {
   it.each([
     ['android', { MessageId: '7', Title: 'Besked', Message: 'Hej' }, { messageId: 7, message: 'Hej' }],
     ['android', { MessageId: 8, Message: 'Tal' }, { messageId: 8, message: 'Tal' }],
-    ['ios', { aps: {}, data: JSON.stringify({ MessageId: '9', Title: 'x', Message: 'iOS' }) }, { messageId: 9, message: 'iOS' }],
+    [
+      'ios',
+      { aps: {}, data: JSON.stringify({ MessageId: '9', Title: 'x', Message: 'iOS' }) },
+      { messageId: 9, message: 'iOS' },
+    ],
   ] as const)('reads a %s payload', (platform, payload, expected) => {
     const store = setUp(platform);
     store.parseNotificationData(payload);

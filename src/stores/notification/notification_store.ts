@@ -1,7 +1,11 @@
 import type { Repository } from '../../data/repository/repository';
 import { NotificationData } from '../../models/notifications/notification_data';
 import { User } from '../../models/user/user_register';
-import { localNotifications, type LocalNotificationSettings, type LocalNotifications } from '../../platform/local_notifications';
+import {
+  localNotifications,
+  type LocalNotificationSettings,
+  type LocalNotifications,
+} from '../../platform/local_notifications';
 import { push, type Push, type PushMessage } from '../../platform/push';
 import { runtime } from '../../platform/runtime';
 import { errorText, PLException } from '../../utils/exception/pellavo_exception';

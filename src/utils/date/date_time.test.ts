@@ -31,10 +31,15 @@ describe('formatDiff (Europe/Copenhagen)', () => {
     expect(formatDiff(text)).toBe(label);
   });
 
-  it.each(['', 'yesterday', '2024-13-01T10:00:00', '2024-02-30', '2024-05-10T24:00:00'])('"%s" fails with "Invalid timestamp"', (text) => {
-    at('2024-05-10T12:00:00+02:00');
-    expect(() => formatDiff(text)).toThrow(expect.objectContaining({ name: 'DateFormatError', message: 'Invalid timestamp' }));
-  });
+  it.each(['', 'yesterday', '2024-13-01T10:00:00', '2024-02-30', '2024-05-10T24:00:00'])(
+    '"%s" fails with "Invalid timestamp"',
+    (text) => {
+      at('2024-05-10T12:00:00+02:00');
+      expect(() => formatDiff(text)).toThrow(
+        expect.objectContaining({ name: 'DateFormatError', message: 'Invalid timestamp' }),
+      );
+    },
+  );
 });
 
 describe('toStringDate', () => {

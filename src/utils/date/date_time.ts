@@ -124,7 +124,12 @@ class WallClockDate extends Date {
     return this.setUTCDate(date);
   }
   override setHours(hours: number, min?: number, sec?: number, ms?: number): number {
-    return this.setUTCHours(hours, min ?? this.getUTCMinutes(), sec ?? this.getUTCSeconds(), ms ?? this.getUTCMilliseconds());
+    return this.setUTCHours(
+      hours,
+      min ?? this.getUTCMinutes(),
+      sec ?? this.getUTCSeconds(),
+      ms ?? this.getUTCMilliseconds(),
+    );
   }
   override setMinutes(min: number, sec?: number, ms?: number): number {
     return this.setUTCMinutes(min, sec ?? this.getUTCSeconds(), ms ?? this.getUTCMilliseconds());

@@ -6,7 +6,14 @@ import type { AppLocalizations } from '../../utils/locale/app_localizations';
 import { showNotificationDialog, useViewContext } from '../../utils/message/message_helper';
 import { RoundedButtonWidget } from '../rounded_button_widget';
 import { NotificationDialog } from './notification_dialog';
-import { loadLocalizations, makeStores, mountApp, routeNames, setUpPlatform, tearDownPlatform } from './notification_test_kit';
+import {
+  loadLocalizations,
+  makeStores,
+  mountApp,
+  routeNames,
+  setUpPlatform,
+  tearDownPlatform,
+} from './notification_test_kit';
 import { StoreProviders } from '../../stores/root/store_providers';
 
 let localizations: AppLocalizations;

@@ -8,7 +8,14 @@ import type { RootStores } from '../../stores/root/root_stores';
 import { useStore } from '../../stores/root/store_providers';
 import type { AppLocalizations } from '../../utils/locale/app_localizations';
 import { NotificationHandler } from './notification_handler';
-import { loadLocalizations, makeStores, mountApp, routeNames, setUpPlatform, tearDownPlatform } from './notification_test_kit';
+import {
+  loadLocalizations,
+  makeStores,
+  mountApp,
+  routeNames,
+  setUpPlatform,
+  tearDownPlatform,
+} from './notification_test_kit';
 
 let localizations: AppLocalizations;
 let fcm: FakePush;

@@ -24,7 +24,11 @@ interface ObserverProps {
 }
 
 /** Renders on every assignment of the notification data and on every build of its handler. */
-const NotificationsObserver = observer(function NotificationsObserver({ store, navigator, onNotification }: ObserverProps) {
+const NotificationsObserver = observer(function NotificationsObserver({
+  store,
+  navigator,
+  onNotification,
+}: ObserverProps) {
   // Read during rendering, so that each assignment renders the region again.
   void store.notificationData;
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
