@@ -16,6 +16,9 @@ const icon = (name, size) => ({
   height: size,
 });
 
+/** Android's density buckets and their scale from mdpi. */
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
 export const targets = [
   icon('ic_app_info', 120),
   icon('ic_app_job', 120),
@@ -77,7 +80,6 @@ export const targets = [
 
 /** The Android launcher icons: the legacy square and round icons and the adaptive foreground, per density. */
 function launcherIcons() {
-  const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
   return Object.entries(densities).flatMap(([density, scale]) => {
     const dir = `android/app/src/main/res/mipmap-${density}`;
     return [
@@ -98,7 +100,10 @@ function launcherIcons() {
   });
 }
 
-/** The launch screens: Android's per orientation and density, and iOS's square that each device crops. */
+/**
+ * The launch screens: Android's per orientation and density (kept for the splash plugin), the mark that Android's
+ * launch window centres on orange at 160dp, and iOS's square that each device crops.
+ */
 function splashScreens() {
   const android = (dir, width, height) => ({
     source: 'android/splash.svg',
@@ -121,12 +126,19 @@ function splashScreens() {
     xxhdpi: [960, 1600],
     xxxhdpi: [1280, 1920],
   };
+  const mark = Object.entries(densities).map(([density, scale]) => ({
+    source: 'android/splash_mark.svg',
+    out: `android/app/src/main/res/drawable-${density}/splash_mark.png`,
+    width: 160 * scale,
+    height: 160 * scale,
+  }));
   return [
     android('drawable', 480, 320),
     ...Object.entries(portrait).flatMap(([density, [w, h]]) => [
       android(`drawable-port-${density}`, w, h),
       android(`drawable-land-${density}`, h, w),
     ]),
+    ...mark,
     ios('splash-2732x2732.png'),
     ios('splash-2732x2732-1.png'),
     ios('splash-2732x2732-2.png'),
