@@ -2,6 +2,8 @@
 import { createTransport } from '@sentry/react';
 import { navigatorKey } from './constants/global';
 import { MyApp, daDK, enUS } from './my_app';
+import { push } from './platform/push';
+import { WebPush, type PushArrival } from './platform/push/web';
 import { useAppLocalizations } from './utils/locale/app_localizations';
 import { configureSentry } from './utils/reporting/reporting_helper';
 import { AppLoginDialog } from './widgets/dialogs/login_dialog';
@@ -23,7 +25,15 @@ interface Hooks {
   getLocale(): string;
   /** Opens the login dialog over the current route, as a screen would before a sign-in. */
   openLoginDialog(route?: string): void;
+  /**
+   * Hands a push message with the data map `data` to the app's push listeners, as the phone's
+   * messaging delivers it. A launch message is given before a reload through `LAUNCH_PUSH_KEY`.
+   */
+  deliverPush(arrival: Exclude<PushArrival, 'launch'>, data: Record<string, unknown>): void;
 }
+
+/** Session-storage key of a push message that launches the app at the next load (JSON data map). */
+const LAUNCH_PUSH_KEY = 'zelvoTest.launchPush';
 
 declare global {
   interface Window {
@@ -37,6 +47,12 @@ function ThrowingScreen(): never {
 
 function TranslationScreen({ textKey }: { textKey: string }) {
   return <p data-testid="translation">{useAppLocalizations().translate(textKey)}</p>;
+}
+
+function webPush(): WebPush {
+  const impl = push.get();
+  if (!(impl instanceof WebPush)) throw new Error('The browser build has no web push messaging');
+  return impl;
 }
 
 function navigator() {
@@ -59,6 +75,12 @@ export function installE2eHooks(): void {
         return { statusCode: 200 };
       }),
   });
+
+  const launch = sessionStorage.getItem(LAUNCH_PUSH_KEY);
+  if (launch !== null) {
+    sessionStorage.removeItem(LAUNCH_PUSH_KEY);
+    webPush().deliver('launch', { data: JSON.parse(launch) as Record<string, unknown> });
+  }
 
   let pushes = 0;
   const results: Record<number, unknown> = {};
@@ -87,5 +109,6 @@ export function installE2eHooks(): void {
       const dialog = <AppLoginDialog route={route} onClose={() => navigator().pop()} />;
       void showDialog({ navigator: navigator(), builder: () => dialog });
     },
+    deliverPush: (arrival, data) => webPush().deliver(arrival, { data }),
   };
 }
