@@ -1,3 +1,4 @@
+import { appComponent } from '../../constants/global';
 import type { Repository } from '../../data/repository/repository';
 import type { Translator } from '../../utils/locale/app_localizations';
 import { asyncAction, Store, wait } from '../base/store_frame';
@@ -363,8 +364,7 @@ export class FormStore extends Store {
   readonly login = asyncAction('login', function* (this: FormStore) {
     this.loading = true;
     try {
-      const repository =
-        this.repository ?? (yield* wait(import('../../constants/global'))).appComponent.getRepository();
+      const repository = this.repository ?? appComponent.getRepository();
       const user = yield* wait(repository.login(this.userEmail, this.password));
       const code = user?.statusCode;
       if (!user || code === 'ERROR_AUTHENTICATION' || code === 'ERROR_USER_NOT_FOUND' || code === 'ERROR') {
