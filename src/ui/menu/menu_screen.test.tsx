@@ -3,7 +3,8 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotificationData } from '../../models/notifications/notification_data';
 import { GUID, message, worker } from '../../stores/user/user_store_test_kit';
-import { emptyProfileAsset } from './menu_screen';
+import type { UserStore } from '../../stores/user/user_store';
+import { emptyProfileAsset, portalUrl } from './menu_screen';
 import { en, mountMenu, unmountMenu, type MenuWorld } from './menu_test_kit';
 
 const reported = vi.hoisted(() => [] as string[]);
@@ -118,6 +119,12 @@ describe('MenuScreen links page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'links' }));
     await waitFor(() => expect(world.uncaught).toHaveLength(1));
     expect(String(world.uncaught[0])).toContain('Could not launch http://localhost:8788/links/app');
+  });
+
+  it("puts the worker's guid into the portal address as one query value", () => {
+    const store = (guid: string) => ({ user: { studentGuid: guid } }) as unknown as UserStore;
+    expect(portalUrl(store(GUID))).toMatch(new RegExp(`/\\?guid=${GUID}$`));
+    expect(new URL(portalUrl(store('a&admin=1#x'))).searchParams.get('guid')).toBe('a&admin=1#x');
   });
 });
 

@@ -87,7 +87,7 @@ export function linksPageUrl(): string {
 
 /** The self-service portal of the signed-in worker. */
 export function portalUrl(userStore: UserStore): string {
-  return `${Endpoints.mitTarselUrl}/?guid=${text(userStore.user?.studentGuid) ?? ''}`;
+  return `${Endpoints.mitTarselUrl}/?guid=${encodeURIComponent(text(userStore.user?.studentGuid) ?? '')}`;
 }
 
 /** Opens `url`; a refused address fails with "Could not launch " and the address. */
