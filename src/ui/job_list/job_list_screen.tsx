@@ -24,6 +24,7 @@ import { logEvent } from '../../utils/facebook/app_events';
 import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
 import { showNotificationDialog, useViewContext } from '../../utils/message/message_helper';
 import { Glyph } from '../../widgets/icon_glyph';
+import { logoutSequence } from '../account/sign_out';
 import { NotificationHandler } from '../../widgets/notification/notification_handler';
 import { RefreshController, SmartRefresher } from '../../widgets/pull_to_refresh/smart_refresher';
 import { handContext, setDialogOpen } from '../../widgets/view_context';
@@ -194,17 +195,7 @@ export function JobListScreen() {
       showNotificationDialog(stores.viewContext);
       return;
     }
-    unawaited(
-      (async () => {
-        await stores.userStore.logout();
-        stores.jobStore.dispose();
-        stores.typeStore.dispose();
-        stores.categoryStore.dispose();
-        stores.regionStore.dispose();
-        stores.userStore.dispose();
-        void stores.viewContext.navigator.pushNamedAndRemoveUntil('/welcome');
-      })(),
-    );
+    unawaited(logoutSequence(stores, stores.viewContext.navigator));
   }, []);
 
   // Built once: the handler hands on changes of the notification data, not rebuilds of this screen.

@@ -57,6 +57,7 @@ import { PermissionsController, PermissionsHandler } from '../../widgets/permiss
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { roundedRectangleBorder, stadiumBorder } from '../../widgets/shape';
 import { handContext, setDialogOpen } from '../../widgets/view_context';
+import { logoutSequence } from '../account/sign_out';
 import { AudioPlayer } from './audio_player';
 import { TimeRegistration } from './qr_time_registration';
 import { openStorePage } from './store_page';
@@ -106,21 +107,6 @@ interface Stores {
   formStore: FormStore;
   deviceStore: DeviceStore;
   notificationStore: NotificationStore;
-}
-
-/**
- * Signs the worker out and starts over on the welcome screen. A failed logout stops it with the
- * stores untouched. `closeTop` first closes the alert that asked for it.
- */
-async function logoutSequence(stores: Stores, navigator: NavigatorState, closeTop = false): Promise<void> {
-  await stores.userStore.logout();
-  stores.jobStore.dispose();
-  stores.typeStore.dispose();
-  stores.categoryStore.dispose();
-  stores.regionStore.dispose();
-  stores.userStore.dispose();
-  if (closeTop) navigator.pop();
-  void navigator.pushNamedAndRemoveUntil('/welcome');
 }
 
 function setUserImage(userStore: UserStore, file: DocumentRef): void {

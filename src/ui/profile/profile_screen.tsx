@@ -31,6 +31,7 @@ import { roundedRectangleBorder, stadiumBorder } from '../../widgets/shape';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { edgeInsetsZero, TextFieldWidget, type KeyboardType } from '../../widgets/text_field_widget';
 import { handContext } from '../../widgets/view_context';
+import { disposeAccountStores } from '../account/sign_out';
 import { BusyRegion, LabelledRow } from '../change_password/change_password_screen';
 import { TitledAppBar } from './titled_app_bar';
 
@@ -459,11 +460,7 @@ export function ProfileScreen() {
     userStore.deleteProfile(userStore.user?.email, password).then(
       (user) => {
         if (!user) return;
-        jobStore.dispose();
-        typeStore.dispose();
-        categoryStore.dispose();
-        regionStore.dispose();
-        userStore.dispose();
+        disposeAccountStores({ jobStore, typeStore, categoryStore, regionStore, userStore });
         logoutAndClearUserSession(deleted);
       },
       (error: unknown) => showAlert(getErrorMessage(error, localizations)),
