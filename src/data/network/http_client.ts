@@ -11,7 +11,7 @@ import axios, {
 import axiosRetry from 'axios-retry';
 import { getSharedPreferences } from '../../platform/preferences';
 import { API_PATH, Endpoints, Operations } from './constants/endpoints';
-import { redactBody, redactHeaders } from './log_redaction';
+import { printableBody, redactHeaders } from './log_redaction';
 import { FailureCode, transportFailureKind, TransportFailureKind } from './transport_failure';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
@@ -76,7 +76,7 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
       log(
         `<-- ${response.status} ${response.config.method?.toUpperCase()} ${fullUrl(client, response.config)}` +
           ` headers: ${JSON.stringify(redactHeaders(headersOf(response.headers)))}` +
-          ` body: ${printable(redactBody(response.data))}`,
+          ` body: ${printableBody(response.data)}`,
       );
       return response;
     },
@@ -89,7 +89,7 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
             `${transportFailureKind(error)} ${error.message}` +
             (response
               ? ` status: ${response.status} headers: ${JSON.stringify(redactHeaders(headersOf(response.headers)))}` +
-                ` body: ${printable(redactBody(response.data))}`
+                ` body: ${printableBody(response.data)}`
               : ''),
         );
       } else {
@@ -179,7 +179,7 @@ function requestLine(client: AxiosInstance, config: InternalAxiosRequestConfig):
     `--> ${config.method?.toUpperCase()} ${fullUrl(client, config)}` +
     ` options: ${JSON.stringify({ connectTimeout, receiveTimeout, responseType })}` +
     ` headers: ${JSON.stringify(redactHeaders(headersOf(config.headers)))}` +
-    ` body: ${printable(redactBody(config.data))}`
+    ` body: ${printableBody(config.data)}`
   );
 }
 
@@ -194,16 +194,6 @@ function fullUrl(client: AxiosInstance, config: AxiosRequestConfig): string {
 function headersOf(headers: unknown): Record<string, unknown> {
   if (headers instanceof AxiosHeaders) return headers.toJSON() as Record<string, unknown>;
   return headers && typeof headers === 'object' ? { ...(headers as Record<string, unknown>) } : {};
-}
-
-function printable(value: unknown): string {
-  if (value === undefined) return '';
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
 }
 
 /** Answers declared as JSON arrive decoded; everything else as text. */

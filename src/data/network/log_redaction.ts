@@ -14,6 +14,18 @@ export function redactBody(body: unknown): unknown {
   return redactValue(body, new WeakSet());
 }
 
+/** A body as one console text, its secrets left out; nothing for no body. */
+export function printableBody(body: unknown): string {
+  const shown = redactBody(body);
+  if (shown === undefined) return '';
+  if (typeof shown === 'string') return shown;
+  try {
+    return JSON.stringify(shown) ?? String(shown);
+  } catch {
+    return String(shown);
+  }
+}
+
 function redactValue(value: unknown, seen: WeakSet<object>): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';

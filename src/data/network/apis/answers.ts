@@ -1,4 +1,4 @@
-import { redactBody } from '../log_redaction';
+import { printableBody } from '../log_redaction';
 
 // Reading the answers of the REST operations: a wrong shape fails like any other failure.
 
@@ -34,13 +34,7 @@ function describe(value: unknown): string {
 
 /** A value for a console line, with every password entry's value left out. */
 export function printable(value: unknown): string {
-  const shown = redactBody(value);
-  if (typeof shown === 'string') return shown;
-  try {
-    return JSON.stringify(shown) ?? String(shown);
-  } catch {
-    return String(shown);
-  }
+  return value === undefined ? 'undefined' : printableBody(value);
 }
 
 /** A failure's text for the console. */
