@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppLifecycle } from '../../platform/app';
 import { files, type DocumentRef, type PickedFile } from '../../platform/files';
 import { imageCompress } from '../../platform/image_compress';
@@ -240,9 +240,6 @@ function ButtonPair({ left, right }: { left: ReactNode; right: ReactNode }) {
     </div>
   );
 }
-
-// Not built again with the screen: every build of the picker within its request's lifetime opens the sheet.
-const ImagePicker = memo(ImagePickerWidget);
 
 interface Visit {
   /** Base64 of the picture picked during this visit; sent with every save. */
@@ -571,7 +568,7 @@ export function ProfileScreen() {
             />
           </div>
         </form>
-        <ImagePicker controller={pickerController} onImagePicked={onImagePicked} />
+        <ImagePickerWidget controller={pickerController} onImagePicked={onImagePicked} />
         <BusyRegion userStore={userStore} />
       </div>
     </main>
