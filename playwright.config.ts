@@ -15,6 +15,8 @@ function chromiumPath(): string {
 }
 
 const e2eBuild = 'test-results/e2e-build';
+// Another port lets two checkouts run their browser tests side by side.
+const port = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,7 +27,7 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   timeout: 30_000,
   use: {
-    baseURL: 'http://localhost:4173',
+    baseURL: `http://localhost:${port}`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
@@ -43,8 +45,8 @@ export default defineConfig({
     {
       // The e2e build (test hooks, fake crash-report transport) goes to its own folder, never to
       // dist/, which the phone builds ship.
-      command: `npx vite build --mode e2e --logLevel warn --outDir ${e2eBuild} && npx vite preview --mode e2e --outDir ${e2eBuild} --port 4173 --strictPort`,
-      url: 'http://localhost:4173',
+      command: `npx vite build --mode e2e --logLevel warn --outDir ${e2eBuild} && npx vite preview --mode e2e --outDir ${e2eBuild} --port ${port} --strictPort`,
+      url: `http://localhost:${port}`,
       reuseExistingServer: !process.env.CI,
     },
   ],

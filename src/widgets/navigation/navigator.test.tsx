@@ -125,6 +125,33 @@ describe('Navigator', () => {
     expect(lifecycle.exits).toBe(1);
   });
 
+  it('does not render a covered screen again when routes are pushed or popped above or beside it', () => {
+    const rendered = vi.fn<(name: string) => void>();
+    function Screen({ name }: { name: string }) {
+      rendered(name);
+      return <p>{name}</p>;
+    }
+    const counted = {
+      '/splash': () => <Screen name="splash" />,
+      '/joblist': () => <Screen name="joblist" />,
+    };
+    const renders = () => ({
+      splash: rendered.mock.calls.filter(([name]) => name === 'splash').length,
+      joblist: rendered.mock.calls.filter(([name]) => name === 'joblist').length,
+    });
+    render(<Navigator routes={counted} initialRoute="/splash" navigatorKey={key} />);
+    const nav = key.currentState!;
+    expect(renders()).toEqual({ splash: 1, joblist: 0 });
+
+    act(() => void nav.pushNamed('/joblist'));
+    act(() => void showDialog({ builder: () => <p>a dialog</p>, navigator: nav }));
+    act(() => void nav.pop());
+    act(() => void nav.pushNamed('/joblist'));
+    act(() => void nav.pop());
+    act(() => void nav.pop());
+    expect(renders()).toEqual({ splash: 1, joblist: 2 });
+  });
+
   it('keeps a refusing dialog open on the back button without quitting', async () => {
     const nav = mount();
     act(() => void showDialog({ navigator: nav, builder: () => <Refusing /> }));

@@ -1,9 +1,11 @@
 import Modal from '@mui/material/Modal';
 import {
   createContext,
+  memo,
   Suspense,
   useContext,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type MouseEvent,
@@ -109,11 +111,24 @@ export function Navigator({ routes, initialRoute, navigatorKey, handleBack = tru
   );
 }
 
-function RouteView({ route, hidden, navigator }: { route: AppRoute; hidden: boolean; navigator: NavigatorState }) {
-  const content = (
-    <ViewErrorBoundary>
-      <Suspense fallback={null}>{route.build()}</Suspense>
-    </ViewErrorBoundary>
+// A route's screen is built once per route entry: a change of the stack above or below it only
+// shows or hides it, and never renders the screen again.
+const RouteView = memo(function RouteView({
+  route,
+  hidden,
+  navigator,
+}: {
+  route: AppRoute;
+  hidden: boolean;
+  navigator: NavigatorState;
+}) {
+  const content = useMemo(
+    () => (
+      <ViewErrorBoundary>
+        <Suspense fallback={null}>{route.build()}</Suspense>
+      </ViewErrorBoundary>
+    ),
+    [route],
   );
   if (route.kind === 'page') {
     return (
@@ -164,7 +179,7 @@ function RouteView({ route, hidden, navigator }: { route: AppRoute; hidden: bool
       </div>
     </Modal>
   );
-}
+});
 
 /**
  * The browser's back button pops routes: while the stack can pop, one extra history entry is
