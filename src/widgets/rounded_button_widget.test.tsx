@@ -71,4 +71,18 @@ describe('RoundedButtonWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    { state: 'busy', props: { busy: true }, spinner: 1 },
+    { state: 'disabled', props: { disabled: true }, spinner: 0 },
+  ])('while $state, taps do nothing and the button says so', ({ props, spinner }) => {
+    const onPressed = vi.fn();
+    render(<RoundedButtonWidget label="Send" textColor="#000" onPressed={onPressed} {...props} />);
+    const button = screen.getByRole('button', { name: 'Send' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(screen.queryAllByTestId('button-busy')).toHaveLength(spinner);
+  });
 });

@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import { shapeBorder, stadiumBorder, type BoxShape } from './shape';
 
 export interface RoundedButtonWidgetProps {
@@ -10,6 +11,10 @@ export interface RoundedButtonWidgetProps {
   borderColor?: string;
   onPressed: () => void;
   shape?: BoxShape;
+  /** Its request is under way: a spinner beside the label, and taps do nothing. */
+  busy?: boolean;
+  /** Taps do nothing and the button is dimmed, e.g. while another button's request is under way. */
+  disabled?: boolean;
 }
 
 /** The app's text button. */
@@ -20,12 +25,17 @@ export function RoundedButtonWidget({
   borderColor,
   onPressed,
   shape = stadiumBorder,
+  busy = false,
+  disabled = false,
 }: RoundedButtonWidgetProps) {
   const effective: BoxShape = borderColor ? { ...stadiumBorder, side: { color: borderColor, width: 1 } } : shape;
+  const inert = busy || disabled;
   return (
     <ButtonBase
       focusRipple
-      onClick={onPressed}
+      onClick={inert ? undefined : onPressed}
+      aria-busy={busy || undefined}
+      aria-disabled={inert || undefined}
       sx={{
         minWidth: 88,
         minHeight: 36,
@@ -40,10 +50,16 @@ export function RoundedButtonWidget({
         flexDirection: 'row',
         justifyContent: 'center',
         alignItems: 'center',
-        '&:hover': { filter: 'brightness(0.96)' },
+        opacity: disabled && !busy ? 0.5 : 1,
+        cursor: inert ? 'default' : 'pointer',
+        '&:hover': { filter: inert ? 'none' : 'brightness(0.96)' },
       }}
     >
-      <span style={{ width: 0, height: 0 }} />
+      {busy ? (
+        <CircularProgress size={14} thickness={5} sx={{ color: textColor, flexShrink: 0 }} data-testid="button-busy" />
+      ) : (
+        <span style={{ width: 0, height: 0 }} />
+      )}
       <span style={{ width: 5, flexShrink: 0 }} />
       <span
         style={{
