@@ -17,8 +17,12 @@ interface ImageSize {
 }
 
 function sizeStyle({ width, height }: ImageSize): CSSProperties {
+  const style: CSSProperties = { width, height, maxWidth: '100%', display: 'block', objectFit: 'contain' };
+  // Narrowed to the screen, an image of both sides keeps their proportion instead of its height.
+  if (width !== undefined && height !== undefined)
+    return { ...style, height: 'auto', aspectRatio: `${width} / ${height}` };
   // A missing side follows the image's own proportions.
-  return { width, height, maxWidth: '100%', display: 'block' };
+  return style;
 }
 
 /** Decorative images: hidden from accessibility descriptions. */

@@ -95,8 +95,12 @@ describe('paragraph contents', () => {
     expect(children[1].style).toMatchObject({ fontWeight: 700 });
   });
 
-  it('drops a paragraph whose first inline child is a single blank', () => {
-    expect(blockTexts('<p> <b>bold</b></p>')).toEqual([]);
+  it.each([
+    ['<p> <b>x</b> rest</p>', ['x rest']],
+    ['<p>\n  <i>x</i></p>', ['x']],
+    ['<p> </p><p><br></p>', []],
+  ])('shows a paragraph that starts with a blank and drops one with no text: %s', (html, texts) => {
+    expect(blockTexts(html)).toEqual(texts);
   });
 
   it('condenses whitespace outside "pre" and keeps it inside', () => {
@@ -114,8 +118,12 @@ describe('paragraph contents', () => {
     expect(blockTexts('<p>a<br>b <q>said</q></p>')).toEqual(['a\nb "said"']);
   });
 
-  it('leaves out unsupported elements with their content', () => {
-    expect(blockTexts('<p>a<font>hidden</font><sup>2</sup><button>b</button>c</p>')).toEqual(['ac']);
+  it('shows the content of unknown inline tags as plain text and leaves out controls and scripts', () => {
+    expect(
+      blockTexts('<p>m<sup>2</sup> <font color="red">Rød tekst</font> <label>x</label><button>b</button></p>'),
+    ).toEqual(['m2 Rød tekst x']);
+    expect(styleOf('<p><b><font>fed</font></b></p>', 'fed')).toMatchObject({ fontWeight: 700 });
+    expect(blockTexts('<p>a<select><option>o</option></select><textarea>t</textarea>c</p>')).toEqual(['ac']);
   });
 });
 

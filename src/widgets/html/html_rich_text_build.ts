@@ -41,6 +41,15 @@ const interactableTagSet: ReadonlySet<string> = new Set(interactableTags);
 const blockTagSet: ReadonlySet<string> = new Set(blockTags);
 export const supportedElements: readonly string[] = [...styleTags, ...interactableTags, ...blockTags];
 const supportedTagSet: ReadonlySet<string> = new Set(supportedElements);
+/**
+ * Unsupported elements whose content is not reading text (scripts, media, form controls): left out
+ * whole. Every other unsupported element (`font`, `sup`, `label`, …) shows its content as plain text.
+ */
+const droppedTagSet: ReadonlySet<string> = new Set(
+  'script style template head title meta link base iframe frame frameset object embed param applet svg math canvas video audio source track map area select option optgroup datalist textarea input button noembed noframes'.split(
+    ' ',
+  ),
+);
 
 const quoteBar: LeftBarDecoration = { leftBarWidth: 2, leftBarColor: black38 };
 
@@ -66,6 +75,11 @@ export function hasBlockChild(node: HtmlNode, ignoreSelf = true): boolean {
 }
 
 const isBlank = (text: string) => text.trim() === '';
+
+/** Nothing shown in the span yet: leading whitespace there would only indent the line. */
+function isEmptySpan(span: TextSpan): boolean {
+  return !span.text && (span.children?.length ?? 0) === 0;
+}
 
 function textSoFar(span: TextSpan): string {
   const children = span.children;
@@ -128,7 +142,7 @@ class HtmlWalk {
     if (s.condenseWhitespace) {
       text = condenseHtmlWhitespace(text);
       const parent = s.currentParent;
-      if (parent === undefined || (isTextSpan(parent) && /[ \n]$/.test(textSoFar(parent)))) {
+      if (parent === undefined || (isTextSpan(parent) && (isEmptySpan(parent) || /[ \n]$/.test(textSoFar(parent))))) {
         text = text.trimStart();
       }
     }
@@ -170,7 +184,11 @@ class HtmlWalk {
 
   private parseElement(element: HtmlElement, s: ParseContext): void {
     const tag = element.localName;
-    if (!supportedTagSet.has(tag)) return;
+    if (!supportedTagSet.has(tag)) {
+      // Its content flows on in the parent's state, as if the tag were not there.
+      if (!droppedTagSet.has(tag)) for (const child of element.nodes) this.parseNode(child, s);
+      return;
+    }
     const c = ParseContext.fromContext(s);
     if (styleTagSet.has(tag)) this.styleTag(tag, s, c);
     else if (interactableTagSet.has(tag)) this.interactableTag(element, s, c);
@@ -421,11 +439,13 @@ function richText(span: TextSpan, textAlign: TextAlign, textScale = 1) {
   return { kind: 'richText', span, textAlign, textScale } as const;
 }
 
+function hasVisibleText(span: TextSpan): boolean {
+  return (span.text !== undefined && !isBlank(span.text)) || (span.children ?? []).some(hasVisibleText);
+}
+
 function isEmptyBlock(block: BlockTextNode): boolean {
   const span = block.richText.span;
-  if (span.text) return false;
-  const first = span.children?.[0];
-  return first === undefined || isBlank(first.wholeText);
+  return !span.text && !hasVisibleText(span);
 }
 
 /** Drops text blocks without visible leading content and link blocks without children. */
