@@ -8,7 +8,9 @@ import { preferences } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import { createHttpClient, FORM_CONTENT_TYPE, shouldRetry, type HttpClientOptions } from './http_client';
-import { transportFailureKind } from './transport_failure';
+import { connectivity } from '../../platform/connectivity';
+import { FakeConnectivity } from '../../platform/connectivity/fake';
+import { mayHaveReachedServer, transportFailureKind } from './transport_failure';
 
 interface LoggedRequest {
   operation: string;
@@ -157,7 +159,9 @@ describe('retries', () => {
     const apply = await failure(http.post(op('SubmitJobApplication'), { Q: 1 }));
     expect(transportFailureKind(apply)).toBe('receiveTimeout');
     expect(agency.requests.filter((r) => r.operation === 'SubmitJobApplication')).toHaveLength(1);
-    expect(PLException.handleException(apply).message).toBe('Receive timeout in connection with API server');
+    const app = PLException.handleException(apply);
+    expect(app.message).toMatch(/^Svaret fra bureauet nåede ikke frem/);
+    expect(app.mayHaveReachedServer).toBe(true);
   });
 
   it('does not send the time-registration form post twice after a time-out', async () => {
@@ -168,6 +172,32 @@ describe('retries', () => {
     );
     expect(transportFailureKind(error)).toBe('receiveTimeout');
     expect(agency.requests).toHaveLength(1);
+  });
+
+  it('sends nothing that is sent once while the device reports no connection; reads still try', async () => {
+    connectivity.set(new FakeConnectivity('none'));
+    try {
+      const http = client({ retryDelayMs: 10 });
+      for (const operation of ['SubmitJobApplication', 'RegisterUserResponse', 'DeleteProfile']) {
+        const error = await failure(http.post(op(operation), {}));
+        expect(error.code).toBe('ENOT_CONNECTED');
+        expect(mayHaveReachedServer(error)).toBe(false);
+        expect(PLException.handleException(error).message).toBe(
+          'Kunne ikke finde til serveren. Tænd for dit internet, og prøv igen',
+        );
+      }
+      await http.post(op('GetAppJobList'), {});
+      expect(agency.requests.map((r) => r.operation)).toEqual(['GetAppJobList']);
+    } finally {
+      connectivity.set(undefined);
+    }
+  });
+
+  it('sends an operation that is sent once only once after a dropped connection', async () => {
+    agency.faults.set('SubmitJobApplication', { kind: 'drop' });
+    const error = await failure(client({ retryDelayMs: 10 }).post(op('SubmitJobApplication'), {}));
+    expect(agency.requests).toHaveLength(1);
+    expect(PLException.handleException(error).mayHaveReachedServer).toBe(true);
   });
 
   it('retries a dropped connection and succeeds once the server answers', async () => {
@@ -242,8 +272,16 @@ describe('retry rule', () => {
 
   it.each([
     ['connect time-out of a read', failureOf('ECONNECT_TIMEOUT', api('GetAppJobList')), true],
-    ['connect time-out of an application', failureOf('ECONNECT_TIMEOUT', api('SubmitJobApplication')), true],
-    ['network failure of an upload', failureOf('ERR_NETWORK', api('uploadFile')), true],
+    ['connect time-out of an application', failureOf('ECONNECT_TIMEOUT', api('SubmitJobApplication')), false],
+    ['network failure of an upload', failureOf('ERR_NETWORK', api('uploadFile')), false],
+    ['network failure of a favourite', failureOf('ERR_NETWORK', api('UpdateFavoriteJob')), true],
+    ['network failure of a profile update', failureOf('ERR_NETWORK', api('UpdateProfile')), true],
+    ['network failure of a device registration', failureOf('ERR_NETWORK', api('RegisterDevice')), true],
+    ['network failure of a notification setting', failureOf('ERR_NETWORK', api('SaveJobNotificationSettings')), true],
+    ['network failure of an anonymous profile', failureOf('ERR_NETWORK', api('PostAnonymousUser')), false],
+    ['network failure of a password mail', failureOf('ERR_NETWORK', api('ResendPassword')), false],
+    ['network failure of a deletion', failureOf('ERR_NETWORK', api('DeleteProfile')), false],
+    ['network failure of an operation not known to be safe', failureOf('ERR_NETWORK', api('SomethingNew')), false],
     ['receive time-out of a read', failureOf('ERECEIVE_TIMEOUT', api('GetAppJobList')), true],
     ['send time-out of a read', failureOf('ESEND_TIMEOUT', api('GetLatestMessages')), true],
     ['receive time-out of an application', failureOf('ERECEIVE_TIMEOUT', api('SubmitJobApplication')), false],

@@ -9,9 +9,11 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import axiosRetry from 'axios-retry';
+import { connectivity } from '../../platform/connectivity';
 import { getSharedPreferences } from '../../platform/preferences';
-import { API_PATH, Endpoints, Operations } from './constants/endpoints';
+import { Endpoints } from './constants/endpoints';
 import { printableBody, redactHeaders } from './log_redaction';
+import { isRepeatable } from './request_policy';
 import { FailureCode, transportFailureKind, TransportFailureKind } from './transport_failure';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
@@ -39,27 +41,27 @@ export interface HttpClientOptions {
   log?: (line: string) => void;
 }
 
-/** Operations that change state on the server and must not be sent twice. */
-const SINGLE_SHOT_OPERATIONS: ReadonlySet<string> = new Set([
-  Operations.applyForJob,
-  Operations.uploadDocument,
-  Operations.registerUser,
-  Operations.sendMessageResponse,
-]);
-
 /**
  * A new HTTP client for the agency's services: JSON by default, 10 s connect and receive
  * time-outs, and the interceptor chain retry → log → request hook.
  */
 export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance {
-  const log = options.log ?? ((line: string) => console.log(line));
+  const print = options.log ?? ((line: string) => console.log(line));
+  // A line that cannot be built or printed is left out: logging never fails a request.
+  const log = (line: string | (() => string)) => {
+    try {
+      print(typeof line === 'string' ? line : line());
+    } catch {
+      // nothing to do
+    }
+  };
   const client = axios.create({
     baseURL: Endpoints.baseUrl,
     connectTimeout: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
     receiveTimeout: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
     headers: { 'Content-Type': JSON_CONTENT_TYPE },
     transformResponse: [decodeAnswer],
-    adapter: phasedTimeoutAdapter(getAdapter(axios.defaults.adapter)),
+    adapter: sendOnceOnlyWhenConnected(phasedTimeoutAdapter(getAdapter(axios.defaults.adapter))),
   });
 
   // Axios runs request interceptors last-added first and answer interceptors first-added first:
@@ -68,33 +70,21 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
   // after the retry, a retried request's outcome would pass the log of every earlier attempt again.
   client.interceptors.request.use((config) => addAuthorization(config, log));
   client.interceptors.request.use((config) => {
-    log(requestLine(client, config));
+    log(() => requestLine(client, config));
     return config;
   });
   client.interceptors.response.use(
     (response) => {
       log(
-        `<-- ${response.status} ${response.config.method?.toUpperCase()} ${fullUrl(client, response.config)}` +
+        () =>
+          `<-- ${response.status} ${response.config.method?.toUpperCase()} ${fullUrl(client, response.config)}` +
           ` headers: ${JSON.stringify(redactHeaders(headersOf(response.headers)))}` +
           ` body: ${printableBody(response.data)}`,
       );
       return response;
     },
     (error: unknown) => {
-      if (error instanceof AxiosError) {
-        const config = error.config;
-        const response = error.response;
-        log(
-          `<-- failed ${config?.method?.toUpperCase() ?? ''} ${config ? fullUrl(client, config) : ''}: ` +
-            `${transportFailureKind(error)} ${error.message}` +
-            (response
-              ? ` status: ${response.status} headers: ${JSON.stringify(redactHeaders(headersOf(response.headers)))}` +
-                ` body: ${printableBody(response.data)}`
-              : ''),
-        );
-      } else {
-        log(`<-- failed: ${String(error)}`);
-      }
+      log(() => failureLine(client, error));
       return Promise.reject(error);
     },
   );
@@ -108,33 +98,35 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
 }
 
 /**
- * Retry every failure but a cancellation and an error-status answer. A request that changes state
- * on the server is not sent again once it may have reached it (a send or receive time-out, or an
- * answer that could not be read).
+ * Retries only what is safe to repeat (reads, and writes that set a value), and of those every
+ * failure but a cancellation and an error-status answer. Everything else is sent once: after a
+ * lost connection, a time-out or an unreadable answer the server may already have acted.
  */
 export function shouldRetry(error: AxiosError): boolean {
   const kind = transportFailureKind(error);
   if (kind === TransportFailureKind.cancel || kind === TransportFailureKind.badResponse) return false;
-  if (error.config && isSingleShot(error.config)) {
-    if (kind === TransportFailureKind.sendTimeout || kind === TransportFailureKind.receiveTimeout) return false;
-    if (error.code === FailureCode.malformedAnswer) return false;
-  }
-  return true;
+  return isRepeatable(error.config);
 }
 
-function isSingleShot(config: AxiosRequestConfig): boolean {
-  const contentType = String(AxiosHeaders.from(config.headers as AxiosHeaders).get('Content-Type') ?? '');
-  if (contentType.toLowerCase().startsWith(FORM_CONTENT_TYPE)) return true;
-  const path = pathOf(config.url ?? '');
-  const at = path.lastIndexOf(API_PATH);
-  return at >= 0 && SINGLE_SHOT_OPERATIONS.has(path.slice(at + API_PATH.length));
+/**
+ * A request that is sent once fails at once, unsent, when the device reports no connection: it
+ * is not retried, so the attempt would only end in a lost connection of unknown outcome.
+ */
+function sendOnceOnlyWhenConnected(inner: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    if (!isRepeatable(config) && (await reportsNoConnection())) {
+      throw new AxiosError('The device has no network connection', FailureCode.notConnected, config);
+    }
+    return inner(config);
+  };
 }
 
-function pathOf(url: string): string {
+async function reportsNoConnection(): Promise<boolean> {
   try {
-    return new URL(url, 'http://relative.invalid').pathname;
+    return (await connectivity.get().connectionKind()) === 'none';
   } catch {
-    return url;
+    // A device that cannot tell is given the benefit of the doubt.
+    return false;
   }
 }
 
@@ -180,6 +172,20 @@ function requestLine(client: AxiosInstance, config: InternalAxiosRequestConfig):
     ` options: ${JSON.stringify({ connectTimeout, receiveTimeout, responseType })}` +
     ` headers: ${JSON.stringify(redactHeaders(headersOf(config.headers)))}` +
     ` body: ${printableBody(config.data)}`
+  );
+}
+
+function failureLine(client: AxiosInstance, error: unknown): string {
+  if (!(error instanceof AxiosError)) return `<-- failed: ${String(error)}`;
+  const config = error.config;
+  const response = error.response;
+  return (
+    `<-- failed ${config?.method?.toUpperCase() ?? ''} ${config ? fullUrl(client, config) : ''}: ` +
+    `${transportFailureKind(error)} ${error.message}` +
+    (response
+      ? ` status: ${response.status} headers: ${JSON.stringify(redactHeaders(headersOf(response.headers)))}` +
+        ` body: ${printableBody(response.data)}`
+      : '')
   );
 }
 

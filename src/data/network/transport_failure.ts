@@ -17,7 +17,36 @@ export const FailureCode = {
   sendTimeout: 'ESEND_TIMEOUT',
   receiveTimeout: 'ERECEIVE_TIMEOUT',
   malformedAnswer: 'EMALFORMED_ANSWER',
+  /** The device reported no connection, so the request was not sent. */
+  notConnected: 'ENOT_CONNECTED',
 } as const;
+
+/** Codes of failures that leave no doubt that the request never reached the server. */
+const NOT_SENT_CODES: ReadonlySet<string> = new Set([
+  FailureCode.notConnected,
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  AxiosError.ERR_INVALID_URL,
+  AxiosError.ERR_BAD_OPTION,
+  AxiosError.ERR_BAD_OPTION_VALUE,
+  AxiosError.ERR_NOT_SUPPORT,
+]);
+
+/**
+ * An answer that arrived but could not be read as the operation expects. The server had the
+ * request, so it may have acted on it.
+ */
+export class UnreadableAnswerError extends Error {
+  override name = 'UnreadableAnswerError';
+  constructor(
+    /** Whether the operation is one that is sent once (it may have changed something). */
+    readonly sentOnce: boolean,
+    cause: unknown,
+  ) {
+    super(`The answer could not be read: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+  }
+}
 
 export interface TransportFailure {
   kind: TransportFailureKind;
@@ -59,4 +88,29 @@ export function transportFailureOf(error: unknown): TransportFailure {
     response: kind === TransportFailureKind.badResponse ? axiosError.response : undefined,
     error: axiosError,
   };
+}
+
+/**
+ * Whether a failed request may have reached the server and been acted on: a time-out, a lost
+ * connection or an answer that could not be read. False when it was not sent, was cancelled or
+ * was answered with an error status. Reads the app's exception too.
+ */
+export function mayHaveReachedServer(error: unknown): boolean {
+  if (error instanceof UnreadableAnswerError) return true;
+  if (isTransportFailure(error)) {
+    switch (transportFailureKind(error)) {
+      case TransportFailureKind.cancel:
+      case TransportFailureKind.connectTimeout:
+      case TransportFailureKind.badResponse:
+        return false;
+      case TransportFailureKind.other:
+        return !NOT_SENT_CODES.has(error.code ?? '');
+      default:
+        return true;
+    }
+  }
+  if (typeof error === 'object' && error !== null && 'mayHaveReachedServer' in error) {
+    return (error as { mayHaveReachedServer: unknown }).mayHaveReachedServer === true;
+  }
+  return false;
 }

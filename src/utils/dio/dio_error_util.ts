@@ -1,10 +1,16 @@
-import { isTransportFailure, transportFailureOf, TransportFailureKind } from '../../data/network/transport_failure';
+import {
+  isTransportFailure,
+  transportFailureOf,
+  TransportFailureKind,
+  UnreadableAnswerError,
+} from '../../data/network/transport_failure';
 import { errorText } from '../exception/pellavo_exception';
-import { transportFailureText } from '../exception/network_utils';
+import { transportFailureText, unreadableAnswerText } from '../exception/network_utils';
 
 export class DioErrorUtil {
   /** The text a store shows for a failure: a fixed text for transport failures, else the error's text form. */
   static handleError(error: unknown): string {
+    if (error instanceof UnreadableAnswerError) return unreadableAnswerText(error.sentOnce);
     if (!isTransportFailure(error)) return errorText(error);
     const failure = transportFailureOf(error);
     if (failure.kind === TransportFailureKind.badResponse) {

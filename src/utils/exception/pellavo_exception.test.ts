@@ -1,16 +1,18 @@
 import { AxiosError, CanceledError, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { NetworkException } from '../../data/exceptions/exceptions';
+import { mayHaveReachedServer, NetworkException, UnreadableAnswerError } from '../../data/exceptions/exceptions';
 import { DioErrorUtil } from '../dio/dio_error_util';
 import { ExceptionType } from './exception_types';
+import { setFailureTranslator } from './failure_texts';
 import { handleDioError } from './network_utils';
 import { PLException } from './pellavo_exception';
 
 function answer(status: number, data: unknown): AxiosResponse {
   return { status, data, statusText: '', headers: {}, config: {} } as AxiosResponse;
 }
-const transport = (code: string | undefined, response?: AxiosResponse) =>
-  new AxiosError('transport failure', code, undefined, undefined, response);
+const READ = 'http://localhost:8787/api/apps/GetAppJobList';
+const transport = (code: string | undefined, response?: AxiosResponse, url = READ) =>
+  new AxiosError('transport failure', code, { url, method: 'post', headers: {} } as never, undefined, response);
 
 // Callers as the API classes are: a class method that catches and re-raises.
 class UserApi {
@@ -33,6 +35,9 @@ class Repository {
 }
 
 const OTHER = 'Kunne ikke finde til serveren. Tænd for dit internet, og prøv igen';
+const UNREADABLE = 'Svaret fra bureauet kunne ikke læses. Prøv igen senere.';
+const MAY_HAVE_REACHED =
+  'Svaret fra bureauet nåede ikke frem, så det du sendte kan være modtaget. Tjek om det er gået igennem, før du prøver igen.';
 
 describe('transport failure texts', () => {
   it.each([
@@ -57,10 +62,68 @@ describe('transport failure texts', () => {
     ],
     ['error status', transport('ERR_BAD_RESPONSE', answer(401, 'nope')), '', 'Received invalid status code: 401'],
     ['no network', transport('ERR_NETWORK'), OTHER, OTHER],
-    ['unreadable answer', transport('EMALFORMED_ANSWER'), OTHER, OTHER],
+    ['no connection before sending', transport('ENOT_CONNECTED'), OTHER, OTHER],
+    ['unreadable answer', transport('EMALFORMED_ANSWER'), UNREADABLE, UNREADABLE],
   ])('%s', (_kind, error, networkText, storeText) => {
     expect(handleDioError(error)).toBe(networkText);
     expect(DioErrorUtil.handleError(error)).toBe(storeText);
+  });
+
+  const sentOnce = (code: string, operation = 'SubmitJobApplication') =>
+    transport(code, undefined, `http://localhost:8787/api/apps/${operation}`);
+  it.each([
+    ['a receive time-out of an application', sentOnce('ERECEIVE_TIMEOUT'), MAY_HAVE_REACHED, true],
+    ['a lost connection of an answer', sentOnce('ERR_NETWORK', 'RegisterUserResponse'), MAY_HAVE_REACHED, true],
+    [
+      'an unreadable answer of a registration',
+      sentOnce('EMALFORMED_ANSWER', 'CreateBasicProfile'),
+      MAY_HAVE_REACHED,
+      true,
+    ],
+    [
+      'a lost time-registration answer',
+      transport('ERR_NETWORK', undefined, 'http://localhost:8787/tid/a'),
+      MAY_HAVE_REACHED,
+      true,
+    ],
+    ['no connection before a deletion', sentOnce('ENOT_CONNECTED', 'DeleteProfile'), OTHER, false],
+    ['a refused connection of an upload', sentOnce('ECONNREFUSED', 'uploadFile'), OTHER, false],
+    ['an error status of an application', sentOnce('ERR_BAD_RESPONSE'), '', false],
+    [
+      'a receive time-out of a read',
+      transport('ERECEIVE_TIMEOUT'),
+      'Receive timeout in connection with API server',
+      true,
+    ],
+    ['a lost connection of a read', transport('ERR_NETWORK'), OTHER, true],
+  ])('%s: its text and whether it may have reached the server', (_name, error, text, reached) => {
+    if (text === '') error.response = answer(500, 'down');
+    const app = PLException.handleException(error);
+    expect(app.message).toBe(text === '' ? 'down' : text);
+    expect([app.mayHaveReachedServer, mayHaveReachedServer(error), mayHaveReachedServer(app)]).toEqual([
+      reached,
+      reached,
+      reached,
+    ]);
+  });
+
+  it('reads an unreadable answer as one that may have reached the server, never as no connection', () => {
+    const read = PLException.handleException(new UnreadableAnswerError(false, new TypeError('not a list')));
+    const sent = PLException.handleException(new UnreadableAnswerError(true, new TypeError('not an object')));
+    expect([read.type, read.message, read.mayHaveReachedServer]).toEqual([ExceptionType.NETWORK, UNREADABLE, true]);
+    expect([sent.message, sent.mayHaveReachedServer]).toEqual([MAY_HAVE_REACHED, true]);
+    expect(DioErrorUtil.handleError(new UnreadableAnswerError(false, 'x'))).toBe(UNREADABLE);
+    expect(PLException.handleException('ERROR_AUTHENTICATION').mayHaveReachedServer).toBe(false);
+  });
+
+  it("follows the app's language once its translations are handed in", () => {
+    setFailureTranslator({ translate: (key) => (key === 'failureNoConnection' ? 'No connection' : null) });
+    try {
+      expect(handleDioError(transport('ERR_NETWORK'))).toBe('No connection');
+      expect(handleDioError(sentOnce('ERECEIVE_TIMEOUT'))).toBe(MAY_HAVE_REACHED);
+    } finally {
+      setFailureTranslator(null);
+    }
   });
 
   it("gives other errors' own text form", () => {

@@ -1,6 +1,11 @@
-import { isTransportFailure, transportFailureOf } from '../../data/network/transport_failure';
+import {
+  isTransportFailure,
+  mayHaveReachedServer,
+  transportFailureOf,
+  UnreadableAnswerError,
+} from '../../data/network/transport_failure';
 import { exceptionTypeToString, ExceptionType } from './exception_types';
-import { handleDioError } from './network_utils';
+import { handleDioError, unreadableAnswerText } from './network_utils';
 import { TraceUtil } from './trace_util';
 
 /** The app's own failure: what the user is told, the HTTP status and where it was caught. */
@@ -14,6 +19,12 @@ export class PLException extends Error {
     /** Where the failure was caught: "{Class} {method}: ..." prefixes, not a real stack trace. */
     public stackTrace: string,
     public type: ExceptionType,
+    /**
+     * The request may have reached the server and been acted on (a time-out, a lost connection,
+     * an unreadable answer): a caller that can look up what happened should, before it reports a
+     * failure.
+     */
+    public mayHaveReachedServer = false,
   ) {
     super(message);
   }
@@ -48,7 +59,17 @@ export class PLException extends Error {
       let message = handleDioError(error);
       if (message === '' && failure.response) message = bodyText(failure.response.data);
       const statusCode = failure.response?.status ?? 0;
-      return new PLException(statusCode, message, `{${className}} {${methodName}: ${message}`, ExceptionType.NETWORK);
+      return new PLException(
+        statusCode,
+        message,
+        `{${className}} {${methodName}: ${message}`,
+        ExceptionType.NETWORK,
+        mayHaveReachedServer(error),
+      );
+    }
+    if (error instanceof UnreadableAnswerError) {
+      const message = unreadableAnswerText(error.sentOnce);
+      return new PLException(0, message, `{${className}} {${methodName}: ${message}`, ExceptionType.NETWORK, true);
     }
 
     const text = errorText(error);

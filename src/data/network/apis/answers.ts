@@ -1,4 +1,6 @@
 import { printableBody } from '../log_redaction';
+import { isRepeatableAddress } from '../request_policy';
+import { UnreadableAnswerError } from '../transport_failure';
 
 // Reading the answers of the REST operations: a wrong shape fails like any other failure.
 
@@ -19,6 +21,18 @@ export function expectArray(answer: unknown): unknown[] {
 export function expectText(answer: unknown): string {
   if (typeof answer !== 'string') throw new TypeError(`Expected a JSON text, got ${describe(answer)}`);
   return answer;
+}
+
+/**
+ * Reads the answer of the operation at `address`; any failure to read it becomes an
+ * `UnreadableAnswerError`: the answer arrived, so the server had the request.
+ */
+export function readAnswer<T>(address: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    throw new UnreadableAnswerError(!isRepeatableAddress(address), error);
+  }
 }
 
 /** The answer encoded again as JSON text (a decoded true gives "true", a text its quoted form). */

@@ -6,7 +6,7 @@ import { ApiGeneralResponse } from '../../../../models/apis_general_response_mod
 import { PLException } from '../../../exceptions/exceptions';
 import { Endpoints } from '../../constants/endpoints';
 import type { DioClient } from '../../dio_client';
-import { expectArray, expectObject, failureText, jsonText, printable } from '../answers';
+import { expectArray, expectObject, failureText, jsonText, printable, readAnswer } from '../answers';
 import { appVersion, deviceType } from '../identity';
 
 type Text = string | null | undefined;
@@ -53,7 +53,7 @@ export class JobApi {
     try {
       const answer = await this.dioClient.post(Endpoints.getAllJobs, body);
       console.log('response' + printable(answer));
-      return JobsList.fromJson(expectArray(answer));
+      return readAnswer(Endpoints.getAllJobs, () => JobsList.fromJson(expectArray(answer)));
     } catch (error) {
       console.log(failureText(error));
       throw error;
@@ -66,7 +66,7 @@ export class JobApi {
     try {
       const answer = await this.dioClient.post(Endpoints.getJobDetails, body);
       console.log('response' + printable(answer));
-      return JobDetails.fromJson(expectObject(answer));
+      return readAnswer(Endpoints.getJobDetails, () => JobDetails.fromJson(expectObject(answer)));
     } catch (error) {
       console.log(failureText(error));
       throw error;
@@ -78,7 +78,7 @@ export class JobApi {
     try {
       const answer = await this.dioClient.post(Endpoints.getJobRequirements, body);
       console.log('response' + printable(answer));
-      return JobRequirements.fromJson(expectObject(answer));
+      return readAnswer(Endpoints.getJobRequirements, () => JobRequirements.fromJson(expectObject(answer)));
     } catch (error) {
       console.log(failureText(error));
       throw PLException.handleException(error);
@@ -98,7 +98,7 @@ export class JobApi {
     try {
       const answer = await this.dioClient.post(Endpoints.getAppliedJobs, body);
       console.log('response' + printable(answer));
-      return listOf(answer).map((item) => AppliedJob.fromJson(expectObject(item)));
+      return readAnswer(Endpoints.getAppliedJobs, () => AppliedJob.listFromJson(listOf(answer)));
     } catch (error) {
       console.log(failureText(error));
       throw error;
@@ -112,7 +112,9 @@ export class JobApi {
       console.log('data ' + printable(body));
       const answer = await this.dioClient.post(Endpoints.favoritesFromJobs, body);
       console.log('response: ' + printable(answer));
-      return listOf(answer).map((id) => (typeof id === 'string' ? id : jsonText(id)));
+      return readAnswer(Endpoints.favoritesFromJobs, () =>
+        listOf(answer).map((id) => (typeof id === 'string' ? id : jsonText(id))),
+      );
     } catch (error) {
       console.log(failureText(error));
       throw error;
@@ -150,7 +152,7 @@ export class JobApi {
     try {
       const answer = await this.dioClient.post(Endpoints.applyForJob, body);
       console.log('response' + printable(answer));
-      return ApiGeneralResponse.fromJson(expectObject(answer));
+      return readAnswer(Endpoints.applyForJob, () => ApiGeneralResponse.fromJson(expectObject(answer)));
     } catch (error) {
       console.log(failureText(error));
       throw PLException.handleException(error);

@@ -1,7 +1,7 @@
 import { Message } from '../../../../models/messages/message';
 import { Endpoints } from '../../constants/endpoints';
 import type { DioClient } from '../../dio_client';
-import { failureText, jsonText } from '../answers';
+import { failureText, jsonText, readAnswer } from '../answers';
 import { appVersion, deviceType } from '../identity';
 
 type Text = string | null | undefined;
@@ -23,7 +23,7 @@ export class MessagesApi {
     const answer = await this.post(Endpoints.getLatestMessages, body);
     try {
       // One message that cannot be read is skipped and reported; the others are kept.
-      return Message.listFromJson(answer);
+      return readAnswer(Endpoints.getLatestMessages, () => Message.listFromJson(answer));
     } catch (error) {
       console.log(failureText(error));
       throw error;

@@ -3,7 +3,7 @@ import { NetworkException } from '../../../exceptions/exceptions';
 import { Endpoints } from '../../constants/endpoints';
 import type { DioClient } from '../../dio_client';
 import { transportFailureOf, isTransportFailure } from '../../transport_failure';
-import { expectObject, failureText, printable } from '../answers';
+import { expectObject, failureText, printable, readAnswer } from '../answers';
 import { appVersion } from '../identity';
 
 type Text = string | null | undefined;
@@ -29,7 +29,7 @@ export class NotificationsApi {
         ApplicationVersion: version,
       });
       console.log('[NotificationsApi][registerWithNotificationHub] response: ' + printable(answer));
-      return User.fromJson(expectObject(answer));
+      return readAnswer(Endpoints.registerWithNotificationHub, () => User.fromJson(expectObject(answer)));
     } catch (error) {
       console.log('[NotificationsApi][registerWithNotificationHub] error: ' + failureText(error));
       if (isTransportFailure(error)) {

@@ -6,7 +6,7 @@ import { BaseRequestModel } from '../../../../models/base_request_model/base_req
 import { Endpoints } from '../../constants/endpoints';
 import type { DioClient } from '../../dio_client';
 import { FORM_CONTENT_TYPE } from '../../http_client';
-import { expectObject, expectText, failureText, jsonText, printable } from '../answers';
+import { expectObject, expectText, failureText, jsonText, printable, readAnswer } from '../answers';
 import { appVersion, deviceType, hardwareId } from '../identity';
 import { INVALID_TIME_REGISTRATION_ADDRESS, isTimeRegistrationAddress } from './time_registration_address';
 
@@ -34,7 +34,7 @@ export class UserApi {
         Password: password ?? null,
         Hardware_id: hardware,
       });
-      const user = User.fromJson(expectObject(answer));
+      const user = readAnswer(Endpoints.login, () => User.fromJson(expectObject(answer)));
       if (user.statusCode === 'ERROR_AUTHENTICATION') throw PLException.handleException('ERROR_AUTHENTICATION');
       if (user.statusCode === 'ERROR') throw PLException.handleException('ERROR');
       return user;
@@ -58,7 +58,7 @@ export class UserApi {
         Password: password ?? null,
       });
       console.log(printable(answer));
-      return User.fromJson(expectObject(answer));
+      return readAnswer(Endpoints.registerUser, () => User.fromJson(expectObject(answer)));
     } catch (error) {
       console.log(failureText(error));
       throw PLException.handleException(error);
@@ -71,7 +71,7 @@ export class UserApi {
       console.log('request: ' + printable(body));
       const answer = await this.dioClient.post(Endpoints.registerAnonymousUser, body);
       console.log('response' + printable(answer));
-      return User.fromJson(expectObject(answer));
+      return readAnswer(Endpoints.registerAnonymousUser, () => User.fromJson(expectObject(answer)));
     } catch (error) {
       console.log(failureText(error));
       throw error;
@@ -82,7 +82,7 @@ export class UserApi {
     const base = await BaseRequestModel.getMap();
     try {
       const answer = await this.dioClient.post(Endpoints.forgotPassword, { ...base, Email: email ?? null });
-      return expectText(answer);
+      return readAnswer(Endpoints.forgotPassword, () => expectText(answer));
     } catch (error) {
       console.log(failureText(error));
       throw PLException.handleException(error);
@@ -128,7 +128,7 @@ export class UserApi {
       if (isBlank(picture)) delete body.StudentPicture;
       const answer = await this.dioClient.post(Endpoints.profileUpdate, body);
       console.log(printable(answer));
-      return User.fromJson(expectObject(answer));
+      return readAnswer(Endpoints.profileUpdate, () => User.fromJson(expectObject(answer)));
     } catch (error) {
       console.log(failureText(error));
       throw error;
@@ -150,7 +150,7 @@ export class UserApi {
         UserGuid: user.studentGuid ?? null,
       });
       console.log(printable(answer));
-      const deleted = User.fromJson(expectObject(answer));
+      const deleted = readAnswer(Endpoints.deleteProfile, () => User.fromJson(expectObject(answer)));
       // Only an explicit "OK" confirms the deletion.
       if (deleted.statusCode !== 'OK') {
         throw PLException.handleException(deleted.statusMessage || PROFILE_NOT_DELETED);
@@ -179,12 +179,12 @@ export class UserApi {
   /** The account-side job-notification setting; null when the answer holds none. */
   async getJobNotificationSettings(guid: unknown): Promise<string | null> {
     try {
-      const answer = expectObject(
-        await this.dioClient.post(Endpoints.getJobNotificationSettings, { Guid: guid ?? null }),
-      );
-      const status = answer.JobNotificationStatus;
-      if (status === undefined || status === null) return null;
-      return expectText(status);
+      const answer = await this.dioClient.post(Endpoints.getJobNotificationSettings, { Guid: guid ?? null });
+      return readAnswer(Endpoints.getJobNotificationSettings, () => {
+        const status = expectObject(answer).JobNotificationStatus;
+        if (status === undefined || status === null) return null;
+        return expectText(status);
+      });
     } catch (error) {
       console.log(failureText(error));
       throw PLException.handleException(error);
