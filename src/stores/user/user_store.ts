@@ -35,6 +35,16 @@ import {
   pruningCutOff,
 } from './inbox_rules';
 import {
+  ANSWER_ACCEPTED,
+  answerFailed,
+  refusesAnswer,
+  replyCount,
+  sendFailure,
+  showsAnswer,
+  unrecordedFailure,
+  type SentAnswer,
+} from './message_answers';
+import {
   attendancePayloadText,
   currentLocationFix,
   encryptAttendancePayload,
@@ -111,6 +121,8 @@ export class UserStore extends Store {
 
   /** Settles once the stored user and inbox are loaded (also when reading them failed). */
   readonly loaded: Promise<void>;
+  /** The last badge update; the next one waits for it. */
+  private badgeUpdate: Promise<void> = Promise.resolve();
 
   constructor(readonly repository: Repository) {
     super(controller);
@@ -136,14 +148,14 @@ export class UserStore extends Store {
     this.computeds({
       jobMessages: () => this.messagesOf((message) => kindOf(message) === 'job'),
       vagterMessages: () => this.messagesOf((message) => kindOf(message) !== 'job'),
-      vagterCount: () => this.showOnBadge(this.unreadCount((message) => kindOf(message) !== 'job')),
+      vagterCount: () => this.unreadCount((message) => kindOf(message) !== 'job'),
       jobCount: () => this.unreadCount((message) => kindOf(message) === 'job'),
       unReadMessageCount: () =>
         this.unreadCount((message) => {
           const kind = kindOf(message);
           return kind !== 'job' && kind !== 'info' && kind !== 'ondemand';
         }),
-      totalUnreadMessageCount: () => this.showOnBadge(this.unreadCount(() => true)),
+      totalUnreadMessageCount: () => this.unreadCount(() => true),
       isLoading: () =>
         this.userFuture.isPending ||
         this.resetPasswordFuture.isPending ||
@@ -159,6 +171,16 @@ export class UserStore extends Store {
     this.loaded = Promise.all([inboxRead, userRead])
       .then(([stored]) => this.startInbox(stored))
       .catch((error: unknown) => console.error('Could not load the stored inbox', error));
+
+    // The app icon always shows the worker's total unread count, whichever screen reads which count;
+    // once the stored inbox is in, then at every change (a badge left from before is replaced).
+    void this.loaded.then(() => {
+      this.showOnBadge(this.totalUnreadMessageCount);
+      this.react(
+        () => this.totalUnreadMessageCount,
+        (count) => this.showOnBadge(count),
+      );
+    });
 
     // Not ended by `dispose`: the same instance serves the next login, whose screens navigate when
     // `success` turns true and expect it back at false.
@@ -469,17 +491,15 @@ export class UserStore extends Store {
     return messages.filter((message) => isUnread(message) && counts(message)).length;
   }
 
-  /** Shows a count on the app icon where badges are supported; 0 removes the badge. */
-  private showOnBadge(count: number): number {
-    const icon = badge.get();
-    void icon
-      .isSupported()
-      .then((supported) => {
-        if (!supported) return;
-        return count > 0 ? icon.set(count) : icon.clear();
+  /** Shows a count on the app icon where badges are supported; 0 removes the badge. In order: the last count wins. */
+  private showOnBadge(count: number): void {
+    this.badgeUpdate = this.badgeUpdate
+      .then(async () => {
+        const icon = badge.get();
+        if (!(await icon.isSupported())) return;
+        await (count > 0 ? icon.set(count) : icon.clear());
       })
       .catch((error: unknown) => console.warn('Could not update the app badge', error));
-    return count;
   }
 
   /** The stored time of the last answered fetch. */
@@ -502,27 +522,36 @@ export class UserStore extends Store {
   /** Fetches the messages since the last fetch and merges them in; a failure goes to `errorStore`. */
   readonly getLatestMessages = asyncAction('getLatestMessages', function* (this: UserStore) {
     try {
-      const lastSync = yield* wait(this.lastSyncedTime);
-      // Taken when asking, so that messages made while the request runs come with the next fetch.
-      const askedAt = getTimeStampInString();
-      const future = new ObservableFuture(this.repository.getLatestMessagesFromServer(lastSync ?? null));
-      this.allMessagesFuture = future;
-      const reply = yield* wait(future.asPromise());
-      // The stored inbox is in place before a reply is merged into it.
-      yield* wait(this.loaded);
-      unawaited(this.repository.saveLastSyncTime(askedAt));
-      if (reply == null || reply.length === 0) return;
-      if (this.messages == null) {
-        this.messages = observableList(reply);
-      } else {
-        this.updateMessages(reply);
-        this.messages.replace(newestFirst(this.messages));
-      }
-      yield* wait(this.repository.saveMessagesToSharedPref(this.messages.slice()));
-      this.route = null;
+      yield* wait(this.syncInbox(false));
     } catch (error) {
       this.showFailure(error);
     }
+  });
+
+  /**
+   * Fetches the messages since the last fetch (all of them when `whole`), merges them into the inbox
+   * and stores it; the reply's messages. A failure leaves the inbox and the sync time as they were.
+   */
+  private readonly syncInbox = asyncAction('getLatestMessages', function* (this: UserStore, whole: boolean) {
+    const lastSync = whole ? null : yield* wait(this.lastSyncedTime);
+    // Taken when asking, so that messages made while the request runs come with the next fetch.
+    const askedAt = getTimeStampInString();
+    const future = new ObservableFuture(this.repository.getLatestMessagesFromServer(lastSync ?? null));
+    this.allMessagesFuture = future;
+    const reply = yield* wait(future.asPromise());
+    // The stored inbox is in place before a reply is merged into it.
+    yield* wait(this.loaded);
+    unawaited(this.repository.saveLastSyncTime(askedAt));
+    if (reply == null || reply.length === 0) return [];
+    if (this.messages == null) {
+      this.messages = observableList(reply);
+    } else {
+      this.updateMessages(reply);
+      this.messages.replace(newestFirst(this.messages));
+    }
+    yield* wait(this.repository.saveMessagesToSharedPref(this.messages.slice()));
+    this.route = null;
+    return reply;
   });
 
   /** Merges messages by id: one already there is replaced in place, a new one appended. */
@@ -547,18 +576,57 @@ export class UserStore extends Store {
     await this.repository.removeMessagesFromSharedPref();
   }
 
-  /** Posts the worker's answer; the outcome is in `sendMessageResponseFuture`. */
+  /**
+   * Posts the worker's answer (published in `sendMessageResponseFuture`) and tells whether the
+   * agency has it. When the answer is lost after the request may have reached the agency, the
+   * whole inbox is fetched: an answer that the agency's copy of the message shows is accepted.
+   */
   readonly sendMessageResponse = asyncAction(
     'sendMessageResponse',
     function* (this: UserStore, comments: OptionalText, responseCode: number, messageId: number) {
+      const sent: SentAnswer = { code: responseCode, comments: comments ?? '' };
+      const repliesBefore = replyCount(this.isMessageExist(messageId), sent.comments);
       const future = new ObservableFuture(this.repository.sendMessageResponse(comments, responseCode, messageId));
       this.sendMessageResponseFuture = future;
+      let failure: unknown;
       try {
-        yield* wait(future.asPromise());
-        this.route = null;
+        const reply = yield* wait(future.asPromise());
+        if (!refusesAnswer(reply)) {
+          this.route = null;
+          return ANSWER_ACCEPTED;
+        }
+        failure = reply;
       } catch (error) {
-        this.showFailure(error);
+        failure = error;
       }
+      this.showFailure(failure);
+      const kind = sendFailure(failure);
+      if (kind !== 'mayHaveReached') return answerFailed(kind);
+      try {
+        const fetched = yield* wait(this.syncInbox(true));
+        const onServer = fetched.find((message) => message.messageId === messageId);
+        if (showsAnswer(onServer, sent, repliesBefore)) {
+          this.route = null;
+          return ANSWER_ACCEPTED;
+        }
+        return answerFailed(unrecordedFailure(failure));
+      } catch (error) {
+        console.log(`could not check the inbox for answer ${messageId}: ${DioErrorUtil.handleError(error)}`);
+        return answerFailed('unconfirmed');
+      }
+    },
+  );
+
+  /**
+   * Sends a button answer; only an answer the agency accepted marks the message answered and read
+   * (with `label` as its reply) and keeps that in the stored inbox.
+   */
+  readonly answerMessage = asyncAction(
+    'answerMessage',
+    function* (this: UserStore, messageId: number, responseCode: number, label: string) {
+      const outcome = yield* wait(this.sendMessageResponse('', responseCode, messageId));
+      if (outcome.accepted) this.updateNotificationStatus(messageId, new Date(), label);
+      return outcome;
     },
   );
 

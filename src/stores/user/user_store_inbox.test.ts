@@ -1,3 +1,4 @@
+import { AxiosError, type AxiosResponse } from 'axios';
 import { observe } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeBadge } from '../../platform/badge/fake';
@@ -158,18 +159,32 @@ describe('lists and unread counts', () => {
     expect(noJobs.jobMessages).toEqual([]);
   });
 
-  it('shows the count computed last on the app badge and removes it at 0', async () => {
+  it('shows the total unread count on the app badge whichever count a screen reads, and removes it at 0', async () => {
     const store = await storeWith(inbox);
-    void store.totalUnreadMessageCount;
     await settle();
     expect(icon.count).toBe(5);
-    void store.vagterCount;
+    // The inbox reads the non-job count: the badge stays at the total.
+    expect(store.vagterCount).toBe(4);
+    await settle();
+    expect(icon.count).toBe(5);
+
+    store.updateNotificationStatus(6, new Date(), 'Interesseret');
     await settle();
     expect(icon.count).toBe(4);
+    repo.getLatestMessagesFromServer.mockResolvedValue([message({ id: 9 })]);
+    await store.getLatestMessages();
+    await settle();
+    expect(icon.count).toBe(5);
 
     for (const m of store.messages ?? []) m.messageRead = true;
     store.messages?.replace(store.messages.slice());
-    void store.totalUnreadMessageCount;
+    await settle();
+    expect(icon.count).toBeUndefined();
+  });
+
+  it('replaces a badge left from before with the stored inbox count, removing it for none', async () => {
+    icon.count = 7;
+    await storeWith([]);
     await settle();
     expect(icon.count).toBeUndefined();
   });
@@ -199,18 +214,98 @@ describe('answers', () => {
     const done = store.sendMessageResponse('Jeg kan godt', 7, 1);
     expect(store.sendMessageResponseFuture.isPending).toBe(true);
     expect(store.isLoading).toBe(false);
-    await done;
+    await expect(done).resolves.toEqual({ accepted: true });
     expect(repo.sendMessageResponse).toHaveBeenCalledWith('Jeg kan godt', 7, 1);
-    expect(store.sendMessageResponseFuture.value).toBe('OK');
+    expect(store.sendMessageResponseFuture.value).toBe('"OK"');
     expect(store.route).toBeNull();
   });
 
-  it('absorbs a failed answer', async () => {
+  const transport = (code: string, status?: number) =>
+    new AxiosError(
+      'failed',
+      code,
+      undefined,
+      undefined,
+      status ? ({ status, data: 'Internal Server Error', headers: {}, config: {} } as AxiosResponse) : undefined,
+    );
+
+  it.each([
+    ['an error status', () => Promise.reject(transport('ERR_BAD_RESPONSE', 500)), 'refused'],
+    ['a bare "ERROR"', () => Promise.resolve('"ERROR"'), 'refused'],
+    ['an "ERROR" status code', () => Promise.resolve('{"StatusCode":"ERROR","StatusMessage":"Nej"}'), 'refused'],
+    ['a connect time-out', () => Promise.reject(transport('ECONNECT_TIMEOUT')), 'noConnection'],
+    ['a failure before sending', () => Promise.reject(new Error('no stored user')), 'refused'],
+  ])('tells %s apart as %s without asking the inbox', async (_name, reply, failure) => {
     const store = await storeWith([{ id: 1 }]);
-    repo.sendMessageResponse.mockRejectedValue(new Error('offline'));
-    await expect(store.sendMessageResponse('', 8, 1)).resolves.toBeUndefined();
-    expect(store.errorStore.errorMessage).toBe('Error: offline');
-    expect(store.sendMessageResponseFuture.isFailed).toBe(true);
+    repo.sendMessageResponse.mockImplementation(reply);
+    await expect(store.sendMessageResponse('', 8, 1)).resolves.toEqual({ accepted: false, failure });
+    expect(store.errorStore.errorMessage).not.toBeNull();
+    expect(repo.getLatestMessagesFromServer).not.toHaveBeenCalled();
+  });
+
+  describe('after a lost answer, the whole inbox tells whether the agency has it', () => {
+    it.each([
+      ['dropped, shown answered', 'ERR_NETWORK', { responseType: 8 }, { accepted: true }],
+      ['timed out, shown answered', 'ERECEIVE_TIMEOUT', { responseType: 8 }, { accepted: true }],
+      ['dropped, not shown', 'ERR_NETWORK', {}, { accepted: false, failure: 'noConnection' }],
+      ['timed out, not shown', 'ERECEIVE_TIMEOUT', {}, { accepted: false, failure: 'refused' }],
+      [
+        'timed out, shown with another answer',
+        'ERECEIVE_TIMEOUT',
+        { responseType: 7 },
+        { accepted: false, failure: 'refused' },
+      ],
+    ])('%s', async (_name, code, onServer, outcome) => {
+      const store = await storeWith([{ id: 1 }, { id: 2 }]);
+      repo.prefs.set('last_sync_time', '2023-03-09 08:00:00');
+      repo.sendMessageResponse.mockRejectedValue(transport(code));
+      repo.getLatestMessagesFromServer.mockResolvedValue([
+        message({ id: 1, read: true, ...onServer }),
+        message({ id: 2 }),
+      ]);
+      await expect(store.sendMessageResponse('', 8, 1)).resolves.toEqual(outcome);
+      expect(repo.getLatestMessagesFromServer).toHaveBeenCalledWith(null);
+      expect(repo.sendMessageResponse).toHaveBeenCalledTimes(1);
+    });
+
+    it('a typed reply counts when the agency shows one more reply of its text', async () => {
+      const store = await storeWith([]);
+      repo.getLatestMessagesFromServer.mockResolvedValue([message({ id: 5, type: 'infosvar', replies: ['Ja tak'] })]);
+      await store.getLatestMessages();
+      repo.sendMessageResponse.mockRejectedValue(transport('ERECEIVE_TIMEOUT'));
+
+      const unchanged = message({ id: 5, type: 'infosvar', replies: ['Ja tak'] });
+      repo.getLatestMessagesFromServer.mockResolvedValue([unchanged]);
+      await expect(store.sendMessageResponse('Ja tak', 7, 5)).resolves.toEqual({ accepted: false, failure: 'refused' });
+
+      repo.getLatestMessagesFromServer.mockResolvedValue([
+        message({ id: 5, type: 'infosvar', replies: ['Ja tak', 'Ja tak'], responseType: 7 }),
+      ]);
+      await expect(store.sendMessageResponse('Ja tak', 7, 5)).resolves.toEqual({ accepted: true });
+    });
+
+    it('when the inbox cannot be fetched either, the answer is unconfirmed', async () => {
+      const store = await storeWith([{ id: 1 }]);
+      repo.sendMessageResponse.mockRejectedValue(transport('ERR_NETWORK'));
+      repo.getLatestMessagesFromServer.mockRejectedValue(transport('ERR_NETWORK'));
+      await expect(store.sendMessageResponse('', 8, 1)).resolves.toEqual({ accepted: false, failure: 'unconfirmed' });
+      expect(ids(store.messages)).toEqual([1]);
+    });
+  });
+
+  it('answerMessage marks the message answered only when the agency accepted it', async () => {
+    const store = await storeWith([{ id: 2 }, { id: 1 }]);
+    repo.sendMessageResponse.mockResolvedValueOnce('"ERROR"');
+    await expect(store.answerMessage(1, 8, 'Ikke interesseret')).resolves.toMatchObject({ accepted: false });
+    expect(store.isMessageExist(1)).toMatchObject({ messageRead: false, responseText: undefined });
+    await settle();
+    expect(repo.writes).toEqual([]);
+
+    await expect(store.answerMessage(1, 8, 'Ikke interesseret')).resolves.toEqual({ accepted: true });
+    expect(store.isMessageExist(1)).toMatchObject({ messageRead: true, responseText: 'Ikke interesseret' });
+    await settle();
+    const restarted = await loadedStore(repo);
+    expect(restarted.isMessageExist(1)?.messageRead).toBe(true);
   });
 
   it('marks an answered message read in place and keeps the mark across a restart', async () => {

@@ -21,6 +21,10 @@ export interface MessageFields {
   read?: boolean;
   /** Local "yyyy-MM-ddTHH:mm:ss". */
   sent?: string;
+  /** The answer code the server holds. */
+  responseType?: number;
+  /** Texts of the replies under the message. */
+  replies?: string[];
 }
 
 /** A message as the server or the stored inbox gives it. */
@@ -30,12 +34,16 @@ export function message({
   type = 'ledigevagt',
   read = false,
   sent = '2023-03-01T10:00:00',
+  responseType,
+  replies,
 }: MessageFields): Message {
   return Message.fromMap({
     MessageId: id,
     VikarGuid: guid,
     MessageRead: read,
     ServerTimeSend: sent,
+    ResponseType: responseType ?? null,
+    Replies: replies ? replies.map((text) => ({ MessageDate: '2023-03-01T11:00:00', MessageContent: text })) : null,
     Message: `<message><type>${type}</type><messageTitle>Besked ${id}</messageTitle></message>`,
   });
 }
@@ -87,7 +95,7 @@ export class FakeRepository {
   updateProfileLanguage = vi.fn(async (..._args: unknown[]): Promise<boolean | null> => true);
   getQrCodeStatus = vi.fn(async (): Promise<string> => '{"Status":"true"}');
   getLatestMessagesFromServer = vi.fn(async (_since: string | null | undefined): Promise<Message[]> => []);
-  sendMessageResponse = vi.fn(async (..._args: unknown[]): Promise<string> => 'OK');
+  sendMessageResponse = vi.fn(async (..._args: unknown[]): Promise<string> => '"OK"');
   getJobNotificationSettings = vi.fn(async (_lastId: number): Promise<string> => '{"JobNotificationStatus":"true"}');
   saveJobNotificationSettings = vi.fn(async (_lastId: number, _status: string): Promise<string> => '{}');
   fetchJobNotificationSettings = vi.fn(async (_guid: unknown): Promise<string | null> => 'true');

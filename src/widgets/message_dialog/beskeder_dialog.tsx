@@ -2,7 +2,6 @@ import { BusyOverlay } from '../busy_overlay';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { isAxiosError } from 'axios';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { DateTimeValue } from '../../models/json/date_time_value';
@@ -19,6 +18,7 @@ import { showDialog, useModalRoute, useNavigator } from '../navigation';
 import { RoundedButtonWidget } from '../rounded_button_widget';
 import { roundedRectangleBorder, stadiumBorder } from '../shape';
 import { handContext } from '../view_context';
+import { answerFailureKey } from '../../stores/user/message_answers';
 import { InfoSvarReply } from './info_svar_reply';
 import {
   calculateReply,
@@ -35,6 +35,7 @@ import {
 } from './message_rules';
 import { MessageText } from './message_text';
 import { ShiftBlock } from './shift_block';
+import { useSendAnswer } from './use_send_answer';
 
 export const jobDetailRoute = '/job_detail';
 
@@ -93,6 +94,12 @@ export function BeskederDialog(props: BeskederDialogProps) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const [replyDraft, setReplyDraft] = useState('');
+  const { sending, send } = useSendAnswer();
+  // Once the agency has the answer, the dialog shows the message as answered: no answer buttons.
+  const [answered, setAnswered] = useState<{ time: string | null; text: string } | null>(null);
+  const shownAsRead = answered !== null ? true : isRead;
+  const replyTime = answered !== null ? answered.time : props.replyTime;
+  const replyText = answered !== null ? answered.text : props.replyText;
   const t = (key: string) => localizations.translate(key) ?? '';
   const kind = messageKind(type);
   const withLinks = kind === 'info' || kind === 'infosvar';
@@ -132,22 +139,38 @@ export function BeskederDialog(props: BeskederDialogProps) {
     return true;
   };
 
-  const onSeeJobClicked = () => {
-    const alerted = showAlertDialog('main');
-    if (type !== 'job') userStore.updateNotificationStatus(messageId, new Date(), t('messageDialogInterested'));
-    if (type === 'job' && present(props.jobId)) {
-      selectJob(jobStore, props.jobId);
-      void navigator.pushReplacementNamed(jobDetailRoute);
+  /** A button answer: awaited; accepted, the dialog shows it answered and thanks, else it tells the failure. */
+  const answerWith = async (control: Answer, code: number, labelKey: string) => {
+    const outcome = await send(control, () => userStore.answerMessage(messageId, code, t(labelKey)));
+    if (outcome === null) return;
+    if (!outcome.accepted) {
+      showAnswerAlert(t(answerFailureKey(outcome.failure)), false);
+      return;
     }
-    void userStore.sendMessageResponse('', mainResponseCode(type), messageId);
-    if (!alerted && type !== 'job') closeDialog();
+    const held = userStore.isMessageExist(messageId);
+    setAnswered({ time: held?.responseTime ?? null, text: held?.responseText ?? t(labelKey) });
+    const alerted = showAlertDialog(control);
+    if (!alerted) closeDialog();
+  };
+
+  const onSeeJobClicked = () => {
+    if (type !== 'job') {
+      void answerWith('main', mainResponseCode(type), 'messageDialogInterested');
+      return;
+    }
+    // A job message is only read: the job opens at once and its receipt is not waited for.
+    const jobId = props.jobId;
+    void send('main', () => {
+      if (present(jobId)) {
+        selectJob(jobStore, jobId);
+        void navigator.pushReplacementNamed(jobDetailRoute);
+      }
+      return userStore.sendMessageResponse('', mainResponseCode(type), messageId);
+    });
   };
 
   const onNotInterestedClicked = () => {
-    const alerted = showAlertDialog('notInterested');
-    userStore.updateNotificationStatus(messageId, new Date(), t('messageDialogNotInterested'));
-    void userStore.sendMessageResponse('', ResponseCode.notInterested, messageId);
-    if (!alerted) closeDialog();
+    void answerWith('notInterested', ResponseCode.notInterested, 'messageDialogNotInterested');
   };
 
   const onReplyLaterClicked = () => closeDialog();
@@ -156,17 +179,14 @@ export function BeskederDialog(props: BeskederDialogProps) {
   const showCustomDialog = (text: string, isError: boolean) => showAnswerAlert(text, !isError);
 
   const onSendInfoSvarReplyClicked = async () => {
-    void userStore.sendMessageResponse(replyDraft, ResponseCode.reply, messageId);
-    const outcome = userStore.sendMessageResponseFuture;
-    try {
-      await outcome.asPromise();
-    } catch (error) {
-      showCustomDialog(
-        t(isAxiosError(error) ? 'Failed.Please check your internet connection' : 'messageDialogSendError'),
-        true,
-      );
+    const reply = replyDraft;
+    const outcome = await send('reply', () => userStore.sendMessageResponse(reply, ResponseCode.reply, messageId));
+    if (outcome === null) return;
+    if (!outcome.accepted) {
+      showCustomDialog(t(answerFailureKey(outcome.failure)), true);
       return;
     }
+    setReplyDraft('');
     showCustomDialog(t('messageDialogReplySent'), false);
     void userStore.getLatestMessages();
   };
@@ -177,11 +197,11 @@ export function BeskederDialog(props: BeskederDialogProps) {
   };
 
   const replyLine = () => {
-    if (props.replyTime == null) return null;
+    if (replyTime == null) return null;
     if (type === 'info' && !present(props.jobId) && props.buttonTitle === t('messageHelperReceived')) return null;
     let reply: { day: string; time: string } | null;
     try {
-      reply = calculateReply(props.replyTime);
+      reply = calculateReply(replyTime);
     } catch (error) {
       // Only the store writes reply times, in one form; another leaves the line out.
       console.error(error);
@@ -190,7 +210,7 @@ export function BeskederDialog(props: BeskederDialogProps) {
     if (reply === null) return null;
     const when = `${reply.day} ${reply.time}`;
     let text: string | null | undefined;
-    if (isOfferKind(type)) text = props.replyText;
+    if (isOfferKind(type)) text = replyText;
     else if (type === 'info' || type === 'ondemand' || (type.includes('_') && type.split('_')[0] === 'info'))
       text = when;
     else text = `${t('messageDialogReplied')}${when}`;
@@ -211,7 +231,7 @@ export function BeskederDialog(props: BeskederDialogProps) {
         width={Infinity}
         showIcon
         iconAsset={props.icon}
-        showCloseButton={isRead === true}
+        showCloseButton={shownAsRead === true}
         onClose={props.onClose ?? closeDialog}
       >
         <div data-testid="beskeder-dialog" data-kind={kind} style={{ display: 'flex', flexDirection: 'column' }}>
@@ -269,7 +289,7 @@ export function BeskederDialog(props: BeskederDialogProps) {
             </div>
           )}
           {replyLine()}
-          {showsButtonArea(kind, isRead) && (
+          {showsButtonArea(kind, shownAsRead) && (
             <div
               data-testid="button-area"
               style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8, marginTop: 8 }}
@@ -280,6 +300,8 @@ export function BeskederDialog(props: BeskederDialogProps) {
                 textColor="#FFFFFF"
                 shape={stadiumBorder}
                 onPressed={onSeeJobClicked}
+                busy={sending === 'main'}
+                disabled={sending !== null}
               />
               {isOfferKind(kind) && (
                 <>
@@ -288,11 +310,14 @@ export function BeskederDialog(props: BeskederDialogProps) {
                     fillColor="rgba(0, 0, 0, 0.533)"
                     textColor="#FFFFFF"
                     onPressed={onNotInterestedClicked}
+                    busy={sending === 'notInterested'}
+                    disabled={sending !== null}
                   />
                   <RoundedButtonWidget
                     label={t('messageDialogReplyLater')}
                     textColor="#000000"
                     onPressed={onReplyLaterClicked}
+                    disabled={sending !== null}
                   />
                 </>
               )}
@@ -311,6 +336,7 @@ export function BeskederDialog(props: BeskederDialogProps) {
                 if (replyDraft !== '') void onSendInfoSvarReplyClicked();
               }}
               onClose={onInfoSvarCloseClicked}
+              sending={sending === 'reply'}
             />
           )}
         </div>

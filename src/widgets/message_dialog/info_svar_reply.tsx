@@ -43,6 +43,8 @@ export interface InfoSvarReplyProps {
   onTextChange: (text: string) => void;
   onSend: () => void;
   onClose: () => void;
+  /** The reply is under way: "Send" is busy and "close" waits. */
+  sending: boolean;
 }
 
 /** The conversation of an information message that asks for a written reply, with the reply field. */
@@ -55,6 +57,7 @@ export function InfoSvarReply({
   onTextChange,
   onSend,
   onClose,
+  sending,
 }: InfoSvarReplyProps) {
   const theme = useTheme();
   const field = useRef<HTMLDivElement>(null);
@@ -116,11 +119,18 @@ export function InfoSvarReply({
             borderColor={theme.palette.primary.main}
             textColor="#FFFFFF"
             onPressed={onSend}
+            busy={sending}
           />
         </>
       )}
       <div style={{ height: 8 }} />
-      <RoundedButtonWidget label={t('close')} textColor="#000000" borderColor="#9E9E9E" onPressed={onClose} />
+      <RoundedButtonWidget
+        label={t('close')}
+        textColor="#000000"
+        borderColor="#9E9E9E"
+        onPressed={onClose}
+        disabled={sending}
+      />
     </div>
   );
 }
