@@ -206,6 +206,24 @@ describe('notification hub registration', () => {
     }
   });
 
+  it.each([
+    ['after a logout', null],
+    ['after another worker signed in', user({ studentGuid: 'guid-2' })],
+  ])('drops an accepted answer that arrives %s', async (_name, nowStored) => {
+    let answer!: (u: User) => void;
+    repo.hubAnswer = () => new Promise<User>((resolve) => (answer = resolve));
+    const store = setUp('android');
+    await store.init();
+    await settle();
+    expect(repo.hubRequests).toEqual([['guid-1', 'fake-token']]);
+
+    repo.storedUser = nowStored;
+    answer(user({ studentGuid: 'guid-1', statusCode: 'OK' }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(repo.savedUsers).toEqual([]);
+    expect(store.success).toBe(false);
+  });
+
   it('a token refresh is stored, and registered only when no hub request is pending', async () => {
     let answer!: (u: User) => void;
     repo.hubAnswer = () => new Promise<User>((resolve) => (answer = resolve));

@@ -153,10 +153,18 @@ export class NotificationStore extends Store {
     try {
       const user = await this.repository.getUser();
       if (!user || !token) return;
-      const request = this.repository.registerWithNotificationHub(guidText(user.studentGuid), token);
+      const guid = guidText(user.studentGuid);
+      const request = this.repository.registerWithNotificationHub(guid, token);
       this.userFuture = new ObservableFuture(request);
       const reply = (await request) as User | null | undefined;
       if (reply && ACCEPTED_HUB_ANSWERS.includes(reply.statusCode ?? '')) {
+        // A reply that arrives after a logout, or after another worker signed in, would store a
+        // worker who is no longer the signed-in one.
+        const current = await this.repository.getUser();
+        if (!current || guid === undefined || guidText(current.studentGuid) !== guid) {
+          console.log('dropped a notification hub answer for a worker who is no longer signed in');
+          return;
+        }
         await this.repository.saveUser(reply);
         later('_NotificationStore', SUCCESS_DELAY_MS, () => {
           this.success = true;
