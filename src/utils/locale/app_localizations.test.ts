@@ -144,6 +144,7 @@ const appKeys = [
   'menuWrongQrCodeTitle',
   'menuYesLogout',
   'messageDeleteOldMessages',
+  'messageDialogAnswerUnconfirmed',
   'messageDialogDay',
   'messageDialogEnd',
   'messageDialogHappyWork',
