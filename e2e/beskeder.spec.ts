@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, stack, startSignedIn, stored, type AgencyServer } from './support/agency';
+import { agencyServerPerFile, da, openSignedInInbox, stored, type AgencyServer } from './support/agency';
 
 const server = agencyServerPerFile<
   AgencyServer & { state: { messages: { record: Record<string, unknown>; answers: unknown[] }[] } }
@@ -7,16 +7,8 @@ const server = agencyServerPerFile<
 
 /** Signs Mette in through the login dialog and opens her inbox. */
 async function openInbox(page: Page) {
-  await startSignedIn(page, server, '/beskeder');
-  await page.evaluate(() => {
-    const hooks = window.zelvoTest!;
-    while (hooks.stack().length > 1) hooks.pop();
-    hooks.pushNamed('/beskeder');
-  });
-  await expect.poll(() => stack(page)).toBe('/welcome /beskeder');
-  const inbox = page.locator('[data-route="/beskeder"]');
-  await expect(inbox.locator('[data-testid="message-row"]').first()).toBeVisible();
-  return inbox;
+  await openSignedInInbox(page, server);
+  return page.locator('[data-route="/beskeder"]');
 }
 
 const answersTo = (id: number) =>

@@ -1,7 +1,7 @@
 // Answers to the agency's messages when the agency refuses them, answers slowly or the answer is
 // lost on the way back: the worker is told the truth and the message keeps its state.
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, startSignedIn, stored, type AgencyServer } from './support/agency';
+import { agencyServerPerFile, da, openSignedInInbox, stored, type AgencyServer } from './support/agency';
 
 type Fault =
   | { kind: 'status-text'; status?: number; body?: string; times?: number }
@@ -33,12 +33,7 @@ const sentAnswers = (id: number) =>
 
 /** Signs Mette in and opens her inbox. */
 async function openInbox(page: Page) {
-  await startSignedIn(page, server, '/beskeder');
-  await page.evaluate(() => {
-    const hooks = window.zelvoTest!;
-    while (hooks.stack().length > 1) hooks.pop();
-    hooks.pushNamed('/beskeder');
-  });
+  await openSignedInInbox(page, server);
   await expect(row(page, SHIFT_OFFER)).toBeVisible();
 }
 

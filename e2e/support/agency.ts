@@ -119,3 +119,15 @@ export async function startSignedIn(
 /** A preference as the web build stores it. */
 export const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+
+/** Starts the app signed in as the worker and opens the inbox over the welcome screen. */
+export async function openSignedInInbox(page: Page, server: AgencyServer): Promise<void> {
+  await startSignedIn(page, server, '/beskeder');
+  await page.evaluate(() => {
+    const hooks = window.zelvoTest!;
+    while (hooks.stack().length > 1) hooks.pop();
+    hooks.pushNamed('/beskeder');
+  });
+  await expect.poll(() => stack(page)).toBe('/welcome /beskeder');
+  await expect(page.locator('[data-route="/beskeder"] [data-testid="message-row"]').first()).toBeVisible();
+}
