@@ -1,6 +1,9 @@
 import { Device } from '@capacitor/device';
 import type { DeviceDetails, DeviceDetailsReader } from './device_details';
 
+/** A value the plugin may leave empty or out. */
+const text = (value: string | undefined): string | null => (value ? value : null);
+
 export class CapacitorDeviceDetails implements DeviceDetailsReader {
   async read(): Promise<DeviceDetails> {
     const [info, { identifier }] = await Promise.all([Device.getInfo(), Device.getId()]);
@@ -19,19 +22,23 @@ export class CapacitorDeviceDetails implements DeviceDetailsReader {
       };
     }
     if (info.platform === 'android') {
+      // The device plugin reads Build.MODEL, Build.MANUFACTURER and the OS release, nothing of
+      // Build.TYPE, DEVICE, ID, DISPLAY, HARDWARE, PRODUCT or the ABI lists: those stay null.
+      // Its "name" is the name the owner gave the phone, which a crash report has no use for.
+      const manufacturer = text(info.manufacturer);
       return {
         platform: 'android',
         type: null,
-        model: info.model,
+        model: text(info.model),
         device: null,
         id: null,
-        androidId: identifier,
-        brand: null,
+        androidId: text(identifier),
+        brand: manufacturer,
         display: null,
         hardware: null,
-        manufacturer: info.manufacturer,
+        manufacturer,
         product: null,
-        version: info.osVersion,
+        version: text(info.osVersion),
         supported32BitAbis: null,
         supported64BitAbis: null,
         supportedAbis: null,
