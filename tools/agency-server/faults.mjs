@@ -4,9 +4,11 @@
 //   { kind: 'delay', ms }                                                 answer normally after ms
 //   { kind: 'drop' }                                                      close the connection, no answer
 //   { kind: 'malformed', status = 200, body }                             a JSON content type, broken JSON
+//   { kind: 'answer', status = 200, json, ms }                            this JSON instead of the real answer
+//                                                                         (e.g. a StatusCode "ERROR"), after ms
 // `times` limits a fault to the next n requests of that operation; without it the fault stays.
 
-const KINDS = new Set(['status-text', 'status-empty', 'delay', 'drop', 'malformed']);
+const KINDS = new Set(['status-text', 'status-empty', 'delay', 'drop', 'malformed', 'answer']);
 
 export function createFaults() {
   const table = new Map();

@@ -254,7 +254,8 @@ export const operations = {
       return badRequest('JobNotificationStatus skal være "true" eller "false".');
     user.jobNotifications = status;
     user.profile.JobNotificationStatus = status.toUpperCase();
-    return true;
+    // The real service answers an accepted setting with an empty text.
+    return '';
   },
 
   GetZipFromCoordinates(body) {

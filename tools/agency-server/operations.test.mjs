@@ -257,7 +257,10 @@ describe('accounts', () => {
   });
 
   it('keeps the notification switch and the language', async () => {
-    await call('SaveJobNotificationSettings', { Guid: mandatory.guid, JobNotificationStatus: 'TRUE' });
+    // The real service answers an accepted setting with an empty text.
+    expect(
+      (await call('SaveJobNotificationSettings', { Guid: mandatory.guid, JobNotificationStatus: 'TRUE' })).json,
+    ).toBe('');
     expect((await call('GetJobNotificationSettings', { Guid: mandatory.guid })).json).toEqual({
       JobNotificationStatus: 'true',
     });

@@ -178,6 +178,16 @@ export async function startAgencyServer({
         );
         return;
       }
+      if (fault?.kind === 'answer') {
+        if (fault.ms) await delay(fault.ms);
+        send(
+          res,
+          fault.status ?? 200,
+          { ...cors, 'Content-Type': 'application/json; charset=utf-8' },
+          JSON.stringify(fault.json ?? null),
+        );
+        return;
+      }
       if (fault?.kind === 'delay') await delay(fault.ms ?? 15_000);
 
       const answer = answerOf(

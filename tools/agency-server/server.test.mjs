@@ -108,6 +108,7 @@ describe('faults', () => {
     [{ kind: 'status-text', status: 503, body: 'busy' }, 503, 'text/plain', 'busy'],
     [{ kind: 'status-empty', status: 404 }, 404, null, ''],
     [{ kind: 'malformed' }, 200, 'application/json', '{"StatusCode": "OK",'],
+    [{ kind: 'answer', json: { StatusCode: 'ERROR' } }, 200, 'application/json', '{"StatusCode":"ERROR"}'],
   ])('%o', async (fault, status, type, text) => {
     server.faults.set('GetAppJobList', fault);
     const res = await post('/api/apps/GetAppJobList', {});
