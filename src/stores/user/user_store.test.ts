@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Repository } from '../../data/repository/repository';
 import { JobSubscription } from '../../models/job/job_subscription';
 import { PLException } from '../../utils/exception/pellavo_exception';
+import { AccountRefusal } from './account_answers';
 import { UserStore } from './user_store';
 import {
   deferred,
@@ -272,28 +273,43 @@ describe('updateProfile', () => {
     expect(store.route).toBeNull();
   });
 
-  it('returns a refused reply and changes nothing', async () => {
-    const refused = worker({ statusCode: 'ERROR', email: 'ny@example.dk' });
-    repo.updateProfile.mockResolvedValue(refused);
+  it.each([
+    ['ERROR', 'Profilen findes ikke.', 'Profilen findes ikke.'],
+    ['ERROR_AUTHENTICATION', '', 'ERROR_AUTHENTICATION'],
+  ])('fails on a reply with StatusCode %s and changes nothing', async (code, text, message) => {
+    repo.updateProfile.mockResolvedValue(worker({ statusCode: code, statusMessage: text, email: 'ny@example.dk' }));
     const store = await signedIn();
     const before = store.user;
 
-    await expect(store.updateProfile(...fields, 'TRUE', GUID, '', '')).resolves.toBe(refused);
+    const failure = await store.updateProfile(...fields, 'TRUE', GUID, '', '').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AccountRefusal);
+    expect(failure).toMatchObject({ code, message });
     expect(store.user).toBe(before);
     expect(store.success).toBe(false);
-    expect(store.errorStore.errorMessage).toBeNull();
+    expect(repo.storedUser()?.email).toBe('mette.jensen@example.dk');
   });
 
-  it('absorbs a failure and yields none', async () => {
+  it('accepts OUTDATED and an answer without a StatusCode as the updated user', async () => {
+    const store = await signedIn();
+    for (const statusCode of ['OUTDATED', undefined]) {
+      repo.updateProfile.mockResolvedValue(worker({ statusCode, firstName: `Mette ${statusCode}` }));
+      const reply = await store.updateProfile(...fields, 'TRUE', GUID, '', '');
+      expect(store.user).toBe(reply);
+    }
+  });
+
+  it('records a failed request and fails with it', async () => {
     repo.updateProfile.mockRejectedValue(PLException.handleException('ERROR_AUTHENTICATION'));
     const store = await signedIn();
-    await expect(store.updateProfile(...fields, 'TRUE', GUID, 'forkert', '')).resolves.toBeNull();
+    await expect(store.updateProfile(...fields, 'TRUE', GUID, 'forkert', '')).rejects.toMatchObject({
+      message: 'ERROR_AUTHENTICATION',
+    });
     expect(store.errorStore.errorMessage).toContain('ERROR_AUTHENTICATION');
   });
 
   it('sends nothing without a signed-in worker', async () => {
     const store = await loadedStore(repo);
-    await expect(store.updateProfile(...fields, 'TRUE', GUID, '', '')).resolves.toBeNull();
+    await expect(store.updateProfile(...fields, 'TRUE', GUID, '', '')).rejects.toBeInstanceOf(PLException);
     expect(repo.updateProfile).not.toHaveBeenCalled();
     expect(store.errorStore.errorMessage).not.toBeNull();
   });
@@ -320,6 +336,14 @@ describe('failing and absorbing account operations', () => {
     });
     expect(store.errorStore.errorMessage).toContain('ERROR_AUTHENTICATION');
     expect(repo.changeProfilePassword).toHaveBeenCalledWith('a@b.dk', 'gammel', 'ny');
+  });
+
+  it('changeProfilePassword fails on an update the server answered with ERROR', async () => {
+    repo.changeProfilePassword.mockResolvedValue(worker({ statusCode: 'ERROR', statusMessage: 'Prøv igen senere.' }));
+    const store = await loadedStore(repo);
+    await expect(store.changeProfilePassword('a@b.dk', 'gammel', 'nyt123')).rejects.toEqual(
+      new AccountRefusal('ERROR', 'Prøv igen senere.'),
+    );
   });
 
   it('a pending password reset counts as loading', async () => {

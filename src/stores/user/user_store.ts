@@ -23,6 +23,7 @@ import {
   type ObservableList,
 } from '../base/store_frame';
 import { ErrorStore } from '../error/error_store';
+import { AccountRefusal, isAcceptedAccountAnswer } from './account_answers';
 import {
   dateTimeText,
   deleteOldMessages,
@@ -53,6 +54,9 @@ import {
 } from './time_registration';
 
 const controller = '_UserStore';
+
+/** The service's answer to an accepted job-notification switch: an empty JSON text. */
+export const ACCEPTED_SWITCH_ANSWER = '""';
 
 const SUCCESS_RESET_MS = 200;
 const PASSWORD_UPDATED_RESET_MS = 100;
@@ -325,7 +329,11 @@ export class UserStore extends Store {
         this.user = reply;
         unawaited(this.repository.saveUser(reply));
         if (enableNotifications) {
-          unawaited(this.repository.toggleJobNotificationsSettings(textOf(reply.studentGuid), 'true'));
+          unawaited(
+            this.repository
+              .toggleJobNotificationsSettings(textOf(reply.studentGuid), 'true')
+              .then(inAction(controller, (answer: string) => this.takeSwitchAnswer(answer, true))),
+          );
         }
         this.saveSelections();
         this.success = true;
@@ -341,12 +349,15 @@ export class UserStore extends Store {
     function* (this: UserStore, email: OptionalText, currentPassword: OptionalText, newPassword: OptionalText) {
       const future = new ObservableFuture(this.repository.changeProfilePassword(email, currentPassword, newPassword));
       this.userFuture = future;
+      let reply: User;
       try {
-        return yield* wait(future.asPromise());
+        reply = yield* wait(future.asPromise());
       } catch (error) {
         this.showFailure(error);
         throw PLException.handleException(error);
       }
+      if (!isAcceptedAccountAnswer(reply)) throw AccountRefusal.of(reply);
+      return reply;
     },
   );
 
@@ -382,8 +393,9 @@ export class UserStore extends Store {
     ) {
       const current = this.user;
       if (current == null) {
-        this.showFailure(PLException.handleException(NO_STORED_USER));
-        return null;
+        const failure = PLException.handleException(NO_STORED_USER);
+        this.showFailure(failure);
+        throw failure;
       }
       const future = new ObservableFuture(
         this.repository.updateProfile(
@@ -402,21 +414,21 @@ export class UserStore extends Store {
         ),
       );
       this.userFuture = future;
+      let reply: User;
       try {
-        const reply = yield* wait(future.asPromise());
-        if (reply.statusCode !== 'ERROR_AUTHENTICATION' && reply.statusCode !== 'ERROR') {
-          // A caller that does not pass a status leaves the worker's setting as it was.
-          reply.jobNotificationStatus = jobNotificationStatus ?? current.jobNotificationStatus;
-          this.user = reply;
-          unawaited(this.repository.saveUser(reply));
-          this.success = true;
-          this.route = route;
-        }
-        return reply;
+        reply = yield* wait(future.asPromise());
       } catch (error) {
         this.showFailure(error);
-        return null;
+        throw PLException.handleException(error);
       }
+      if (!isAcceptedAccountAnswer(reply)) throw AccountRefusal.of(reply);
+      // A caller that does not pass a status leaves the worker's setting as it was.
+      reply.jobNotificationStatus = jobNotificationStatus ?? current.jobNotificationStatus;
+      this.user = reply;
+      unawaited(this.repository.saveUser(reply));
+      this.success = true;
+      this.route = route;
+      return reply;
     },
   );
 
@@ -663,6 +675,34 @@ export class UserStore extends Store {
     },
   );
 
+  /**
+   * Switches job notifications for the signed-in worker to `on`. Only when the server accepts it do
+   * `isPush` and the worker's JobNotificationStatus (sent with every profile save) follow; the
+   * result says whether it did. A failed request fails.
+   */
+  async setJobNotifications(on: boolean): Promise<boolean> {
+    const answer = await this.toggleJobNotificationsSettings(textOf(this.user?.studentGuid), on ? 'true' : 'false');
+    return inAction(controller, () => this.takeSwitchAnswer(answer, on))();
+  }
+
+  /** On the server's acceptance, `isPush` and the worker's status follow the switch; says whether it accepted. */
+  private takeSwitchAnswer(answer: string, on: boolean): boolean {
+    if (answer !== ACCEPTED_SWITCH_ANSWER) return false;
+    this.isPush = on;
+    this.keepJobNotificationStatus(on);
+    return true;
+  }
+
+  /** The worker's own record follows the setting the server holds, so a profile save sends it back unchanged. */
+  private keepJobNotificationStatus(on: boolean): void {
+    const user = this.user;
+    if (user == null) return;
+    const status = on ? 'TRUE' : 'FALSE';
+    if (user.jobNotificationStatus === status) return;
+    user.jobNotificationStatus = status;
+    unawaited(this.repository.saveUser(user));
+  }
+
   /** Starts reading the account-side setting into `isPush`; a failure goes to the uncaught-error handler. */
   readonly fetchJobNotificationSettings = asyncAction(
     'fetchJobNotificationSettings',
@@ -672,6 +712,7 @@ export class UserStore extends Store {
           inAction('fetchJobNotificationSettings', (reply: string | null) => {
             this.isLoad = false;
             this.isPush = reply === 'true';
+            if (reply === 'true' || reply === 'false') this.keepJobNotificationStatus(reply === 'true');
           }),
           inAction('fetchJobNotificationSettings', (error: unknown) => {
             this.isLoad = false;
@@ -710,6 +751,7 @@ export class UserStore extends Store {
     this.mandatoryPermissionFuture = future;
     try {
       yield* wait(future.asPromise());
+      this.keepJobNotificationStatus(this.isNotificationMandatory);
       this.success = true;
       this.route = null;
     } catch (error) {

@@ -10,7 +10,10 @@ import { UserStore } from '../../stores/user/user_store';
 import { hideKeyboard } from '../../utils/device/device_info';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { takeUserToMenuScreen } from '../../utils/message/message_helper';
+import { isAuthenticationRefusal } from '../../stores/user/account_answers';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
+import { useBusyAction } from '../../widgets/busy_action';
+import { accountFailureText } from '../../widgets/dialogs/account_dialog_parts';
 import { showDialog, useModalRoute, useNavigator } from '../../widgets/navigation';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { stadiumBorder } from '../../widgets/shape';
@@ -100,14 +103,17 @@ export function ChangePasswordScreen() {
     hideKeyboard();
     if (!formStore.canChangePassword) return;
     const success = t('changePasswordSuccess');
-    const wrong = t('changePasswordWrong');
-    userStore.changeProfilePassword(userStore.user?.email, current.text, repeat.text).then(
-      (user) => {
-        if (user) alert(success, () => navigator.popUntil('/profile'));
+    return userStore.changeProfilePassword(userStore.user?.email, current.text, repeat.text).then(
+      () => {
+        // The new password is not kept beyond the change.
+        formStore.restPasswordFields();
+        alert(success, () => navigator.popUntil('/profile'));
       },
-      () => alert(wrong),
+      (error: unknown) =>
+        alert(isAuthenticationRefusal(error) ? t('changePasswordWrong') : accountFailureText(error, localizations)),
     );
   };
+  const saving = useBusyAction(save);
 
   return (
     <main
@@ -154,7 +160,8 @@ export function ChangePasswordScreen() {
               fillColor={theme.palette.primary.main}
               textColor="#FFFFFF"
               shape={stadiumBorder}
-              onPressed={save}
+              busy={saving.busy}
+              onPressed={saving.run}
             />
             <div style={{ height: 8 }} />
             <RoundedButtonWidget

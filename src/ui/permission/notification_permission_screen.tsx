@@ -1,10 +1,14 @@
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { push } from '../../platform/push';
 import { runtime } from '../../platform/runtime';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
-import { useNavigator, type NavigatorState } from '../../widgets/navigation';
+import { AppAlertDialog } from '../../widgets/app_alert_dialog';
+import { useBusyAction } from '../../widgets/busy_action';
+import { failureMessage } from '../../widgets/dialogs/account_dialog_parts';
+import { showDialog, useNavigator, type NavigatorState } from '../../widgets/navigation';
 import { AppPermission } from '../../widgets/permission_handler/app_permissions';
 import { PermissionsController, PermissionsHandler } from '../../widgets/permission_handler/permissions_handler';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
@@ -17,10 +21,41 @@ const noPermissions: readonly AppPermission[] = [];
 
 const toJobList = (navigator: NavigatorState) => void navigator.pushNamedAndRemoveUntil('/joblist');
 
-/** With a worker held, straight to the job list; otherwise an anonymous profile with the answer. */
-function registerAnonymousUser(userStore: UserStore, navigator: NavigatorState, allowed: boolean): void {
-  if (userStore.user == null) void userStore.registerAnonymousUser(allowed);
-  else toJobList(navigator);
+/**
+ * With no worker held, an anonymous profile with the answer (its success moves the screen on). A
+ * held worker goes straight to the job list: with "yes" once the server has switched job
+ * notifications on; a refusal or failure is shown and the screen stays.
+ */
+async function registerAnonymousUser(
+  userStore: UserStore,
+  navigator: NavigatorState,
+  allowed: boolean,
+  tellFailure: (message: string) => void,
+): Promise<void> {
+  if (userStore.user == null) {
+    await userStore.registerAnonymousUser(allowed);
+    return;
+  }
+  if (allowed) {
+    let accepted: boolean;
+    try {
+      accepted = await userStore.setJobNotifications(true);
+    } catch (error) {
+      tellFailure(failureMessage(error));
+      return;
+    }
+    if (!accepted) {
+      tellFailure('');
+      return;
+    }
+  }
+  toJobList(navigator);
+}
+
+/** Whether the worker allowed notifications in the system prompt (a provisional one counts). */
+async function pushAllowed(): Promise<boolean> {
+  const status = await push.get().checkPermission();
+  return status === 'granted' || status === 'provisional';
 }
 
 /** The last onboarding step: job notifications yes or no, then the job list. */
@@ -36,26 +71,58 @@ export function NotificationPermissionScreen() {
 
   const t = (key: string) => localizations.translate(key) ?? '';
 
-  const onPermissionsGranted = () => {
-    console.log('inside permission granted');
-    queueMicrotask(() => registerAnonymousUser(userStore, navigator, true));
+  const tellFailure = (message: string) => {
+    const text = message.trim() === '' ? t('Something went wrong - Please Try Again') : message;
+    void showDialog({
+      navigator,
+      builder: () => <AppAlertDialog title={null} message={text} htmlMode={false} dismissOnBack />,
+    });
   };
+  const answer = (allowed: boolean) => registerAnonymousUser(userStore, navigator, allowed, tellFailure);
+  const answering = useBusyAction(answer);
+
+  // The handler reports the push permission once the system prompt has closed, whatever the
+  // worker chose there: a refusal leaves the screen as it is.
+  const onPermissionsGranted = (_granted: AppPermission[]) => {
+    console.log('inside permission granted');
+    queueMicrotask(() => {
+      pushAllowed().then(
+        (allowed) => {
+          if (allowed) answering.run(true);
+        },
+        (error: unknown) => console.warn('Could not read the push permission', error),
+      );
+    });
+  };
+
+  const granted = useRef(onPermissionsGranted);
+  useEffect(() => {
+    granted.current = onPermissionsGranted;
+  });
+  // Built once: the screen's own re-renders (a busy button) are no cause to ask again.
+  const handler = useMemo(
+    () => (
+      <PermissionsHandler
+        onPermissionsGranted={(list) => granted.current(list)}
+        permissions={noPermissions}
+        controller={controller}
+      />
+    ),
+    [controller],
+  );
 
   const yes = () => {
     if (runtime.get().platform() === 'ios') controller.requestPermissions([AppPermission.notification]);
-    else registerAnonymousUser(userStore, navigator, true);
+    else return answer(true);
   };
+  const saying = useBusyAction(yes);
 
   return (
     <main
       data-screen="NotificationPermissionScreen"
       style={{ position: 'relative', flex: 1, minHeight: '100%', backgroundColor: plainDark, color: '#FFFFFF' }}
     >
-      <PermissionsHandler
-        onPermissionsGranted={onPermissionsGranted}
-        permissions={noPermissions}
-        controller={controller}
-      />
+      {handler}
       <LoadingObserver userStore={userStore} />
       <SuccessObserver userStore={userStore} move={() => toJobList(navigator)} />
       <div
@@ -83,7 +150,8 @@ export function NotificationPermissionScreen() {
             textColor="#FFFFFF"
             borderColor="#FFFFFF"
             shape={stadiumBorder}
-            onPressed={yes}
+            busy={saying.busy || answering.busy}
+            onPressed={saying.run}
           />
         </div>
       </div>
@@ -91,7 +159,7 @@ export function NotificationPermissionScreen() {
         <BackCircleButton label="back" onPressed={() => navigator.pop()} />
         <WhiteTextButton
           label={t('notificationPermissionLastNo')}
-          onPressed={() => registerAnonymousUser(userStore, navigator, false)}
+          onPressed={() => answering.run(false)}
         />
       </BottomBar>
     </main>

@@ -64,16 +64,47 @@ describe('ProfileScreen fields and save', () => {
     ]);
   });
 
-  it.each([['true'], [true], [undefined]])(
-    'a stored notification status of %j is written and sent as FALSE',
-    async (status) => {
-      const world = await open(worker({ ...mette(), jobNotificationStatus: status as never }));
-      click(en.changePasswordSaveChanges);
-      await waitFor(() => expect(world.repo.updateProfile).toHaveBeenCalled());
-      expect(world.repo.updateProfile.mock.calls[0][7]).toBe('FALSE');
-      expect(world.userStore.user?.jobNotificationStatus).toBe('FALSE');
-    },
-  );
+  it.each([
+    ['TRUE', 'TRUE'],
+    ['true', 'TRUE'],
+    [true, 'TRUE'],
+    ['FALSE', 'FALSE'],
+    [undefined, 'FALSE'],
+  ])('a stored notification status of %j is sent as %s', async (status, sent) => {
+    const world = await open(worker({ ...mette(), jobNotificationStatus: status as never }));
+    click(en.changePasswordSaveChanges);
+    await waitFor(() => expect(world.repo.updateProfile).toHaveBeenCalled());
+    expect(world.repo.updateProfile.mock.calls[0][7]).toBe(sent);
+  });
+
+  it('sends the setting the worker switched since the screen opened, not the one of the sign-in', async () => {
+    const world = await open();
+    await act(async () => {
+      await world.userStore.setJobNotifications(false);
+    });
+    click(en.changePasswordSaveChanges);
+    await waitFor(() => expect(world.repo.updateProfile).toHaveBeenCalled());
+    expect(world.repo.updateProfile.mock.calls[0][7]).toBe('FALSE');
+  });
+
+  it.each([
+    ['a saved profile without a server text', () => worker({ statusMessage: '' }), en.profileSaved],
+    ['a refused save', () => worker({ statusCode: 'ERROR', statusMessage: 'Prøv igen senere.' }), 'Prøv igen senere.'],
+  ])('%s tells the worker so', async (_name, answer, told) => {
+    const world = await open();
+    world.repo.updateProfile.mockResolvedValue(answer());
+    click(en.changePasswordSaveChanges);
+    await screen.findByText(told);
+  });
+
+  it('a failed save shows the failure and keeps the typed fields', async () => {
+    const world = await open();
+    world.repo.updateProfile.mockRejectedValue(new Error('offline'));
+    type(en.applyJobStreet, 'Vestergade');
+    click(en.changePasswordSaveChanges);
+    await screen.findByText('Error: offline');
+    expect(input(en.applyJobStreet).value).toBe('Vestergade');
+  });
 
   it('an empty field shows its error under the field', async () => {
     await open();
@@ -90,7 +121,7 @@ describe('ProfileScreen e-mail change', () => {
     click(en.changePasswordSaveChanges);
     expect(screen.getByText(en.profileEnterPassword)).toBeTruthy();
     click(en.ok);
-    expect(screen.getByText(en.profilePasswordMinCharsNotValid)).toBeTruthy();
+    expect(screen.getByText(en.profilePasswordNotValid)).toBeTruthy();
     expect(world.stack().at(-1)).toBe('dialog');
     expect(world.repo.updateProfile).not.toHaveBeenCalled();
   });
@@ -108,14 +139,35 @@ describe('ProfileScreen e-mail change', () => {
     expect(args[9]).toBe('Sommer2024!');
   });
 
-  it('a refused password gives the change-failed alert', async () => {
+  it('uses only the password typed in its dialog, never one left in the form store', async () => {
+    const world = await open();
+    act(() => world.formStore.setPassword('Efterår2025!'));
+    type(en.applyJobEmail, 'mette.ny@example.dk');
+    click(en.changePasswordSaveChanges);
+    click(en.ok);
+    expect(screen.getByText(en.profilePasswordNotValid)).toBeTruthy();
+    expect(world.repo.updateProfile).not.toHaveBeenCalled();
+  });
+
+  it('a refused password gives the wrong-password alert', async () => {
     const world = await open();
     world.repo.updateProfile.mockRejectedValue(PLException.handleException('ERROR_AUTHENTICATION'));
     type(en.applyJobEmail, 'mette.ny@example.dk');
     click(en.changePasswordSaveChanges);
     act(() => void fireEvent.change(dialogInput(), { target: { value: 'Forkert123' } }));
     click(en.ok);
-    await screen.findByText(en.changePasswordWrong);
+    await screen.findByText(en['Profile cannot be updated, Your Provided password is not correct.']);
+  });
+
+  it('an update the server refuses for the password is not told as a changed address', async () => {
+    const world = await open();
+    world.repo.updateProfile.mockResolvedValue(worker({ statusCode: 'ERROR_AUTHENTICATION', statusMessage: '' }));
+    type(en.applyJobEmail, 'mette.ny@example.dk');
+    click(en.changePasswordSaveChanges);
+    act(() => void fireEvent.change(dialogInput(), { target: { value: 'Sommer2024!' } }));
+    click(en.ok);
+    await screen.findByText(en['Profile cannot be updated, Your Provided password is not correct.']);
+    expect(screen.queryByText(en.profileSuccessEmailChanged)).toBeNull();
   });
 });
 
@@ -195,7 +247,7 @@ describe('ProfileScreen deletion', () => {
     click(en.profileDeleteProfile);
     click(en.continue);
     click(en.continue);
-    expect(screen.getByText(en.profilePasswordMinCharsNotValid)).toBeTruthy();
+    expect(screen.getByText(en.profilePasswordNotValid)).toBeTruthy();
     expect(world.repo.deleteProfile).not.toHaveBeenCalled();
   });
 

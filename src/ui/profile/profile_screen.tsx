@@ -19,7 +19,10 @@ import type { User } from '../../models/user/user_register';
 import { hideKeyboard } from '../../utils/device/device_info';
 import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
 import { LogHelper } from '../../utils/logs/log_helper';
+import { isAuthenticationRefusal } from '../../stores/user/account_answers';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
+import { useBusyAction } from '../../widgets/busy_action';
+import { accountFailureText } from '../../widgets/dialogs/account_dialog_parts';
 import { assetUrl } from '../../widgets/asset_url';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { FocusNode } from '../../widgets/focus_node';
@@ -128,8 +131,9 @@ function setUserImage(userStore: UserStore, image: DocumentRef | null): void {
   userStore.userImage = image;
 }
 
-function setJobNotificationStatus(user: User, status: string): void {
-  user.jobNotificationStatus = status;
+/** A stored JobNotificationStatus that means on ("TRUE", in any letter case, or a true value). */
+function isSwitchedOn(status: unknown): boolean {
+  return status === true || (typeof status === 'string' && status.toUpperCase() === 'TRUE');
 }
 
 const Avatar = observer(function Avatar({
@@ -268,9 +272,9 @@ export function ProfileScreen() {
     const controllers = Object.fromEntries(
       fieldRows.map((row) => [row.name, new TextEditingController(textOf(row.initial(user)))]),
     ) as Record<FieldName, TextEditingController>;
-    return { controllers, jobNotification: user?.jobNotificationStatus === 'TRUE' };
+    return { controllers };
   });
-  const { controllers, jobNotification } = initial;
+  const { controllers } = initial;
   const [focusNodes] = useState(
     () =>
       Object.fromEntries(
@@ -343,12 +347,8 @@ export function ProfileScreen() {
     );
   };
 
-  /** Accepts the application-wide password when it is there and valid; otherwise shows its error. */
-  const passwordAccepted = (): boolean => {
-    if (formStore.password !== '' && formStore.formErrorStore.password == null) return true;
-    formStore.setPassword(' ');
-    return false;
-  };
+  /** Accepts the password typed in the dialog when it is valid; otherwise the field shows why not. */
+  const passwordAccepted = (controller: TextEditingController): boolean => formStore.validatePassword(controller.text);
 
   const outlined = (label: string, onPressed: () => void) => (
     <RoundedButtonWidget label={label} textColor="#000000" borderColor={grey} onPressed={onPressed} />
@@ -363,7 +363,7 @@ export function ProfileScreen() {
     />
   );
 
-  const buildPasswordDialog = (
+  const passwordDialog = (
     left: (controller: TextEditingController) => ReactNode,
     right: (controller: TextEditingController) => ReactNode,
   ) => {
@@ -382,47 +382,53 @@ export function ProfileScreen() {
 
   const openDialog = (dialog: ReactNode) => void showDialog({ navigator, builder: () => dialog });
 
-  const save = () => {
+  const failureText = (error: unknown) =>
+    isAuthenticationRefusal(error)
+      ? t('Profile cannot be updated, Your Provided password is not correct.')
+      : accountFailureText(error, localizations);
+
+  /** Asks for the password before an e-mail change; the typed password, or none when the worker cancels. */
+  const askPassword = async (): Promise<string | null> => {
+    // Only what is typed in this dialog counts, never a password left from another form.
+    formStore.restPasswordFields();
+    const confirm = (controller: TextEditingController) => {
+      if (!passwordAccepted(controller)) return;
+      const typed = controller.text.trim();
+      formStore.setPassword(null);
+      navigator.pop(typed);
+    };
+    const dialog = passwordDialog(
+      (controller) => filled(t('ok'), () => confirm(controller)),
+      () => outlined(t('Cancel'), () => navigator.pop()),
+    );
+    const typed = await showDialog<string>({ navigator, builder: () => dialog });
+    formStore.setPassword(null);
+    return typed ?? null;
+  };
+
+  const save = async () => {
     hideKeyboard();
     const user = userStore.user;
     if (!user) return;
-    const status = jobNotification ? 'TRUE' : 'FALSE';
-    setJobNotificationStatus(user, status);
-    const typedEmail = controllers.userEmail.text.trim();
-    if (user.email === typedEmail) {
-      void sendUpdate(status, '').then((answer) => {
-        if (!answer) return;
-        visit.current.saved = true;
-        showAlert(answer.statusMessage ?? '');
-      });
-      return;
+    // The worker's setting as it stands now: the settings may have switched it since the sign-in.
+    const status = isSwitchedOn(user.jobNotificationStatus) ? 'TRUE' : 'FALSE';
+    const emailChanged = user.email !== controllers.userEmail.text.trim();
+    let password = '';
+    if (emailChanged) {
+      const typed = await askPassword();
+      if (typed === null) return;
+      password = typed;
     }
-    const changed = t('profileSuccessEmailChanged');
-    const wrong = t('changePasswordWrong');
-    const confirm = () => {
-      if (!passwordAccepted()) return;
-      navigator.pop();
-      const call = sendUpdate(status, formStore.password.trim());
-      formStore.setPassword(null);
-      call.then(
-        (answer) => {
-          if (!answer) {
-            showAlert(wrong);
-            return;
-          }
-          visit.current.saved = true;
-          showAlert(answer.statusCode === 'ERROR' ? (answer.statusMessage ?? '') : changed);
-        },
-        () => showAlert(wrong),
-      );
-    };
-    openDialog(
-      buildPasswordDialog(
-        () => filled(t('ok'), confirm),
-        () => outlined(t('Cancel'), () => navigator.pop()),
-      ),
-    );
+    try {
+      const answer = await sendUpdate(status, password);
+      visit.current.saved = true;
+      const told = (answer.statusMessage ?? '').trim();
+      showAlert(emailChanged ? t('profileSuccessEmailChanged') : told || t('profileSaved'));
+    } catch (error) {
+      showAlert(failureText(error));
+    }
   };
+  const saving = useBusyAction(save);
 
   // ---- back arrow
 
@@ -465,11 +471,11 @@ export function ProfileScreen() {
   };
 
   const deletionPasswordDialog = () =>
-    buildPasswordDialog(
+    passwordDialog(
       () => filled(t('Cancel'), () => navigator.pop()),
       (controller) =>
         outlined(t('continue'), () => {
-          if (!passwordAccepted()) return;
+          if (!passwordAccepted(controller)) return;
           navigator.pop();
           deleteUserProfile(controller.text);
           formStore.setPassword(null);
@@ -554,7 +560,8 @@ export function ProfileScreen() {
               fillColor={primary}
               textColor="#FFFFFF"
               shape={stadiumBorder}
-              onPressed={save}
+              busy={saving.busy}
+              onPressed={saving.run}
             />
             <div style={{ height: 8 }} />
             <RoundedButtonWidget

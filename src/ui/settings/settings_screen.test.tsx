@@ -77,6 +77,8 @@ describe('SettingsScreen notification switches', () => {
     await waitFor(() => expect(switchOf(en.settingsNotificationsNewPositions).checked).toBe(true));
     world.repo.toggleJobNotificationsSettings.mockResolvedValue('{"Status":"ERROR"}');
     act(() => void fireEvent.click(switchOf(en.settingsNotificationsNewPositions)));
+    await screen.findByText(en['Something went wrong - Please Try Again']);
+    act(() => void fireEvent.click(screen.getByRole('button', { name: en.ok })));
     await settle();
     expect(world.userStore.isPush).toBe(true);
     expect(switchOf(en.settingsNotificationsNewPositions).checked).toBe(true);
@@ -96,6 +98,35 @@ describe('SettingsScreen notification switches', () => {
     expect(permissions.settingsOpened).toBe(0);
     act(() => void fireEvent.click(screen.getByRole('button', { name: en.ok })));
     await waitFor(() => expect(permissions.settingsOpened).toBe(1));
+  });
+
+  it('sets the chosen value: two quick taps send one request, and the switch shows what the server accepted', async () => {
+    const world = await open();
+    await waitFor(() => expect(switchOf(en.settingsNotificationsNewPositions).checked).toBe(true));
+    const answer = deferred<string>();
+    world.repo.toggleJobNotificationsSettings.mockReturnValueOnce(answer.promise);
+    act(() => void fireEvent.click(switchOf(en.settingsNotificationsNewPositions)));
+    act(() => void fireEvent.click(switchOf(en.settingsNotificationsNewPositions)));
+    expect(world.repo.toggleJobNotificationsSettings).toHaveBeenCalledTimes(1);
+    // Not yet accepted: still on.
+    expect(switchOf(en.settingsNotificationsNewPositions).checked).toBe(true);
+    await act(async () => {
+      answer.resolve('""');
+      await settle();
+    });
+    expect(switchOf(en.settingsNotificationsNewPositions).checked).toBe(false);
+    expect(world.userStore.user?.jobNotificationStatus).toBe('FALSE');
+  });
+
+  it('a failed switch tells the worker and leaves the switch as the server has it', async () => {
+    const world = await open();
+    await waitFor(() => expect(switchOf(en.settingsNotificationsNewPositions).checked).toBe(true));
+    world.repo.toggleJobNotificationsSettings.mockRejectedValueOnce(new Error('offline'));
+    act(() => void fireEvent.click(switchOf(en.settingsNotificationsNewPositions)));
+    await screen.findByText('Error: offline');
+    act(() => void fireEvent.click(screen.getByRole('button', { name: en.ok })));
+    await settle();
+    expect(switchOf(en.settingsNotificationsNewPositions).checked).toBe(true);
   });
 
   it('without the permission the first switch shows the settings alert', async () => {
@@ -132,6 +163,21 @@ describe('SettingsScreen location switch (Android)', () => {
     await settle();
     expect(permissions.settingsOpened).toBe(expected.settings);
     expect(permissions.requests.filter((kinds) => kinds.includes('location'))).toHaveLength(expected.requests);
+  });
+
+  it('a location permission granted in the system prompt turns the switch on', async () => {
+    locationFake.permission = 'denied';
+    permissions.answer({}, { location: false });
+    const ask = permissions.request.bind(permissions);
+    vi.spyOn(permissions, 'request').mockImplementation((kinds) => {
+      if (kinds.includes('location')) locationFake.permission = 'granted';
+      return ask(kinds);
+    });
+    await open();
+    expect(switchOf(en.settingsShareLocation).checked).toBe(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+    act(() => void fireEvent.click(switchOf(en.settingsShareLocation)));
+    await waitFor(() => expect(switchOf(en.settingsShareLocation).checked).toBe(true));
   });
 
   it('a check within 500 ms of the last one changes nothing', async () => {

@@ -19,10 +19,11 @@ import { DeviceStore } from '../../stores/device/device_store';
 import { FormStore } from '../../stores/form/form_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
-import { PLException } from '../../utils/exception/pellavo_exception';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { takeUserToMenuScreen } from '../../utils/message/message_helper';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
+import { useBusyAction } from '../../widgets/busy_action';
+import { accountFailureText } from '../../widgets/dialogs/account_dialog_parts';
 import { showLoginForProfile } from '../profile/profile_login';
 import { showDialog, useModalRoute, useNavigator, type NavigatorState } from '../../widgets/navigation';
 import { AppPermission } from '../../widgets/permission_handler/app_permissions';
@@ -51,13 +52,6 @@ function languageLabel(translationsLanguage: string): LanguageLabel {
     // Built outside the app's root (a test of the route table).
   }
   return code === 'da' ? 'Dansk' : 'English';
-}
-
-/** The empty text as JSON: the server's answer to an accepted switch. */
-const acceptedAnswer = '""';
-
-function flipPush(userStore: UserStore): void {
-  userStore.isPush = !userStore.isPush;
 }
 
 function Header({ text }: { text: string }) {
@@ -92,12 +86,15 @@ const NotificationBlock = observer(function NotificationBlock({
   t,
   onPermissionSwitch,
   onJobNotificationSwitch,
+  switching,
 }: {
   userStore: UserStore;
   notifications: boolean;
   t: (key: string) => string;
   onPermissionSwitch: () => void;
   onJobNotificationSwitch: (value: boolean) => void;
+  /** The last switch is on its way to the server. */
+  switching: boolean;
 }) {
   const permissionSwitch = (title: string, indent: number) => (
     <Row
@@ -124,8 +121,9 @@ const NotificationBlock = observer(function NotificationBlock({
         end={
           <Switch
             checked={notifications ? userStore.isPush : false}
+            disabled={switching}
             onChange={(_event, value) => onJobNotificationSwitch(value)}
-            slotProps={{ input: { 'aria-label': newPositions } }}
+            slotProps={{ input: { 'aria-label': newPositions, 'aria-busy': switching || undefined } }}
           />
         }
       />
@@ -238,6 +236,12 @@ export function SettingsScreen() {
     checkNotificationPermissions();
   };
 
+  const showAlert = (message: string) =>
+    showDialog({
+      navigator,
+      builder: () => <AppAlertDialog title={null} message={message} htmlMode={false} dismissOnBack />,
+    });
+
   const requestNotificationPermissions = () => {
     const message = t('settingsShowAppSettings');
     void showDialog({
@@ -293,7 +297,10 @@ export function SettingsScreen() {
     // Reported while the handler is built: acted on afterwards.
     queueMicrotask(() => {
       flags.current.requesting = false;
-      if (granted.includes(AppPermission.locationWhenInUse)) checkLocationPermissions();
+      // Android asks for the location group, iOS for location while in use: either one re-checks.
+      if (granted.includes(AppPermission.locationWhenInUse) || granted.includes(AppPermission.location)) {
+        checkLocationPermissions();
+      }
       if (granted.includes(AppPermission.notification)) checkNotificationPermissions();
       console.log(`[settings][PermissionsHandler] permissions granted [${granted.map(String).join(', ')}]`);
     });
@@ -322,22 +329,23 @@ export function SettingsScreen() {
     setTimeout(() => void nav.pushNamed(next), navigateDelayMs);
   };
 
-  const toggleJobNotifications = (value: boolean) => {
+  /** Sets the chosen value at the server; the switch shows what the server last accepted. */
+  const switchJobNotifications = async (value: boolean) => {
     flags.current.notificationAsked = false;
-    const guid = textOf(userStore.user?.studentGuid);
-    const status = notifications && userStore.isPush ? 'false' : String(value);
-    unawaited(
-      userStore.toggleJobNotificationsSettings(guid, status).then(
-        (answer) => {
-          if (answer === acceptedAnswer) flipPush(userStore);
-          if (!notifications) requestNotificationPermissions();
-        },
-        (error: unknown) => {
-          throw PLException.handleException(error);
-        },
-      ),
-    );
+    let accepted: boolean;
+    try {
+      accepted = await userStore.setJobNotifications(value);
+    } catch (error) {
+      showAlert(accountFailureText(error, localizations));
+      return;
+    }
+    if (!accepted) {
+      showAlert(accountFailureText('', localizations));
+      return;
+    }
+    if (!notifications) requestNotificationPermissions();
   };
+  const switching = useBusyAction(switchJobNotifications);
 
   const setAppLanguage = (label: LanguageLabel) => {
     MyApp.setLocale(label === 'Dansk' ? daDK : enUS);
@@ -377,7 +385,8 @@ export function SettingsScreen() {
               onPermissionSwitch={() => {
                 if (!notifications) requestNotificationPermissions();
               }}
-              onJobNotificationSwitch={toggleJobNotifications}
+              onJobNotificationSwitch={switching.run}
+              switching={switching.busy}
             />
             <Divider />
             <div style={{ height: 16 }} />

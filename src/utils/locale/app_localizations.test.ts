@@ -201,6 +201,7 @@ const appKeys = [
   'profilePasswordNotValid',
   'profilePhoneNotValid',
   'profileStreetNotValid',
+  'profileSaved',
   'profileSuccessEmailChanged',
   'profileZipCodeNotValid',
   'quickCash',

@@ -5,8 +5,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { FormStore } from '../../stores/form/form_store';
 import type { FormErrorStore } from '../../stores/form/form_error_store';
 import { useStore } from '../../stores/root/store_providers';
+import { AccountRefusal } from '../../stores/user/account_answers';
 import { UserStore } from '../../stores/user/user_store';
-import { useAppLocalizations, type AppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type AppLocalizations, type Translator } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../app_alert_dialog';
 import { CustomDialog } from '../custom_dialog';
 import { showDialog, useNavigator, type NavigatorState } from '../navigation';
@@ -25,6 +26,19 @@ export function showPreparedDialog(navigator: NavigatorState, dialog: ReactNode)
 
 /** The message of a failure, as an alert can show it. */
 export const failureMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+const somethingWentWrong = 'Something went wrong - Please Try Again';
+
+/**
+ * What the worker is told of a failed account change: the server's own text of a refusal, the
+ * transport text of a failed request, the app's general text when neither says anything.
+ */
+export function accountFailureText(error: unknown, translator: Translator): string {
+  const text = error instanceof AccountRefusal ? error.serverMessage : failureMessage(error);
+  // A bare status word is no text for the worker.
+  if (text.trim() === '' || text === 'ERROR') return translator.translate(somethingWentWrong) ?? somethingWentWrong;
+  return text;
+}
 
 /** An alert titled "error" with a plain message and OK. */
 export function errorAlert(localizations: AppLocalizations, message: string) {
@@ -96,6 +110,8 @@ export interface AccountDialogFrameProps {
   onClose: () => void;
   submitLabel: string;
   onSubmit: () => void;
+  /** The submit's request is under way (see `useBusyAction`). */
+  submitBusy?: boolean;
   userStore: UserStore;
   /** Laid beside the dialog, before the busy spinner. */
   beside?: ReactNode;
@@ -114,6 +130,7 @@ export function AccountDialogFrame({
   onClose,
   submitLabel,
   onSubmit,
+  submitBusy = false,
   userStore,
   beside,
   children,
@@ -148,6 +165,7 @@ export function AccountDialogFrame({
           fillColor={theme.palette.primary.main}
           textColor="#FFFFFF"
           shape={stadiumBorder}
+          busy={submitBusy}
           onPressed={onSubmit}
         />
       </CustomDialog>

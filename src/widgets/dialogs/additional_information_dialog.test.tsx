@@ -102,12 +102,45 @@ describe('AppRegisterAdditionalInfoDialog save', () => {
     expect(args.slice(0, 7)).toEqual(['Mette', 'Jensen', '8000', '12345678', worker().email, '7 B', 'Nørregade']);
   });
 
-  it('closes through onClose also after a refused or failed update', async () => {
-    world.repo.updateProfile.mockRejectedValueOnce(new Error('Connection timeout'));
+  it.each([
+    ['a failed request', () => world.repo.updateProfile.mockRejectedValueOnce(new Error('offline')), 'Error: offline'],
+    [
+      'a refused update',
+      () =>
+        world.repo.updateProfile.mockResolvedValueOnce(
+          worker({ statusCode: 'ERROR', statusMessage: 'Profilen findes ikke.' }),
+        ),
+      'Profilen findes ikke.',
+    ],
+    [
+      'a refusal without a text',
+      () => world.repo.updateProfile.mockResolvedValueOnce(worker({ statusCode: 'ERROR', statusMessage: '' })),
+      en['Something went wrong - Please Try Again'],
+    ],
+  ])('after %s shows the failure and stays with what was typed', async (_name, fail, message) => {
+    fail();
     await open();
+    type(field('applyJobFirstName'), 'Mette');
     await tapSave();
-    expect(onClose).toHaveBeenCalledOnce();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
     expect(world.userStore.success).toBe(false);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: en.ok }));
+      await settle();
+    });
+    expect(field('applyJobFirstName')).toHaveProperty('value', 'Mette');
+    await tapSave();
+    expect(world.repo.updateProfile).toHaveBeenCalledTimes(2);
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it('is not closed by the back key or a tap outside', async () => {
+    await open();
+    await act(async () => {
+      await world.navigator.maybePop();
+    });
+    expect(world.stack()).toEqual(['/home', 'dialog']);
   });
 
   it('shows the registered e-mail in a field that cannot be edited', async () => {

@@ -11,11 +11,13 @@ import { assetUrl } from '../asset_url';
 import { FocusNode } from '../focus_node';
 import { ImagePickerController } from '../image_picker_controller';
 import { ImagePickerWidget } from '../image_picker_widget';
+import { useWillPop } from '../navigation';
+import { useBusyAction } from '../busy_action';
 import {
+  accountFailureText,
   AccountDialogFrame,
   AccountField,
   errorAlert,
-  failureMessage,
   showPreparedDialog,
   useAccountDialog,
   type AccountFieldProps,
@@ -30,6 +32,10 @@ export const emptyProfileImage = 'assets/images/img_empty_profile.png';
 function setUserImage(userStore: UserStore, file: DocumentRef | null): void {
   userStore.userImage = file;
 }
+
+// Neither a tap outside nor the back key: the registered worker goes on to the onboarding only by
+// the dialog's own buttons.
+const stayOpen = () => false;
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -102,7 +108,8 @@ export interface AppRegisterAdditionalInfoDialogProps {
 
 /**
  * Completes a profile right after its registration: name, phone, address and a photo, sent with
- * the registered e-mail, guid and password. Hands back through `onClose` after every save.
+ * the registered e-mail, guid and password. Hands back through `onClose` once the server has
+ * taken the update; a failure is shown over it and leaves what was typed.
  */
 export function AppRegisterAdditionalInfoDialog({ route, onClose }: AppRegisterAdditionalInfoDialogProps) {
   const [picture, setPicture] = useState('');
@@ -119,6 +126,7 @@ export function AppRegisterAdditionalInfoDialog({ route, onClose }: AppRegisterA
     end: new FocusNode(),
   }));
   const close = onClose ?? (() => navigator.pop());
+  useWillPop(stayOpen);
 
   const buildImagePicker = async (file: PickedFile | null) => {
     if (file === null) return;
@@ -148,10 +156,13 @@ export function AppRegisterAdditionalInfoDialog({ route, onClose }: AppRegisterA
         { route },
       );
     } catch (error) {
-      void showPreparedDialog(navigator, errorAlert(localizations, failureMessage(error)));
+      // The dialog stays with what was typed, so the worker can send it again.
+      void showPreparedDialog(navigator, errorAlert(localizations, accountFailureText(error, localizations)));
+      return;
     }
     close();
   };
+  const saving = useBusyAction(save);
 
   const errors = formStore.formErrorStore;
   return (
@@ -159,7 +170,8 @@ export function AppRegisterAdditionalInfoDialog({ route, onClose }: AppRegisterA
       title={t('settingsEditProfile')}
       onClose={close}
       submitLabel={t('changePasswordSaveChanges')}
-      onSubmit={() => void save()}
+      onSubmit={saving.run}
+      submitBusy={saving.busy}
       userStore={userStore}
       beside={
         <ImagePickerWidget

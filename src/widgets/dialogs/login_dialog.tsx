@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { hideKeyboard } from '../../utils/device/device_info';
 import type { AppLocalizations } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../app_alert_dialog';
+import { useBusyAction } from '../busy_action';
 import { FocusNode } from '../focus_node';
 import {
   AccountDialogFrame,
@@ -54,10 +55,11 @@ export function AppLoginDialog({ route, onClose }: AppLoginDialogProps) {
     const email = formStore.userEmail.trim();
     const password = formStore.password.trim();
     if (!formStore.validateLoginFields(email, password)) return;
-    userStore.login(email, password, route ?? null).catch((error: unknown) => {
+    return userStore.login(email, password, route ?? null).catch((error: unknown) => {
       void showPreparedDialog(navigator, loginFailureAlert(error, localizations));
     });
   };
+  const signingIn = useBusyAction(signIn);
 
   const forgotPassword = () => {
     // The opener's dialog flag stays set: onClose is not called.
@@ -74,7 +76,8 @@ export function AppLoginDialog({ route, onClose }: AppLoginDialogProps) {
       height={375}
       onClose={onClose ?? close}
       submitLabel={t('loginDialogTitle')}
-      onSubmit={signIn}
+      onSubmit={signingIn.run}
+      submitBusy={signingIn.busy}
       userStore={userStore}
     >
       <AccountField

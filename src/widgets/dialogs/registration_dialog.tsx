@@ -7,6 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { hideKeyboard } from '../../utils/device/device_info';
 import type { AppLocalizations } from '../../utils/locale/app_localizations';
+import { useBusyAction } from '../busy_action';
 import { Curves } from '../curves';
 import { Dialog } from '../dialog';
 import { FocusNode } from '../focus_node';
@@ -93,10 +94,11 @@ export function AppRegisterDialog(_props: AppRegisterDialogProps) {
       return;
     }
     if (!isValidRegistration()) return;
-    userStore.register(formStore.userEmail.trim(), formStore.password.trim()).catch((error: unknown) => {
+    return userStore.register(formStore.userEmail.trim(), formStore.password.trim()).catch((error: unknown) => {
       void showPreparedDialog(navigator, errorAlert(localizations, failureMessage(error)));
     });
   };
+  const creating = useBusyAction(create);
 
   const showTerms = () => {
     void showPreparedDialog(navigator, <TermsAndConditionsDialog localizations={localizations} />);
@@ -108,7 +110,8 @@ export function AppRegisterDialog(_props: AppRegisterDialogProps) {
       height={410}
       onClose={() => navigator.pop()}
       submitLabel={t('registerDialogCreateProfile')}
-      onSubmit={create}
+      onSubmit={creating.run}
+      submitBusy={creating.busy}
       userStore={userStore}
     >
       <AccountField
