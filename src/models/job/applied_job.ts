@@ -1,4 +1,5 @@
-import { JsonReader, orNull, readObjectList, type JsonObject, type RecordFields } from '../json/json_reader';
+import { JsonReader, orNull, type JsonObject, type RecordFields } from '../json/json_reader';
+import { readListSkipping } from '../json/unreadable_records';
 
 /** One application of the worker, with its state. */
 export class AppliedJob {
@@ -37,9 +38,14 @@ export class AppliedJob {
     });
   }
 
-  /** Reads the applied-jobs answer, a JSON list; one element that cannot be read fails the whole list. */
+  /** Reads the applied-jobs answer, a JSON list; an application that cannot be read is skipped and reported. */
   static listFromJson(json: unknown): AppliedJob[] {
-    return readObjectList('AppliedJob list', json, AppliedJob.fromJson);
+    return readListSkipping(json, {
+      record: 'AppliedJob list',
+      element: 'applied job',
+      idKey: 'JobId',
+      read: AppliedJob.fromJson,
+    });
   }
 
   toJson(): JsonObject {

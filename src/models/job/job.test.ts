@@ -83,9 +83,9 @@ describe('JobsList', () => {
     expect(JobsList.fromJson([]).toJson()).toEqual({ jobs: [] });
   });
 
-  it('fails whole when one job cannot be read or the answer is no list', () => {
-    expect(() => JobsList.fromJson([JOB, { ...JOB, JobRegions: null }])).toThrow(JsonReadError);
-    expect(() => JobsList.fromJson([JOB, 'x'])).toThrow(JsonReadError);
+  it('skips a job that cannot be read and keeps the others; an answer that is no list fails', () => {
+    const list = JobsList.fromJson([JOB, { ...JOB, JobId: 8, JobRegions: null }, 'x', { ...JOB, JobId: 9 }]);
+    expect(list.jobs?.map((j) => j.jobId)).toEqual(['4711', '9']);
     expect(() => JobsList.fromJson({ jobs: [JOB] })).toThrow(JsonReadError);
   });
 });

@@ -94,9 +94,10 @@ describe('AppliedJob', () => {
     expect(AppliedJob.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(applied);
   });
 
-  it('reads the answer list whole or fails it whole', () => {
+  it('reads the answer list, skipping an application that cannot be read; no list fails', () => {
     expect(AppliedJob.listFromJson([{ JobId: 1 }, { JobId: 2 }]).map((a) => a.jobId)).toEqual([1, 2]);
-    expect(() => AppliedJob.listFromJson([{ JobId: 1 }, { LastApplicationDate: 5 }])).toThrow(JsonReadError);
+    expect(AppliedJob.listFromJson([{ JobId: 1 }, { LastApplicationDate: 5 }, 'x']).map((a) => a.jobId)).toEqual([1]);
+    expect(() => AppliedJob.listFromJson({ JobId: 1 })).toThrow(JsonReadError);
   });
 });
 

@@ -1,4 +1,5 @@
-import { readObjectList, type JsonObject, type RecordFields } from '../json/json_reader';
+import { type JsonObject, type RecordFields } from '../json/json_reader';
+import { readListSkipping } from '../json/unreadable_records';
 import { Job } from './job';
 
 /** The catalogue answer: the positions in the server's order. */
@@ -9,9 +10,11 @@ export class JobsList {
     Object.assign(this, fields);
   }
 
-  /** Reads the answer, a JSON list; one job that cannot be read fails the whole list. */
+  /** Reads the answer, a JSON list; a job that cannot be read is skipped and reported, the rest kept. */
   static fromJson(json: unknown): JobsList {
-    return new JobsList({ jobs: readObjectList('JobsList', json, Job.fromJson) });
+    return new JobsList({
+      jobs: readListSkipping(json, { record: 'JobsList', element: 'job', idKey: 'JobId', read: Job.fromJson }),
+    });
   }
 
   toJson(): JsonObject {

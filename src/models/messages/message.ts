@@ -1,17 +1,7 @@
 import type { DateTimeValue } from '../json/date_time_value';
-import {
-  isJsonObject,
-  JsonReadError,
-  JsonReader,
-  jsonTypeName,
-  orNull,
-  textForm,
-  type JsonObject,
-  type JsonValue,
-  type RecordFields,
-} from '../json/json_reader';
+import { JsonReader, orNull, type JsonObject, type JsonValue, type RecordFields } from '../json/json_reader';
 import { xmlToParkerJson } from './message_xml';
-import { reportUnreadableMessage } from './unreadable_message_reporter';
+import { readListSkipping } from '../json/unreadable_records';
 import { XmlMessage } from './xml_message';
 
 /** One message of the agency to the worker, as the server sends it and as the inbox keeps it. */
@@ -108,23 +98,12 @@ export class Message {
    * message that cannot be read is left out and reported; the rest are kept.
    */
   static listFromJson(json: unknown): Message[] {
-    if (!Array.isArray(json)) {
-      throw new JsonReadError('Message list', undefined, `must be a list, got ${jsonTypeName(json)}`);
-    }
-    const messages: Message[] = [];
-    json.forEach((element: unknown, index) => {
-      try {
-        messages.push(Message.fromMap(element));
-      } catch (error) {
-        if (!(error instanceof JsonReadError)) throw error;
-        const id = isJsonObject(element) ? textForm(element.MessageId) : 'null';
-        reportUnreadableMessage(
-          `${id}|${error.message}`,
-          new JsonReadError('Message list', `[${index}]`, `skipped message ${id}: ${error.message}`, { cause: error }),
-        );
-      }
+    return readListSkipping(json, {
+      record: 'Message list',
+      element: 'message',
+      idKey: 'MessageId',
+      read: (element) => Message.fromMap(element),
     });
-    return messages;
   }
 
   /** The stored form; the XML part and the answer time and label are not written. */
