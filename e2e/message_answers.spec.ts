@@ -129,14 +129,14 @@ test('a double tap on the reply\'s "Send" sends one reply and shows it under way
 });
 
 test.describe('a lost answer: the inbox tells whether the agency has it', () => {
-  test('recorded by the agency: success', async ({ page }) => {
+  test('recorded by the agency: success, and the answer is sent once', async ({ page }) => {
     await openInbox(page);
     await loseAnswersAfterTheAgencyActs(page);
     await row(page, SHIFT_OFFER).click();
     await dialog(page).getByRole('button', { name: da.messageDialogNotInterested, exact: true }).click();
 
     await expect(alert(page)).toContainText('Tak for din tilbagemelding.');
-    expect(new Set(answersOnServer(SHIFT_OFFER))).toEqual(new Set([8]));
+    expect(answersOnServer(SHIFT_OFFER)).toEqual([8]);
     await page.getByRole('button', { name: da.ok }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(row(page, SHIFT_OFFER)).toHaveAttribute('data-unread', 'false');

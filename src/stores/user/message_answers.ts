@@ -1,6 +1,11 @@
 // How an answer to a message ended: what the agency's reply says, which failures may have reached
 // the agency anyway, and whether a fetched message shows the answer as recorded.
-import { isTransportFailure, transportFailureOf, TransportFailureKind } from '../../data/network/transport_failure';
+import {
+  isTransportFailure,
+  mayHaveReachedServer,
+  transportFailureOf,
+  TransportFailureKind,
+} from '../../data/network/transport_failure';
 import type { Message } from '../../models/messages/message';
 
 /** Why an answer did not go through, as the worker is told. */
@@ -43,21 +48,18 @@ export function refusesAnswer(reply: string | null | undefined): boolean {
 }
 
 /**
- * What a failed send tells about the answer: refused or not sent at all, or lost on the way back,
- * after the request may have reached the agency (then the inbox can tell).
+ * What a failed send tells about the answer: refused, or not sent for want of a connection, or
+ * lost after the request may have reached the agency (then the inbox can tell).
  */
 export function sendFailure(error: unknown): AnswerFailure | 'mayHaveReached' {
+  if (mayHaveReachedServer(error)) return 'mayHaveReached';
   if (!isTransportFailure(error)) return 'refused';
   switch (transportFailureOf(error).kind) {
-    case TransportFailureKind.connectTimeout:
-      return 'noConnection';
     case TransportFailureKind.cancel:
     case TransportFailureKind.badResponse:
       return 'refused';
-    case TransportFailureKind.sendTimeout:
-    case TransportFailureKind.receiveTimeout:
-    case TransportFailureKind.other:
-      return 'mayHaveReached';
+    default:
+      return 'noConnection';
   }
 }
 

@@ -234,6 +234,7 @@ describe('answers', () => {
     ['a bare "ERROR"', () => Promise.resolve('"ERROR"'), 'refused'],
     ['an "ERROR" status code', () => Promise.resolve('{"StatusCode":"ERROR","StatusMessage":"Nej"}'), 'refused'],
     ['a connect time-out', () => Promise.reject(transport('ECONNECT_TIMEOUT')), 'noConnection'],
+    ['no connection before sending', () => Promise.reject(transport('ENOT_CONNECTED')), 'noConnection'],
     ['a failure before sending', () => Promise.reject(new Error('no stored user')), 'refused'],
   ])('tells %s apart as %s without asking the inbox', async (_name, reply, failure) => {
     const store = await storeWith([{ id: 1 }]);
@@ -247,6 +248,7 @@ describe('answers', () => {
     it.each([
       ['dropped, shown answered', 'ERR_NETWORK', { responseType: 8 }, { accepted: true }],
       ['timed out, shown answered', 'ERECEIVE_TIMEOUT', { responseType: 8 }, { accepted: true }],
+      ['unreadable, shown answered', 'EMALFORMED_ANSWER', { responseType: 8 }, { accepted: true }],
       ['dropped, not shown', 'ERR_NETWORK', {}, { accepted: false, failure: 'noConnection' }],
       ['timed out, not shown', 'ERECEIVE_TIMEOUT', {}, { accepted: false, failure: 'refused' }],
       [
