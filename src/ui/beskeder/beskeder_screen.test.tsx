@@ -63,15 +63,16 @@ describe('tabs', () => {
     expect(within(page('job')).getByText(da.messagesYetToReceiveMessage)).toBeTruthy();
   });
 
-  it('while loading both tabs show their empty views and the busy indicator', async () => {
+  it('while reloading both tabs keep their messages under the busy indicator', async () => {
     const reply = deferred<Message[]>();
     const w = await mountInbox(routes, '/beskeder', inbox());
     w.repo.getLatestMessagesFromServer.mockReturnValueOnce(reply.promise);
     act(() => w.lifecycle.emit('resumed'));
     await flush();
     expect(screen.getByTestId('inbox-busy')).toBeTruthy();
-    expect(within(page('vagter')).getByText(da.messagesHiredAsTemp)).toBeTruthy();
-    expect(within(page('job')).getByText(da.messagesYetToReceiveMessage)).toBeTruthy();
+    expect(rows('vagter')).toHaveLength(3);
+    expect(rows('job')).toHaveLength(1);
+    expect(within(page('vagter')).queryByText(da.messagesHiredAsTemp)).toBeNull();
     await act(async () => reply.resolve([]));
     await flush();
     expect(screen.queryByTestId('inbox-busy')).toBeNull();

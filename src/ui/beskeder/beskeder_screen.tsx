@@ -221,7 +221,10 @@ const TabContent = observer(function TabContent({
   onTap,
 }: TabContentProps) {
   const messages = which === 'vagter' ? store.vagterMessages : store.jobMessages;
-  if (store.isLoading || messages == null || messages.length === 0) return <EmptyView text={emptyText} />;
+  if (messages == null || messages.length === 0) {
+    // While the inbox loads, "no messages yet" would not be true yet: the busy sign speaks alone.
+    return store.isLoading ? null : <EmptyView text={emptyText} />;
+  }
   return <MessageList messages={messages} controller={controller} onRefresh={onRefresh} onTap={onTap} />;
 });
 

@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+import { agencyServerPerFile, da, stack, startSignedIn, type AgencyServer } from './support/agency';
+
+const server = agencyServerPerFile<
+  AgencyServer & { faults: { set(op: string, fault: object): void; clear(): void } }
+>();
+
+test.afterEach(() => server.faults.clear());
+
+test('a pull-down reload of the inbox keeps both tabs showing their messages until the answer comes', async ({
+  page,
+}) => {
+  await startSignedIn(page, server, '/beskeder');
+  await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/beskeder'));
+  await expect.poll(() => stack(page)).toBe('/beskeder');
+  const inbox = page.locator('[data-route="/beskeder"]');
+  const rows = inbox.getByTestId('message-row');
+  await expect(rows.first()).toBeVisible();
+  await expect(inbox.getByTestId('inbox-busy')).toBeHidden();
+  const shown = await rows.count();
+
+  server.faults.set('GetLatestMessages', { kind: 'delay', ms: 4_000 });
+  await rows.first().hover();
+  await page.mouse.wheel(0, -200);
+  const busy = inbox.getByTestId('inbox-busy');
+  await expect(busy).toBeVisible();
+  // Read at once, while the answer is still out: no waiting for the list to come back.
+  expect(await rows.count()).toBe(shown);
+  expect(await inbox.getByText(da.messagesHiredAsTemp).isVisible()).toBe(false);
+  await inbox.getByTestId('tab-job').click();
+  expect(await inbox.getByTestId('tab-page-job').getByTestId('message-row').first().isVisible()).toBe(true);
+  expect(await inbox.getByText(da.messagesYetToReceiveMessage).isVisible()).toBe(false);
+  expect(await busy.isVisible()).toBe(true);
+
+  await expect(inbox.getByTestId('inbox-busy')).toBeHidden({ timeout: 10_000 });
+  await expect(inbox.getByTestId('tab-page-job').getByTestId('message-row').first()).toBeVisible();
+});
