@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { agencyServerPerFile, openApp, routeApiTo } from './support/agency';
+import { agencyServerPerFile, da, openApp, routeApiTo } from './support/agency';
 
 // The e2e build talks to the API base address of .env; each spec file's requests go to its own
 // stand-in server instead, so parallel tests share no state.
@@ -68,3 +68,22 @@ for (const { who, email, password, next, language } of [
     expect(fetches.length).toBeGreaterThanOrEqual(1);
   });
 }
+
+test('a signed-in worker whose inbox fetch stalls sees the splash at work, then lands on the inbox', async ({
+  page,
+}) => {
+  const faults = (server as unknown as { faults: { set(op: string, fault: object): void; clear(): void } }).faults;
+  faults.set('GetLatestMessages', { kind: 'delay', ms: 5_000, times: 1 });
+  try {
+    await throughStandInServer(page);
+    await storeSignedInWorker(page, 'mette.jensen@example.dk', 'Sommer2024!');
+    await open(page);
+    const splash = page.locator('[data-route="/splash"]');
+    await expect(splash.getByTestId('splash-waiting')).toBeAttached();
+    await expect(splash.getByRole('progressbar', { name: da.appBusyLabel })).toBeVisible();
+    expect(await stack(page)).toEqual(['/splash']);
+    await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/beskeder']);
+  } finally {
+    faults.clear();
+  }
+});

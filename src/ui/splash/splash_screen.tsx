@@ -1,3 +1,4 @@
+import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MyApp, daDK, enUS } from '../../my_app';
@@ -17,6 +18,9 @@ import { BrandBackground } from './brand_background';
 
 /** How long the splash stays once it knows where to go. */
 export const splashMoveDelayMs = 1000;
+
+/** How long the splash waits bare before it shows that it is still at work (a stalled inbox fetch). */
+export const splashBusyDelayMs = 1500;
 
 function hasGuid(guid: unknown): boolean {
   return guid !== null && guid !== undefined && String(guid) !== '';
@@ -77,8 +81,29 @@ const SplashMover = observer(function SplashMover({ ready, start }: MoverProps) 
   useEffect(() => {
     if (moving) start();
   });
-  return moving ? null : <div data-testid="splash-waiting" />;
+  return moving ? null : <SplashWaiting />;
 });
+
+/** Shows nothing at first; a wait that lasts longer gets a busy sign. */
+function SplashWaiting() {
+  const localizations = useAppLocalizations();
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), splashBusyDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div data-testid="splash-waiting">
+      {slow && (
+        <CircularProgress
+          data-testid="splash-busy"
+          aria-label={localizations.translate('appBusyLabel')}
+          sx={{ color: '#FFFFFF' }}
+        />
+      )}
+    </div>
+  );
+}
 
 /** The first screen: prepares the start and replaces itself with the screen where the worker belongs. */
 export function SplashScreen() {
