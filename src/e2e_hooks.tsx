@@ -1,5 +1,6 @@
 // Browser-test hooks, bundled only into `vite build --mode e2e`.
 import { createTransport } from '@sentry/react';
+import { useEffect, useState } from 'react';
 import { navigatorKey } from './constants/global';
 import { MyApp, daDK, enUS } from './my_app';
 import { push } from './platform/push';
@@ -8,6 +9,9 @@ import { useAppLocalizations } from './utils/locale/app_localizations';
 import { configureSentry } from './utils/reporting/reporting_helper';
 import { AppLoginDialog } from './widgets/dialogs/login_dialog';
 import { AppRoute, showDialog } from './widgets/navigation';
+import { AppPermission } from './widgets/permission_handler/app_permissions';
+import { PermissionStore } from './widgets/permission_handler/permission_store';
+import { PermissionsController, PermissionsHandler } from './widgets/permission_handler/permissions_handler';
 
 interface Hooks {
   /** Every crash-report event the app sent. */
@@ -30,6 +34,11 @@ interface Hooks {
    * messaging delivers it. A launch message is given before a reload through `LAUNCH_PUSH_KEY`.
    */
   deliverPush(arrival: Exclude<PushArrival, 'launch'>, data: Record<string, unknown>): void;
+  /**
+   * Opens a screen with a permissions handler whose store makes a required request for the
+   * permissions of these values (`AppPermission.value`), as the handler's retries do.
+   */
+  requirePermissions(values: number[]): void;
 }
 
 /** Session-storage key of a push message that launches the app at the next load (JSON data map). */
@@ -47,6 +56,20 @@ function ThrowingScreen(): never {
 
 function TranslationScreen({ textKey }: { textKey: string }) {
   return <p data-testid="translation">{useAppLocalizations().translate(textKey)}</p>;
+}
+
+function RequiredPermissionsScreen({ values }: { values: number[] }) {
+  const [store] = useState(() => new PermissionStore());
+  const [controller] = useState(() => new PermissionsController());
+  useEffect(() => {
+    const wanted = values.flatMap((value) => AppPermission.values.filter((permission) => permission.value === value));
+    void store.requestPermissions(wanted, true);
+  }, [store, values]);
+  return (
+    <main data-screen="RequiredPermissionsScreen">
+      <PermissionsHandler permissions={[]} controller={controller} store={store} onPermissionsGranted={() => {}} />
+    </main>
+  );
 }
 
 function webPush(): WebPush {
@@ -110,5 +133,12 @@ export function installE2eHooks(): void {
       void showDialog({ navigator: navigator(), builder: () => dialog });
     },
     deliverPush: (arrival, data) => webPush().deliver(arrival, { data }),
+    requirePermissions: (values) =>
+      void navigator().push(
+        new AppRoute({
+          settings: { name: '/permissions' },
+          build: () => <RequiredPermissionsScreen values={values} />,
+        }),
+      ),
   };
 }

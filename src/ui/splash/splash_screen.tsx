@@ -97,7 +97,7 @@ function SplashWaiting() {
       {slow && (
         <CircularProgress
           data-testid="splash-busy"
-          aria-label={localizations.translate('appBusyLabel')}
+          aria-label={localizations.translate('appBusyLabel') ?? undefined}
           sx={{ color: '#FFFFFF' }}
         />
       )}

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -174,6 +174,11 @@ describe('PermissionsHandler retries of a required request', () => {
     const dialog = screen.getByRole('alertdialog');
     expect(dialog.textContent).toContain(en.perms_dialog_title_permissions_required);
     expect(dialog.textContent).toContain(en.perms_dialog_provide_following_permissions);
+    expect(
+      within(dialog)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual([en.perms_name_camera]);
 
     permissions.answer({});
     fireEvent.click(screen.getByRole('button', { name: en.perms_dialog_btn_allow }));
@@ -181,6 +186,15 @@ describe('PermissionsHandler retries of a required request', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(permissions.requests).toEqual([['camera'], ['camera']]);
     expect(handler.granted).toEqual([[1]]);
+  });
+
+  it('names every permission still missing, in the app language', async () => {
+    permissions.answer({ camera: 'denied', location: 'denied', storage: 'granted' }, { camera: true, location: true });
+    const handler = start('android');
+    await act(async () => void handler.store.requestPermissions([storage, camera, location], true));
+    await advance(20);
+    const items = within(screen.getByRole('alertdialog')).getAllByRole('listitem');
+    expect(items.map((item) => item.textContent)).toEqual([en.perms_name_camera, en.perms_name_location]);
   });
 
   it('quit asks the platform to close the app and leaves the dialog open', async () => {
@@ -199,6 +213,7 @@ describe('PermissionsHandler retries of a required request', () => {
     await act(async () => void handler.store.requestPermissions([camera], true));
     await advance(20);
     expect(screen.getByRole('alertdialog').textContent).toContain(en.perms_dialog_provide_permissions_in_settings);
+    expect(screen.getByTestId('missing-permissions').textContent).toBe(en.perms_name_camera);
     fireEvent.click(screen.getByRole('button', { name: en.perms_dialog_btn_open_settings }));
     expect(permissions.settingsOpened).toBe(1);
     await advance(600);

@@ -12,6 +12,7 @@ import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { LogHelper } from '../../utils/logs/log_helper';
 import { showDialog, useModalRoute } from '../navigation';
 import type { AppPermission } from './app_permissions';
+import { permissionNames } from './permission_names';
 import { PermissionStore } from './permission_store';
 
 const TAG = 'PermissionsHandler';
@@ -53,6 +54,8 @@ export interface PermissionsHandlerProps {
   /** Asked for in place of an empty request, and by the retries. */
   permissions: readonly AppPermission[];
   controller: PermissionsController;
+  /** The store the requests run through; by default one of the handler's own. */
+  store?: PermissionStore;
 }
 
 const listText = (list: readonly AppPermission[]) => `[${list.map(String).join(', ')}]`;
@@ -134,6 +137,8 @@ const SettingsDialogObserver = flagObserver('open_app_settings_dialog');
 
 interface PermissionsDialogProps {
   textKey: string;
+  /** Listed under the text, by their names. */
+  missing: readonly AppPermission[];
   confirmKey: string;
   onQuit: () => void;
   /** Runs after the dialog has closed. */
@@ -141,7 +146,7 @@ interface PermissionsDialogProps {
 }
 
 /** A plain alert dialog: title, text, quit and one more flat button. */
-function PermissionsDialog({ textKey, confirmKey, onQuit, onConfirm }: PermissionsDialogProps) {
+function PermissionsDialog({ textKey, missing, confirmKey, onQuit, onConfirm }: PermissionsDialogProps) {
   const localizations = useAppLocalizations();
   const route = useModalRoute();
   const confirm = () => {
@@ -155,6 +160,13 @@ function PermissionsDialog({ textKey, confirmKey, onQuit, onConfirm }: Permissio
       </DialogTitle>
       <DialogContent>
         <DialogContentText>{localizations.translate(textKey)}</DialogContentText>
+        {missing.length > 0 && (
+          <DialogContentText component="ul" data-testid="missing-permissions" sx={{ mt: 1, mb: 0, pl: 3 }}>
+            {permissionNames(missing, localizations).map((name) => (
+              <li key={name}>{name}</li>
+            ))}
+          </DialogContentText>
+        )}
       </DialogContent>
       <DialogActions>
         <Button variant="text" onClick={onQuit}>
@@ -172,8 +184,13 @@ function PermissionsDialog({ textKey, confirmKey, onQuit, onConfirm }: Permissio
  * Invisible: runs the requests of its controller through a permission store of its own and calls
  * `onPermissionsGranted` once nothing requested is missing. Denied permissions call nothing.
  */
-export function PermissionsHandler({ onPermissionsGranted, permissions, controller }: PermissionsHandlerProps) {
-  const [store] = useState(() => new PermissionStore());
+export function PermissionsHandler({
+  onPermissionsGranted,
+  permissions,
+  controller,
+  store: given,
+}: PermissionsHandlerProps) {
+  const [store] = useState(() => given ?? new PermissionStore());
   const [gotAll, setGotAll] = useState(false);
   const localizations = useAppLocalizations();
   const latestPermissions = useRef(permissions);
@@ -204,6 +221,7 @@ export function PermissionsHandler({ onPermissionsGranted, permissions, controll
     const dialog = (
       <PermissionsDialog
         textKey="perms_dialog_provide_following_permissions"
+        missing={[...store._permissions]}
         confirmKey="perms_dialog_btn_allow"
         onQuit={quit}
         onConfirm={retry}
@@ -216,6 +234,7 @@ export function PermissionsHandler({ onPermissionsGranted, permissions, controll
     const dialog = (
       <PermissionsDialog
         textKey="perms_dialog_provide_permissions_in_settings"
+        missing={[...store._permissions]}
         confirmKey="perms_dialog_btn_open_settings"
         onQuit={quit}
         onConfirm={() => store.openAppSettings()}
