@@ -12,6 +12,7 @@ import { UserStore } from '../../stores/user/user_store';
 import { hideKeyboard } from '../../utils/device/device_info';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../app_alert_dialog';
+import { useBusyAction } from '../busy_action';
 import { assetUrl } from '../asset_url';
 import { CustomDialog } from '../custom_dialog';
 import { showDialog, useModalRoute, useNavigator } from '../navigation';
@@ -35,7 +36,9 @@ import {
 } from './message_rules';
 import { MessageText } from './message_text';
 import { ShiftBlock } from './shift_block';
-import { useSendAnswer } from './use_send_answer';
+
+/** The dialog's controls that send an answer. */
+type AnswerControl = Answer | 'reply';
 
 export const jobDetailRoute = '/job_detail';
 
@@ -94,7 +97,6 @@ export function BeskederDialog(props: BeskederDialogProps) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const [replyDraft, setReplyDraft] = useState('');
-  const { sending, send } = useSendAnswer();
   // Once the agency has the answer, the dialog shows the message as answered: no answer buttons.
   const [answered, setAnswered] = useState<{ time: string | null; text: string } | null>(null);
   const shownAsRead = answered !== null ? true : isRead;
@@ -141,8 +143,7 @@ export function BeskederDialog(props: BeskederDialogProps) {
 
   /** A button answer: awaited; accepted, the dialog shows it answered and thanks, else it tells the failure. */
   const answerWith = async (control: Answer, code: number, labelKey: string) => {
-    const outcome = await send(control, () => userStore.answerMessage(messageId, code, t(labelKey)));
-    if (outcome === null) return;
+    const outcome = await userStore.answerMessage(messageId, code, t(labelKey));
     if (!outcome.accepted) {
       showAnswerAlert(t(answerFailureKey(outcome.failure)), false);
       return;
@@ -153,35 +154,21 @@ export function BeskederDialog(props: BeskederDialogProps) {
     if (!alerted) closeDialog();
   };
 
-  const onSeeJobClicked = () => {
-    if (type !== 'job') {
-      void answerWith('main', mainResponseCode(type), 'messageDialogInterested');
-      return;
-    }
+  const seeJob = () => {
+    if (type !== 'job') return answerWith('main', mainResponseCode(type), 'messageDialogInterested');
     // A job message is only read: the job opens at once and its receipt is not waited for.
-    const jobId = props.jobId;
-    void send('main', () => {
-      if (present(jobId)) {
-        selectJob(jobStore, jobId);
-        void navigator.pushReplacementNamed(jobDetailRoute);
-      }
-      return userStore.sendMessageResponse('', mainResponseCode(type), messageId);
-    });
+    if (present(props.jobId)) {
+      selectJob(jobStore, props.jobId);
+      void navigator.pushReplacementNamed(jobDetailRoute);
+    }
+    return userStore.sendMessageResponse('', mainResponseCode(type), messageId);
   };
-
-  const onNotInterestedClicked = () => {
-    void answerWith('notInterested', ResponseCode.notInterested, 'messageDialogNotInterested');
-  };
-
-  const onReplyLaterClicked = () => closeDialog();
 
   /** The outcome of a typed reply; after a failure the dialog stays open with the text. */
   const showCustomDialog = (text: string, isError: boolean) => showAnswerAlert(text, !isError);
 
-  const onSendInfoSvarReplyClicked = async () => {
-    const reply = replyDraft;
-    const outcome = await send('reply', () => userStore.sendMessageResponse(reply, ResponseCode.reply, messageId));
-    if (outcome === null) return;
+  const sendInfoSvarReply = async () => {
+    const outcome = await userStore.sendMessageResponse(replyDraft, ResponseCode.reply, messageId);
     if (!outcome.accepted) {
       showCustomDialog(t(answerFailureKey(outcome.failure)), true);
       return;
@@ -190,6 +177,21 @@ export function BeskederDialog(props: BeskederDialogProps) {
     showCustomDialog(t('messageDialogReplySent'), false);
     void userStore.getLatestMessages();
   };
+
+  // One answer at a time, whichever control sends it.
+  const [answeringWith, setAnsweringWith] = useState<AnswerControl>('main');
+  const answering = useBusyAction((control: AnswerControl) => {
+    setAnsweringWith(control);
+    if (control === 'main') return seeJob();
+    if (control === 'notInterested')
+      return answerWith('notInterested', ResponseCode.notInterested, 'messageDialogNotInterested');
+    return sendInfoSvarReply();
+  });
+  const sending = answering.busy ? answeringWith : null;
+  const onSeeJobClicked = () => answering.run('main');
+  const onNotInterestedClicked = () => answering.run('notInterested');
+  const onSendInfoSvarReplyClicked = () => answering.run('reply');
+  const onReplyLaterClicked = () => closeDialog();
 
   const onInfoSvarCloseClicked = () => {
     void userStore.sendMessageResponse('', ResponseCode.received, messageId);
@@ -333,7 +335,7 @@ export function BeskederDialog(props: BeskederDialogProps) {
               onTextChange={setReplyDraft}
               onSend={() => {
                 hideKeyboard();
-                if (replyDraft !== '') void onSendInfoSvarReplyClicked();
+                if (replyDraft !== '') onSendInfoSvarReplyClicked();
               }}
               onClose={onInfoSvarCloseClicked}
               sending={sending === 'reply'}
