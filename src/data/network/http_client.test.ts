@@ -229,6 +229,24 @@ describe('Authorization header', () => {
 });
 
 describe('log', () => {
+  it('prints an answer nested 2,000 levels deep without failing the request', async () => {
+    let deep: unknown = { MessageId: 1 };
+    for (let level = 0; level < 2000; level++) deep = { Inner: deep };
+    const http = createHttpClient({
+      log: (line) => lines.push(line),
+      retryDelayMs: 10,
+    });
+    const server = await startAgencyServer({ handlers: { GetLatestMessages: () => [deep] }, state: {} });
+    try {
+      const answer = await http.post(`${server.url}/api/apps/GetLatestMessages`, { Nested: deep });
+      expect(answer.data).toHaveLength(1);
+      expect(server.requests).toHaveLength(1);
+      expect(lines.some((line) => line.startsWith('<-- 200') && line.includes('[…]'))).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('prints each attempt of a retried request once, with its own outcome', async () => {
     agency.faults.set('GetLatestMessages', { kind: 'drop', times: 2 });
     await client({ retryDelayMs: 10 }).post(op('GetLatestMessages'), {});
@@ -252,7 +270,7 @@ describe('log', () => {
     );
     expect(agency.requests[0].headers.authorization).toBe('tok-SECRET-1');
     const printed = lines.join('\n');
-    expect(printed).toContain('a@b.dk');
+    expect(printed).toContain('"Email":"<hidden>"');
     expect(printed).toContain('UpdateProfile');
     expect(printed).not.toMatch(/SECRET/);
   });

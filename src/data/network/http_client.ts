@@ -12,7 +12,7 @@ import axiosRetry from 'axios-retry';
 import { connectivity } from '../../platform/connectivity';
 import { getSharedPreferences } from '../../platform/preferences';
 import { Endpoints } from './constants/endpoints';
-import { printableBody, redactHeaders } from './log_redaction';
+import { printableBody, redactHeaders, redactUrl, scrubText } from './log_redaction';
 import { isRepeatable } from './request_policy';
 import { FailureCode, transportFailureKind, TransportFailureKind } from './transport_failure';
 
@@ -50,7 +50,7 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
   // A line that cannot be built or printed is left out: logging never fails a request.
   const log = (line: string | (() => string)) => {
     try {
-      print(typeof line === 'string' ? line : line());
+      print(scrubText(typeof line === 'string' ? line : line()));
     } catch {
       // nothing to do
     }
@@ -189,11 +189,12 @@ function failureLine(client: AxiosInstance, error: unknown): string {
   );
 }
 
+/** The request's address for the log, its personal query values left out. */
 function fullUrl(client: AxiosInstance, config: AxiosRequestConfig): string {
   try {
-    return client.getUri(config);
+    return redactUrl(client.getUri(config));
   } catch {
-    return config.url ?? '';
+    return redactUrl(config.url ?? '');
   }
 }
 

@@ -20,6 +20,7 @@ import { FiltersRequest } from '../../models/filters/filters_request';
 import { QrCodeStatusRequest } from '../../models/user/QrCodeStatusRequest';
 import { RegisterUserRequest } from '../../models/user/register_user_request';
 import { files, fileNameParts, type DocumentRef } from '../../platform/files';
+import { failureText } from '../network/apis/answers';
 import { appVersion, deviceType, hardwareId } from '../network/apis/identity';
 import { unawaited } from './uncaught_errors';
 
@@ -311,7 +312,7 @@ export class Repository {
         jobId,
       );
     } catch (error) {
-      console.log(error instanceof Error ? error.toString() : String(error));
+      console.log(failureText(error));
       throw PLException.handleException(error);
     }
   }

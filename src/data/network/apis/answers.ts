@@ -1,4 +1,4 @@
-import { printableBody } from '../log_redaction';
+import { printableBody, scrubText } from '../log_redaction';
 import { isRepeatableAddress } from '../request_policy';
 import { UnreadableAnswerError } from '../transport_failure';
 
@@ -46,12 +46,19 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
-/** A value for a console line, with every password entry's value left out. */
+/** A value for a console line, with its secret and personal values left out. */
 export function printable(value: unknown): string {
   return value === undefined ? 'undefined' : printableBody(value);
 }
 
-/** A failure's text for the console. */
+/** A failure's text for the console, without the guids and e-mail addresses it may quote. */
 export function failureText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
+  return scrubText(error instanceof Error ? error.toString() : String(error));
+}
+
+/** A user answer for the console: its status only, never the worker's record. */
+export function printableStatus(answer: unknown): string {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return printable(answer);
+  const { StatusCode, StatusMessage } = answer as JsonObject;
+  return printable({ StatusCode, StatusMessage });
 }

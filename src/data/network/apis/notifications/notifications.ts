@@ -3,7 +3,7 @@ import { NetworkException } from '../../../exceptions/exceptions';
 import { Endpoints } from '../../constants/endpoints';
 import type { DioClient } from '../../dio_client';
 import { transportFailureOf, isTransportFailure } from '../../transport_failure';
-import { expectObject, failureText, printable, readAnswer } from '../answers';
+import { expectObject, failureText, printableStatus, readAnswer } from '../answers';
 import { appVersion } from '../identity';
 
 type Text = string | null | undefined;
@@ -28,7 +28,7 @@ export class NotificationsApi {
         User_Guid: userGuid ?? null,
         ApplicationVersion: version,
       });
-      console.log('[NotificationsApi][registerWithNotificationHub] response: ' + printable(answer));
+      console.log('[NotificationsApi][registerWithNotificationHub] response: ' + printableStatus(answer));
       return readAnswer(Endpoints.registerWithNotificationHub, () => User.fromJson(expectObject(answer)));
     } catch (error) {
       console.log('[NotificationsApi][registerWithNotificationHub] error: ' + failureText(error));

@@ -6,7 +6,7 @@ import { BaseRequestModel } from '../../../../models/base_request_model/base_req
 import { Endpoints } from '../../constants/endpoints';
 import type { DioClient } from '../../dio_client';
 import { FORM_CONTENT_TYPE } from '../../http_client';
-import { expectObject, expectText, failureText, jsonText, printable, readAnswer } from '../answers';
+import { expectObject, expectText, failureText, jsonText, printable, printableStatus, readAnswer } from '../answers';
 import { appVersion, deviceType, hardwareId } from '../identity';
 import { INVALID_TIME_REGISTRATION_ADDRESS, isTimeRegistrationAddress } from './time_registration_address';
 
@@ -57,7 +57,7 @@ export class UserApi {
         Email: email ?? null,
         Password: password ?? null,
       });
-      console.log(printable(answer));
+      console.log(printableStatus(answer));
       return readAnswer(Endpoints.registerUser, () => User.fromJson(expectObject(answer)));
     } catch (error) {
       console.log(failureText(error));
@@ -70,7 +70,7 @@ export class UserApi {
       const body = request.toMap();
       console.log('request: ' + printable(body));
       const answer = await this.dioClient.post(Endpoints.registerAnonymousUser, body);
-      console.log('response' + printable(answer));
+      console.log('response' + printableStatus(answer));
       return readAnswer(Endpoints.registerAnonymousUser, () => User.fromJson(expectObject(answer)));
     } catch (error) {
       console.log(failureText(error));
@@ -127,7 +127,7 @@ export class UserApi {
       if (isBlank(password)) delete body.Password;
       if (isBlank(picture)) delete body.StudentPicture;
       const answer = await this.dioClient.post(Endpoints.profileUpdate, body);
-      console.log(printable(answer));
+      console.log(printableStatus(answer));
       return readAnswer(Endpoints.profileUpdate, () => User.fromJson(expectObject(answer)));
     } catch (error) {
       console.log(failureText(error));
@@ -149,7 +149,7 @@ export class UserApi {
         },
         UserGuid: user.studentGuid ?? null,
       });
-      console.log(printable(answer));
+      console.log(printableStatus(answer));
       const deleted = readAnswer(Endpoints.deleteProfile, () => User.fromJson(expectObject(answer)));
       // Only an explicit "OK" confirms the deletion.
       if (deleted.statusCode !== 'OK') {
@@ -230,7 +230,7 @@ export class UserApi {
         { headers: { 'Content-Type': FORM_CONTENT_TYPE } },
       );
       const page = typeof answer === 'string' ? answer : jsonText(answer);
-      console.log('Response of Attendance: ' + page);
+      console.log('Response of Attendance: ' + printable(page));
       return page;
     } catch (error) {
       console.log(failureText(error));
