@@ -25,6 +25,8 @@ export class DeviceStore extends Store {
 
   /** A login or registration dialog opened by a screen is showing. */
   isDialogOpen = false;
+  /** The screen that opened the login dialog last; only it moves on after the sign-in. */
+  loginOpener: object | null = null;
   readonly errorStore = new ErrorStore();
 
   constructor(

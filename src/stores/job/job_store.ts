@@ -152,6 +152,7 @@ export class JobStore extends Store {
       'validateApplication',
       'addToAppliedJob',
       'getAppliedJobs',
+      'loadFavourites',
     );
 
     this.react(
@@ -167,12 +168,58 @@ export class JobStore extends Store {
       100,
     );
 
-    void this.repository.getFavouriteJobs().then(
-      inAction(`${controller}.favouriteJobs`, (ids: string[] | null | undefined) => {
-        if (ids != null) this.favouriteJobs = observableList(ids);
-      }),
-    );
+    void this.loadFavourites();
   }
+
+  // Counts the workers the store has served: an answer for an earlier one (a logout came between) is dropped.
+  private workerRun = 0;
+  private favouritesLoad: { run: number; done: Promise<void> } | null = null;
+
+  /**
+   * Loads the stored worker's favourite ids into `favouriteJobs` (after every sign-in and
+   * registration); a load already under way for the same worker is shared.
+   */
+  loadFavourites(): Promise<void> {
+    const run = this.workerRun;
+    if (this.favouritesLoad?.run === run) return this.favouritesLoad.done;
+    const done = this.repository.getFavouriteJobs().then(
+      inAction(`${controller}.favouriteJobs`, (ids: string[] | null | undefined) => {
+        if (run !== this.workerRun || ids == null) return;
+        this.favouriteJobs = observableList(ids);
+      }),
+      (error: unknown) => console.warn('Could not load the favourites', error),
+    );
+    const load = { run, done };
+    this.favouritesLoad = load;
+    void done.finally(() => {
+      if (this.favouritesLoad === load) this.favouritesLoad = null;
+    });
+    return done;
+  }
+
+  /**
+   * After a sign-in in the middle of applying: the worker's applied jobs, favourites and the
+   * catalogue narrowed by her saved selections, all loaded before it completes. Never fails.
+   */
+  readonly loadWorkerJobs = asyncAction('loadWorkerJobs', function* (this: JobStore) {
+    const run = this.workerRun;
+    this.loading = true;
+    const [list, applied] = yield* wait(
+      Promise.allSettled([this.repository.getAllJobs(), this.repository.getAppliedJobs(), this.loadFavourites()]),
+    );
+    if (run !== this.workerRun) return;
+    if (applied.status === 'fulfilled') this.appliedJobs = observableList(applied.value ?? []);
+    if (list.status === 'rejected') {
+      this.recordFailure(list.reason);
+      return;
+    }
+    this.jobsList = list.value;
+    prepareSearch(list.value.jobs ?? []);
+    yield* wait(this.filterJobs());
+    const favourites = new Set(this.favouriteJobs);
+    for (const job of this.jobs) if (favourites.has(job.jobId ?? '')) job.isFavt = true;
+    this.recordSuccess();
+  });
 
   private translate(key: string): string {
     return this.context?.translate(key) ?? '';
@@ -367,6 +414,8 @@ export class JobStore extends Store {
     this.appliedJobs.clear();
     console.log('Disposing favourtie jobs');
     this.favouriteJobs.clear();
+    this.workerRun += 1;
+    this.favouritesLoad = null;
   }
 
   // ---- details, requirements and applications

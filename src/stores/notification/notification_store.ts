@@ -55,6 +55,8 @@ export class NotificationStore extends Store {
   isOnMessageScreen = false;
   /** The app was opened by tapping a notification. */
   isNotificationReceivedInBackground = false;
+  /** A handler has pushed the inbox for a tapped notification and the inbox route is still open. */
+  isInboxOpening = false;
 
   /** The last notification-hub request. */
   declare userFuture: ObservableFuture<User>;

@@ -84,7 +84,7 @@ describe('taps', () => {
       [],
       ['/favourite', '/apply_job'],
     ],
-    ['an expired job does nothing', { lastApplicationDate: dayFromToday(-2) }, [], ['/favourite']],
+    ['an expired job tells so', { lastApplicationDate: dayFromToday(-2) }, [], ['/favourite', 'dialog']],
     ['an applied job shows the alert', {}, [new AppliedJob({ jobId: 5 })], ['/favourite', 'dialog']],
   ] as const)('apply, signed in: %s', async (_name, fields, applied, stack) => {
     const world = await mount((repo) => {

@@ -12,7 +12,7 @@ import { useViewContext } from '../../utils/message/message_helper';
 import { handContext } from '../../widgets/view_context';
 import { BackSearchAppBar, useMenuOnResume } from '../job_list/job_screen_parts';
 import { CentredRegion, JobTileList, selectJob, type JobTileHandlers } from '../job_list/job_tile';
-import { applyJobRoute, LoginReturnObserver, navigateAfterLogin, startApplication } from '../job_list/login_return';
+import { applyJobRoute, startApplication, useLoginDialogOpener } from '../job_list/login_return';
 
 const graphik = '"Graphik", "Inter", sans-serif';
 
@@ -86,17 +86,20 @@ export function FavouriteScreen() {
 
   useMenuOnResume(viewContext, 'Favourites');
 
-  const onItemClick = (job: Job) => selectJob(jobStore, job.jobId);
+  const onItemClick = (job: Pick<Job, 'jobId'>) => selectJob(jobStore, job.jobId);
+
+  const opener = useLoginDialogOpener(userStore, deviceStore, navigator);
 
   const onApply = (job: Job) =>
     startApplication(job, {
       jobStore,
       formStore,
       userStore,
-      deviceStore,
       navigator,
+      opener,
       select: onItemClick,
       alreadyAppliedMessage: t('favoritesAlreadyApplied'),
+      expiredMessage: t('applyJobExpired'),
       open: () => void navigator.pushNamed(applyJobRoute),
     });
 
@@ -120,11 +123,6 @@ export function FavouriteScreen() {
             void jobStore.setFavourite({ job });
           }}
           onApply={(job) => void onApply(job)}
-        />
-        <LoginReturnObserver
-          userStore={userStore}
-          deviceStore={deviceStore}
-          navigate={() => navigateAfterLogin(userStore, deviceStore, navigator)}
         />
       </div>
     </main>

@@ -168,13 +168,14 @@ describe('JobDetailScreen', () => {
     expect(world.stack()).toEqual(['/joblist', '/job_detail']);
   });
 
-  it('an expired job is grey; apply reports it and shows nothing', async () => {
+  it('an expired job is grey; apply reports it and tells the worker', async () => {
     const world = await openDetail({ jobs: [listedJob('7', { lastApplicationDate: '2020-01-01T00:00:00' })] });
     expect(applyButtons()[0].getAttribute('data-expired')).toBe('true');
     await act(async () => fireEvent.click(applyButtons()[0]));
     await settleAll();
     expect(reportEvent).toHaveBeenCalledWith('job got expired. Showing nothing on screen');
-    expect(world.stack()).toEqual(['/joblist', '/job_detail']);
+    expect(screen.getByText(en.applyJobExpired)).toBeTruthy();
+    expect(world.stack()).toEqual(['/joblist', '/job_detail', 'dialog']);
   });
 
   it('an applied job answers apply with the already-applied alert', async () => {
@@ -186,11 +187,8 @@ describe('JobDetailScreen', () => {
     expect(world.stack()).toEqual(['/joblist', '/job_detail', 'dialog']);
   });
 
-  it('signed out, apply opens the login dialog; a sign-in closes it and 20 ms later opens the form', async () => {
-    const world = await openDetail({
-      signedIn: false,
-      jobs: [listedJob('7', { redirectJobUrl: 'https://example.dk', lastApplicationDate: '2020-01-01' })],
-    });
+  it('signed out, apply opens the login dialog; a sign-in closes it and then, for an open job, opens the form', async () => {
+    const world = await openDetail({ signedIn: false, jobs: [listedJob('7')] });
     await act(async () => fireEvent.click(applyButtons()[0]));
     await settleAll();
     expect(world.stack()).toEqual(['/joblist', '/job_detail', 'dialog']);
@@ -199,6 +197,7 @@ describe('JobDetailScreen', () => {
 
     await act(async () => void (await world.userStore.login('mette.jensen@example.dk', 'Sommer2024!', '/apply_job')));
     await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 30))));
+    await settleAll();
     expect(world.stack()).toEqual(['/joblist', '/job_detail', '/apply_job']);
     expect(world.deviceStore.isDialogOpen).toBe(false);
     expect(logEvent).toHaveBeenCalledTimes(1);

@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { unawaited } from '../../data/repository/uncaught_errors';
 import { useAppLifecycle } from '../../platform/app';
 import { shareSheet } from '../../platform/share';
@@ -28,10 +28,10 @@ import { assetUrl } from '../../widgets/asset_url';
 import { BackButton } from '../../widgets/back_button';
 import { HtmlWidget, mergeTextStyle, NetworkImage, type CustomTextStyle } from '../../widgets/html';
 import { useIsCurrentRoute, useNavigator, type NavigatorState } from '../../widgets/navigation';
-import { handContext, setDialogOpen } from '../../widgets/view_context';
+import { handContext } from '../../widgets/view_context';
 import { withWebScheme } from '../job_list/job_screen_parts';
-import { isJobExpired, restJobSubmissionRelatedData } from '../job_list/job_tile';
-import { applyJobRoute, openApplyLoginDialog, showMessageAlert } from '../job_list/login_return';
+import { isJobExpired } from '../job_list/job_tile';
+import { applyJobRoute, startApplication, useLoginDialogOpener, type LoginOpener } from '../job_list/login_return';
 
 export const openColor = '#143250';
 export const expiredColor = '#666666';
@@ -259,37 +259,6 @@ const DetailsLoadingRegion = observer(function DetailsLoadingRegion({ jobStore, 
   );
 });
 
-/** After a sign-in through the dialog this screen opened: closes it and moves on to the kept route. */
-const NavigateRegion = observer(function NavigateRegion({
-  userStore,
-  deviceStore,
-  navigator,
-}: {
-  userStore: UserStore;
-  deviceStore: DeviceStore;
-  navigator: NavigatorState;
-}) {
-  const success = userStore.success;
-  const moved = useRef(false);
-  useEffect(() => {
-    if (!success) {
-      moved.current = false;
-      return;
-    }
-    if (moved.current || !deviceStore.isDialogOpen) return;
-    const route = userStore.route;
-    console.log(`navigate user to: ${route}`);
-    if (route == null) return;
-    moved.current = true;
-    if (deviceStore.isDialogOpen) {
-      setDialogOpen(deviceStore, false);
-      navigator.pop();
-    }
-    setTimeout(() => void navigator.pushNamed(route), 20);
-  });
-  return <div style={{ width: 0, height: 0 }} />;
-});
-
 /** One open position in full: the job whose id `JobStore.selectedJobId` holds. */
 export function JobDetailScreen() {
   const jobStore = useStore(JobStore);
@@ -314,7 +283,8 @@ export function JobDetailScreen() {
     }
   });
 
-  const apply = () => void applyJob(stores, navigator, localizations);
+  const opener = useLoginDialogOpener(userStore, deviceStore, navigator);
+  const apply = () => void applyJob(stores, navigator, localizations, opener);
   const share = () => onShareClicked(jobStore);
 
   return (
@@ -329,7 +299,6 @@ export function JobDetailScreen() {
         </Toolbar>
       </AppBar>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <NavigateRegion userStore={userStore} deviceStore={deviceStore} navigator={navigator} />
         <DetailsLoadingRegion jobStore={jobStore} t={t} onApply={apply} onShare={share} />
       </div>
     </main>
@@ -347,33 +316,33 @@ function onShareClicked(jobStore: JobStore): void {
 }
 
 async function applyJob(
-  { jobStore, userStore, deviceStore, formStore }: Stores,
+  { jobStore, userStore, formStore }: Stores,
   navigator: NavigatorState,
   localizations: Translator,
+  opener: LoginOpener,
 ): Promise<void> {
   console.log('Apply Job Button Clicked');
   logEvent('Initiate Application');
-  restJobSubmissionRelatedData(jobStore, formStore);
-  const signedIn = await userStore.isUserLoggedIn();
-  if (!signedIn) {
-    openApplyLoginDialog(navigator, deviceStore);
-    return;
-  }
-  const jobId = jobStore.selectedJobId;
-  if (isJobExpired(jobStore, jobStore.selectedJobId)) {
-    console.log('job got expired');
-    void reportEvent('job got expired. Showing nothing on screen');
-    return;
-  }
-  if (jobStore.isAlreadyApplied(jobId)) {
-    showMessageAlert(navigator, localizations.translate('favoritesAlreadyApplied') ?? '');
-    return;
-  }
-  // A job outside the loaded list has no known redirect: the application is made in the app.
-  const redirect = jobStore.getJobById(jobId)?.redirectJobUrl;
-  if (redirect == null || redirect === '') {
-    void navigator.pushNamed(applyJobRoute);
-    return;
-  }
-  unawaited(launchInBrowser(redirect));
+  const t = (key: string) => localizations.translate(key) ?? '';
+  await startApplication(
+    { jobId: jobStore.selectedJobId ?? undefined },
+    {
+      jobStore,
+      formStore,
+      userStore,
+      navigator,
+      opener,
+      // The job is the open one already.
+      select: () => {},
+      alreadyAppliedMessage: t('favoritesAlreadyApplied'),
+      expiredMessage: t('applyJobExpired'),
+      onExpired: () => void reportEvent('job got expired. Showing nothing on screen'),
+      open: () => {
+        // A job outside the loaded list has no known redirect: the application is made in the app.
+        const redirect = jobStore.getJobById(jobStore.selectedJobId)?.redirectJobUrl;
+        if (redirect == null || redirect === '') void navigator.pushNamed(applyJobRoute);
+        else unawaited(launchInBrowser(redirect));
+      },
+    },
+  );
 }

@@ -116,7 +116,7 @@ describe('apply', () => {
   });
 
   it.each([
-    ['an expired job does nothing', { lastApplicationDate: dayFromToday(-3) }, [], ['/joblist']],
+    ['an expired job tells so', { lastApplicationDate: dayFromToday(-3) }, [], ['/joblist', 'dialog']],
     ['an open job opens the application form', {}, [], ['/joblist', '/apply_job']],
     ['an applied job shows the alert', {}, [new AppliedJob({ jobId: 9 })], ['/joblist', 'dialog']],
     ['a redirect address opens in the browser', { redirectJobUrl: 'https://karriere.example/job/9' }, [], ['/joblist']],

@@ -25,13 +25,13 @@ import { useAppLocalizations, type Translator } from '../../utils/locale/app_loc
 import { showNotificationDialog, useViewContext } from '../../utils/message/message_helper';
 import { Glyph } from '../../widgets/icon_glyph';
 import { logoutSequence } from '../account/sign_out';
-import { NotificationHandler } from '../../widgets/notification/notification_handler';
+import { isInboxTakingNotification, NotificationHandler } from '../../widgets/notification/notification_handler';
 import { RefreshController, SmartRefresher } from '../../widgets/pull_to_refresh/smart_refresher';
 import { handContext, setDialogOpen } from '../../widgets/view_context';
 import { JobFilterPanel } from './job_filter_panel';
 import { openInExternalBrowser, useMenuOnResume, withWebScheme } from './job_screen_parts';
 import { CentredRegion, JobTileList, selectJob, type JobTileHandlers } from './job_tile';
-import { applyJobRoute, LoginReturnObserver, navigateAfterLogin, startApplication } from './login_return';
+import { applyJobRoute, startApplication, useLoginDialogOpener } from './login_return';
 
 const white = '#FFFFFF';
 /** A default app bar's height; the filter panel starts below it. */
@@ -114,8 +114,7 @@ export function JobListScreen() {
   const userStore = useStore(UserStore);
   const deviceStore = useStore(DeviceStore);
   const formStore = useStore(FormStore);
-  // Provided with the others; push set-up runs in the notification handler.
-  useStore(NotificationStore);
+  const notificationStore = useStore(NotificationStore);
   const typeStore = useStore(TypeStore);
   const regionStore = useStore(RegionStore);
   const categoryStore = useStore(CategoryStore);
@@ -142,6 +141,21 @@ export function JobListScreen() {
 
   useEffect(() => () => refreshController.dispose(), [refreshController]);
 
+  // The search text and the dialog flag outlive the screen in the stores: a screen that leaves in
+  // search mode clears them, so that the next job list starts unfiltered.
+  const searching = useRef(false);
+  useEffect(() => {
+    searching.current = searchMode;
+  }, [searchMode]);
+  useEffect(
+    () => () => {
+      if (!searching.current) return;
+      jobStore.setQueryFilter('');
+      setDialogOpen(deviceStore, false);
+    },
+    [jobStore, deviceStore],
+  );
+
   useMenuOnResume(viewContext, 'JobList');
 
   const onRefresh = useCallback(() => {
@@ -149,7 +163,7 @@ export function JobListScreen() {
     void jobStore.getAllJobs({ forceUpdate: true }).then(() => refreshController.refreshCompleted());
   }, [jobStore, refreshController]);
 
-  const onItemClick = (job: Job) => {
+  const onItemClick = (job: Pick<Job, 'jobId'>) => {
     selectJob(jobStore, job.jobId);
     logEvent('Initiate Application');
   };
@@ -164,26 +178,29 @@ export function JobListScreen() {
     void jobStore.setFavourite({ job });
   };
 
+  const opener = useLoginDialogOpener(userStore, deviceStore, navigator);
+
   const onApply = (job: Job) =>
     startApplication(job, {
       jobStore,
       formStore,
       userStore,
-      deviceStore,
       navigator,
+      opener,
       select: onItemClick,
       alreadyAppliedMessage: t('You have already applied for this job'),
+      expiredMessage: t('applyJobExpired'),
       open: async () => {
-        const redirect = job.redirectJobUrl;
+        const redirect = jobStore.getJobById(job.jobId)?.redirectJobUrl ?? job.redirectJobUrl;
         if (redirect == null || redirect === '') void navigator.pushNamed(applyJobRoute);
         else await launchInBrowser(redirect);
       },
     });
 
   // Read through a ref so that the handler element keeps one callback.
-  const latest = useRef({ userStore, jobStore, typeStore, categoryStore, regionStore, viewContext });
+  const latest = useRef({ userStore, jobStore, typeStore, categoryStore, regionStore, notificationStore, viewContext });
   useEffect(() => {
-    latest.current = { userStore, jobStore, typeStore, categoryStore, regionStore, viewContext };
+    latest.current = { userStore, jobStore, typeStore, categoryStore, regionStore, notificationStore, viewContext };
   });
 
   const onNotification = useCallback((data: NotificationData | null) => {
@@ -192,6 +209,8 @@ export function JobListScreen() {
     const stores = latest.current;
     const email = stores.userStore.user?.email;
     if (email != null && email !== '') {
+      // The inbox shows the message itself when it is open or a tapped notification opens it.
+      if (isInboxTakingNotification(stores.notificationStore)) return;
       showNotificationDialog(stores.viewContext);
       return;
     }
@@ -266,11 +285,6 @@ export function JobListScreen() {
           onApply={(job) => void onApply(job)}
         />
         {notificationHandler}
-        <LoginReturnObserver
-          userStore={userStore}
-          deviceStore={deviceStore}
-          navigate={() => navigateAfterLogin(userStore, deviceStore, navigator)}
-        />
       </div>
       <Drawer
         anchor="right"

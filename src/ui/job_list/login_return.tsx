@@ -1,70 +1,95 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Job } from '../../models/job/job';
 import type { DeviceStore } from '../../stores/device/device_store';
 import type { FormStore } from '../../stores/form/form_store';
 import type { JobStore } from '../../stores/job/job_store';
 import type { UserStore } from '../../stores/user/user_store';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
-import { AppLoginDialog, showPreparedDialog } from '../../widgets/dialogs/login_dialog';
+import { AppLoginDialog, closeLoginDialogs, showPreparedDialog } from '../../widgets/dialogs/login_dialog';
 import type { NavigatorState } from '../../widgets/navigation';
-import { setDialogOpen } from '../../widgets/view_context';
+import { useFlagRaised } from '../../widgets/use_flag_raised';
+import { setDialogOpen, setLoginOpener } from '../../widgets/view_context';
 import { isJobExpired, restJobSubmissionRelatedData } from './job_tile';
 
 export const applyJobRoute = '/apply_job';
 
-/** Delay between closing the login dialog and opening the kept route. */
+/** The job an apply control is for. */
+export type JobRef = Pick<Job, 'jobId'>;
+
+/** Delay between closing the login dialog and moving on. */
 export const navigateDelayMs = 20;
 
-/**
- * After a sign-in through a dialog this screen opened: closes the dialog and, 20 ms later, opens
- * the route the sign-in kept. Nothing happens without a kept route.
- */
-export function navigateAfterLogin(userStore: UserStore, deviceStore: DeviceStore, navigator: NavigatorState): void {
-  const route = userStore.route;
-  if (route == null || route === '') return;
-  console.log(`navigate user to: ${route}`);
-  if (deviceStore.isDialogOpen) {
-    setDialogOpen(deviceStore, false);
-    navigator.pop();
-  }
-  setTimeout(() => void navigator.pushNamed(route), navigateDelayMs);
+/** What the opener does once the login dialog it opened has led to a sign-in. */
+export type AfterSignIn = () => void;
+
+export interface LoginOpener {
+  /**
+   * Marks the dialog as open and shows the login dialog; after a sign-in through it (also one that
+   * passed through forgot-password) the dialog is closed, the flag cleared and, 20 ms later,
+   * `afterSignIn` runs, or else `route` is pushed.
+   */
+  openLoginDialog: (route: string, afterSignIn?: AfterSignIn) => void;
 }
 
 /**
- * Renders nothing; runs `navigate` after each rendering in which a sign-in succeeded over an open
- * dialog. The flags are read again when the rendering is done: another screen of the stack may have
- * closed the dialog and moved on already.
+ * An opener's side of the login return, once per sign-in: only the screen that opened the dialog
+ * moves on (a screen beneath it in the stack does nothing), and only for a success that comes
+ * after it opened the dialog.
  */
-export const LoginReturnObserver = observer(function LoginReturnObserver({
-  userStore,
-  deviceStore,
-  navigate,
-}: {
-  userStore: UserStore;
-  deviceStore: DeviceStore;
-  navigate: () => void;
-}) {
-  void (userStore.success && deviceStore.isDialogOpen);
+export function useLoginDialogOpener(
+  userStore: UserStore,
+  deviceStore: DeviceStore,
+  navigator: NavigatorState,
+): LoginOpener {
+  const [self] = useState(() => ({}));
+  const pending = useRef<{ route: string; afterSignIn?: AfterSignIn } | null>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
-    if (userStore.success && deviceStore.isDialogOpen) navigate();
-  });
-  return null;
-});
+    const waiting = timers.current;
+    return () => {
+      for (const timer of waiting) clearTimeout(timer);
+      if (deviceStore.loginOpener === self) setLoginOpener(deviceStore, null);
+    };
+  }, [deviceStore, self]);
 
-/** Marks the dialog as open and shows the login dialog, which leads to "/apply_job" after a sign-in. */
-export function openApplyLoginDialog(navigator: NavigatorState, deviceStore: DeviceStore): void {
-  setDialogOpen(deviceStore, true);
-  const dialog = (
-    <AppLoginDialog
-      route={applyJobRoute}
-      onClose={() => {
-        navigator.pop();
-        setDialogOpen(deviceStore, false);
-      }}
-    />
+  useFlagRaised(
+    () => userStore.success,
+    () => {
+      const next = pending.current;
+      if (next == null || deviceStore.loginOpener !== self || !deviceStore.isDialogOpen) return;
+      pending.current = null;
+      setLoginOpener(deviceStore, null);
+      console.log(`navigate user to: ${next.route}`);
+      setDialogOpen(deviceStore, false);
+      closeLoginDialogs(navigator);
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (next.afterSignIn) next.afterSignIn();
+        else void navigator.pushNamed(next.route);
+      }, navigateDelayMs);
+      timers.current.add(timer);
+    },
   );
-  void showPreparedDialog(navigator, dialog);
+
+  const openLoginDialog = useCallback(
+    (route: string, afterSignIn?: AfterSignIn) => {
+      pending.current = { route, afterSignIn };
+      setLoginOpener(deviceStore, self);
+      setDialogOpen(deviceStore, true);
+      const dialog = (
+        <AppLoginDialog
+          route={route}
+          onClose={() => {
+            closeLoginDialogs(navigator);
+            setDialogOpen(deviceStore, false);
+          }}
+        />
+      );
+      void showPreparedDialog(navigator, dialog);
+    },
+    [deviceStore, navigator, self],
+  );
+  return { openLoginDialog };
 }
 
 /** An alert with one message and the default OK; the back key may close it. */
@@ -77,36 +102,53 @@ export interface ApplyFlow {
   jobStore: JobStore;
   formStore: FormStore;
   userStore: UserStore;
-  deviceStore: DeviceStore;
   navigator: NavigatorState;
+  /** The screen's login dialog opener. */
+  opener: LoginOpener;
   /** Remembers the job (and whatever else the screen does when a job is picked). */
-  select: (job: Job) => void;
+  select: (job: JobRef) => void;
   alreadyAppliedMessage: string;
+  expiredMessage: string;
   /** Opens the application for a signed-in worker, an open job and no earlier application. */
-  open: (job: Job) => void | Promise<void>;
+  open: () => void | Promise<void>;
+  /** Told when an expired job is tapped (besides the alert). */
+  onExpired?: () => void;
 }
 
 /**
- * The apply pill of a job tile: picks the job and clears the application being prepared; then
- * the login dialog without a sign-in, nothing for an expired job, an alert for an earlier
- * application, or else `open`.
+ * The apply control of a job: picks the job and clears the application being prepared; without a
+ * sign-in the login dialog, after which the worker's jobs are loaded and the same checks run as
+ * for a signed-in tap.
  */
-export async function startApplication(job: Job, flow: ApplyFlow): Promise<void> {
+export async function startApplication(job: JobRef, flow: ApplyFlow): Promise<void> {
   console.log('onApplyJob Tapped');
   flow.select(job);
   restJobSubmissionRelatedData(flow.jobStore, flow.formStore);
   const signedIn = await flow.userStore.isUserLoggedIn();
   if (!signedIn) {
-    openApplyLoginDialog(flow.navigator, flow.deviceStore);
+    flow.opener.openLoginDialog(applyJobRoute, () => void continueAfterSignIn(job, flow));
     return;
   }
+  await applySignedIn(job, flow);
+}
+
+/** After a sign-in from the apply control: her applications, favourites and catalogue first, then the checks. */
+async function continueAfterSignIn(job: JobRef, flow: ApplyFlow): Promise<void> {
+  await flow.jobStore.loadWorkerJobs();
+  await applySignedIn(job, flow);
+}
+
+/** A signed-in worker's apply tap: an expired job or an earlier application is told; else `open`. */
+export async function applySignedIn(job: JobRef, flow: ApplyFlow): Promise<void> {
   if (isJobExpired(flow.jobStore, job.jobId)) {
     console.log('job got expired');
+    flow.onExpired?.();
+    showMessageAlert(flow.navigator, flow.expiredMessage);
     return;
   }
   if (flow.jobStore.isAlreadyApplied(job.jobId)) {
     showMessageAlert(flow.navigator, flow.alreadyAppliedMessage);
     return;
   }
-  await flow.open(job);
+  await flow.open();
 }

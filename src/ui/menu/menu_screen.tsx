@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import {
-  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -41,7 +40,7 @@ import { reportEvent } from '../../utils/reporting/reporting_helper';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { assetUrl } from '../../widgets/asset_url';
 import { CustomDialog } from '../../widgets/custom_dialog';
-import { showLoginForProfile } from '../profile/profile_login';
+import { useLoginDialogOpener } from '../job_list/login_return';
 import { Glyph } from '../../widgets/icon_glyph';
 import {
   showDialog,
@@ -51,12 +50,12 @@ import {
   useWillPop,
   type NavigatorState,
 } from '../../widgets/navigation';
-import { NotificationHandler } from '../../widgets/notification/notification_handler';
+import { isInboxTakingNotification, NotificationHandler } from '../../widgets/notification/notification_handler';
 import { AppPermission } from '../../widgets/permission_handler/app_permissions';
 import { PermissionsController, PermissionsHandler } from '../../widgets/permission_handler/permissions_handler';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { roundedRectangleBorder, stadiumBorder } from '../../widgets/shape';
-import { handContext, setDialogOpen } from '../../widgets/view_context';
+import { handContext } from '../../widgets/view_context';
 import { logoutSequence } from '../account/sign_out';
 import { AudioPlayer } from './audio_player';
 import { TimeRegistration } from './qr_time_registration';
@@ -67,10 +66,6 @@ export const mailIconAsset = 'assets/icons/ic_mail.png';
 const tileGrey = '#E8E8E8';
 const grey = '#9E9E9E';
 const graphik = (theme: Theme) => `"Graphik", ${theme.typography.fontFamily}`;
-
-// Built again only when its own props change: a rebuild of the menu while a request is the
-// controller's latest would otherwise ask, and scan, once more.
-const MenuPermissionsHandler = memo(PermissionsHandler);
 
 const requestedPermissions: readonly AppPermission[] = [
   AppPermission.storage,
@@ -193,30 +188,6 @@ const BusyIndicator = observer(function BusyIndicator({ userStore }: { userStore
   return (
     <BusyOverlay busy={userStore.isLoad} label="busy" spinnerSx={{ backgroundColor: '#FFFFFF', borderRadius: '50%' }} />
   );
-});
-
-/** After a login started here: closes the login dialog and opens the kept route 20 ms later. */
-const LoginReturn = observer(function LoginReturn({
-  stores,
-  navigator,
-}: {
-  stores: Stores;
-  navigator: NavigatorState;
-}) {
-  const success = stores.userStore.success;
-  useEffect(() => {
-    const { userStore, deviceStore } = stores;
-    if (!success || !deviceStore.isDialogOpen || userStore.route == null) return;
-    if (deviceStore.isDialogOpen) {
-      setDialogOpen(deviceStore, false);
-      navigator.pop();
-    }
-    setTimeout(() => {
-      const next = userStore.route;
-      if (next != null) void navigator.pushNamed(next);
-    }, 20);
-  });
-  return null;
 });
 
 /**
@@ -429,6 +400,8 @@ export function MenuScreen() {
   // Greyed as the sign-in flag stood when the screen was built.
   const signedIn = userStore.isLoggedIn;
 
+  const opener = useLoginDialogOpener(userStore, deviceStore, navigator);
+
   const onProfileTap = async () => {
     if (await userStore.isUserLoggedIn()) {
       formStore.resetFormFields();
@@ -438,7 +411,7 @@ export function MenuScreen() {
         rebuild();
       }
     } else {
-      showLoginForProfile(navigator, deviceStore);
+      opener.openLoginDialog('/profile');
     }
   };
 
@@ -487,7 +460,7 @@ export function MenuScreen() {
     if (data == null) return;
     const email = userStore.user?.email;
     if (userStore.user != null && email != null && email !== '') {
-      if (notificationStore.isOnMessageScreen || notificationStore.isNotificationReceivedInBackground) return;
+      if (isInboxTakingNotification(notificationStore)) return;
       if (notificationStore.notificationData == null) return;
       showNotificationDialog({ navigator, localizations, theme });
     } else {
@@ -556,7 +529,7 @@ export function MenuScreen() {
           </div>
           <div style={{ height: 16 }} />
           {/* Its zero-size box stays out of the tile row, where it would take a gap. */}
-          <MenuPermissionsHandler
+          <PermissionsHandler
             controller={permissionsController}
             permissions={requestedPermissions}
             onPermissionsGranted={timeRegistration.onPermissionsGranted}
@@ -602,7 +575,6 @@ export function MenuScreen() {
         </div>
         <NotificationHandler onNotification={onNotification} />
         <BusyIndicator userStore={userStore} />
-        <LoginReturn stores={stores} navigator={navigator} />
         <StatusAlertRegion
           stores={stores}
           navigator={navigator}

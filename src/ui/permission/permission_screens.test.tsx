@@ -126,18 +126,21 @@ describe('NotificationPermissionScreen', () => {
     expect(stack()).toEqual(['/region', '/notification_permission']);
   });
 
-  it('moves on by itself when the success flag is already set', async () => {
-    act(() => {
-      userStore.success = true;
-    });
-    await mount('/notification_permission');
-    await waitFor(() => expect(stack()).toEqual(['/joblist']));
-  });
-
   it('back returns to the region step', async () => {
     await mount('/notification_permission');
     await tap('back');
     expect(stack()).toEqual(['/region']);
+  });
+});
+
+describe.each(['/notification_permission', '/mandatory_permission'])('%s and a success flag', (route) => {
+  it('that stood when the screen came up is no cause: the screen stays', async () => {
+    act(() => {
+      userStore.success = true;
+    });
+    await mount(route);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(stack()).toEqual(['/region', route]);
   });
 });
 

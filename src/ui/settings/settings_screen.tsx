@@ -24,11 +24,11 @@ import { takeUserToMenuScreen } from '../../utils/message/message_helper';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { useBusyAction } from '../../widgets/busy_action';
 import { accountFailureText } from '../../widgets/dialogs/account_dialog_parts';
-import { showLoginForProfile } from '../profile/profile_login';
-import { showDialog, useModalRoute, useNavigator, type NavigatorState } from '../../widgets/navigation';
+import { useLoginDialogOpener } from '../job_list/login_return';
+import { showDialog, useModalRoute, useNavigator } from '../../widgets/navigation';
 import { AppPermission } from '../../widgets/permission_handler/app_permissions';
 import { PermissionsController, PermissionsHandler } from '../../widgets/permission_handler/permissions_handler';
-import { handContext, setDialogOpen } from '../../widgets/view_context';
+import { handContext } from '../../widgets/view_context';
 import { TitledAppBar } from '../profile/titled_app_bar';
 
 export type LanguageLabel = 'Dansk' | 'English';
@@ -129,25 +129,6 @@ const NotificationBlock = observer(function NotificationBlock({
       />
     </div>
   );
-});
-
-/** After a sign-in from this screen's login dialog, closes the dialog and opens the kept route. */
-const LoginReturn = observer(function LoginReturn({
-  userStore,
-  navigate,
-}: {
-  userStore: UserStore;
-  navigate: () => void;
-}) {
-  const success = userStore.success;
-  const latest = useRef(navigate);
-  useEffect(() => {
-    latest.current = navigate;
-  });
-  useEffect(() => {
-    if (success) latest.current();
-  }, [success]);
-  return null;
 });
 
 interface Flags {
@@ -306,6 +287,8 @@ export function SettingsScreen() {
     });
   };
 
+  const opener = useLoginDialogOpener(userStore, deviceStore, navigator);
+
   const openAccount = () => {
     void userStore.isUserLoggedIn().then((signedIn) => {
       if (signedIn) {
@@ -313,20 +296,8 @@ export function SettingsScreen() {
         void navigator.pushNamed('/profile');
         return;
       }
-      showLoginForProfile(navigator, deviceStore);
+      opener.openLoginDialog('/profile');
     });
-  };
-
-  const navigate = (nav: NavigatorState) => {
-    if (!deviceStore.isDialogOpen) return;
-    const next = userStore.route;
-    console.log(`navigate user to: ${next}`);
-    if (!next) return;
-    if (deviceStore.isDialogOpen) {
-      setDialogOpen(deviceStore, false);
-      nav.pop();
-    }
-    setTimeout(() => void nav.pushNamed(next), navigateDelayMs);
   };
 
   /** Sets the chosen value at the server; the switch shows what the server last accepted. */
@@ -365,7 +336,6 @@ export function SettingsScreen() {
         <Typography>{`Error: ${String(packageInfo.error)}`}</Typography>
       ) : (
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <LoginReturn userStore={userStore} navigate={() => navigate(navigator)} />
           <div style={{ height: '100%', overflowY: 'auto', paddingTop: 16, boxSizing: 'border-box' }}>
             <PermissionsHandler permissions={[]} controller={controller} onPermissionsGranted={onPermissionsGranted} />
             <Header text="KONTO" />

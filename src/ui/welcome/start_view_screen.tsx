@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { DeviceStore } from '../../stores/device/device_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
@@ -12,6 +12,7 @@ import { AppRegisterDialog } from '../../widgets/dialogs/registration_dialog';
 import { useModalRoute, useNavigator, type AppRoute, type NavigatorState } from '../../widgets/navigation';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { stadiumBorder } from '../../widgets/shape';
+import { useFlagRaised } from '../../widgets/use_flag_raised';
 import { handContext, setDialogOpen } from '../../widgets/view_context';
 import { BrandBackground } from '../splash/brand_background';
 
@@ -55,26 +56,10 @@ function decideAfterSuccess(decision: Decision): void {
   }
 }
 
-/** Reads the account flags on every change; runs `decide` after a render with a success while a dialog is open. */
-const SuccessObserver = observer(function SuccessObserver({
-  userStore,
-  deviceStore,
-  decide,
-}: {
-  userStore: UserStore;
-  deviceStore: DeviceStore;
-  decide: () => void;
-}) {
-  const success = userStore.success;
+/** Prints the signed-in worker's name whenever it changes; shows nothing. */
+const StartViewLog = observer(function StartViewLog({ userStore }: { userStore: UserStore }) {
   const firstName = userStore.user?.firstName ?? null;
   console.log(`[start view][build] ${firstName === null ? 'null' : String(firstName)}`);
-  const latest = useRef(decide);
-  useEffect(() => {
-    latest.current = decide;
-  });
-  useEffect(() => {
-    if (success && deviceStore.isDialogOpen) latest.current();
-  });
   return null;
 });
 
@@ -108,6 +93,13 @@ export function StartViewScreen() {
   };
 
   const decide = () => decideAfterSuccess({ userStore, deviceStore, navigator, route, openAdditionalInfo });
+  // Once per success of a sign-in or registration through a dialog of this screen.
+  useFlagRaised(
+    () => userStore.success,
+    () => {
+      if (deviceStore.isDialogOpen) decide();
+    },
+  );
 
   const signIn = () => {
     setDialogOpen(deviceStore, true);
@@ -130,7 +122,7 @@ export function StartViewScreen() {
 
   return (
     <BrandBackground screen="StartViewScreen">
-      <SuccessObserver userStore={userStore} deviceStore={deviceStore} decide={decide} />
+      <StartViewLog userStore={userStore} />
       <div
         style={{
           position: 'absolute',

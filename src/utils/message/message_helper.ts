@@ -92,14 +92,25 @@ export function takeUserToMenuScreen(context: { readonly navigator: NavigatorSta
 /** Delay before the new-message prompt opens. */
 export const notificationDialogDelayMs = 200;
 
+/** The navigators with a new-message prompt scheduled or open. */
+const promptShownOn = new WeakSet<NavigatorState>();
+
+/** Whether a new-message prompt is scheduled or open on `navigator`. */
+export function isNotificationDialogShown(navigator: NavigatorState): boolean {
+  return promptShownOn.has(navigator);
+}
+
 /**
  * Schedules the new-message prompt over the calling screen: it opens 200 ms later, refuses the
- * back key and a tap outside, and its button closes it and opens the inbox. Returns an empty
- * element at once.
+ * back key and a tap outside, and its button closes it and opens the inbox. While one prompt is
+ * scheduled or open, further calls open none: one prompt tells of every new message. Returns an
+ * empty element at once.
  */
 export function showNotificationDialog(context: ViewContext): ReactElement {
-  console.log('[_showDialog] i am gonna show new dialog. Yeaaaah :D');
   const { navigator } = context;
+  if (promptShownOn.has(navigator)) return createElement(Fragment);
+  console.log('[_showDialog] i am gonna show new dialog. Yeaaaah :D');
+  promptShownOn.add(navigator);
   const button = createElement(RoundedButtonWidget, {
     label: translated(context, 'ok'),
     fillColor: context.theme.palette.primary.main,
@@ -120,7 +131,14 @@ export function showNotificationDialog(context: ViewContext): ReactElement {
     }),
   );
   setTimeout(() => {
-    void showDialog({ navigator, barrierDismissible: false, builder: () => dialog });
+    let closed: Promise<unknown>;
+    try {
+      closed = showDialog({ navigator, barrierDismissible: false, builder: () => dialog });
+    } catch (error) {
+      promptShownOn.delete(navigator);
+      throw error;
+    }
+    void closed.finally(() => promptShownOn.delete(navigator));
   }, notificationDialogDelayMs);
   return createElement(Fragment);
 }

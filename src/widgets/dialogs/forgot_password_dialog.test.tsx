@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../stores/user/user_store_test_kit';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import { en, mountDialogWorld, unmountDialogWorld, type DialogWorld } from './dialog_test_kit';
-import { AppForgetPasswordDialog } from './forgot_password_dialog';
+import { AppForgetPasswordDialog, resetOutcome } from './forgot_password_dialog';
 
 let world: DialogWorld;
 
@@ -51,24 +51,35 @@ describe('AppForgetPasswordDialog sending', () => {
     expect(forgotShown()).toBe(true);
   });
 
-  it('after any answer hands over to the login dialog, which leads to "/joblist" and clears the flag on close', async () => {
-    world.repo.resetPassword.mockResolvedValueOnce('No such worker');
-    world.deviceStore.isDialogOpen = false;
-    world.open(<AppForgetPasswordDialog />);
+  it('a refusal shows the server\'s text and keeps the dialog with the address', async () => {
+    world.repo.resetPassword.mockResolvedValueOnce('Vi kunne ikke finde en profil med denne e-mailadresse.');
+    world.open(<AppForgetPasswordDialog route="/apply_job" />);
     type(addressField(), 'mette.jensen@example.dk');
     await tap(en.forgotPasswordDialogSendPassword);
+    expect(screen.getByText('Vi kunne ikke finde en profil med denne e-mailadresse.')).toBeTruthy();
+    await tap(en.ok);
+    expect(forgotShown()).toBe(true);
+    expect(loginShown()).toBe(false);
+    expect(addressField()).toHaveProperty('value', 'mette.jensen@example.dk');
+  });
 
-    expect(world.repo.resetPassword).toHaveBeenCalledWith('mette.jensen@example.dk');
+  it('a sent reset is told, then the login dialog opens with the route and close action it was given', async () => {
+    world.repo.resetPassword.mockResolvedValueOnce('Vi har sendt en ny adgangskode til mette.jensen@example.dk.');
+    const closed = vi.fn();
+    world.open(<AppForgetPasswordDialog route="/apply_job" onClose={closed} />);
+    type(addressField(), 'mette.jensen@example.dk');
+    await tap(en.forgotPasswordDialogSendPassword);
+    expect(screen.getByText('Vi har sendt en ny adgangskode til mette.jensen@example.dk.')).toBeTruthy();
+    expect(loginShown()).toBe(false);
+    await tap(en.ok);
+
     expect(forgotShown()).toBe(false);
     expect(loginShown()).toBe(true);
     expect(world.stack()).toEqual(['/home', 'dialog']);
     expect(world.deviceStore.isDialogOpen).toBe(true);
-    expect(screen.queryByText('No such worker')).toBeNull();
-
-    expect(await signInThroughLoginDialog()).toBe('/joblist');
+    expect(await signInThroughLoginDialog()).toBe('/apply_job');
     await tap('close');
-    expect(world.stack()).toEqual(['/home']);
-    expect(world.deviceStore.isDialogOpen).toBe(false);
+    expect(closed).toHaveBeenCalledOnce();
   });
 
   it('shows the spinner while the request runs', async () => {
@@ -113,17 +124,25 @@ describe('AppForgetPasswordDialog sending', () => {
 });
 
 describe('AppForgetPasswordDialog close button', () => {
-  it('reopens the login dialog without a route and leaves the flag as the first opener set it', async () => {
+  it('reopens the login dialog with the route it was given and leaves the flag as the first opener set it', async () => {
     world.deviceStore.isDialogOpen = true;
-    world.open(<AppForgetPasswordDialog />);
+    world.open(<AppForgetPasswordDialog route="/profile" />);
     await tap('close');
     expect(forgotShown()).toBe(false);
     expect(loginShown()).toBe(true);
     expect(world.deviceStore.isDialogOpen).toBe(true);
-    expect(await signInThroughLoginDialog()).toBeNull();
-    // That login dialog has no onClose: its close button only closes it.
-    await tap('close');
-    expect(world.stack()).toEqual(['/home']);
-    expect(world.deviceStore.isDialogOpen).toBe(true);
+    expect(await signInThroughLoginDialog()).toBe('/profile');
+  });
+});
+
+describe('resetOutcome', () => {
+  it.each([
+    ['a text naming the address', 'Vi har sendt en ny adgangskode til Mette.Jensen@example.dk.', true],
+    ['a text without it', 'Vi kunne ikke finde en profil med denne e-mailadresse.', false],
+    ['a record with OK', { StatusCode: 'OK', StatusMessage: 'Sendt' }, true],
+    ['a record with ERROR', { StatusCode: 'ERROR', StatusMessage: 'Ukendt' }, false],
+    ['nothing', null, false],
+  ])('%s', (_name, answer, sent) => {
+    expect(resetOutcome(answer, 'mette.jensen@example.dk').sent).toBe(sent);
   });
 });

@@ -14,14 +14,49 @@ import {
   failureMessage,
   showPreparedDialog,
 } from './account_dialog_parts';
+import { AppAlertDialog } from '../app_alert_dialog';
 import { AppLoginDialog } from './login_dialog';
 import { handContext, setDialogOpen } from '../view_context';
 
+/** What the server's answer to a password reset says: sent, or refused with its text. */
+export interface ResetOutcome {
+  sent: boolean;
+  /** The server's own words, when it gave any. */
+  message: string;
+}
+
 /**
- * Asks the server to send a new password to the typed address. Once the request has completed it
- * hands back to the login dialog (with the route "/joblist"); its close button does so at once.
+ * Reads the answer to "ResendPassword". The service answers with a text for the worker: a sent
+ * reset names the address it went to, a refusal (an unknown or invalid address) does not. An answer
+ * in the record form decides by its StatusCode.
  */
-export function AppForgetPasswordDialog() {
+export function resetOutcome(answer: unknown, email: string): ResetOutcome {
+  if (typeof answer === 'string') {
+    const address = email.trim().toLowerCase();
+    return { sent: address !== '' && answer.toLowerCase().includes(address), message: answer };
+  }
+  if (typeof answer === 'object' && answer !== null) {
+    const record = answer as Record<string, unknown>;
+    const message = typeof record.StatusMessage === 'string' ? record.StatusMessage : '';
+    return { sent: record.StatusCode === 'OK', message };
+  }
+  return { sent: false, message: '' };
+}
+
+export interface AppForgetPasswordDialogProps {
+  /** The route of the login dialog this one replaced; handed back to the login dialog it opens. */
+  route?: string | null;
+  /** The replaced login dialog's close action; handed back likewise. */
+  onClose?: () => void;
+}
+
+/**
+ * Asks the server to send a new password to the typed address. A sent reset is told, then the
+ * login dialog opens again with the route and close action of the one this dialog replaced; a
+ * refusal is shown and the dialog stays with the typed address. Its close button reopens the
+ * login dialog at once.
+ */
+export function AppForgetPasswordDialog({ route, onClose }: AppForgetPasswordDialogProps) {
   const [controller] = useState(() => new TextEditingController());
   const [formStore] = useState(() => new FormStore());
   const userStore = useStore(UserStore);
@@ -36,26 +71,32 @@ export function AppForgetPasswordDialog() {
 
   const t = (key: string) => localizations.translate(key) ?? '';
 
+  const loginDialog = () => <AppLoginDialog route={route} onClose={onClose} />;
+
   const send = () => {
+    if (userStore.resetPasswordFuture.isPending) return;
     const email = controller.text;
     if (!formStore.isValidEmail(email)) return;
     hideKeyboard();
     userStore.resetPassword(email).then(
-      () => {
+      (answer) => {
         // Closed meanwhile by a tap outside or the back key: nothing of ours is left to replace.
         if (!ownRoute.isActive) return;
-        const loginDialog = (
-          <AppLoginDialog
-            route="/joblist"
-            onClose={() => {
-              navigator.pop();
-              setDialogOpen(deviceStore, false);
-            }}
-          />
-        );
-        navigator.removeRoute(ownRoute);
-        setDialogOpen(deviceStore, true);
-        void showPreparedDialog(navigator, loginDialog);
+        const outcome = resetOutcome(answer, email);
+        if (!outcome.sent) {
+          const message = outcome.message !== '' ? outcome.message : t('forgotPasswordDialogNotSent');
+          void showPreparedDialog(navigator, errorAlert(localizations, message));
+          return;
+        }
+        const told = outcome.message !== '' ? outcome.message : t('forgotPasswordDialogSent');
+        const alert = <AppAlertDialog title={null} message={told} htmlMode={false} dismissOnBack />;
+        void showPreparedDialog(navigator, alert).then(() => {
+          if (!ownRoute.isActive) return;
+          const next = loginDialog();
+          navigator.removeRoute(ownRoute);
+          setDialogOpen(deviceStore, true);
+          void showPreparedDialog(navigator, next);
+        });
       },
       (error: unknown) => {
         void showPreparedDialog(navigator, errorAlert(localizations, failureMessage(error)));
@@ -64,9 +105,9 @@ export function AppForgetPasswordDialog() {
   };
 
   const close = () => {
-    const loginDialog = <AppLoginDialog />;
+    const next = loginDialog();
     navigator.pop();
-    void showPreparedDialog(navigator, loginDialog);
+    void showPreparedDialog(navigator, next);
   };
 
   return (

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { hideKeyboard } from '../../utils/device/device_info';
 import type { AppLocalizations } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../app_alert_dialog';
@@ -14,6 +14,19 @@ import {
 } from './account_dialog_parts';
 import { AppForgetPasswordDialog } from './forgot_password_dialog';
 import { handContext } from '../view_context';
+import { useModalRoute, type AppRoute, type NavigatorState } from '../navigation';
+
+/** The routes that show a login dialog. */
+const loginDialogRoutes = new WeakSet<AppRoute>();
+
+/** Closes every login dialog on `navigator`'s stack, wherever it lies; true when one was closed. */
+export function closeLoginDialogs(navigator: NavigatorState): boolean {
+  let closed = false;
+  for (const route of [...navigator.stack]) {
+    if (loginDialogRoutes.has(route)) closed = navigator.removeRoute(route) || closed;
+  }
+  return closed;
+}
 
 // Kept here too: other screens open their dialogs through the sign-in dialog's module.
 export { showPreparedDialog };
@@ -44,6 +57,10 @@ export function loginFailureAlert(error: unknown, localizations: AppLocalization
 export function AppLoginDialog({ route, onClose }: AppLoginDialogProps) {
   const { formStore, userStore, localizations, navigator, t } = useAccountDialog();
   const [passwordFocus] = useState(() => new FocusNode());
+  const ownRoute = useModalRoute();
+  useEffect(() => {
+    loginDialogRoutes.add(ownRoute);
+  }, [ownRoute]);
 
   const close = () => {
     navigator.pop();
@@ -62,8 +79,9 @@ export function AppLoginDialog({ route, onClose }: AppLoginDialogProps) {
   const signingIn = useBusyAction(signIn);
 
   const forgotPassword = () => {
-    // The opener's dialog flag stays set: onClose is not called.
-    const next = <AppForgetPasswordDialog />;
+    // The opener's dialog flag stays set: onClose is not called. The forgot-password dialog hands
+    // both back to the login dialog it opens, so that the sign-in still leads where this one would.
+    const next = <AppForgetPasswordDialog route={route} onClose={onClose} />;
     navigator.pop();
     void showPreparedDialog(navigator, next);
   };

@@ -74,6 +74,24 @@ describe('the new-message prompt', () => {
     expect(screen.getByText('inbox')).toBeTruthy();
     expect(screen.queryByText('Ny besked')).toBeNull();
   });
+
+  it('opens one prompt for calls made while one is scheduled or open, and a new one after it closed', async () => {
+    const key = mountApp(stores, localizations, routes, '/joblist');
+    fireEvent.click(screen.getByText('push arrived'));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    fireEvent.click(screen.getByText('push arrived'));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    fireEvent.click(screen.getByText('push arrived'));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(routeNames(key)).toEqual(['/joblist', 'dialog']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    act(() => key.currentState!.pop());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    fireEvent.click(screen.getByText('push arrived'));
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(routeNames(key)).toEqual(['/joblist', 'dialog']);
+  });
 });
 
 describe('NotificationDialog', () => {

@@ -75,25 +75,46 @@ afterEach(() => {
 });
 
 describe('NotificationHandler', () => {
-  it('starts push set-up, hands over the translations and reports every assignment of the data after the frame', async () => {
+  it('starts push set-up, hands over the translations and reports each assignment of the data once, never a rebuild', async () => {
     mountApp(stores, localizations, routes, '/joblist');
     expect(stores.userStore.context).toBe(localizations);
-    expect(calls.joblist).toBeUndefined();
     await afterFrame();
     expect(fcm.initialMessageRequests).toBe(1);
-    expect(ids(calls.joblist)).toEqual([null]);
+    expect(calls.joblist).toBeUndefined();
 
     act(() => fcm.receiveForeground(pushMessage(7)));
     act(() => fcm.receiveForeground(pushMessage(7)));
     await afterFrame();
     act(() => stores.notificationStore.resetNotificationData());
     await afterFrame();
-    expect(ids(calls.joblist)).toEqual([null, 7, 7, null]);
+    expect(ids(calls.joblist)).toEqual([7, 7, null]);
 
     fireEvent.click(screen.getByText(/rebuild joblist/));
+    fireEvent.click(screen.getByText(/rebuild joblist/));
     await afterFrame();
-    expect(ids(calls.joblist)).toEqual([null, 7, 7, null, null]);
+    expect(ids(calls.joblist)).toEqual([7, 7, null]);
     expect(fcm.initialMessageRequests).toBe(1);
+  });
+
+  it('pushes one inbox for taps that come before the inbox has marked itself open', async () => {
+    // Stands in for the inbox whose code is still loading: it has not marked itself open.
+    const SlowInbox = () => <p>slow inbox</p>;
+    const key = mountApp(stores, localizations, { ...routes, '/beskeder': () => <SlowInbox /> }, '/menu');
+    act(() => void key.currentState!.pushNamed('/joblist'));
+    await afterFrame();
+
+    act(() => fcm.openFromBackground(pushMessage(1)));
+    await afterFrame();
+    act(() => fcm.openFromBackground(pushMessage(2)));
+    await afterFrame();
+    expect(routeNames(key)).toEqual(['/menu', '/joblist', '/beskeder']);
+
+    // Once that inbox is closed, the next tap opens a new one.
+    act(() => void key.currentState!.pop());
+    await afterFrame();
+    act(() => fcm.openFromBackground(pushMessage(3)));
+    await afterFrame();
+    expect(routeNames(key)).toEqual(['/menu', '/joblist', '/beskeder']);
   });
 
   it('hands the data to every mounted screen, the one below included', async () => {
@@ -118,7 +139,7 @@ describe('NotificationHandler', () => {
     expect(screen.getByText('inbox')).toBeTruthy();
     expect(ids(calls.joblist).at(-1)).toBe(9);
 
-    // The flag stays set; the open inbox keeps further renderings from pushing it again.
+    // The flag stays set; the open inbox keeps further messages from pushing it again.
     expect(stores.notificationStore.isNotificationReceivedInBackground).toBe(true);
     act(() => fcm.receiveForeground(pushMessage(10)));
     await afterFrame();

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { reaction } from 'mobx';
 import { useEffect, useRef } from 'react';
 import type { NotificationData } from '../../models/notifications/notification_data';
 import { NotificationStore } from '../../stores/notification/notification_store';
@@ -11,79 +11,76 @@ import { handContext } from '../view_context';
 export const messagesRoute = '/beskeder';
 
 export interface NotificationHandlerProps {
-  /** Called after every rendering with the store's notification data at that time. */
+  /** Called once per assignment of the store's notification data, after the frame, with the data then. */
   onNotification?: (data: NotificationData | null) => void;
 }
 
-interface ObserverProps {
-  store: NotificationStore;
-  navigator: NavigatorState;
-  onNotification?: (data: NotificationData | null) => void;
-  /** A new value on each build of the handler, so the region renders again with it. */
-  build: object;
+/** The inbox is open, or is being opened for a tapped notification: it shows the message itself. */
+export function isInboxTakingNotification(store: NotificationStore): boolean {
+  return store.isOnMessageScreen || store.isNotificationReceivedInBackground || store.isInboxOpening;
 }
 
-/** Renders on every assignment of the notification data and on every build of its handler. */
-const NotificationsObserver = observer(function NotificationsObserver({
-  store,
-  navigator,
-  onNotification,
-}: ObserverProps) {
-  // Read during rendering, so that each assignment renders the region again.
-  void store.notificationData;
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const afterFrame = (work: () => void) => {
-    const handle = setTimeout(() => {
-      timers.current.delete(handle);
-      work();
-    }, 0);
-    timers.current.add(handle);
-  };
-
-  // Runs once per rendering.
-  useEffect(() => {
-    console.log('notifications received: send it to UI');
-    console.log(`navigate user to: ${navigator.currentRoute.settings.name}`);
-    if (store.isNotificationReceivedInBackground && store.isOnMessageScreen !== true) {
-      afterFrame(() => {
-        // Another handler may have opened the inbox in the meantime.
-        if (store.isNotificationReceivedInBackground && store.isOnMessageScreen !== true) {
-          void navigator.pushNamed(messagesRoute);
-        }
-      });
-    }
-    afterFrame(() => onNotification?.(store.notificationData));
+/**
+ * Opens the inbox for a tapped notification unless it is open or already being opened. The mark is
+ * set when the push starts, so that a second handler (or a second tap) cannot push again before the
+ * inbox's code has loaded and the inbox has marked itself open.
+ */
+export function openInboxForTappedNotification(store: NotificationStore, navigator: NavigatorState): void {
+  if (!store.isNotificationReceivedInBackground || store.isOnMessageScreen || store.isInboxOpening) return;
+  store.isInboxOpening = true;
+  void navigator.pushNamed(messagesRoute).finally(() => {
+    store.isInboxOpening = false;
   });
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const handle of pending) clearTimeout(handle);
-      pending.clear();
-    };
-  }, []);
-
-  return <span data-notification-handler="" style={{ display: 'none', width: 0, height: 0 }} />;
-});
-NotificationsObserver.displayName = 'notifications_observer';
+}
 
 /**
  * Invisible: keeps push messaging set up, opens the inbox when the app was opened from a
- * notification, and hands each change of the notification data to `onNotification`.
+ * notification, and hands each change of the notification data to `onNotification`. A rebuild of
+ * its screen is no cause: only a new assignment of the data is.
  */
 export function NotificationHandler({ onNotification }: NotificationHandlerProps) {
   const userStore = useStore(UserStore);
   const notificationStore = useStore(NotificationStore);
   const localizations = useAppLocalizations();
   const navigator = useNavigator();
+  const latest = useRef({ onNotification, navigator });
+  useEffect(() => {
+    latest.current = { onNotification, navigator };
+  });
 
   useEffect(() => {
     void notificationStore.init();
     handContext(localizations, userStore);
   }, [notificationStore, userStore, localizations]);
 
-  return (
-    <NotificationsObserver store={notificationStore} navigator={navigator} onNotification={onNotification} build={{}} />
-  );
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const afterFrame = (work: () => void) => {
+      const handle = setTimeout(() => {
+        timers.delete(handle);
+        work();
+      }, 0);
+      timers.add(handle);
+    };
+    const openInbox = () => openInboxForTappedNotification(notificationStore, latest.current.navigator);
+    // A notification tapped before this screen came up (the inbox has not cleared the flag yet).
+    afterFrame(openInbox);
+    const stop = reaction(
+      () => notificationStore.notificationData,
+      () => {
+        console.log('notifications received: send it to UI');
+        console.log(`navigate user to: ${latest.current.navigator.currentRoute.settings.name}`);
+        afterFrame(openInbox);
+        afterFrame(() => latest.current.onNotification?.(notificationStore.notificationData));
+      },
+      // Every assignment is a cause, also of the value already held.
+      { equals: () => false },
+    );
+    return () => {
+      stop();
+      for (const handle of timers) clearTimeout(handle);
+    };
+  }, [notificationStore]);
+
+  return <span data-notification-handler="" style={{ display: 'none', width: 0, height: 0 }} />;
 }

@@ -38,6 +38,9 @@ export class PermissionStore extends Store {
 
   declare readonly haveAllPermissions: boolean;
 
+  /** Counts the requests, so that a request's delayed reset leaves a newer request alone. */
+  private requestNumber = 0;
+
   constructor() {
     super('_PermissionStore');
     this.observables({
@@ -75,6 +78,7 @@ export class PermissionStore extends Store {
     'requestPermissions',
     function (this: PermissionStore, permissions: readonly AppPermission[], required?: boolean): void {
       required ??= true;
+      this.requestNumber += 1;
       this._requested = true;
       this.grantedPermissions = observableList<AppPermission>();
       this._required = required;
@@ -203,8 +207,10 @@ export class PermissionStore extends Store {
     },
   );
 
+  /** Clears the requested flag 500 ms after a request ended, unless a newer request has started since. */
   private readonly _resetRequested = asyncAction('_resetRequested', function* (this: PermissionStore) {
+    const request = this.requestNumber;
     yield* wait(sleep(500));
-    this._requested = false;
+    if (request === this.requestNumber) this._requested = false;
   });
 }

@@ -151,17 +151,33 @@ describe('PermissionsHandler grants', () => {
     expect(logTexts()).toContain('didChangeDependencies: inside didChangeDependencies');
   });
 
-  it('asks again when the screen is rebuilt within 50 ms of a request, not later', async () => {
+  it('asks once per request: a rebuild while it is the latest asks nothing', async () => {
     const handler = start('android');
     act(() => handler.controller.requestPermissions([camera]));
     await advance(20);
     handler.rebuild();
     await advance(10);
-    expect(permissions.requests).toHaveLength(2);
-    await advance(50);
     handler.rebuild();
-    await advance(10);
-    expect(permissions.requests).toHaveLength(2);
+    await advance(100);
+    expect(permissions.requests).toHaveLength(1);
+    expect(handler.granted).toEqual([[camera.value]]);
+  });
+
+  it('a request made soon after the previous one is not cleared by that one\'s reset', async () => {
+    const handler = start('android');
+    act(() => handler.controller.requestPermissions([camera]));
+    await advance(100);
+    expect(handler.granted).toHaveLength(1);
+
+    // The second answer comes after the first request's delayed reset is due.
+    const answer = permissions.request.bind(permissions);
+    vi.spyOn(permissions, 'request').mockImplementation(async (kinds) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      return answer(kinds);
+    });
+    act(() => handler.controller.requestPermissions([camera]));
+    await advance(700);
+    expect(handler.granted).toHaveLength(2);
   });
 });
 

@@ -60,7 +60,7 @@ export interface PermissionsHandlerProps {
 
 const listText = (list: readonly AppPermission[]) => `[${list.map(String).join(', ')}]`;
 
-/** Requests the controller's latest list after every build while it is the stream's latest value. */
+/** Runs each request of the controller once, when it is made; a rebuild asks nothing. */
 function RequestPart({
   controller,
   store,
@@ -70,15 +70,21 @@ function RequestPart({
   store: PermissionStore;
   permissions: readonly AppPermission[];
 }) {
-  const [latest, setLatest] = useState<Request>(null);
-  useEffect(() => controller.permissionsControllerStream.listen(setLatest), [controller]);
+  const latestPermissions = useRef(permissions);
   useEffect(() => {
-    if (latest === null) return;
-    LogHelper.logInfo(TAG, 'build', `requesting permissions: ${listText(latest)}`);
-    // The store may change the list it is given: it gets a copy.
-    const asked = latest.length === 0 ? [...permissions] : [...latest];
-    void store.requestPermissions(asked, false);
+    latestPermissions.current = permissions;
   });
+  useEffect(
+    () =>
+      controller.permissionsControllerStream.listen((request) => {
+        if (request === null) return;
+        LogHelper.logInfo(TAG, 'build', `requesting permissions: ${listText(request)}`);
+        // The store may change the list it is given: it gets a copy.
+        const asked = request.length === 0 ? [...latestPermissions.current] : [...request];
+        void store.requestPermissions(asked, false);
+      }),
+    [controller, store],
+  );
   return null;
 }
 
