@@ -560,7 +560,9 @@ export class JobStore extends Store {
 
   /** Whether the job's last application day has passed; a job without deadline never expires. */
   isExpired(jobId: string | null | undefined): boolean {
-    const job = this.getJobById(jobId);
+    // A job the saved selection hides (a favourite, one tapped before a sign-in narrowed the list)
+    // is still in the full catalogue.
+    const job = this.getJobById(jobId) ?? this.jobsList?.jobs?.find((listed) => listed.jobId === jobId) ?? null;
     const deadline = job ? job.lastApplicationDate : this.jobDetails?.lastApplicationDate;
     if (deadline == null || deadline === '-1') return false;
     const dayStart = parseDeadlineDay(deadline);

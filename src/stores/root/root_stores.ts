@@ -40,6 +40,8 @@ export function createRootStores(repository: Repository): RootStores {
   const userStore = new UserStore(repository);
   const deviceStore = new DeviceStore(repository);
   const permissionStore = new PermissionStore();
+  // Her favourites belong to each worker who signs in or registers; a logout empties them.
+  userStore.onSignIn(() => void jobStore.loadFavourites());
   return {
     notificationStore,
     jobStore,

@@ -262,7 +262,7 @@ export class UserStore extends Store {
       // The typed password stays in memory for the profile step that follows; the stored form has none.
       reply.password = password ?? '';
       this.user = reply;
-      unawaited(this.repository.saveUser(reply));
+      this.announceSignIn(this.repository.saveUser(reply));
       this.success = true;
       this.route = '/joblist';
     } catch (error) {
@@ -285,7 +285,7 @@ export class UserStore extends Store {
         this.isLoggedIn = true;
         yield* wait(this.repository.setLoggedIn());
         this.user = reply;
-        unawaited(this.repository.saveUser(reply));
+        this.announceSignIn(this.repository.saveUser(reply));
         this.saveSelections();
         this.success = true;
         this.route = route ?? null;
@@ -294,6 +294,23 @@ export class UserStore extends Store {
       }
     },
   );
+
+  private readonly signInListeners = new Set<() => void>();
+
+  /** Calls `listener` after every sign-in and registration, once the new worker is stored. Returns the remover. */
+  onSignIn(listener: () => void): () => void {
+    this.signInListeners.add(listener);
+    return () => this.signInListeners.delete(listener);
+  }
+
+  private announceSignIn(saved: Promise<void>): void {
+    saved.then(
+      () => {
+        for (const listener of [...this.signInListeners]) listener();
+      },
+      (error: unknown) => console.error('Could not store the signed-in worker', error),
+    );
+  }
 
   getJobTypes(): string[] {
     return idsAsTexts(this.user?.jobSubscription?.jobTypes);
@@ -327,7 +344,7 @@ export class UserStore extends Store {
           return;
         }
         this.user = reply;
-        unawaited(this.repository.saveUser(reply));
+        this.announceSignIn(this.repository.saveUser(reply));
         if (enableNotifications) {
           unawaited(
             this.repository
