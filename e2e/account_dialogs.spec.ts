@@ -47,13 +47,16 @@ test('a refused password shows the wrong-password alert over the dialog, which k
   expect(await stored(page, 'isLoggedIn')).toBeNull();
 });
 
-test('a password reset hands back to the login dialog, where the worker signs in', async ({ page }) => {
+test('a password reset is told, then hands back to the login dialog, where the worker signs in', async ({ page }) => {
   await start(page);
   await openLoginDialog(page, '/apply_job');
   await page.getByRole('button', { name: da.loginDialogForgotPassword }).click();
   await page.getByPlaceholder(da.applyJobEmail).fill('lars.nielsen@example.dk');
   await page.getByRole('button', { name: da.forgotPasswordDialogSendPassword }).click();
 
+  const told = page.getByTestId('app-alert-dialog');
+  await expect(told).toContainText('Vi har sendt en ny adgangskode til lars.nielsen@example.dk.');
+  await told.getByRole('button', { name: da.ok, exact: true }).click();
   await expect(page.getByText(da.loginDialogSubText)).toBeVisible();
   expect(
     server.requests.some((r) => r.operation === 'ResendPassword' && r.body?.Email === 'lars.nielsen@example.dk'),

@@ -1,7 +1,8 @@
 // Browser-test hooks, bundled only into `vite build --mode e2e`.
 import { createTransport } from '@sentry/react';
 import { useEffect, useState } from 'react';
-import { navigatorKey } from './constants/global';
+import { appComponent, navigatorKey } from './constants/global';
+import { rootStoresFor } from './stores/root/root_stores';
 import { MyApp, daDK, enUS } from './my_app';
 import { push } from './platform/push';
 import { WebPush, type PushArrival } from './platform/push/web';
@@ -27,6 +28,8 @@ interface Hooks {
   pushTranslation(key: string): void;
   setLocale(code: 'da' | 'en'): void;
   getLocale(): string;
+  /** Whether a screen's login or registration dialog counts as open (`DeviceStore.isDialogOpen`). */
+  deviceDialogOpen(): boolean;
   /** Opens the login dialog over the current route, as a screen would before a sign-in. */
   openLoginDialog(route?: string): void;
   /**
@@ -140,5 +143,6 @@ export function installE2eHooks(): void {
           build: () => <RequiredPermissionsScreen values={values} />,
         }),
       ),
+    deviceDialogOpen: () => rootStoresFor(appComponent.getRepository()).deviceStore.isDialogOpen,
   };
 }

@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test';
+import { agencyServerPerFile, da, stack, startSignedIn, type AgencyServer } from './support/agency';
+
+interface MessageState {
+  addMessage(guid: string, fields: Record<string, unknown>): { MessageId: number };
+}
+const server = agencyServerPerFile<AgencyServer & { state: MessageState }>();
+const METTE_GUID = '3f6b2c1e-8a4d-4c2b-9e1f-5a7d0c9b1e01';
+
+test.use({ permissions: ['notifications'] });
+
+function newMessage(title: string) {
+  const text = `${title}: mød ind kl. 7.`;
+  const { MessageId } = server.state.addMessage(METTE_GUID, {
+    Subject: title,
+    MessageType: 'info',
+    Message:
+      '<?xml version="1.0" encoding="utf-8"?>\n<message><type>info</type><customerName/><shiftName/>' +
+      `<shiftTypeName/><messageTitle>${title}</messageTitle><messagetext>${text}</messagetext></message>`,
+  });
+  return { MessageId: String(MessageId), Title: title, Message: text };
+}
+
+const deliver = (page: Page, arrival: 'foreground' | 'opened', data: Record<string, string>) =>
+  page.evaluate(([how, map]) => window.zelvoTest!.deliverPush(how, map), [arrival, data] as const);
+const prompts = (page: Page) => page.getByRole('dialog').filter({ hasText: da.messageHelperNewMessage });
+const count = (names: string, name: string) => names.split(' ').filter((n) => n === name).length;
+
+/** Signed in, with `above` pushed over the menu, each screen's handler mounted. */
+async function openStack(page: Page, above: string[]) {
+  await startSignedIn(page, server, '/joblist');
+  await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/menu'));
+  await expect(page.locator('[data-route="/menu"] [data-notification-handler]')).toBeAttached();
+  for (const name of above) {
+    await page.evaluate((route) => window.zelvoTest!.pushNamed(route), name);
+    await expect(page.locator(`[data-route="${name}"]`).first()).toBeVisible();
+  }
+  await expect.poll(() => stack(page)).toBe(['/menu', ...above].join(' '));
+}
+
+for (const above of [[], ['/joblist'], ['/settings']]) {
+  const where = ['/menu', ...above].join(' ');
+  test(`a message in the foreground over ${where}: one prompt, and its OK opens one inbox`, async ({ page }) => {
+    await openStack(page, above);
+    await deliver(page, 'foreground', newMessage('Ekstra vagt'));
+    await expect(prompts(page)).toHaveCount(1);
+    await page.waitForTimeout(1500);
+    await expect(prompts(page)).toHaveCount(1);
+    expect(await stack(page)).toBe(`${where} dialog`);
+
+    await prompts(page).getByRole('button', { name: da.ok, exact: true }).click();
+    await expect.poll(() => stack(page)).toBe(`${where} /beskeder`);
+    await page.waitForTimeout(1000);
+    expect(await stack(page)).toMatch(new RegExp(`^${where} /beskeder( dialog)?$`));
+    await expect(prompts(page)).toHaveCount(0);
+  });
+}
+
+test('a message in the foreground while the inbox is open opens no prompt', async ({ page }) => {
+  await openStack(page, ['/beskeder']);
+  const data = newMessage('Vagt flyttet');
+  await deliver(page, 'foreground', data);
+  await expect(page.getByTestId('beskeder-dialog')).toContainText(data.Title);
+  await page.waitForTimeout(800);
+  await expect(prompts(page)).toHaveCount(0);
+  expect(count(await stack(page), '/beskeder')).toBe(1);
+});
+
+for (const above of [[], ['/joblist']]) {
+  const where = ['/menu', ...above].join(' ');
+  test(`a tapped notification over ${where}, inbox code not loaded yet: one inbox and no prompt`, async ({ page }) => {
+    await openStack(page, above);
+    const data = newMessage('Ændret mødetid');
+    await deliver(page, 'opened', data);
+    await expect(page.getByTestId('beskeder-dialog')).toContainText(data.Title);
+    await page.waitForTimeout(1500);
+    const names = await stack(page);
+    expect(count(names, '/beskeder')).toBe(1);
+    expect(names).toMatch(new RegExp(`^${where} /beskeder( dialog)?$`));
+    await expect(prompts(page)).toHaveCount(0);
+  });
+}
