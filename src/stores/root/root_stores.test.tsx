@@ -18,6 +18,9 @@ const recording = vi.hoisted(
           log.push([`${name}.init`, []]);
           return new Promise<void>(() => {});
         }
+        onSignIn() {
+          return () => {};
+        }
       },
     })[name],
 );

@@ -13,6 +13,8 @@ import {
 
 // Every key the screens and stores look up.
 const appKeys = [
+  'forgotPasswordDialogNotSent',
+  'forgotPasswordDialogSent',
   'abort',
   'appBusyLabel',
   'acknowledgementApplicationSent',
@@ -24,6 +26,7 @@ const appKeys = [
   'All requirements must be checked',
   'applyJob',
   'applyJobEmail',
+  'applyJobExpired',
   'applyJobFirstName',
   'applyJobInternetError',
   'applyJobLastName',
