@@ -17,6 +17,23 @@ test.use({
   permissions: ['geolocation', 'camera'],
 });
 
+/**
+ * Answers the service's addresses from the stand-in server, which writes its links and sounds with
+ * the host it was called by: keep the build's address.
+ */
+async function keepServiceHost(page: Page) {
+  await page.route(/^http:\/\/127\.0\.0\.1:8787\/(tid|app|lyd)/, async (route) => {
+    const url = new URL(route.request().url());
+    url.host = `127.0.0.1:${server.port}`;
+    const headers = { ...route.request().headers(), host: '127.0.0.1:8787' };
+    try {
+      await route.fulfill({ response: await route.fetch({ url: url.toString(), headers }) });
+    } catch (error) {
+      if (!page.isClosed() && !/disposed|closed/i.test(String(error))) throw error;
+    }
+  });
+}
+
 /** Signs Mette in through the login dialog and opens the menu in place of the welcome screen. */
 async function openMenu(page: Page) {
   await page.addInitScript(() => {
@@ -28,6 +45,7 @@ async function openMenu(page: Page) {
     };
   });
   await startSignedIn(page, server, '/menu');
+  await keepServiceHost(page);
   await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/menu'));
   await expect.poll(() => stack(page)).toBe('/menu');
   return page.locator('[data-route="/menu"]');
@@ -42,6 +60,27 @@ async function scan(page: Page, menu: ReturnType<Page['locator']>, text: string)
 }
 
 const registrations = () => server.requests.filter((r) => r.operation === 'timeRegistration');
+const answerBox = (page: Page) => page.getByTestId('time-registration-answer');
+/** The answer page inside its frame. */
+const answerPage = (page: Page) => page.frameLocator('[data-testid="time-registration-answer"] iframe');
+const playedSounds = (page: Page) =>
+  page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds);
+
+/** Answers the next scan's post with `html` (and `status`) in place of the service. */
+async function serviceAnswers(page: Page, html: string, status = 200) {
+  await page.route(
+    /^http:\/\/127\.0\.0\.1:8787\/tid\//,
+    (route) => route.fulfill({ status, contentType: 'text/html; charset=utf-8', body: html }),
+    { times: 1 },
+  );
+}
+
+/** The job-specific address of the workplace's first job for the signed-in worker. */
+async function jobAddress(page: Page) {
+  const user = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_model'));
+  const guid = (JSON.parse(user ?? '{}') as { StudentGuid?: string }).StudentGuid ?? '';
+  return `${TIME_REGISTRATION}/app?guid=${encodeURIComponent(guid)}&job_id=4711`;
+}
 
 test('the menu shows the signed-in worker and the tiles of the hub', async ({ page }) => {
   const menu = await openMenu(page);
@@ -68,14 +107,13 @@ test("a workplace's QR code registers the arrival, shows the service's answer an
   const before = registrations().length;
   await scan(page, menu, WORKPLACE_QR);
 
-  const answer = page.getByTestId('time-registration-answer');
-  await expect(answer.getByText('Du er tjekket ind')).toBeVisible();
+  const answer = answerBox(page);
+  await expect(answerPage(page).getByText('Du er tjekket ind')).toBeVisible();
   const posted = registrations().slice(before);
   expect(posted).toHaveLength(1);
   expect(Object.keys(posted[0].body ?? {}).sort()).toEqual(['data', 'iv']);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds))
-    .toEqual([expect.stringMatching(/^data:audio\/wav;base64,/)]);
+  // The service's own sound, played by the app (the page itself plays none).
+  await expect.poll(() => playedSounds(page)).toEqual([`${TIME_REGISTRATION}/lyd/ind.wav`]);
 
   await answer.getByRole('button', { name: da.close }).click();
   await expect(answer).toHaveCount(0);
@@ -94,24 +132,111 @@ test('a QR code of another host is refused with the wrong-code alert and nothing
   await expect.poll(() => stack(page)).toBe('/menu');
 });
 
-test('a job link of the answer registers the time on that job and shows its answer', async ({ page }) => {
-  const menu = await openMenu(page);
-  // The service writes its links with the host it was called by: keep the build's address.
-  await page.route(/^http:\/\/127\.0\.0\.1:8787\/(tid|app)/, async (route) => {
-    const url = new URL(route.request().url());
-    url.host = `127.0.0.1:${server.port}`;
-    const headers = { ...route.request().headers(), host: '127.0.0.1:8787' };
-    await route.fulfill({ response: await route.fetch({ url: url.toString(), headers }) });
-  });
-  await scan(page, menu, WORKPLACE_QR);
-  const answer = page.getByTestId('time-registration-answer');
-  await expect(answer.getByText(/Du er tjekket (ind|ud)/)).toBeVisible();
-  const before = registrations().length;
-  await answer.getByRole('link').first().click();
+test.describe('the answer page in its frame', () => {
+  test('a job link of the answer registers the time on that job and shows its answer', async ({ page }) => {
+    const menu = await openMenu(page);
+    await scan(page, menu, WORKPLACE_QR);
+    await expect(answerPage(page).getByText(/Du er tjekket (ind|ud)/)).toBeVisible();
+    const before = registrations().length;
+    await answerPage(page).getByRole('link').first().click();
 
-  await expect(page.getByText('Registreringen er gemt')).toBeVisible();
-  const posted = registrations().slice(before);
-  expect(posted).toHaveLength(1);
-  expect((posted[0] as { path?: string }).path).toMatch(/^\/app\?guid=[^&]+&job_id=\d+$/);
-  await expect.poll(() => stack(page)).toBe('/menu dialog');
+    await expect(answerPage(page).getByText('Registreringen er gemt')).toBeVisible();
+    const posted = registrations().slice(before);
+    expect(posted).toHaveLength(1);
+    expect((posted[0] as { path?: string }).path).toMatch(/^\/app\?guid=[^&]+&job_id=4711$/);
+    await expect.poll(() => stack(page)).toBe('/menu dialog');
+  });
+
+  for (const [name, lead] of [
+    ['its script sets location.href', (job: string) => `<script>location.href = ${JSON.stringify(job)};</script>`],
+    [
+      'its script calls window.location.replace',
+      (job: string) =>
+        `<script>setTimeout(function () { window.location.replace(${JSON.stringify(job)}); }, 50);</script>`,
+    ],
+    ['a meta refresh', (job: string) => `<meta http-equiv="refresh" content="0; url=${job.replace('&', '&amp;')}">`],
+  ] as const) {
+    test(`a page that leads to a job-specific address by ${name} leads to that job's registration`, async ({
+      page,
+    }) => {
+      const menu = await openMenu(page);
+      const job = await jobAddress(page);
+      await serviceAnswers(
+        page,
+        `<!doctype html><html><head>${lead(job)}</head><body><h1>Et øjeblik</h1></body></html>`,
+      );
+      const before = registrations().length;
+      await scan(page, menu, WORKPLACE_QR);
+
+      await expect(answerPage(page).getByText('Registreringen er gemt')).toBeVisible();
+      const posted = registrations().slice(before);
+      expect(posted.map((r) => (r as { path?: string }).path)).toEqual([new URL(job).pathname + new URL(job).search]);
+      await expect.poll(() => stack(page)).toBe('/menu dialog');
+    });
+  }
+
+  test("a script in the page reaches neither the app's storage nor its window, and opens nothing", async ({
+    page,
+    context,
+  }) => {
+    const menu = await openMenu(page);
+    const appAddress = page.url();
+    await serviceAnswers(
+      page,
+      `<!doctype html><html><body><h1>Du er tjekket ind</h1><p id="probe"></p><script>
+        var results = [];
+        function attempt(name, act) { try { results.push(name + ':' + String(act())); } catch (e) { results.push(name + ':' + e.name); } }
+        attempt('storage', function () { return localStorage.getItem('CapacitorStorage.user_model'); });
+        attempt('parent', function () { return parent.localStorage.length; });
+        attempt('document', function () { return parent.document.title; });
+        attempt('popup', function () { return window.open('https://elsewhere.example/'); });
+        attempt('top', function () { top.location.href = 'https://elsewhere.example/'; return 'sent'; });
+        document.getElementById('probe').textContent = results.join(' ');
+      </script></body></html>`,
+    );
+    await scan(page, menu, WORKPLACE_QR);
+
+    const probe = answerPage(page).locator('#probe');
+    await expect(probe).toContainText('top:');
+    const results = Object.fromEntries(
+      ((await probe.textContent()) ?? '').split(' ').map((entry) => entry.split(':') as [string, string]),
+    );
+    expect(results).toMatchObject({
+      storage: 'SecurityError',
+      parent: 'SecurityError',
+      document: 'SecurityError',
+      popup: 'null',
+    });
+    expect(results.top).not.toBe('sent');
+    expect(page.url()).toBe(appAddress);
+    expect(context.pages()).toHaveLength(1);
+    await expect.poll(() => stack(page)).toBe('/menu dialog');
+  });
+
+  test('a sound from an http address elsewhere is not played', async ({ page }) => {
+    const menu = await openMenu(page);
+    await serviceAnswers(
+      page,
+      `<h1>Du er tjekket ind</h1><audio autoplay><source src="http://sounds.example/ind.wav" type="audio/wav"></audio>`,
+    );
+    await scan(page, menu, WORKPLACE_QR);
+    await expect(answerPage(page).getByText('Du er tjekket ind')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await playedSounds(page)).toEqual([]);
+  });
+
+  test("an error page of the service is not shown: the alert gives the app's error text", async ({ page }) => {
+    const menu = await openMenu(page);
+    await serviceAnswers(
+      page,
+      '<!DOCTYPE html><html><head><title>404 Not Found</title></head><body><h1>Not Found</h1></body></html>',
+      404,
+    );
+    await scan(page, menu, WORKPLACE_QR);
+    const alert = page.getByTestId('app-alert-dialog');
+    await expect(alert.getByText(da['Something went wrong - Please Try Again'])).toBeVisible();
+    await expect(alert).not.toContainText('Not Found');
+    await expect(alert).not.toContainText('<');
+    await expect(answerBox(page)).toHaveCount(0);
+  });
 });

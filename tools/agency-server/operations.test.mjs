@@ -489,7 +489,16 @@ describe('time registration', () => {
     expect(first.status).toBe(200);
     expect(first.type).toMatch(/text\/html/);
     expect(first.text).toContain('Du er tjekket ind');
-    expect(first.text).toMatch(/<audio[^>]*>\s*<source src="data:audio\/wav;base64,[^"]+"/);
+    // The sound comes from the service's own origin.
+    const sound = /<audio[^>]*>\s*<source src="([^"]+)" type="audio/.exec(first.text)[1];
+    expect(sound).toBe(`${server.url}/lyd/ind.wav`);
+    const wav = await fetch(sound);
+    expect([wav.status, wav.headers.get('content-type')]).toEqual([200, 'audio/wav']);
+    expect(
+      Buffer.from(await wav.arrayBuffer())
+        .subarray(0, 4)
+        .toString(),
+    ).toBe('RIFF');
     const link = /href="([^"]*\/app\?guid=[^"]*job_id=\d+)"/.exec(first.text)[1].replaceAll('&amp;', '&');
     expect(link.startsWith(server.url)).toBe(true);
 

@@ -3,6 +3,7 @@
 import http from 'node:http';
 import { createFaults } from './faults.mjs';
 import { createState, operations } from './operations.mjs';
+import { soundFile } from './time_registration.mjs';
 
 const API_PREFIX = '/api/apps/';
 const TIME_REGISTRATION = 'timeRegistration';
@@ -124,6 +125,11 @@ export async function startAgencyServer({
       const url = new URL(req.url ?? '/', 'http://agency.invalid');
       if (req.method === 'OPTIONS') {
         send(res, 204, cors, '');
+        return;
+      }
+      const sound = req.method === 'GET' ? soundFile(url.pathname) : null;
+      if (sound) {
+        send(res, 200, { ...cors, 'Content-Type': 'audio/wav' }, sound);
         return;
       }
       const isApi = url.pathname.startsWith(API_PREFIX);

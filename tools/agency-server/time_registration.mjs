@@ -87,7 +87,7 @@ export function payloadProblems(payload) {
   return problems;
 }
 
-// A short sine beep as a WAV data address (8 kHz, 8 bit, mono).
+// A short sine beep as a WAV file (8 kHz, 8 bit, mono).
 function beep(frequency, seconds = 0.18) {
   const rate = 8000;
   const n = Math.round(rate * seconds);
@@ -105,10 +105,16 @@ function beep(frequency, seconds = 0.18) {
   buf.write('data', 36);
   buf.writeUInt32LE(n, 40);
   for (let i = 0; i < n; i++) buf[44 + i] = 128 + Math.round(90 * Math.sin((2 * Math.PI * frequency * i) / rate));
-  return `data:audio/wav;base64,${buf.toString('base64')}`;
+  return buf;
 }
 
 const SOUNDS = { ind: beep(880), ud: beep(440) };
+
+/** The service's confirmation sounds, served from its own origin: GET /lyd/ind.wav or /lyd/ud.wav. */
+export function soundFile(pathname) {
+  const m = /^\/lyd\/(ind|ud)\.wav$/.exec(pathname);
+  return m ? SOUNDS[m[1]] : null;
+}
 
 const escapeHtml = (s) =>
   String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
@@ -239,7 +245,7 @@ ${jobs
       `<h1>${heading}</h1>
 <p>${escapeHtml(place.name)}<br>${escapeHtml(place.address)}</p>
 <p>Registreret kl. ${clock(now)}.</p>
-<audio autoplay><source src="${SOUNDS[kind]}" type="audio/wav"></audio>
+<audio autoplay><source src="${escapeHtml(`${base}/lyd/${kind}.wav`)}" type="audio/wav"></audio>
 ${links}`,
     ),
   );

@@ -6,38 +6,15 @@ import { worker } from '../../stores/user/user_store_test_kit';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import { AudioPlayer } from './audio_player';
 import { en, mountMenu, unmountMenu, type MenuWorld } from './menu_test_kit';
-import { getAudioUrl, isJobSpecificAddress } from './qr_time_registration';
+import { FrameMessage } from './answer_frame_page';
 
 const base = Endpoints.qrUrl;
 const workplace = `${base}/tid/NL-AARHUS-HAVN`;
 const jobLink = `${base}/app?guid=g-1&job_id=4711`;
-const sound = 'data:audio/wav;base64,UklGRg==';
+const sound = `${base}/lyd/ind.wav`;
 const answerPage = `<html><body><h1>Du er tjekket ind</h1>
 <audio autoplay><source src="${sound}" type="audio/wav"></audio>
 <ul><li><a href="${jobLink.replace('&', '&amp;')}">Lagerjob</a></li></ul></body></html>`;
-
-describe('getAudioUrl', () => {
-  it.each([
-    ['the source that is the first child of the audio element', answerPage, sound],
-    ['none without a matching source tag', '<audio><source src="a.mp3"></audio>', ''],
-    ['none when text comes before the source', `<audio>beep<source src="${sound}" type="audio/wav"></audio>`, ''],
-    ['none without any audio', '<p>Registreret</p>', ''],
-  ])('gives %s', (_name, answer, expected) => {
-    expect(getAudioUrl(answer)).toBe(expected);
-  });
-});
-
-describe('isJobSpecificAddress', () => {
-  it.each([
-    [jobLink, true],
-    [`${base}/app?guid=g-1`, false],
-    [`${base}/tid/NL-AARHUS-HAVN?job_id=1`, false],
-    [`https://elsewhere.example/app?guid=g&job_id=1`, false],
-    [`${base}/app?guid=g&job_id=1&page=data:text/html;charset=utf-8`, false],
-  ])('%s → %s', (url, expected) => {
-    expect(isJobSpecificAddress(url, base)).toBe(expected);
-  });
-});
 
 const signedIn = (repo: MenuWorld['repo']) => {
   repo.storeUser(worker({ firstName: 'Mette', lastName: 'Jensen' }));
@@ -71,6 +48,12 @@ async function readyMenu(scanned: string | null | Error, platform: 'android' | '
   });
   world.repo.markUserAttendance.mockResolvedValue(answerPage);
   return world;
+}
+
+/** The answer's frame, and a message from it as the app receives one. */
+const answerFrame = (answer: HTMLElement) => answer.querySelector('iframe')!;
+function fromFrame(frame: HTMLIFrameElement, data: unknown, source: MessageEventSource | null = frame.contentWindow) {
+  act(() => void window.dispatchEvent(new MessageEvent('message', { data, source })));
 }
 
 const alertText = async () => within(await screen.findByTestId('app-alert-dialog')).getAllByText(/./);
@@ -115,34 +98,70 @@ describe('time-registration tile', () => {
 });
 
 describe('time registration', () => {
-  it('posts the encrypted payload to the scanned address, shows the answer and plays its sound', async () => {
+  it('posts the encrypted payload to the scanned address, shows the answer in its frame and plays its sound', async () => {
     const world = await readyMenu(workplace);
     fireEvent.click(qrTile()!);
     const answer = await screen.findByTestId('time-registration-answer');
-    expect(within(answer).getByText('Du er tjekket ind')).toBeTruthy();
     expect(world.userStore.gatherEncryptedWifiAndLocationData).toHaveBeenCalledWith(workplace);
     expect(world.repo.markUserAttendance).toHaveBeenCalledWith(workplace, 'CIPHER-TEXT', 'IV-TEXT');
     await waitFor(() => expect(played).toEqual([sound]));
     expect(world.userStore.isLoad).toBe(false);
+
+    const frame = answerFrame(answer);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    const send = vi.spyOn(frame.contentWindow!, 'postMessage');
+    // Someone else saying "ready" gets nothing; the frame gets the page once.
+    fromFrame(frame, { type: FrameMessage.ready }, window);
+    fromFrame(frame, { type: FrameMessage.ready });
+    fromFrame(frame, { type: FrameMessage.ready });
+    expect(send).toHaveBeenCalledTimes(1);
+    const html = (send.mock.calls[0][0] as { html: string }).html;
+    expect(html).toContain(`<base href="${workplace}">`);
+    expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('Du er tjekket ind'));
+
     // A tap outside does not close the answer; its close button does.
     expect(world.navigator.currentRoute.barrierDismissible).toBe(false);
     fireEvent.click(within(answer).getByText(en.close));
     await waitFor(() => expect(world.stack()).toEqual(['/menu']));
   });
 
-  it('a job link of the answer posts the same payload there and shows the taller answer without sound', async () => {
+  it('a job-specific navigation of the page posts the same payload there, once, and shows the taller answer without sound', async () => {
     const world = await readyMenu(workplace);
     fireEvent.click(qrTile()!);
-    const first = await screen.findByTestId('time-registration-answer');
+    const frame = answerFrame(await screen.findByTestId('time-registration-answer'));
     await waitFor(() => expect(played).toHaveLength(1));
     world.repo.markUserAttendance.mockResolvedValueOnce('<h1>Registreringen er gemt</h1>');
-    fireEvent.click(within(first).getByText('Lagerjob'));
-    await waitFor(() => expect(screen.getByText('Registreringen er gemt')).toBeTruthy());
+    const navigation = (url: string, kind = 'redirect') => ({ type: FrameMessage.navigation, kind, url });
+
+    // Only after the page was sent, only from its frame.
+    fromFrame(frame, navigation(jobLink));
+    fromFrame(frame, { type: FrameMessage.ready });
+    fromFrame(frame, navigation(jobLink), window);
+    expect(world.repo.markUserAttendance).toHaveBeenCalledTimes(1);
+
+    fromFrame(frame, navigation(jobLink));
+    fromFrame(frame, navigation(jobLink));
+    await waitFor(() => expect(world.repo.markUserAttendance).toHaveBeenCalledTimes(2));
     expect(world.repo.markUserAttendance).toHaveBeenLastCalledWith(jobLink, 'CIPHER-TEXT', 'IV-TEXT');
-    expect(world.stack()).toEqual(['/menu', 'dialog']);
+    await waitFor(() => expect(world.stack()).toEqual(['/menu', 'dialog']));
     const box = screen.getByTestId('time-registration-answer').firstElementChild as HTMLElement;
     expect(box.style.height).toBe('420px');
     expect(played).toHaveLength(1);
+  });
+
+  it.each([
+    ['a redirect elsewhere is not followed', 'https://elsewhere.example/x', 'redirect', 0],
+    ['a tapped link elsewhere opens in the browser', 'https://elsewhere.example/x', 'link', 1],
+    ['a link to the service without a job opens in the browser', `${base}/app?guid=g-1`, 'link', 1],
+  ])('%s', async (_name, url, kind, opened) => {
+    const world = await readyMenu(workplace);
+    fireEvent.click(qrTile()!);
+    const frame = answerFrame(await screen.findByTestId('time-registration-answer'));
+    fromFrame(frame, { type: FrameMessage.ready });
+    fromFrame(frame, { type: FrameMessage.navigation, kind, url });
+    await waitFor(() => expect(world.launcher.launched).toHaveLength(opened));
+    expect(world.repo.markUserAttendance).toHaveBeenCalledTimes(1);
+    expect(world.stack()).toEqual(['/menu', 'dialog']);
   });
 
   it.each([
@@ -182,13 +201,21 @@ describe('time registration', () => {
     expect(screen.queryByLabelText('busy')).toBeNull();
   });
 
-  it('shows the failure of the post', async () => {
+  it.each([
+    ["the server's text", 'Ukendt vikar.', 'Ukendt vikar.'],
+    [
+      'the app text for an error page',
+      '<html><head><title>404 Not Found</title></head><body><h1>Not Found</h1></body></html>',
+      en['Something went wrong - Please Try Again'],
+    ],
+  ])('shows the failure of the post: %s', async (_name, body, shown) => {
     const world = await readyMenu(workplace);
     // An error status whose body is the message, as the client reports it.
-    world.repo.markUserAttendance.mockRejectedValue(PLException.handleException('Ukendt vikar.'));
+    world.repo.markUserAttendance.mockRejectedValue(PLException.handleException(body));
     fireEvent.click(qrTile()!);
     const texts = (await alertText()).map((e) => e.textContent);
-    expect(texts).toEqual(expect.arrayContaining([en.error, 'Ukendt vikar.']));
+    expect(texts).toEqual(expect.arrayContaining([en.error, shown]));
+    expect(texts.join(' ')).not.toContain('Not Found');
     expect(world.userStore.isLoad).toBe(false);
   });
 

@@ -1,8 +1,4 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { Endpoints } from '../../data/network/constants/endpoints';
 import {
   INVALID_TIME_REGISTRATION_ADDRESS,
   isTimeRegistrationAddress,
@@ -15,94 +11,16 @@ import type { UserStore } from '../../stores/user/user_store';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import type { Translator } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
-import { HtmlWidget } from '../../widgets/html';
-import { parseHtmlDocument, type HtmlElement } from '../../widgets/html/html_parser';
-import { showDialog, useNavigator, type NavigatorState } from '../../widgets/navigation';
+import { showDialog, type NavigatorState } from '../../widgets/navigation';
 import { AppPermission } from '../../widgets/permission_handler/app_permissions';
 import type { PermissionsController } from '../../widgets/permission_handler/permissions_handler';
+import type { NavigationKind } from './answer_frame_page';
 import type { AudioPlayer } from './audio_player';
+import { TimeRegistrationAnswer } from './time_registration_answer';
+import { failureAlertText, isJobSpecificAddress, playableSoundOf } from './time_registration_rules';
 
 export const firstAnswerHeight = 300;
 export const jobAnswerHeight = 420;
-
-const audioSourcePattern = /<source src="(.*)" type="audio/;
-const answerPageAddress = 'data:text/html;charset=utf-8';
-
-/** The sound an answer page names: the "src" of its first audio element's first child; empty when none. */
-export function getAudioUrl(answer: string): string {
-  if (!audioSourcePattern.test(answer)) return '';
-  const audio = firstElement(parseHtmlDocument(answer).body, 'audio');
-  const first = audio?.nodes[0];
-  if (first?.kind !== 'element') return '';
-  return first.attributes.get('src') ?? '';
-}
-
-function firstElement(node: HtmlElement, tag: string): HtmlElement | null {
-  for (const child of node.nodes) {
-    if (child.kind !== 'element') continue;
-    if (child.localName === tag) return child;
-    const found = firstElement(child, tag);
-    if (found) return found;
-  }
-  return null;
-}
-
-/** Whether a link of an answer page leads to a job-specific registration of the service. */
-export function isJobSpecificAddress(url: string, base: string = Endpoints.qrUrl): boolean {
-  return url.startsWith(`${base}/app?guid=`) && url.includes('job_id') && !url.includes(answerPageAddress);
-}
-
-export interface TimeRegistrationAnswerProps {
-  height: number;
-  /** The service's answer page. */
-  answer: string;
-  closeLabel: string;
-  /** A tapped link of the page. */
-  onLink: (url: string) => void;
-}
-
-/** The service's answer page in a white box of the given height, with a close button below it. */
-export function TimeRegistrationAnswer({ height, answer, closeLabel, onLink }: TimeRegistrationAnswerProps) {
-  const navigator = useNavigator();
-  const theme = useTheme();
-  return (
-    <div data-testid="time-registration-answer" style={{ padding: 16, width: '100%', boxSizing: 'border-box' }}>
-      <div
-        style={{
-          height,
-          backgroundColor: '#FFFFFF',
-          borderRadius: 8,
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-        }}
-      >
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: 8 }}>
-          <HtmlWidget data={answer} onLinkTap={(url) => url !== undefined && onLink(url)} />
-        </div>
-        <Divider />
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-          <ButtonBase
-            focusRipple
-            onClick={() => navigator.pop()}
-            sx={{
-              ...theme.typography.button,
-              textTransform: 'none',
-              width: '40vw',
-              minHeight: 36,
-              backgroundColor: theme.palette.primary.main,
-              color: '#FFFFFF',
-              border: '1px solid #FFFFFF',
-              borderRadius: '9999px',
-            }}
-          >
-            {closeLabel}
-          </ButtonBase>
-        </div>
-      </div>
-    </div>
-  );
-}
 
 export interface TimeRegistrationDeps {
   userStore: UserStore;
@@ -198,7 +116,7 @@ export class TimeRegistration {
       payload = await userStore.gatherEncryptedWifiAndLocationData(text);
     } catch (error) {
       const message = messageOf(error);
-      void (message === INVALID_TIME_REGISTRATION_ADDRESS ? this.wrongCode() : this.alert(this.t('error'), message));
+      void (message === INVALID_TIME_REGISTRATION_ADDRESS ? this.wrongCode() : this.failure(error));
       return;
     }
     const [iv, data] = payload;
@@ -206,35 +124,54 @@ export class TimeRegistration {
     try {
       answer = await userStore.markUserAttendance(text, data, iv);
     } catch (error) {
-      void this.alert(this.t('error'), messageOf(error));
+      void this.failure(error);
       return;
     }
-    void this.showAnswer(firstAnswerHeight, answer, data, iv);
-    void this.playAudioSound(answer);
+    void this.showAnswer(firstAnswerHeight, answer, text, data, iv);
+    void this.playAudioSound(answer, text);
   }
 
   private wrongCode(): Promise<unknown> {
     return this.alert(this.t('menuWrongQrCodeTitle'), this.t('menuWrongQrCodeMessage'));
   }
 
-  private showAnswer(height: number, answer: string, data: string, iv: string): Promise<unknown> {
+  private failure(error: unknown): Promise<unknown> {
+    const text = failureAlertText(messageOf(error), this.t('Something went wrong - Please Try Again'));
+    return this.alert(this.t('error'), text);
+  }
+
+  private showAnswer(height: number, answer: string, address: string, data: string, iv: string): Promise<unknown> {
     const { navigator } = this.deps;
-    const onLink = (url: string) => {
+    // One job-specific registration per answer, however many navigations the page starts.
+    let registered = false;
+    const onNavigation = (url: string, kind: NavigationKind) => {
+      if (registered) return;
       if (isJobSpecificAddress(url)) {
+        registered = true;
         navigator.pop();
         void this.markSpecificJobAttendance(url, data, iv);
-      } else {
+      } else if (kind === 'link') {
         void this.openLink(url);
+      } else {
+        console.log(`Answer page ${kind} not followed`);
       }
     };
     const dialog = (
-      <TimeRegistrationAnswer height={height} answer={answer} closeLabel={this.t('close')} onLink={onLink} />
+      <TimeRegistrationAnswer
+        height={height}
+        answer={answer}
+        address={address}
+        closeLabel={this.t('close')}
+        title={this.t('menuRegisterArriveLeave')}
+        onNavigation={onNavigation}
+      />
     );
     return this.show(dialog, false);
   }
 
-  /** Any other link of the page leaves the app, as the page's own navigation would. */
+  /** Any other link the worker taps leaves the app for the browser. */
   private async openLink(url: string): Promise<void> {
+    if (!/^https?:/i.test(url)) return;
     const launcher = urlLauncher.get();
     if (await launcher.canLaunch(url)) await launcher.launch(url, 'platformDefault');
   }
@@ -244,16 +181,17 @@ export class TimeRegistration {
     try {
       answer = await this.deps.userStore.markUserAttendance(url, data, iv);
     } catch (error) {
-      void this.alert(this.t('error'), messageOf(error));
+      void this.failure(error);
       return;
     }
-    void this.showAnswer(jobAnswerHeight, answer, data, iv);
+    void this.showAnswer(jobAnswerHeight, answer, url, data, iv);
   }
 
-  async playAudioSound(answer: string): Promise<void> {
+  /** Plays the sound the answer names, when it comes from an address the app trusts. */
+  async playAudioSound(answer: string, answeredBy: string): Promise<void> {
     const { audioPlayer } = this.deps;
     audioPlayer.setLogging(false);
-    const url = getAudioUrl(answer);
+    const url = playableSoundOf(answer, answeredBy);
     if (url === '') return;
     if ((await audioPlayer.play(url)) === 1) console.log('Audio played successfully');
   }
