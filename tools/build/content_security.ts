@@ -11,15 +11,6 @@ const originOf = (address: string | undefined): string | null => {
   }
 };
 
-/** The crash-report service's address: the DSN's host, over https. */
-const sentryOriginOf = (dsn: string | undefined): string | null => {
-  try {
-    return dsn ? new URL(dsn).origin : null;
-  } catch {
-    return null;
-  }
-};
-
 const list = (...sources: (string | null)[]) => [...new Set(sources.filter((s): s is string => !!s))].join(' ');
 
 /**
@@ -31,7 +22,8 @@ const list = (...sources: (string | null)[]) => [...new Set(sources.filter((s): 
 export function appCsp(env: Readonly<Record<string, string | undefined>>): string {
   const api = originOf(env.VITE_API_BASE_URL);
   const timeRegistration = originOf(env.VITE_TIME_REGISTRATION_BASE_URL);
-  const sentry = sentryOriginOf(env.VITE_SENTRY_DSN);
+  // The DSN's host over https: where the reports go.
+  const sentry = originOf(env.VITE_SENTRY_DSN);
   return [
     "default-src 'self'",
     "script-src 'self'",
