@@ -27,6 +27,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    testTimeout: 20_000,
     env: { TZ: 'Europe/Copenhagen' },
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },

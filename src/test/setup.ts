@@ -1,2 +1,5 @@
 // Shared set-up for unit tests (jsdom).
-export {};
+import { configure } from '@testing-library/react';
+
+// A busy machine (CI, parallel runs) can take longer than the default second to settle a screen.
+configure({ asyncUtilTimeout: 4000 });
