@@ -1,12 +1,13 @@
 // Answers to the agency's messages when the agency refuses them, answers slowly or the answer is
 // lost on the way back: the worker is told the truth and the message keeps its state.
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, openSignedInInbox, stored, type AgencyServer } from './support/agency';
+import { agencyServerPerFile, da, openSignedInInbox, stack, stored, type AgencyServer } from './support/agency';
 
 type Fault =
   | { kind: 'status-text'; status?: number; body?: string; times?: number }
   | { kind: 'delay'; ms: number; times?: number }
-  | { kind: 'malformed'; status?: number; body?: string; times?: number };
+  | { kind: 'malformed'; status?: number; body?: string; times?: number }
+  | { kind: 'answer'; json: unknown; ms?: number; times?: number };
 
 const server = agencyServerPerFile<
   AgencyServer & {
@@ -18,10 +19,12 @@ const server = agencyServerPerFile<
 test.beforeEach(() => {
   server.state.reset();
   server.faults.clear();
+  server.requests.length = 0;
 });
 
 const SHIFT_OFFER = 1008;
 const INFO_WITH_REPLIES = 1005;
+const JOB_NEWS = 1001;
 
 const row = (page: Page, id: number) => page.locator(`[data-testid="message-row"][data-message-id="${id}"]`);
 const dialog = (page: Page) => page.getByTestId('beskeder-dialog');
@@ -35,6 +38,22 @@ const sentAnswers = (id: number) =>
 async function openInbox(page: Page) {
   await openSignedInInbox(page, server);
   await expect(row(page, SHIFT_OFFER)).toBeVisible();
+}
+
+const refusals = [
+  ['a 500', { kind: 'status-text', status: 500 }],
+  ['a StatusCode "ERROR" answer', { kind: 'answer', json: { StatusCode: 'ERROR', StatusMessage: 'Fejl' } }],
+] as const;
+
+/** Taps outside the open dialog, on the dimmed screen around it. */
+const tapOutside = (page: Page) => page.mouse.click(8, 8);
+
+/** Restarts the app; signed in with unread messages, it starts in the inbox. */
+async function restart(page: Page) {
+  await page.reload();
+  await expect(page.locator(`[data-route="/beskeder"] [data-message-id="${SHIFT_OFFER}"]`)).toBeVisible({
+    timeout: 10_000,
+  });
 }
 
 /** The device's copy of a message. */
@@ -165,4 +184,113 @@ test.describe('a lost answer: the inbox tells whether the agency has it', () => 
     await expect(row(page, SHIFT_OFFER)).toHaveAttribute('data-unread', 'true');
     expect(answersOnServer(SHIFT_OFFER)).toEqual([]);
   });
+});
+
+test.describe('the "close" of a message that takes a written reply is its receipt', () => {
+  for (const [name, fault] of refusals) {
+    test(`${name}: told, and the message stays as it was, also after a restart`, async ({ page }) => {
+      await openInbox(page);
+      server.faults.set('RegisterUserResponse', fault);
+      await row(page, INFO_WITH_REPLIES).click();
+      await dialog(page).getByLabel('Besked').fill('Et udkast');
+      await dialog(page).getByRole('button', { name: da.close, exact: true }).click();
+
+      await expect(alert(page)).toContainText(da.messageDialogSendError);
+      await page.getByRole('button', { name: da.ok }).click();
+      await expect(dialog(page).getByTestId('info-svar-reply')).toBeVisible();
+      await expect(dialog(page).getByLabel('Besked')).toHaveValue('Et udkast');
+      await expect(row(page, INFO_WITH_REPLIES)).toHaveAttribute('data-unread', 'true');
+      expect((await keptMessage(page, INFO_WITH_REPLIES))?.MessageRead).toBe(false);
+
+      server.faults.clear();
+      await restart(page);
+      await expect(row(page, INFO_WITH_REPLIES)).toHaveAttribute('data-unread', 'true');
+      expect(answersOnServer(INFO_WITH_REPLIES)).toEqual([]);
+    });
+  }
+
+  test('a slow receipt: shown under way, the dialog stays put, one receipt; accepted, the message is read', async ({
+    page,
+  }) => {
+    await openInbox(page);
+    server.faults.set('RegisterUserResponse', { kind: 'delay', ms: 1500, times: 1 });
+    await row(page, INFO_WITH_REPLIES).click();
+    const close = dialog(page).getByRole('button', { name: da.close, exact: true });
+    await close.dblclick();
+    await expect(close).toHaveAttribute('aria-busy', 'true');
+    await expect(dialog(page).getByRole('button', { name: 'Send', exact: true })).toBeDisabled();
+    await page.goBack();
+    await tapOutside(page);
+    await expect(dialog(page)).toBeVisible();
+
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
+    expect(sentAnswers(INFO_WITH_REPLIES).map((r) => [r.body?.AppMessageResponse, r.body?.Comments])).toEqual([
+      [9, ''],
+    ]);
+    await expect(row(page, INFO_WITH_REPLIES)).toHaveAttribute('data-unread', 'false');
+    await restart(page);
+    await expect(row(page, INFO_WITH_REPLIES)).toHaveAttribute('data-unread', 'false');
+  });
+});
+
+test.describe('"Se job" of a job message opens the job and sends its receipt', () => {
+  /** Opens the job tab's job message and taps "Se job". */
+  async function seeJob(page: Page, tap: 'click' | 'dblclick' = 'click') {
+    await openInbox(page);
+    await page.locator('[data-route="/beskeder"]').getByTestId('tab-job').click();
+    await row(page, JOB_NEWS).click();
+    await dialog(page).getByRole('button', { name: da.messageHelperSeeJob, exact: true })[tap]();
+    await expect(page.locator('[data-route="/job_detail"]')).toBeVisible();
+  }
+
+  for (const [name, fault] of refusals) {
+    test(`${name}: the job opens, no alert over it, and the message stays unread`, async ({ page }) => {
+      server.faults.set('RegisterUserResponse', fault);
+      await seeJob(page);
+      await expect.poll(() => sentAnswers(JOB_NEWS).length).toBe(1);
+      await expect(alert(page)).toHaveCount(0);
+      expect(await stack(page)).toBe('/welcome /beskeder /job_detail');
+
+      await page.goBack();
+      await expect.poll(() => stack(page)).toBe('/welcome /beskeder');
+      await expect(row(page, JOB_NEWS)).toHaveAttribute('data-unread', 'true');
+      expect((await keptMessage(page, JOB_NEWS))?.MessageRead).toBe(false);
+    });
+  }
+
+  test('a double tap with a slow receipt opens the job once and sends one receipt; accepted, the message is read', async ({
+    page,
+  }) => {
+    server.faults.set('RegisterUserResponse', { kind: 'delay', ms: 800, times: 1 });
+    await seeJob(page, 'dblclick');
+    expect(await stack(page)).toBe('/welcome /beskeder /job_detail');
+    await expect.poll(() => answersOnServer(JOB_NEWS)).toEqual([9]);
+    expect(sentAnswers(JOB_NEWS)).toHaveLength(1);
+
+    await page.goBack();
+    await expect.poll(() => stack(page)).toBe('/welcome /beskeder');
+    await expect(row(page, JOB_NEWS)).toHaveAttribute('data-unread', 'false');
+    await expect(alert(page)).toHaveCount(0);
+  });
+});
+
+test('while an answer is under way neither the back key nor a tap outside closes the dialog; the thanks follow over it', async ({
+  page,
+}) => {
+  await openInbox(page);
+  server.faults.set('RegisterUserResponse', { kind: 'delay', ms: 1500, times: 1 });
+  await row(page, SHIFT_OFFER).click();
+  await dialog(page).getByRole('button', { name: da.messageDialogInterested, exact: true }).click();
+  await expect(dialog(page).getByRole('button', { name: 'close' })).toHaveCount(0);
+  await page.goBack();
+  await tapOutside(page);
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toBeVisible();
+
+  await expect(alert(page)).toContainText(da.messageDialogThanksForFeedback);
+  expect(await stack(page)).toBe('/welcome /beskeder dialog dialog');
+  await page.getByRole('button', { name: da.ok }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(row(page, SHIFT_OFFER)).toHaveAttribute('data-unread', 'false');
 });

@@ -17,6 +17,8 @@ export interface CustomDialogProps {
   iconAsset?: string;
   children?: ReactNode;
   onClose?: () => void;
+  /** The close button is held off (while the dialog's request is under way). */
+  closeDisabled?: boolean;
 }
 
 function extent(value: number | undefined, viewportUnit: 'vw' | 'vh'): string | number | undefined {
@@ -34,6 +36,7 @@ export function CustomDialog({
   iconAsset = '',
   children,
   onClose,
+  closeDisabled = false,
 }: CustomDialogProps) {
   const header = (showCloseButton || showIcon) && (
     <div
@@ -46,7 +49,7 @@ export function CustomDialog({
         <span data-testid="custom-dialog-empty-icon" />
       )}
       {showCloseButton ? (
-        <IconButton aria-label="close" onClick={onClose} sx={{ p: 0 }}>
+        <IconButton aria-label="close" onClick={onClose} disabled={closeDisabled} sx={{ p: 0 }}>
           <ClearIcon />
         </IconButton>
       ) : (

@@ -8,6 +8,9 @@ import {
 } from '../../data/network/transport_failure';
 import type { Message } from '../../models/messages/message';
 
+/** The response code of a receipt: the worker has seen a message that asks for no answer. */
+export const RECEIPT_CODE = 9;
+
 /** Why an answer did not go through, as the worker is told. */
 export type AnswerFailure = 'refused' | 'noConnection' | 'unconfirmed';
 

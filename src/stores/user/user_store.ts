@@ -37,6 +37,7 @@ import {
 } from './inbox_rules';
 import {
   ANSWER_ACCEPTED,
+  RECEIPT_CODE,
   answerFailed,
   refusesAnswer,
   replyCount,
@@ -659,16 +660,32 @@ export class UserStore extends Store {
     },
   );
 
+  /**
+   * Sends the receipt (code 9) of a message that asks for no answer; only a receipt the agency
+   * accepted marks the message read (as the agency then holds it), with no reply of its own.
+   */
+  readonly confirmReceipt = asyncAction('confirmReceipt', function* (this: UserStore, messageId: number) {
+    const outcome = yield* wait(this.sendMessageResponse('', RECEIPT_CODE, messageId));
+    if (outcome.accepted) this.markRead(messageId, null);
+    return outcome;
+  });
+
   /** Marks a message answered and read, and keeps the read mark in the stored inbox. */
   updateNotificationStatus(messageId: number, answeredAt: Date, label: string): void {
+    this.markRead(messageId, { label, answeredAt });
+  }
+
+  private markRead(messageId: number, reply: { label: string; answeredAt: Date } | null): void {
     const messages = this.messages;
     if (messages == null) return;
     const at = messages.findIndex((message) => message.messageId === messageId);
     if (at < 0) return;
     const message = messages[at];
     message.messageRead = true;
-    message.responseText = label;
-    message.responseTime = dateTimeText(answeredAt);
+    if (reply !== null) {
+      message.responseText = reply.label;
+      message.responseTime = dateTimeText(reply.answeredAt);
+    }
     messages.splice(at, 1);
     messages.splice(at, 0, message);
     unawaited(this.repository.saveMessagesToSharedPref(messages.slice()));

@@ -310,6 +310,26 @@ describe('answers', () => {
     expect(restarted.isMessageExist(1)?.messageRead).toBe(true);
   });
 
+  it('confirmReceipt sends 9; only an accepted receipt marks the message read, with no reply', async () => {
+    const store = await storeWith([{ id: 2 }, { id: 1 }]);
+    repo.sendMessageResponse.mockResolvedValueOnce('{"StatusCode":"ERROR"}');
+    await expect(store.confirmReceipt(1)).resolves.toMatchObject({ accepted: false, failure: 'refused' });
+    expect(store.isMessageExist(1)?.messageRead).toBe(false);
+    await settle();
+    expect(repo.writes).toEqual([]);
+
+    await expect(store.confirmReceipt(1)).resolves.toEqual({ accepted: true });
+    expect(repo.sendMessageResponse.mock.calls).toEqual([
+      ['', 9, 1],
+      ['', 9, 1],
+    ]);
+    expect(store.isMessageExist(1)).toMatchObject({ messageRead: true, responseText: undefined, responseTime: undefined });
+    expect(store.totalUnreadMessageCount).toBe(1);
+    await settle();
+    const restarted = await loadedStore(repo);
+    expect(restarted.isMessageExist(1)?.messageRead).toBe(true);
+  });
+
   it('marks an answered message read in place and keeps the mark across a restart', async () => {
     const store = await storeWith([{ id: 3 }, { id: 2 }, { id: 1 }]);
     const changes: string[] = [];

@@ -148,6 +148,29 @@ describe('answers', () => {
     expect(w.stack()).toEqual(['/beskeder', 'dialog']);
   });
 
+  it('an unread "job" without a job id: a refused receipt is told and leaves it unread; an accepted one reads it', async () => {
+    const w = await world({ id: 8, type: 'job', read: false });
+    await open(w, 8);
+    expect(screen.queryByRole('button', { name: 'close' })).toBeNull();
+    w.repo.sendMessageResponse.mockResolvedValueOnce('"ERROR"');
+    fireEvent.click(button(da.messageHelperSeeJob));
+    await flush();
+    expect(alertText()).toContain(da.messageDialogSendError);
+    fireEvent.click(button(da.ok));
+    expect(w.userStore.isMessageExist(8)?.messageRead).toBe(false);
+
+    fireEvent.click(button(da.messageHelperSeeJob));
+    await flush();
+    expect(alertText()).toBeNull();
+    expect(w.stack()).toEqual(['/beskeder', 'dialog']);
+    expect(w.userStore.isMessageExist(8)).toMatchObject({ messageRead: true, responseTime: undefined });
+    expect(screen.getByRole('button', { name: 'close' })).toBeTruthy();
+    expect(answers(w.repo)).toEqual([
+      ['', 9, 8],
+      ['', 9, 8],
+    ]);
+  });
+
   it('an answered "ondemand" reopens with its day and time, without the "replied" prefix', async () => {
     const w = await world({ id: 8, type: 'ondemand', read: false });
     await open(w, 8);

@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { DateTimeValue } from '../../models/json/date_time_value';
 import type { JsonValue } from '../../models/json/json_reader';
 import { JobStore } from '../../stores/job/job_store';
@@ -15,7 +15,7 @@ import { AppAlertDialog } from '../app_alert_dialog';
 import { useBusyAction } from '../busy_action';
 import { assetUrl } from '../asset_url';
 import { CustomDialog } from '../custom_dialog';
-import { showDialog, useModalRoute, useNavigator } from '../navigation';
+import { showDialog, useModalRoute, useNavigator, useWillPop } from '../navigation';
 import { RoundedButtonWidget } from '../rounded_button_widget';
 import { roundedRectangleBorder, stadiumBorder } from '../shape';
 import { handContext } from '../view_context';
@@ -38,7 +38,7 @@ import { MessageText } from './message_text';
 import { ShiftBlock } from './shift_block';
 
 /** The dialog's controls that send an answer. */
-type AnswerControl = Answer | 'reply';
+type AnswerControl = Answer | 'reply' | 'close';
 
 export const jobDetailRoute = '/job_detail';
 
@@ -99,7 +99,9 @@ export function BeskederDialog(props: BeskederDialogProps) {
   const [replyDraft, setReplyDraft] = useState('');
   // Once the agency has the answer, the dialog shows the message as answered: no answer buttons.
   const [answered, setAnswered] = useState<{ time: string | null; text: string } | null>(null);
-  const shownAsRead = answered !== null ? true : isRead;
+  // A receipt the agency accepted makes the message read, without a reply of its own.
+  const [receiptAccepted, setReceiptAccepted] = useState(false);
+  const shownAsRead = answered !== null || receiptAccepted ? true : isRead;
   const replyTime = answered !== null ? answered.time : props.replyTime;
   const replyText = answered !== null ? answered.text : props.replyText;
   const t = (key: string) => localizations.translate(key) ?? '';
@@ -116,8 +118,12 @@ export function BeskederDialog(props: BeskederDialogProps) {
     navigator.removeRoute(route);
   };
 
-  /** An alert over this dialog; its ok closes the alert, then this dialog too when `thenClose`. */
+  /**
+   * An alert over this dialog; its ok closes the alert, then this dialog too when `thenClose`.
+   * None once something else covers the dialog or it is gone: the dialog itself shows the outcome.
+   */
   const showAnswerAlert = (text: string, thenClose: boolean) => {
+    if (!route.isCurrent) return;
     const alert = (
       <AppAlertDialog
         message={text}
@@ -154,14 +160,27 @@ export function BeskederDialog(props: BeskederDialogProps) {
     if (!alerted) closeDialog();
   };
 
+  /** The receipt of a message that asks for no answer; a failure is told and changes nothing. */
+  const confirmReceipt = async (): Promise<boolean> => {
+    const outcome = await userStore.confirmReceipt(messageId);
+    if (outcome.accepted) setReceiptAccepted(true);
+    else showAnswerAlert(t(answerFailureKey(outcome.failure)), false);
+    return outcome.accepted;
+  };
+
   const seeJob = () => {
     if (type !== 'job') return answerWith('main', mainResponseCode(type), 'messageDialogInterested');
-    // A job message is only read: the job opens at once and its receipt is not waited for.
-    if (present(props.jobId)) {
-      selectJob(jobStore, props.jobId);
-      void navigator.pushReplacementNamed(jobDetailRoute);
-    }
-    return userStore.sendMessageResponse('', mainResponseCode(type), messageId);
+    if (!present(props.jobId)) return confirmReceipt();
+    // The job opens at once in place of the dialog; its receipt follows on its own, and only an
+    // accepted one marks the message read.
+    if (!route.isCurrent) return;
+    selectJob(jobStore, props.jobId);
+    void navigator.pushReplacementNamed(jobDetailRoute);
+    return userStore.confirmReceipt(messageId);
+  };
+
+  const closeInfoSvar = async () => {
+    if (await confirmReceipt()) closeDialog();
   };
 
   /** The outcome of a typed reply; after a failure the dialog stays open with the text. */
@@ -185,18 +204,18 @@ export function BeskederDialog(props: BeskederDialogProps) {
     if (control === 'main') return seeJob();
     if (control === 'notInterested')
       return answerWith('notInterested', ResponseCode.notInterested, 'messageDialogNotInterested');
+    if (control === 'close') return closeInfoSvar();
     return sendInfoSvarReply();
   });
+  // While an answer is under way the dialog stays: neither the back key nor a tap outside closes it.
+  useWillPop(useCallback(() => !answering.busy, [answering.busy]));
   const sending = answering.busy ? answeringWith : null;
   const onSeeJobClicked = () => answering.run('main');
   const onNotInterestedClicked = () => answering.run('notInterested');
   const onSendInfoSvarReplyClicked = () => answering.run('reply');
   const onReplyLaterClicked = () => closeDialog();
 
-  const onInfoSvarCloseClicked = () => {
-    void userStore.sendMessageResponse('', ResponseCode.received, messageId);
-    closeDialog();
-  };
+  const onInfoSvarCloseClicked = () => answering.run('close');
 
   const replyLine = () => {
     if (replyTime == null) return null;
@@ -234,6 +253,7 @@ export function BeskederDialog(props: BeskederDialogProps) {
         showIcon
         iconAsset={props.icon}
         showCloseButton={shownAsRead === true}
+        closeDisabled={sending !== null}
         onClose={props.onClose ?? closeDialog}
       >
         <div data-testid="beskeder-dialog" data-kind={kind} style={{ display: 'flex', flexDirection: 'column' }}>
@@ -338,7 +358,7 @@ export function BeskederDialog(props: BeskederDialogProps) {
                 if (replyDraft !== '') onSendInfoSvarReplyClicked();
               }}
               onClose={onInfoSvarCloseClicked}
-              sending={sending === 'reply'}
+              sending={sending === 'reply' || sending === 'close' ? sending : null}
             />
           )}
         </div>

@@ -43,8 +43,8 @@ export interface InfoSvarReplyProps {
   onTextChange: (text: string) => void;
   onSend: () => void;
   onClose: () => void;
-  /** The reply is under way: "Send" is busy and "close" waits. */
-  sending: boolean;
+  /** The answer under way, if any: its button is busy and the other waits. */
+  sending: 'reply' | 'close' | null;
 }
 
 /** The conversation of an information message that asks for a written reply, with the reply field. */
@@ -119,7 +119,8 @@ export function InfoSvarReply({
             borderColor={theme.palette.primary.main}
             textColor="#FFFFFF"
             onPressed={onSend}
-            busy={sending}
+            busy={sending === 'reply'}
+            disabled={sending !== null}
           />
         </>
       )}
@@ -129,7 +130,8 @@ export function InfoSvarReply({
         textColor="#000000"
         borderColor="#9E9E9E"
         onPressed={onClose}
-        disabled={sending}
+        busy={sending === 'close'}
+        disabled={sending !== null}
       />
     </div>
   );

@@ -2,6 +2,7 @@
 // thank-you texts, and the shift and reply times it shows.
 import { format, isValid, parse } from 'date-fns';
 import { da } from 'date-fns/locale/da';
+import { RECEIPT_CODE } from '../../stores/user/message_answers';
 import { DateFormatError } from '../../utils/date/date_time';
 
 const INFO_KINDS = ['info', 'infosvar'];
@@ -42,7 +43,7 @@ export function mainButtonKey(kind: string): string {
   return 'messageHelperReceived';
 }
 
-export const ResponseCode = { reply: 7, notInterested: 8, received: 9 } as const;
+export const ResponseCode = { reply: 7, notInterested: 8, received: RECEIPT_CODE } as const;
 
 /** The code the main button sends: by the type itself, so "info_news" sends 7. */
 export function mainResponseCode(type: string): number {
