@@ -62,6 +62,12 @@ async function keptMessage(page: Page, id: number) {
   return kept.find((m) => m.MessageId === id);
 }
 
+/** The inbox row and the device's copy of a message both show it unread. */
+async function expectUnreadOnTheDevice(page: Page, id: number) {
+  await expect(row(page, id)).toHaveAttribute('data-unread', 'true');
+  expect((await keptMessage(page, id))?.MessageRead).toBe(false);
+}
+
 /** Fetches the answer from the agency, then drops it before the app has it. */
 async function loseAnswersAfterTheAgencyActs(page: Page) {
   await page.route(/\/api\/apps\/RegisterUserResponse$/, async (route) => {
@@ -88,15 +94,10 @@ test.describe('a refused answer is told and leaves the message as it was, also a
       await expect(alert(page)).not.toContainText(da.messageDialogThanksForFeedback);
       await page.getByRole('button', { name: da.ok }).click();
       await expect(dialog(page).getByTestId('button-area')).toBeVisible();
-      await expect(row(page, SHIFT_OFFER)).toHaveAttribute('data-unread', 'true');
-      expect((await keptMessage(page, SHIFT_OFFER))?.MessageRead).toBe(false);
+      await expectUnreadOnTheDevice(page, SHIFT_OFFER);
 
       server.faults.clear();
-      await page.reload();
-      // Signed in with unread messages, the app starts in the inbox.
-      await expect(page.locator(`[data-route="/beskeder"] [data-message-id="${SHIFT_OFFER}"]`)).toBeVisible({
-        timeout: 10_000,
-      });
+      await restart(page);
       await expect(row(page, SHIFT_OFFER)).toHaveAttribute('data-unread', 'true');
       await row(page, SHIFT_OFFER).click();
       await expect(dialog(page).getByRole('button', { name: da.messageDialogNotInterested })).toBeVisible();
@@ -199,8 +200,7 @@ test.describe('the "close" of a message that takes a written reply is its receip
       await page.getByRole('button', { name: da.ok }).click();
       await expect(dialog(page).getByTestId('info-svar-reply')).toBeVisible();
       await expect(dialog(page).getByLabel('Besked')).toHaveValue('Et udkast');
-      await expect(row(page, INFO_WITH_REPLIES)).toHaveAttribute('data-unread', 'true');
-      expect((await keptMessage(page, INFO_WITH_REPLIES))?.MessageRead).toBe(false);
+      await expectUnreadOnTheDevice(page, INFO_WITH_REPLIES);
 
       server.faults.clear();
       await restart(page);
@@ -254,8 +254,7 @@ test.describe('"Se job" of a job message opens the job and sends its receipt', (
 
       await page.goBack();
       await expect.poll(() => stack(page)).toBe('/welcome /beskeder');
-      await expect(row(page, JOB_NEWS)).toHaveAttribute('data-unread', 'true');
-      expect((await keptMessage(page, JOB_NEWS))?.MessageRead).toBe(false);
+      await expectUnreadOnTheDevice(page, JOB_NEWS);
     });
   }
 
