@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import {
   WORKER,
   agencyServerPerFile,
+  createWorker,
   da,
   openLoginDialog,
   signIn,
@@ -20,6 +21,7 @@ const en = JSON.parse(readFileSync(new URL('../public/assets/lang/en.json', impo
 interface ServerUser {
   password: string | null;
   profile: Record<string, unknown>;
+  jobNotifications: string;
 }
 
 const server = agencyServerPerFile<AgencyServer & { state: { userByEmail(email: string): ServerUser | undefined } }>();
@@ -118,4 +120,218 @@ test('choosing English in the settings changes the texts and the profile languag
       () => server.requests.filter((r) => r.operation === 'UpdateProfileLanguage').at(-1)?.body?.ProfileLanguageCode,
     )
     .toBe('en');
+});
+
+/** The requests of one operation made for the worker with `email` (or `guid`). */
+const requestsOf = (operation: string, who: { email?: string; guid?: string }) =>
+  server.requests.filter(
+    (r) =>
+      r.operation === operation &&
+      (r.body?.Email === who.email || r.body?.StudentGuid === who.guid || r.body?.Guid === who.guid),
+  );
+
+const alert = (page: Page) => page.getByTestId('app-alert-dialog');
+
+async function closeAlert(page: Page) {
+  await page.getByRole('button', { name: da.ok }).click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+test.describe('profile save', () => {
+  test('a failed save is told and keeps the typed fields; a save the server answers without a text is told as saved', async ({
+    page,
+  }) => {
+    const sara = await createWorker(server);
+    const profile = await openProfile(page, sara.email, sara.password);
+    await field(profile, da.applyJobStreet).fill('Søndergade');
+
+    server.faults.set('UpdateProfile', { kind: 'status-text', status: 500, times: 1 });
+    await profile.getByRole('button', { name: da.changePasswordSaveChanges }).click();
+    await expect(alert(page)).toBeVisible();
+    await expect(alert(page)).not.toContainText(da.profileSaved);
+    expect(await alert(page).innerText()).not.toBe('');
+    await closeAlert(page);
+    await expect(field(profile, da.applyJobStreet)).toHaveValue('Søndergade');
+    expect(server.state.userByEmail(sara.email)?.profile.StreetName).toBe('Vestergade');
+
+    server.faults.set('UpdateProfile', {
+      kind: 'answer',
+      json: { StatusCode: 'ERROR', StatusMessage: 'Profilen kunne ikke gemmes lige nu.' },
+      times: 1,
+    });
+    await profile.getByRole('button', { name: da.changePasswordSaveChanges }).click();
+    await expect(alert(page)).toContainText('Profilen kunne ikke gemmes lige nu.');
+    await closeAlert(page);
+
+    // The stand-in answers an accepted save with an empty StatusMessage, as the service does.
+    await profile.getByRole('button', { name: da.changePasswordSaveChanges }).click();
+    await expect(alert(page)).toContainText(da.profileSaved);
+    expect(server.state.userByEmail(sara.email)?.profile.StreetName).toBe('Søndergade');
+  });
+
+  test('a save sends the notification setting switched off in the settings, not the one of the sign-in', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    const sara = await createWorker(server, { JobNotificationStatus: 'TRUE' });
+    const settings = await openSettings(page, sara.email, sara.password);
+    const newPositions = settings.getByRole('switch', { name: da.settingsNotificationsNewPositions });
+    await expect(newPositions).toBeChecked();
+    await newPositions.click();
+    await expect(newPositions).not.toBeChecked();
+    expect(server.state.userByEmail(sara.email)?.jobNotifications).toBe('false');
+
+    await settings.getByText(da.settingsEditProfile).click();
+    const profile = page.locator('[data-route="/profile"]');
+    await field(profile, da.applyJobPhoneNo).fill('30405060');
+    await profile.getByRole('button', { name: da.changePasswordSaveChanges }).click();
+    await expect(alert(page)).toContainText(da.profileSaved);
+    expect(requestsOf('UpdateProfile', sara).at(-1)?.body?.JobNotificationStatus).toBe('FALSE');
+    expect(server.state.userByEmail(sara.email)?.jobNotifications).toBe('false');
+  });
+});
+
+test.describe('settings: new positions', () => {
+  test('two quick taps with slow answers end on what the server holds, one request per tap taken', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    const sara = await createWorker(server, { JobNotificationStatus: 'FALSE' });
+    const settings = await openSettings(page, sara.email, sara.password);
+    const newPositions = settings.getByRole('switch', { name: da.settingsNotificationsNewPositions });
+    await expect(newPositions).not.toBeChecked();
+    await page.waitForLoadState('networkidle');
+
+    server.faults.set('SaveJobNotificationSettings', { kind: 'delay', ms: 1200 });
+    await newPositions.dblclick({ force: true });
+    await expect(newPositions).toBeChecked({ timeout: 5000 });
+    await page.waitForLoadState('networkidle');
+    server.faults.delete('SaveJobNotificationSettings');
+    const sent = requestsOf('SaveJobNotificationSettings', sara).map((r) => r.body?.JobNotificationStatus);
+    expect(sent).toEqual(['true']);
+    expect(server.state.userByEmail(sara.email)?.jobNotifications).toBe('true');
+
+    // Off again: the switch shows what the server took.
+    await newPositions.click();
+    await expect(newPositions).not.toBeChecked();
+    expect(server.state.userByEmail(sara.email)?.jobNotifications).toBe('false');
+  });
+
+  test('a refused switch is told and the switch stays where the server has it', async ({ page, context }) => {
+    await context.grantPermissions(['notifications']);
+    const sara = await createWorker(server, { JobNotificationStatus: 'TRUE' });
+    const settings = await openSettings(page, sara.email, sara.password);
+    const newPositions = settings.getByRole('switch', { name: da.settingsNotificationsNewPositions });
+    await expect(newPositions).toBeChecked();
+    server.faults.set('SaveJobNotificationSettings', { kind: 'status-text', status: 500, times: 1 });
+    await newPositions.click();
+    await expect(alert(page)).toBeVisible();
+    await closeAlert(page);
+    await expect(newPositions).toBeChecked();
+    expect(server.state.userByEmail(sara.email)?.jobNotifications).toBe('true');
+  });
+});
+
+test.describe('profile e-mail change', () => {
+  async function changeEmail(page: Page, sara: { email: string; password: string }, address: string) {
+    const profile = await openProfile(page, sara.email, sara.password);
+    await field(profile, da.applyJobEmail).fill(address);
+    await profile.getByRole('button', { name: da.changePasswordSaveChanges }).click();
+    await expect(page.getByText(da.profileEnterPassword)).toBeVisible();
+    return profile;
+  }
+
+  test('uses only the password typed in its dialog: empty shows its error and sends nothing', async ({ page }) => {
+    const sara = await createWorker(server);
+    const profile = await openProfile(page, sara.email, sara.password);
+    // A password change first leaves its new password behind in the app's form.
+    await profile.getByRole('button', { name: da.changePassword }).click();
+    const screen = page.locator('[data-route="/change_pass"]');
+    const [current, fresh, repeat] = [0, 1, 2].map((i) => screen.locator('input').nth(i));
+    await current.fill(sara.password);
+    await fresh.fill('Efterår2025!');
+    await repeat.fill('Efterår2025!');
+    await screen.getByRole('button', { name: da.changePasswordSaveChanges }).click();
+    await expect(page.getByText(da.changePasswordSuccess)).toBeVisible();
+    await page.getByRole('button', { name: da.ok }).click();
+    await expect.poll(() => stack(page)).toBe('/welcome /settings /profile');
+
+    const address = `ny.${sara.email}`;
+    const before = requestsOf('UpdateProfile', sara).length;
+    await field(profile, da.applyJobEmail).fill(address);
+    await profile.getByRole('button', { name: da.changePasswordSaveChanges }).click();
+    const dialog = page.locator('[data-route="dialog"]');
+    await dialog.getByRole('button', { name: da.ok }).click();
+    await expect(dialog.getByText(da.profilePasswordNotValid)).toBeVisible();
+    expect(requestsOf('UpdateProfile', sara)).toHaveLength(before);
+    expect(server.state.userByEmail(sara.email)).toBeDefined();
+
+    await dialog.getByPlaceholder(da.loginDialogPasswordHint).fill('Efterår2025!');
+    await dialog.getByRole('button', { name: da.ok }).click();
+    await expect(alert(page)).toContainText(da.profileSuccessEmailChanged);
+    expect(server.state.userByEmail(address)).toBeDefined();
+  });
+
+  test('a refusal of the password is told as such, never as a changed address', async ({ page }) => {
+    const sara = await createWorker(server);
+    const address = `ny.${sara.email}`;
+    await changeEmail(page, sara, address);
+    server.faults.set('UpdateProfile', {
+      kind: 'answer',
+      json: { StatusCode: 'ERROR_AUTHENTICATION', StatusMessage: '' },
+      times: 1,
+    });
+    const dialog = page.locator('[data-route="dialog"]');
+    await dialog.getByPlaceholder(da.loginDialogPasswordHint).fill(sara.password);
+    await dialog.getByRole('button', { name: da.ok }).click();
+    await expect(alert(page)).toContainText(da['Profile cannot be updated, Your Provided password is not correct.']);
+    await expect(alert(page)).not.toContainText(da.profileSuccessEmailChanged);
+    expect(server.state.userByEmail(address)).toBeUndefined();
+  });
+});
+
+test.describe('change password', () => {
+  async function openChangePassword(page: Page, sara: { email: string; password: string }) {
+    const profile = await openProfile(page, sara.email, sara.password);
+    await profile.getByRole('button', { name: da.changePassword }).click();
+    const screen = page.locator('[data-route="/change_pass"]');
+    const [current, fresh, repeat] = [0, 1, 2].map((i) => screen.locator('input').nth(i));
+    await current.fill(sara.password);
+    await fresh.fill('Efterår2025!');
+    await repeat.fill('Efterår2025!');
+    return screen;
+  }
+
+  test('an update the server answers with ERROR shows its message, not the changed text', async ({ page }) => {
+    const sara = await createWorker(server);
+    const screen = await openChangePassword(page, sara);
+    server.faults.set('UpdateProfile', {
+      kind: 'answer',
+      json: { StatusCode: 'ERROR', StatusMessage: 'Adgangskoden kunne ikke gemmes. Prøv igen senere.' },
+      times: 1,
+    });
+    await screen.getByRole('button', { name: da.changePasswordSaveChanges }).click();
+    await expect(alert(page)).toContainText('Adgangskoden kunne ikke gemmes. Prøv igen senere.');
+    await expect(alert(page)).not.toContainText(da.changePasswordSuccess);
+    await closeAlert(page);
+    await expect.poll(() => stack(page)).toBe('/welcome /settings /profile /change_pass');
+    expect(server.state.userByEmail(sara.email)?.password).toBe(sara.password);
+  });
+
+  test('a double tap with a slow answer sends one change and shows one alert', async ({ page }) => {
+    const sara = await createWorker(server);
+    const screen = await openChangePassword(page, sara);
+    server.faults.set('UpdateProfile', { kind: 'delay', ms: 1200, times: 1 });
+    const before = requestsOf('UpdateProfile', sara).length;
+    const save = screen.getByRole('button', { name: da.changePasswordSaveChanges });
+    await save.dblclick();
+    await expect(save).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByText(da.changePasswordSuccess)).toBeVisible({ timeout: 5000 });
+    await expect(alert(page)).toHaveCount(1);
+    expect(requestsOf('UpdateProfile', sara)).toHaveLength(before + 1);
+    await page.getByRole('button', { name: da.ok }).click();
+    await expect.poll(() => stack(page)).toBe('/welcome /settings /profile');
+  });
 });

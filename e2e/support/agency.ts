@@ -10,11 +10,22 @@ export interface LoggedRequest {
   body: Record<string, unknown> | undefined;
 }
 
+/** A fault of `tools/agency-server/faults.mjs`, for the next `times` requests of an operation (all without). */
+export type Fault = { times?: number } & (
+  | { kind: 'status-text'; status?: number; body?: string }
+  | { kind: 'status-empty'; status?: number }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'drop' }
+  | { kind: 'malformed'; status?: number; body?: string }
+  | { kind: 'answer'; status?: number; json: unknown; ms?: number }
+);
+
 export interface AgencyServer {
   port: number;
   /** Base addresses it listens on, the first one the main. */
   urls: string[];
   requests: LoggedRequest[];
+  faults: { set(operation: string, fault: Fault): void; delete(operation: string): void; clear(): void };
   close(): Promise<void>;
 }
 
@@ -130,4 +141,41 @@ export async function openSignedInInbox(page: Page, server: AgencyServer): Promi
   });
   await expect.poll(() => stack(page)).toBe('/welcome /beskeder');
   await expect(page.locator('[data-route="/beskeder"] [data-testid="message-row"]').first()).toBeVisible();
+}
+
+let workerCount = 0;
+
+/**
+ * A worker of its own for one test, registered on `server` with a filled-in profile, so that what
+ * the test changes (password, address, settings) touches no other test.
+ */
+export async function createWorker(
+  server: AgencyServer,
+  profile: Record<string, unknown> = {},
+): Promise<{ email: string; password: string; guid: string }> {
+  const email = `vikar.${process.pid}.${Date.now()}.${++workerCount}@example.dk`;
+  const password = 'Sommer2024!';
+  const post = async (operation: string, body: Record<string, unknown>) => {
+    const response = await fetch(`http://127.0.0.1:${server.port}/api/apps/${operation}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const created = await post('CreateBasicProfile', { Email: email, Password: password });
+  const guid = String(created.StudentGuid);
+  await post('UpdateProfile', {
+    StudentGuid: guid,
+    Email: email,
+    FirstName: 'Sara',
+    LastName: 'Holm',
+    Phone: '20304050',
+    StreetName: 'Vestergade',
+    StreetNo: '12',
+    PostNumber: '8000',
+    JobNotificationStatus: 'TRUE',
+    ...profile,
+  });
+  return { email, password, guid };
 }

@@ -1,7 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appComponent } from '../../constants/global';
-import type { AppComponent } from '../../di/components/app_component';
 import { User } from '../../models/user/user_register';
 import { appLifecycle } from '../../platform/app';
 import { FakeAppLifecycle } from '../../platform/app/fake';
@@ -9,13 +7,22 @@ import { preferences } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { runtime } from '../../platform/runtime';
 import { FakeRuntime } from '../../platform/runtime/fake';
-import { loginFailedText, loginRefusedText } from '../../stores/form/form_store';
-import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
-import { en } from '../../widgets/dialogs/dialog_test_kit';
-import { Navigator, NavigatorKey, type NavigatorState } from '../../widgets/navigation';
+import { PLException } from '../../utils/exception/pellavo_exception';
+import {
+  loadedStore,
+  setUp,
+  tearDown,
+  worker,
+  type FakeRepository,
+} from '../../stores/user/user_store_test_kit';
+import type { UserStore } from '../../stores/user/user_store';
+import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_localizations';
+import { en, renderScreens } from '../../widgets/dialogs/dialog_test_kit';
+import type { NavigatorState } from '../../widgets/navigation';
 import { LoginScreen } from './login_screen';
 
-const login = vi.fn<(email: unknown, password: unknown) => Promise<User>>();
+let repo: FakeRepository;
+let userStore: UserStore;
 let prefs: FakePreferences;
 let navigator: NavigatorState;
 
@@ -43,10 +50,10 @@ function stack() {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  login.mockReset();
-  appComponent.set({ getRepository: () => ({ login }) } as unknown as AppComponent);
+  ({ repo } = setUp());
+  userStore = await loadedStore(repo);
+  vi.useFakeTimers();
   prefs = new FakePreferences();
   preferences.set(prefs);
   appLifecycle.set(new FakeAppLifecycle());
@@ -61,17 +68,12 @@ beforeEach(async () => {
   }));
   setAssetTextReader(async () => JSON.stringify(en));
   const localizations = await AppLocalizations.load('en');
-  const key = new NavigatorKey();
-  render(
-    <AppLocalizationsContext.Provider value={localizations}>
-      <Navigator
-        routes={{ '/login': () => <LoginScreen />, '/joblist': () => <p>job list</p> }}
-        initialRoute="/login"
-        navigatorKey={key}
-      />
-    </AppLocalizationsContext.Provider>,
-  );
-  navigator = key.currentState!;
+  navigator = renderScreens({
+    stores: { userStore },
+    routes: { '/login': () => <LoginScreen />, '/joblist': () => <p>job list</p> },
+    initialRoute: '/login',
+    localizations,
+  });
 });
 
 afterEach(() => {
@@ -83,6 +85,7 @@ afterEach(() => {
   runtime.set(undefined);
   setAssetTextReader(undefined);
   orientationListeners.clear();
+  tearDown();
 });
 
 describe('LoginScreen', () => {
@@ -95,7 +98,7 @@ describe('LoginScreen', () => {
     if (password) type(passwordField(), password);
     await tapSignIn();
     expect(screen.getByText(en.loginFillAllFields)).toBeTruthy();
-    expect(login).not.toHaveBeenCalled();
+    expect(repo.login).not.toHaveBeenCalled();
   });
 
   it('shows the field errors as the texts change', () => {
@@ -107,28 +110,33 @@ describe('LoginScreen', () => {
     expect(screen.getByText(en.profilePasswordNotValid)).toBeTruthy();
   });
 
-  it('signs in, stores the signed-in flag and opens the job list on an empty stack', async () => {
+  it('signs in as the login dialog does: the worker and the flag are stored, the job list opens on an empty stack', async () => {
     let answer!: (user: User) => void;
-    login.mockReturnValueOnce(new Promise((done) => (answer = done)));
+    repo.login.mockReturnValueOnce(new Promise((done) => (answer = done)));
     type(emailField(), 'mette.jensen@example.dk');
     type(passwordField(), 'Sommer2024!');
     await tapSignIn();
-    expect(login).toHaveBeenCalledWith('mette.jensen@example.dk', 'Sommer2024!');
+    await tapSignIn();
+    expect(repo.login).toHaveBeenCalledTimes(1);
+    expect(repo.login).toHaveBeenCalledWith('mette.jensen@example.dk', 'Sommer2024!');
     expect(screen.getByLabelText('busy')).toBeTruthy();
 
     await act(async () => {
-      answer(new User({ statusCode: 'OK', email: 'mette.jensen@example.dk' }));
+      answer(worker());
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(stack()).toEqual(['/joblist']);
-    expect(prefs.values.get('isLoggedIn')).toBe('true');
+    expect(userStore.user?.email).toBe('mette.jensen@example.dk');
+    expect(repo.storedUser()?.email).toBe('mette.jensen@example.dk');
+    expect(repo.prefs.get('isLoggedIn')).toBe(true);
+    expect(repo.prefs.get('selected_job_types')).toBeDefined();
   });
 
   it.each([
-    ['an unknown worker', new Error('ERROR_USER_NOT_FOUND'), loginRefusedText],
-    ['a failed connection', new Error('Connection timeout'), loginFailedText],
-  ])('after %s shows the store message for 3 s each time and stays', async (_name, failure, text) => {
-    login.mockRejectedValue(failure);
+    ['a refused password', PLException.handleException('ERROR_AUTHENTICATION'), en.loginWrongPasswordError],
+    ['a failed connection', new Error('Connection timeout'), en.loginErrorUnableToConnect],
+  ])('after %s shows its message for 3 s each time and stays', async (_name, failure, text) => {
+    repo.login.mockRejectedValue(failure);
     type(emailField(), 'mette.jensen@example.dk');
     type(passwordField(), 'Sommer2024!');
     await tapSignIn();
@@ -143,7 +151,8 @@ describe('LoginScreen', () => {
     await tapSignIn();
     expect(screen.getByText(text)).toBeTruthy();
     expect(stack()).toEqual(['/login']);
-    expect(prefs.values.has('isLoggedIn')).toBe(false);
+    expect(repo.prefs.has('isLoggedIn')).toBe(false);
+    expect(userStore.user).toBeNull();
   });
 
   it('keeps the typed texts when the device turns, and shows the picture beside the form in landscape', () => {

@@ -4,18 +4,20 @@ import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Preferences } from '../../data/sharedpref/constants/preferences';
 import { unawaited } from '../../data/repository/uncaught_errors';
 import { getSharedPreferences } from '../../platform/preferences';
 import { FormStore } from '../../stores/form/form_store';
+import { useStore } from '../../stores/root/store_providers';
+import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { AppIconWidget } from '../../widgets/app_icon_widget';
 import { assetUrl } from '../../widgets/asset_url';
 import { CustomProgressIndicatorWidget } from '../../widgets/custom_progress_indicator_widget';
 import { handContext } from '../../widgets/view_context';
-import { AccountField } from '../../widgets/dialogs/account_dialog_parts';
+import { useBusyAction } from '../../widgets/busy_action';
+import { AccountField, failureMessage } from '../../widgets/dialogs/account_dialog_parts';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { FocusNode } from '../../widgets/focus_node';
 import { useNavigator } from '../../widgets/navigation';
@@ -43,33 +45,14 @@ function useLandscape(): boolean {
   return useSyncExternalStore(subscribeOrientation, () => window.matchMedia?.(landscapeQuery).matches ?? false);
 }
 
-/** Moves on after a sign-in, or shows the store's error message; renders nothing. */
-const NavigateRegion = observer(function NavigateRegion({
-  formStore,
-  navigate,
-  showErrorMessage,
-}: {
-  formStore: FormStore;
-  navigate: () => void;
-  showErrorMessage: (message: string | null) => void;
-}) {
-  const success = formStore.success;
-  const message = formStore.errorStore.errorMessage;
-  useEffect(() => {
-    if (success) navigate();
-    else showErrorMessage(message);
-  });
-  return null;
-});
-
-const LoadingRegion = observer(function LoadingRegion({ formStore }: { formStore: FormStore }) {
-  if (!formStore.loading) return null;
+function LoadingRegion({ busy }: { busy: boolean }) {
+  if (!busy) return null;
   return (
     <div style={{ position: 'absolute', inset: 0, zIndex: 2 }}>
       <CustomProgressIndicatorWidget />
     </div>
   );
-});
+}
 
 interface ErrorBar {
   id: number;
@@ -83,6 +66,7 @@ export function LoginScreen() {
   const [passwordController] = useState(() => new TextEditingController());
   const [passwordFocus] = useState(() => new FocusNode());
   const [formStore] = useState(() => new FormStore());
+  const userStore = useStore(UserStore);
   const [errorBar, setErrorBar] = useState<ErrorBar | null>(null);
   const localizations = useAppLocalizations();
   const navigator = useNavigator();
@@ -108,18 +92,29 @@ export function LoginScreen() {
     if (message) setErrorBar((last) => ({ id: (last?.id ?? 0) + 1, message }));
   }, []);
 
-  const navigate = useCallback(() => {
+  const navigate = () => {
     if (moved.current) return;
     moved.current = true;
     unawaited(getSharedPreferences().then((prefs) => prefs.setBool(Preferences.is_logged_in, true)));
     setTimeout(() => void navigator.pushNamedAndRemoveUntil(afterSignInRoute), 0);
-  }, [navigator]);
-
-  const signIn = () => {
-    handContext(localizations, formStore);
-    if (formStore.canLogin) void formStore.login();
-    else showErrorMessage(t('loginFillAllFields'));
   };
+
+  // The same sign-in as the login dialog's: the worker, the signed-in flag and the filter choices are stored.
+  const signIn = () => {
+    handContext(localizations, formStore, userStore);
+    if (!formStore.canLogin) {
+      showErrorMessage(t('loginFillAllFields'));
+      return;
+    }
+    return userStore.login(formStore.userEmail.trim(), formStore.password.trim(), afterSignInRoute).then(
+      navigate,
+      (error: unknown) => {
+        const refused = failureMessage(error).toUpperCase().includes('ERROR_AUTHENTICATION');
+        showErrorMessage(t(refused ? 'loginWrongPasswordError' : 'loginErrorUnableToConnect'));
+      },
+    );
+  };
+  const signingIn = useBusyAction(signIn);
 
   const form = (
     <form
@@ -184,7 +179,8 @@ export function LoginScreen() {
           fillColor={orangeAccent}
           textColor="#FFFFFF"
           shape={stadiumBorder}
-          onPressed={signIn}
+          busy={signingIn.busy}
+          onPressed={signingIn.run}
         />
       </div>
     </form>
@@ -212,8 +208,7 @@ export function LoginScreen() {
       ) : (
         form
       )}
-      <NavigateRegion formStore={formStore} navigate={navigate} showErrorMessage={showErrorMessage} />
-      <LoadingRegion formStore={formStore} />
+      <LoadingRegion busy={signingIn.busy} />
       <Snackbar
         key={errorBar?.id}
         open={errorBar !== null}

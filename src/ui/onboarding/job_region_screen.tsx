@@ -4,6 +4,7 @@ import { useStore } from '../../stores/root/store_providers';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { assetUrl } from '../../widgets/asset_url';
 import { handContext } from '../../widgets/view_context';
+import { useSendChoices } from './send_choices';
 import { ChoiceButtons, mediumFont, OnboardingStep, tickImage, type Choice } from './onboarding_step';
 
 export const regionBackground = 'assets/images/img_background_region.png';
@@ -37,6 +38,7 @@ export function JobRegionScreen() {
     handContext(localizations, store);
   }, [background, store, localizations]);
 
+  const sendChoices = useSendChoices();
   const t = (key: string) => localizations.translate(key) ?? '';
 
   return (
@@ -51,9 +53,10 @@ export function JobRegionScreen() {
       nextRoute="/notification_permission"
       choices={choices}
       actions={{
-        save: () => void store.saveSelectedRegions(),
+        save: () => store.saveSelectedRegions(),
         selectAll: () => store.selectAllRegions(),
-        saveAll: () => void store.saveAllRegions(),
+        saveAll: () => store.saveAllRegions(),
+        send: sendChoices,
       }}
     >
       <ChoiceButtons

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLifecycle } from '../../platform/app';
 import { FakeAppLifecycle } from '../../platform/app/fake';
 import { runtime } from '../../platform/runtime';
@@ -7,7 +7,9 @@ import { FakeRuntime } from '../../platform/runtime/fake';
 import { CategoryStore } from '../../stores/category/category_store';
 import { RegionStore } from '../../stores/region/region_store';
 import { TypeStore } from '../../stores/type/type_store';
-import { settle } from '../../stores/user/user_store_test_kit';
+import { JobStore } from '../../stores/job/job_store';
+import { UserStore } from '../../stores/user/user_store';
+import { settle, worker } from '../../stores/user/user_store_test_kit';
 import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_localizations';
 import { en, renderScreens } from '../../widgets/dialogs/dialog_test_kit';
 import type { NavigatorState } from '../../widgets/navigation';
@@ -43,7 +45,22 @@ let navigator: NavigatorState;
 const stack = () => navigator.stack.map((route) => route.settings.name);
 const stub = (name: string) => () => <p>{name}</p>;
 
-async function mount(route: string, saved: Partial<Record<Kind, string[]>> = {}) {
+/** The worker the app holds, and the job store's sending of the saved choices. */
+function accountStores(held: boolean) {
+  const jobStore = Object.assign(Object.create(JobStore.prototype) as JobStore, {
+    errorStore: { showError: false, errorMessage: null as string | null },
+    updateFilters: vi.fn(async () => {}),
+  });
+  const userStore = Object.assign(Object.create(UserStore.prototype) as UserStore, {
+    user: held ? worker() : null,
+  });
+  return { jobStore, userStore };
+}
+
+let account: ReturnType<typeof accountStores>;
+
+async function mount(route: string, saved: Partial<Record<Kind, string[]>> = {}, held = false) {
+  account = accountStores(held);
   repo = selections();
   Object.assign(repo.saved, saved);
   appLifecycle.set(new FakeAppLifecycle());
@@ -52,6 +69,7 @@ async function mount(route: string, saved: Partial<Record<Kind, string[]>> = {})
   const localizations = await AppLocalizations.load('en');
   navigator = renderScreens({
     stores: {
+      ...account,
       typeStore: new TypeStore(repo),
       categoryStore: new CategoryStore(repo),
       regionStore: new RegionStore(repo),
@@ -204,5 +222,34 @@ describe('onboarding back', () => {
     });
     expect(stack()).toEqual(['/before', '/category']);
     expect(pressed('jobCategoryOffice')).toBe(true);
+  });
+});
+
+describe('the region step of a worker the app holds', () => {
+  it('sends the saved choices to the server before the last step, and not for nobody held', async () => {
+    await mount('/region', {}, true);
+    await tap(en.jobRegionFunen);
+    await tap(en.jobRegionShowJob);
+    expect(repo.saved.regions).toEqual(['3']);
+    expect(account.jobStore.updateFilters).toHaveBeenCalledOnce();
+    expect(stack()).toEqual(['/before', '/region', '/notification_permission']);
+
+    cleanup();
+    await mount('/region');
+    await tap(en.jobRegionFunen);
+    await tap(en.jobRegionShowJob);
+    expect(account.jobStore.updateFilters).not.toHaveBeenCalled();
+  });
+
+  it('a failed send tells why and stays on the step', async () => {
+    await mount('/region', {}, true);
+    account.jobStore.updateFilters.mockImplementation(async () => {
+      account.jobStore.errorStore.showError = true;
+      account.jobStore.errorStore.errorMessage = 'Ingen forbindelse';
+    });
+    await tap(en.jobRegionFunen);
+    await tap(en.jobRegionShowJob);
+    expect(screen.getByText('Ingen forbindelse')).toBeTruthy();
+    expect(stack()).toEqual(['/before', '/region', 'dialog']);
   });
 });

@@ -6,6 +6,7 @@ import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { assetUrl } from '../../widgets/asset_url';
+import { useBusyAction } from '../../widgets/busy_action';
 import { showDialog, useNavigator, useWillPop, type NavigatorState } from '../../widgets/navigation';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { stadiumBorder } from '../../widgets/shape';
@@ -28,9 +29,11 @@ export interface Choice {
 /** What a step does with its store. */
 export interface StepActions {
   /** Saves the ids of the set flags. */
-  save: () => void;
+  save: () => void | Promise<unknown>;
   selectAll: () => void;
-  saveAll: () => void;
+  saveAll: () => void | Promise<unknown>;
+  /** After a save: sends the saved choices on; a text tells why they could not be sent, and the step stays. */
+  send?: () => Promise<string | null>;
 }
 
 /** The back arrow of the onboarding steps and the notification-permission screen. */
@@ -113,19 +116,26 @@ export function OnboardingStep({
     }, [navigator, onBack]),
   );
 
-  const next = () => {
-    actions.save();
+  const next = async () => {
+    await actions.save();
     if (!choices.some((choice) => choice.selected())) {
       showWarning(navigator, warning);
       return;
     }
+    const failure = (await actions.send?.()) ?? null;
+    if (failure !== null) {
+      showWarning(navigator, failure || (localizations.translate('Something went wrong - Please Try Again') ?? ''));
+      return;
+    }
     void navigator.pushNamed(nextRoute);
   };
+  const going = useBusyAction(next);
 
   const skip = () => {
     void navigator.pushNamed(nextRoute);
     actions.selectAll();
-    actions.saveAll();
+    const send = actions.send;
+    void Promise.resolve(actions.saveAll()).then(() => send?.());
   };
 
   return (
@@ -176,7 +186,8 @@ export function OnboardingStep({
             fillColor="#FFFFFF"
             textColor="#000000"
             shape={stadiumBorder}
-            onPressed={next}
+            busy={going.busy}
+            onPressed={going.run}
           />
         </div>
         <WhiteTextButton label={localizations.translate('skip') ?? ''} onPressed={skip} />
