@@ -65,17 +65,40 @@ test('a password reset is told, then hands back to the login dialog, where the w
   await expect.poll(() => stored(page, 'isLoggedIn')).toBe('true');
 });
 
-test('the older login screen signs in against the server and starts over on the job list', async ({ page }) => {
+test('the older login screen signs in as the login dialog does: the worker is stored and the job list shows', async ({
+  page,
+}) => {
   await start(page);
   await page.evaluate(() => window.zelvoTest!.pushNamed('/login'));
   const screen = page.locator('[data-route="/login"]');
   await screen.getByPlaceholder(da.loginEnterEmail).fill(WORKER.email);
   await screen.getByPlaceholder(da.profileEnterPassword).fill('Forkert123');
   await screen.getByRole('button', { name: da.loginDialogTitle, exact: true }).click();
-  await expect(page.getByText("Username and password doesn't match")).toBeVisible();
+  await expect(page.getByText(da.loginWrongPasswordError)).toBeVisible();
+  expect(await stored(page, 'user_model')).toBeNull();
 
   await screen.getByPlaceholder(da.profileEnterPassword).fill(WORKER.password);
-  await screen.getByRole('button', { name: da.loginDialogTitle, exact: true }).click();
+  server.faults.set('ProfileLogin', { kind: 'delay', ms: 1000, times: 1 });
+  const before = logins(WORKER.email).length;
+  await screen.getByRole('button', { name: da.loginDialogTitle, exact: true }).dblclick();
   await expect.poll(() => page.evaluate(() => window.zelvoTest!.stack().join(' '))).toBe('/joblist');
+  expect(logins(WORKER.email)).toHaveLength(before + 1);
   expect(await stored(page, 'isLoggedIn')).toBe('true');
+  const user = JSON.parse((await stored(page, 'user_model')) ?? '{}') as Record<string, unknown>;
+  expect(user.Email).toBe(WORKER.email);
+  expect(await stored(page, 'selected_job_types')).not.toBeNull();
+});
+
+test('"Log ind" tapped twice while the answer is slow signs in once', async ({ page }) => {
+  await start(page);
+  await openLoginDialog(page, '/joblist');
+  await page.getByPlaceholder(da.loginDialogEmailHint).fill(WORKER.email);
+  await page.getByPlaceholder(da.loginDialogPasswordHint).fill(WORKER.password);
+  server.faults.set('ProfileLogin', { kind: 'delay', ms: 1200, times: 1 });
+  const before = logins(WORKER.email).length;
+  const button = page.getByRole('button', { name: da.loginDialogTitle, exact: true });
+  await button.dblclick();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await expect.poll(() => stored(page, 'isLoggedIn'), { timeout: 5000 }).toBe('true');
+  expect(logins(WORKER.email)).toHaveLength(before + 1);
 });

@@ -1,7 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, stack, start, stored } from './support/agency';
+import { agencyServerPerFile, da, openLoginDialog, signIn, stack, start, stored, type AgencyServer } from './support/agency';
 
-const server = agencyServerPerFile();
+interface ServerUser {
+  profile: Record<string, unknown>;
+  jobNotifications: string;
+}
+
+const server = agencyServerPerFile<AgencyServer & { state: { userByEmail(email: string): ServerUser | undefined } }>();
 
 const requests = (operation: string) => server.requests.filter((r) => r.operation === operation);
 const ids = async (page: Page, key: string) => JSON.parse((await stored(page, key)) ?? 'null') as unknown;
@@ -72,6 +77,9 @@ test('a new worker registers, completes the profile, chooses the filters and lan
   await page.getByRole('button', { name: da.notificationPermissionLastNo }).click();
   await expect.poll(() => stack(page)).toBe('/joblist');
   expect(requests('PostAnonymousUser')).toHaveLength(0);
+  // No leaves job notifications off, as the profile step sent them.
+  expect(byEmail('UpdateProfile', email).at(-1)?.body?.JobNotificationStatus).toBe('false');
+  expect(server.state.userByEmail(email)?.jobNotifications).toBe('false');
 });
 
 test('skipping every step chooses everything and makes an anonymous profile with notifications on', async ({
@@ -132,4 +140,121 @@ test('a worker with mandatory notifications signs in from the welcome screen, sa
   await expect.poll(() => stack(page)).toBe('/menu');
   const saved = requests('SaveJobNotificationSettings').at(-1)?.body;
   expect(saved?.JobNotificationStatus).toBe(before ? 'FALSE' : 'TRUE');
+});
+
+const byEmail = (operation: string, email: string) => requests(operation).filter((r) => r.body?.Email === email);
+
+/** From the welcome screen through the registration dialog to the additional information. */
+async function register(page: Page, email: string, password = 'Forår2025!') {
+  await page.getByRole('button', { name: da.loginNewUser }).click();
+  await page.getByPlaceholder(da.applyJobEmail).fill(email);
+  await page.getByPlaceholder(da.loginDialogPasswordHint, { exact: true }).fill(password);
+  await page.getByPlaceholder(da.registerDialogRepeatPassword).fill(password);
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: da.registerDialogCreateProfile }).click();
+  await expect(page.getByText(da.settingsEditProfile, { exact: true })).toBeVisible();
+}
+
+const saveButton = (page: Page) => page.getByRole('button', { name: da.changePasswordSaveChanges });
+
+test('"Opret profil" tapped twice while the answer is slow makes one profile and tells no refusal', async ({
+  page,
+}) => {
+  const email = `dobbelt.${Date.now()}@example.dk`;
+  await start(page, server);
+  await page.getByRole('button', { name: da.loginNewUser }).click();
+  await page.getByPlaceholder(da.applyJobEmail).fill(email);
+  await page.getByPlaceholder(da.loginDialogPasswordHint, { exact: true }).fill('Forår2025!');
+  await page.getByPlaceholder(da.registerDialogRepeatPassword).fill('Forår2025!');
+  await page.getByRole('checkbox').check();
+  server.faults.set('CreateBasicProfile', { kind: 'delay', ms: 1200, times: 1 });
+  const create = page.getByRole('button', { name: da.registerDialogCreateProfile });
+  await create.dblclick();
+  await expect(create).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByText(da.settingsEditProfile, { exact: true })).toBeVisible({ timeout: 5000 });
+  expect(byEmail('CreateBasicProfile', email)).toHaveLength(1);
+  await expect(page.getByText(da.error, { exact: true })).toHaveCount(0);
+});
+
+test('the additional information stays with what was typed until the server took it, and closes only by its save', async ({
+  page,
+}) => {
+  const email = `tilfoej.${Date.now()}@example.dk`;
+  await start(page, server);
+  await register(page, email);
+  await page.getByPlaceholder(da.applyJobFirstName).fill('Sofie');
+  await page.getByPlaceholder(da.applyJobPhoneNo).fill('20304050');
+
+  // Neither the back key, the browser's back nor a tap outside closes it.
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  await page.goBack();
+  await expect(page.getByPlaceholder(da.applyJobFirstName)).toBeVisible();
+  expect(await stack(page)).toBe('/welcome dialog');
+
+  server.faults.set('UpdateProfile', { kind: 'status-text', status: 500, times: 1 });
+  await saveButton(page).click();
+  await expect(page.getByText(da.error, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: da.ok }).click();
+  await expect(page.getByPlaceholder(da.applyJobFirstName)).toHaveValue('Sofie');
+  expect(await stack(page)).toBe('/welcome dialog');
+
+  server.faults.set('UpdateProfile', {
+    kind: 'answer',
+    json: { StatusCode: 'ERROR', StatusMessage: 'Profilen kunne ikke opdateres.' },
+    times: 1,
+  });
+  await saveButton(page).click();
+  await expect(page.getByText('Profilen kunne ikke opdateres.')).toBeVisible();
+  await page.getByRole('button', { name: da.ok }).click();
+  await expect(page.getByPlaceholder(da.applyJobPhoneNo)).toHaveValue('20304050');
+  expect(server.state.userByEmail(email)?.profile.FirstName).not.toBe('Sofie');
+
+  // A double tap with a slow answer saves once and moves on once.
+  server.faults.set('UpdateProfile', { kind: 'delay', ms: 1200, times: 1 });
+  const before = byEmail('UpdateProfile', email).length;
+  await saveButton(page).dblclick();
+  await expect(saveButton(page)).toHaveAttribute('aria-busy', 'true');
+  await expect.poll(() => stack(page), { timeout: 5000 }).toBe('/welcome /type');
+  expect(byEmail('UpdateProfile', email)).toHaveLength(before + 1);
+  expect(server.state.userByEmail(email)?.profile.FirstName).toBe('Sofie');
+});
+
+test("a registered worker's onboarding choices and yes to notifications reach the server and outlast the next sign-in", async ({
+  page,
+}) => {
+  const email = `valg.${Date.now()}@example.dk`;
+  await start(page, server);
+  await register(page, email);
+  await page.getByPlaceholder(da.applyJobFirstName).fill('Sofie');
+  await saveButton(page).click();
+  await expect.poll(() => stack(page)).toBe('/welcome /type');
+
+  await choose(page, 'partTime');
+  await next(page, 'next', '/category');
+  await choose(page, 'jobCategoryOffice');
+  await next(page, 'next', '/region');
+  await choose(page, 'jobRegionCapital', 'jobRegionFunen');
+  await next(page, 'jobRegionShowJob', '/notification_permission');
+  expect(server.state.userByEmail(email)?.profile.JobSubscription).toEqual({
+    JobTypes: [2],
+    JobCategories: [31],
+    JobRegions: [1, 3],
+  });
+  // The profile step switched job notifications off; yes switches them on.
+  expect(server.state.userByEmail(email)?.jobNotifications).toBe('false');
+  await page.getByRole('button', { name: da.notificationPermissionLastYes }).click();
+  await expect.poll(() => stack(page)).toBe('/joblist');
+  expect(server.state.userByEmail(email)?.jobNotifications).toBe('true');
+  expect(requests('PostAnonymousUser').filter((r) => r.body?.Email === email)).toHaveLength(0);
+
+  // Signed in again on a fresh start, the worker keeps the choices.
+  await page.evaluate(() => localStorage.clear());
+  await start(page, server);
+  await openLoginDialog(page, '/joblist');
+  await signIn(page, email, 'Forår2025!');
+  await expect.poll(() => stored(page, 'isLoggedIn')).toBe('true');
+  await expect.poll(() => ids(page, 'selected_job_types')).toEqual(['2']);
+  expect(await ids(page, 'selected_job_categories')).toEqual(['31']);
+  expect(await ids(page, 'selected_job_regions')).toEqual(['1', '3']);
 });
