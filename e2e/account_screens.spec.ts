@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
   WORKER,
@@ -137,6 +137,21 @@ async function closeAlert(page: Page) {
   await expect(alert(page)).toHaveCount(0);
 }
 
+/**
+ * A worker of its own whose job notifications stand at `status`, on the settings with the push
+ * permission given; the new-positions switch once it shows the server's setting.
+ */
+async function openNewPositions(page: Page, context: BrowserContext, status: 'TRUE' | 'FALSE') {
+  await context.grantPermissions(['notifications']);
+  const sara = await createWorker(server, { JobNotificationStatus: status });
+  const settings = await openSettings(page, sara.email, sara.password);
+  const newPositions = settings.getByRole('switch', { name: da.settingsNotificationsNewPositions });
+  if (status === 'TRUE') await expect(newPositions).toBeChecked();
+  else await expect(newPositions).not.toBeChecked();
+  await page.waitForLoadState('networkidle');
+  return { sara, settings, newPositions };
+}
+
 test.describe('profile save', () => {
   test('a failed save is told and keeps the typed fields; a save the server answers without a text is told as saved', async ({
     page,
@@ -173,11 +188,7 @@ test.describe('profile save', () => {
     page,
     context,
   }) => {
-    await context.grantPermissions(['notifications']);
-    const sara = await createWorker(server, { JobNotificationStatus: 'TRUE' });
-    const settings = await openSettings(page, sara.email, sara.password);
-    const newPositions = settings.getByRole('switch', { name: da.settingsNotificationsNewPositions });
-    await expect(newPositions).toBeChecked();
+    const { sara, settings, newPositions } = await openNewPositions(page, context, 'TRUE');
     await newPositions.click();
     await expect(newPositions).not.toBeChecked();
     expect(server.state.userByEmail(sara.email)?.jobNotifications).toBe('false');
@@ -197,12 +208,7 @@ test.describe('settings: new positions', () => {
     page,
     context,
   }) => {
-    await context.grantPermissions(['notifications']);
-    const sara = await createWorker(server, { JobNotificationStatus: 'FALSE' });
-    const settings = await openSettings(page, sara.email, sara.password);
-    const newPositions = settings.getByRole('switch', { name: da.settingsNotificationsNewPositions });
-    await expect(newPositions).not.toBeChecked();
-    await page.waitForLoadState('networkidle');
+    const { sara, newPositions } = await openNewPositions(page, context, 'FALSE');
 
     server.faults.set('SaveJobNotificationSettings', { kind: 'delay', ms: 1200 });
     await newPositions.dblclick({ force: true });
@@ -220,11 +226,7 @@ test.describe('settings: new positions', () => {
   });
 
   test('a refused switch is told and the switch stays where the server has it', async ({ page, context }) => {
-    await context.grantPermissions(['notifications']);
-    const sara = await createWorker(server, { JobNotificationStatus: 'TRUE' });
-    const settings = await openSettings(page, sara.email, sara.password);
-    const newPositions = settings.getByRole('switch', { name: da.settingsNotificationsNewPositions });
-    await expect(newPositions).toBeChecked();
+    const { sara, newPositions } = await openNewPositions(page, context, 'TRUE');
     server.faults.set('SaveJobNotificationSettings', { kind: 'status-text', status: 500, times: 1 });
     await newPositions.click();
     await expect(alert(page)).toBeVisible();

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, openLoginDialog, signIn, stack, start, stored, type AgencyServer } from './support/agency';
+import {
+  agencyServerPerFile,
+  da,
+  openLoginDialog,
+  signIn,
+  stack,
+  start,
+  stored,
+  type AgencyServer,
+} from './support/agency';
 
 interface ServerUser {
   profile: Record<string, unknown>;

@@ -8,13 +8,7 @@ import { FakePreferences } from '../../platform/preferences/fake';
 import { runtime } from '../../platform/runtime';
 import { FakeRuntime } from '../../platform/runtime/fake';
 import { PLException } from '../../utils/exception/pellavo_exception';
-import {
-  loadedStore,
-  setUp,
-  tearDown,
-  worker,
-  type FakeRepository,
-} from '../../stores/user/user_store_test_kit';
+import { loadedStore, setUp, tearDown, worker, type FakeRepository } from '../../stores/user/user_store_test_kit';
 import type { UserStore } from '../../stores/user/user_store';
 import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_localizations';
 import { en, renderScreens } from '../../widgets/dialogs/dialog_test_kit';

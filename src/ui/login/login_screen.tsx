@@ -106,13 +106,12 @@ export function LoginScreen() {
       showErrorMessage(t('loginFillAllFields'));
       return;
     }
-    return userStore.login(formStore.userEmail.trim(), formStore.password.trim(), afterSignInRoute).then(
-      navigate,
-      (error: unknown) => {
+    return userStore
+      .login(formStore.userEmail.trim(), formStore.password.trim(), afterSignInRoute)
+      .then(navigate, (error: unknown) => {
         const refused = failureMessage(error).toUpperCase().includes('ERROR_AUTHENTICATION');
         showErrorMessage(t(refused ? 'loginWrongPasswordError' : 'loginErrorUnableToConnect'));
-      },
-    );
+      });
   };
   const signingIn = useBusyAction(signIn);
 

@@ -157,10 +157,7 @@ export function NotificationPermissionScreen() {
       </div>
       <BottomBar justifyContent="space-between">
         <BackCircleButton label="back" onPressed={() => navigator.pop()} />
-        <WhiteTextButton
-          label={t('notificationPermissionLastNo')}
-          onPressed={() => answering.run(false)}
-        />
+        <WhiteTextButton label={t('notificationPermissionLastNo')} onPressed={() => answering.run(false)} />
       </BottomBar>
     </main>
   );
