@@ -98,18 +98,56 @@ describe('NotificationPermissionScreen', () => {
     expect(fakePush.permissionRequests).toBe(platform === 'ios' && on ? 1 : 0);
   });
 
-  it.each(['notificationPermissionLastYes', 'notificationPermissionLastNo'])(
-    'with a worker held, %s leads straight to the job list without a server call',
-    async (button) => {
+  it.each([
+    ['notificationPermissionLastYes', 'true'],
+    ['notificationPermissionLastNo', null],
+  ] as const)(
+    'with a worker held, %s sets job notifications as answered and leads to the job list',
+    async (button, sent) => {
       act(() => {
-        userStore.user = worker();
+        userStore.user = worker({ jobNotificationStatus: 'false' });
       });
       await mount('/notification_permission');
       await tap(en[button]);
-      expect(stack()).toEqual(['/joblist']);
+      await waitFor(() => expect(stack()).toEqual(['/joblist']));
       expect(repo.registerAnonymousUser).not.toHaveBeenCalled();
+      if (sent) expect(repo.toggleJobNotificationsSettings).toHaveBeenCalledWith(GUID, sent);
+      else expect(repo.toggleJobNotificationsSettings).not.toHaveBeenCalled();
+      expect(userStore.user?.jobNotificationStatus).toBe(sent ? 'TRUE' : 'false');
     },
   );
+
+  it('with a worker held, a yes the server refuses is told and the screen stays', async () => {
+    act(() => {
+      userStore.user = worker();
+    });
+    repo.toggleJobNotificationsSettings.mockRejectedValueOnce(new Error('offline'));
+    await mount('/notification_permission');
+    await tap(en.notificationPermissionLastYes);
+    expect(screen.getByText('Error: offline')).toBeTruthy();
+    expect(stack()).toEqual(['/region', '/notification_permission', 'dialog']);
+  });
+
+  it.each([
+    ['no worker held', false],
+    ['a worker held', true],
+  ])('on iOS, with %s, yes after a refused system prompt does nothing more', async (_name, held) => {
+    if (held) {
+      act(() => {
+        userStore.user = worker();
+      });
+    }
+    await mount('/notification_permission', 'ios', () => {
+      fakePush.permission = 'undetermined';
+      fakePush.permissionAnswer = 'denied';
+    });
+    await tap(en.notificationPermissionLastYes);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(fakePush.permissionRequests).toBe(1);
+    expect(stack()).toEqual(['/region', '/notification_permission']);
+    expect(repo.registerAnonymousUser).not.toHaveBeenCalled();
+    expect(repo.toggleJobNotificationsSettings).not.toHaveBeenCalled();
+  });
 
   it('a refused registration stays, and the spinner goes when the answer is there', async () => {
     const answer = deferred<ReturnType<typeof worker>>();
