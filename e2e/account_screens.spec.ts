@@ -236,6 +236,18 @@ test.describe('settings: new positions', () => {
   });
 });
 
+/** From the profile to the change-password screen, with the current and a new password typed. */
+async function openChangePassword(page: Page, sara: { email: string; password: string }) {
+  const profile = await openProfile(page, sara.email, sara.password);
+  await profile.getByRole('button', { name: da.changePassword }).click();
+  const screen = page.locator('[data-route="/change_pass"]');
+  const [current, fresh, repeat] = [0, 1, 2].map((i) => screen.locator('input').nth(i));
+  await current.fill(sara.password);
+  await fresh.fill('Efterår2025!');
+  await repeat.fill('Efterår2025!');
+  return { profile, screen };
+}
+
 test.describe('profile e-mail change', () => {
   async function changeEmail(page: Page, sara: { email: string; password: string }, address: string) {
     const profile = await openProfile(page, sara.email, sara.password);
@@ -247,14 +259,8 @@ test.describe('profile e-mail change', () => {
 
   test('uses only the password typed in its dialog: empty shows its error and sends nothing', async ({ page }) => {
     const sara = await createWorker(server);
-    const profile = await openProfile(page, sara.email, sara.password);
     // A password change first leaves its new password behind in the app's form.
-    await profile.getByRole('button', { name: da.changePassword }).click();
-    const screen = page.locator('[data-route="/change_pass"]');
-    const [current, fresh, repeat] = [0, 1, 2].map((i) => screen.locator('input').nth(i));
-    await current.fill(sara.password);
-    await fresh.fill('Efterår2025!');
-    await repeat.fill('Efterår2025!');
+    const { profile, screen } = await openChangePassword(page, sara);
     await screen.getByRole('button', { name: da.changePasswordSaveChanges }).click();
     await expect(page.getByText(da.changePasswordSuccess)).toBeVisible();
     await page.getByRole('button', { name: da.ok }).click();
@@ -295,20 +301,9 @@ test.describe('profile e-mail change', () => {
 });
 
 test.describe('change password', () => {
-  async function openChangePassword(page: Page, sara: { email: string; password: string }) {
-    const profile = await openProfile(page, sara.email, sara.password);
-    await profile.getByRole('button', { name: da.changePassword }).click();
-    const screen = page.locator('[data-route="/change_pass"]');
-    const [current, fresh, repeat] = [0, 1, 2].map((i) => screen.locator('input').nth(i));
-    await current.fill(sara.password);
-    await fresh.fill('Efterår2025!');
-    await repeat.fill('Efterår2025!');
-    return screen;
-  }
-
   test('an update the server answers with ERROR shows its message, not the changed text', async ({ page }) => {
     const sara = await createWorker(server);
-    const screen = await openChangePassword(page, sara);
+    const { screen } = await openChangePassword(page, sara);
     server.faults.set('UpdateProfile', {
       kind: 'answer',
       json: { StatusCode: 'ERROR', StatusMessage: 'Adgangskoden kunne ikke gemmes. Prøv igen senere.' },
@@ -324,7 +319,7 @@ test.describe('change password', () => {
 
   test('a double tap with a slow answer sends one change and shows one alert', async ({ page }) => {
     const sara = await createWorker(server);
-    const screen = await openChangePassword(page, sara);
+    const { screen } = await openChangePassword(page, sara);
     server.faults.set('UpdateProfile', { kind: 'delay', ms: 1200, times: 1 });
     const before = requestsOf('UpdateProfile', sara).length;
     const save = screen.getByRole('button', { name: da.changePasswordSaveChanges });
