@@ -240,3 +240,17 @@ test.describe('the answer page in its frame', () => {
     await expect(answerBox(page)).toHaveCount(0);
   });
 });
+
+test('quick repeated taps on the time-registration tile each open the scanner; none is lost', async ({ page }) => {
+  const menu = await openMenu(page);
+  const scanner = page.getByRole('dialog', { name: 'QR-kode' });
+  for (let tap = 0; tap < 3; tap++) {
+    await menu.getByText(da.menuRegisterArriveLeave).click();
+    await expect(scanner).toBeVisible();
+    // Cancel at once, and tap again well within half a second of the last request.
+    await scanner.getByRole('button', { name: 'Annuller' }).click();
+    await expect(scanner).toHaveCount(0);
+  }
+  await scan(page, menu, WORKPLACE_QR);
+  await expect(page.getByTestId('time-registration-answer').getByText('Du er tjekket ind')).toBeVisible();
+});

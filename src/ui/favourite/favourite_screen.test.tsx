@@ -79,10 +79,10 @@ describe('taps', () => {
 
   it.each([
     [
-      'a redirect address still leads to the form',
+      'a redirect address opens in the browser',
       { redirectJobUrl: 'https://example.dk/job' },
       [],
-      ['/favourite', '/apply_job'],
+      ['/favourite'],
     ],
     ['an expired job tells so', { lastApplicationDate: dayFromToday(-2) }, [], ['/favourite', 'dialog']],
     ['an applied job shows the alert', {}, [new AppliedJob({ jobId: 5 })], ['/favourite', 'dialog']],
@@ -96,7 +96,8 @@ describe('taps', () => {
     fireEvent.click(screen.getByTestId('apply'));
     await flush();
     expect(world.stack()).toEqual(stack);
-    expect(world.launcher.launched).toEqual([]);
+    const redirect = 'redirectJobUrl' in fields ? [{ url: fields.redirectJobUrl, mode: 'externalApplication' }] : [];
+    expect(world.launcher.launched).toEqual(redirect);
     if (applied.length > 0) expect(screen.getByText(en.favoritesAlreadyApplied)).toBeTruthy();
   });
 

@@ -12,7 +12,7 @@ import { useViewContext } from '../../utils/message/message_helper';
 import { handContext } from '../../widgets/view_context';
 import { BackSearchAppBar, useMenuOnResume } from '../job_list/job_screen_parts';
 import { CentredRegion, JobTileList, selectJob, type JobTileHandlers } from '../job_list/job_tile';
-import { applyJobRoute, startApplication, useLoginDialogOpener } from '../job_list/login_return';
+import { openApplicationOf, startApplication, useLoginDialogOpener } from '../job_list/login_return';
 
 const graphik = '"Graphik", "Inter", sans-serif';
 
@@ -100,7 +100,7 @@ export function FavouriteScreen() {
       select: onItemClick,
       alreadyAppliedMessage: t('favoritesAlreadyApplied'),
       expiredMessage: t('applyJobExpired'),
-      open: () => void navigator.pushNamed(applyJobRoute),
+      open: () => openApplicationOf(jobStore, navigator, job),
     });
 
   return (

@@ -31,7 +31,7 @@ import { handContext, setDialogOpen } from '../../widgets/view_context';
 import { JobFilterPanel } from './job_filter_panel';
 import { openInExternalBrowser, useMenuOnResume, withWebScheme } from './job_screen_parts';
 import { CentredRegion, JobTileList, selectJob, type JobTileHandlers } from './job_tile';
-import { applyJobRoute, startApplication, useLoginDialogOpener } from './login_return';
+import { openApplicationOf, startApplication, useLoginDialogOpener } from './login_return';
 
 const white = '#FFFFFF';
 /** A default app bar's height; the filter panel starts below it. */
@@ -190,11 +190,7 @@ export function JobListScreen() {
       select: onItemClick,
       alreadyAppliedMessage: t('You have already applied for this job'),
       expiredMessage: t('applyJobExpired'),
-      open: async () => {
-        const redirect = jobStore.getJobById(job.jobId)?.redirectJobUrl ?? job.redirectJobUrl;
-        if (redirect == null || redirect === '') void navigator.pushNamed(applyJobRoute);
-        else await launchInBrowser(redirect);
-      },
+      open: () => openApplicationOf(jobStore, navigator, job),
     });
 
   // Read through a ref so that the handler element keeps one callback.

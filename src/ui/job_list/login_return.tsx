@@ -9,6 +9,7 @@ import { AppLoginDialog, closeLoginDialogs, showPreparedDialog } from '../../wid
 import type { NavigatorState } from '../../widgets/navigation';
 import { useFlagRaised } from '../../widgets/use_flag_raised';
 import { setDialogOpen, setLoginOpener } from '../../widgets/view_context';
+import { openInExternalBrowser, withWebScheme } from './job_screen_parts';
 import { isJobExpired, restJobSubmissionRelatedData } from './job_tile';
 
 export const applyJobRoute = '/apply_job';
@@ -90,6 +91,20 @@ export function useLoginDialogOpener(
     [deviceStore, navigator, self],
   );
   return { openLoginDialog };
+}
+
+/**
+ * Opens the application for a job: the employer's own page in the external browser when the job
+ * has one, else the form. The catalogue's record is asked first (it may have been reloaded).
+ */
+export async function openApplicationOf(
+  jobStore: JobStore,
+  navigator: NavigatorState,
+  job: Pick<Job, 'jobId' | 'redirectJobUrl'>,
+): Promise<void> {
+  const redirect = jobStore.getJobById(job.jobId)?.redirectJobUrl ?? job.redirectJobUrl;
+  if (redirect == null || redirect === '') void navigator.pushNamed(applyJobRoute);
+  else await openInExternalBrowser(withWebScheme(redirect));
 }
 
 /** An alert with one message and the default OK; the back key may close it. */

@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test';
+import { agencyServerPerFile, da, signIn, stack, start, WORKER } from './support/agency';
+
+const server = agencyServerPerFile();
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const tile = (page: Page, name: string) => route(page, '/joblist').locator('[role="listitem"]').filter({ hasText: name });
+const alert = (page: Page) => page.getByTestId('app-alert-dialog');
+const loginDialog = (page: Page) => page.getByText(da.loginDialogSubText);
+
+// Addresses the app hands to the external browser.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { opened: string[] }).opened = [];
+    window.open = (url?: string | URL) => {
+      (window as unknown as { opened: string[] }).opened.push(String(url));
+      return null;
+    };
+  });
+});
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+/** A visitor with an anonymous profile (every filter step skipped, no notifications), on the job list. */
+async function visitJobList(page: Page) {
+  await start(page, server);
+  await page.evaluate(() => window.zelvoTest!.pushNamed('/type'));
+  for (const step of ['/category', '/region', '/notification_permission']) {
+    await page.locator('[data-route]:visible').getByRole('button', { name: da.skip }).click();
+    await expect.poll(() => stack(page)).toContain(step);
+  }
+  await page.getByRole('button', { name: da.notificationPermissionLastNo }).click();
+  await expect.poll(() => stack(page)).toBe('/joblist');
+  await expect(tile(page, 'Lagermedarbejder til nattehold')).toBeVisible();
+}
+
+const submissions = () => server.requests.filter((r) => r.operation === 'SubmitJobApplication').length;
+
+const cases = [
+  { name: 'an expired job', job: 'Eventafvikler til julemarked', expect: 'expired' },
+  { name: 'a job she applied for', job: 'IT-supporter', expect: 'applied' },
+  { name: 'a job with its own web page', job: 'Økonomistudent til lønkørsel', expect: 'browser' },
+] as const;
+
+async function expectOutcome(page: Page, outcome: (typeof cases)[number]['expect'], appliedText: string) {
+  if (outcome === 'browser') {
+    await expect.poll(() => opened(page)).toEqual(['https://karriere.havneby-revision.example/job/4720']);
+  } else {
+    await expect(alert(page)).toContainText(outcome === 'expired' ? da.applyJobExpired : appliedText);
+  }
+  await expect(loginDialog(page)).toHaveCount(0);
+  expect(await stack(page)).not.toContain('/apply_job');
+  expect(submissions()).toBe(0);
+}
+
+for (const { name, job, expect: outcome } of cases) {
+  test(`apply as a visitor, sign in: ${name} gets the same answer as a signed-in tap (job list)`, async ({ page }) => {
+    await visitJobList(page);
+    await tile(page, job).getByText(da.favoritesApplyNow).click();
+    await expect(loginDialog(page)).toBeVisible();
+    await signIn(page, WORKER.email, WORKER.password);
+    await expectOutcome(page, outcome, da['You have already applied for this job']);
+    expect(await page.evaluate(() => window.zelvoTest!.stack()[0])).toBe('/joblist');
+  });
+
+  test(`apply as a visitor, sign in: ${name} gets the same answer as a signed-in tap (job detail)`, async ({ page }) => {
+    await visitJobList(page);
+    await tile(page, job).getByTestId('job-name').click();
+    const detail = route(page, '/job_detail');
+    await expect(detail.getByText(da.jobDetailJobNr, { exact: false })).toBeVisible();
+    await detail.getByRole('button', { name: da.applyJob }).first().click();
+    await expect(loginDialog(page)).toBeVisible();
+    await signIn(page, WORKER.email, WORKER.password);
+    await expectOutcome(page, outcome, da.favoritesAlreadyApplied);
+  });
+}
+
+for (const { name, job, expect: outcome } of cases) {
+  test(`apply as a visitor, sign in: ${name} gets the same answer as a signed-in tap (favourites)`, async ({ page }) => {
+    await visitJobList(page);
+    const marks = () => server.requests.filter((r) => r.operation === 'UpdateFavoriteJob').length;
+    const before = marks();
+    await tile(page, job).getByTestId('favourite').click();
+    await expect.poll(marks).toBe(before + 1);
+    await page.evaluate(() => window.zelvoTest!.pushNamed('/favourite'));
+    const row = route(page, '/favourite').locator('[role="listitem"]').filter({ hasText: job });
+    await row.getByText(da.favoritesApplyNow).click();
+    await expect(loginDialog(page)).toBeVisible();
+    await signIn(page, WORKER.email, WORKER.password);
+    await expectOutcome(page, outcome, da.favoritesAlreadyApplied);
+  });
+}
+
+test('after that sign-in the job list is hers: her selection, her hearts, and the favourites screen lists them', async ({
+  page,
+}) => {
+  await visitJobList(page);
+  await tile(page, 'Bogholderassistent').getByText(da.favoritesApplyNow).click();
+  await signIn(page, WORKER.email, WORKER.password);
+  await expect.poll(() => stack(page)).toBe('/joblist /apply_job');
+  await page.evaluate(() => window.zelvoTest!.pop());
+  // Her selection narrows the list to six positions; 4712 and 4715 are her favourites.
+  await expect(route(page, '/joblist').locator('[role="listitem"]')).toHaveCount(6);
+  await page.evaluate(() => window.zelvoTest!.pushNamed('/favourite'));
+  const favourites = route(page, '/favourite');
+  await expect(favourites.getByTestId('job-name')).toHaveText(['Bogholderassistent', 'Junior frontend-udvikler']);
+  await expect(favourites.getByText(da.favoritesSave)).toHaveCount(0);
+});
+
+test('forgot password, then its close button, then a sign-in from the job list: no dialog left, the form reached', async ({
+  page,
+}) => {
+  await visitJobList(page);
+  await tile(page, 'Bogholderassistent').getByText(da.favoritesApplyNow).click();
+  await page.getByRole('button', { name: da.loginDialogForgotPassword }).click();
+  await expect(page.getByText(da.forgotPasswordDialogEnterEmail)).toBeVisible();
+  await page.getByRole('button', { name: 'close' }).click();
+  await expect(loginDialog(page)).toBeVisible();
+  await signIn(page, WORKER.email, WORKER.password);
+  await expect.poll(() => stack(page)).toBe('/joblist /apply_job');
+  expect(await page.evaluate(() => window.zelvoTest!.deviceDialogOpen())).toBe(false);
+});
+
+test('forgot password: an unknown address is refused with the server\'s text and the dialog stays', async ({ page }) => {
+  await visitJobList(page);
+  await tile(page, 'Bogholderassistent').getByText(da.favoritesApplyNow).click();
+  await page.getByRole('button', { name: da.loginDialogForgotPassword }).click();
+  await page.getByPlaceholder(da.applyJobEmail).fill('ingen.her@example.dk');
+  await page.getByRole('button', { name: da.forgotPasswordDialogSendPassword }).click();
+  await expect(alert(page)).toContainText('Vi kunne ikke finde en profil med denne e-mailadresse.');
+  await alert(page).getByRole('button', { name: da.ok, exact: true }).click();
+  await expect(page.getByText(da.forgotPasswordDialogEnterEmail)).toBeVisible();
+  await expect(page.getByPlaceholder(da.applyJobEmail)).toHaveValue('ingen.her@example.dk');
+  await expect(loginDialog(page)).toHaveCount(0);
+});
+
+test('forgot password: a sent reset is told, and the sign-in after it reaches the first dialog\'s screen once', async ({
+  page,
+}) => {
+  await visitJobList(page);
+  await tile(page, 'Bogholderassistent').getByText(da.favoritesApplyNow).click();
+  await page.getByRole('button', { name: da.loginDialogForgotPassword }).click();
+  await page.getByPlaceholder(da.applyJobEmail).fill(WORKER.email);
+  await page.getByRole('button', { name: da.forgotPasswordDialogSendPassword }).click();
+  await expect(alert(page)).toContainText(`Vi har sendt en ny adgangskode til ${WORKER.email}.`);
+  await expect(loginDialog(page)).toHaveCount(0);
+  await alert(page).getByRole('button', { name: da.ok, exact: true }).click();
+  await expect(loginDialog(page)).toBeVisible();
+  await signIn(page, WORKER.email, WORKER.password);
+  await expect.poll(() => stack(page)).toBe('/joblist /apply_job');
+  await page.waitForTimeout(300);
+  expect(await stack(page)).toBe('/joblist /apply_job');
+});
