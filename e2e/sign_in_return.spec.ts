@@ -106,12 +106,22 @@ test('after that sign-in the job list is hers: her selection, her hearts, and th
   await expect(favourites.getByText(da.favoritesSave)).toHaveCount(0);
 });
 
-test('forgot password, then its close button, then a sign-in from the job list: no dialog left, the form reached', async ({
-  page,
-}) => {
+/** A visitor's apply tap on the job list, then the login dialog's forgot-password button. */
+async function forgotPasswordFromApply(page: Page) {
   await visitJobList(page);
   await tile(page, 'Bogholderassistent').getByText(da.favoritesApplyNow).click();
   await page.getByRole('button', { name: da.loginDialogForgotPassword }).click();
+}
+
+async function sendReset(page: Page, email: string) {
+  await page.getByPlaceholder(da.applyJobEmail).fill(email);
+  await page.getByRole('button', { name: da.forgotPasswordDialogSendPassword }).click();
+}
+
+test('forgot password, then its close button, then a sign-in from the job list: no dialog left, the form reached', async ({
+  page,
+}) => {
+  await forgotPasswordFromApply(page);
   await expect(page.getByText(da.forgotPasswordDialogEnterEmail)).toBeVisible();
   await page.getByRole('button', { name: 'close' }).click();
   await expect(loginDialog(page)).toBeVisible();
@@ -121,11 +131,8 @@ test('forgot password, then its close button, then a sign-in from the job list: 
 });
 
 test('forgot password: an unknown address is refused with the server\'s text and the dialog stays', async ({ page }) => {
-  await visitJobList(page);
-  await tile(page, 'Bogholderassistent').getByText(da.favoritesApplyNow).click();
-  await page.getByRole('button', { name: da.loginDialogForgotPassword }).click();
-  await page.getByPlaceholder(da.applyJobEmail).fill('ingen.her@example.dk');
-  await page.getByRole('button', { name: da.forgotPasswordDialogSendPassword }).click();
+  await forgotPasswordFromApply(page);
+  await sendReset(page, 'ingen.her@example.dk');
   await expect(alert(page)).toContainText('Vi kunne ikke finde en profil med denne e-mailadresse.');
   await alert(page).getByRole('button', { name: da.ok, exact: true }).click();
   await expect(page.getByText(da.forgotPasswordDialogEnterEmail)).toBeVisible();
@@ -136,11 +143,8 @@ test('forgot password: an unknown address is refused with the server\'s text and
 test('forgot password: a sent reset is told, and the sign-in after it reaches the first dialog\'s screen once', async ({
   page,
 }) => {
-  await visitJobList(page);
-  await tile(page, 'Bogholderassistent').getByText(da.favoritesApplyNow).click();
-  await page.getByRole('button', { name: da.loginDialogForgotPassword }).click();
-  await page.getByPlaceholder(da.applyJobEmail).fill(WORKER.email);
-  await page.getByRole('button', { name: da.forgotPasswordDialogSendPassword }).click();
+  await forgotPasswordFromApply(page);
+  await sendReset(page, WORKER.email);
   await expect(alert(page)).toContainText(`Vi har sendt en ny adgangskode til ${WORKER.email}.`);
   await expect(loginDialog(page)).toHaveCount(0);
   await alert(page).getByRole('button', { name: da.ok, exact: true }).click();
