@@ -1,14 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, stack, startSignedIn, WORKER } from './support/agency';
+import { agencyServerPerFile, da, stack, startSignedIn, WORKER, type AgencyServer } from './support/agency';
 
 // The build's time-registration base address; the workplace's QR code holds it and the place's path.
 const TIME_REGISTRATION = 'http://127.0.0.1:8787';
 const WORKPLACE_QR = `${TIME_REGISTRATION}/tid/NL-AARHUS-HAVN`;
 
-const server = agencyServerPerFile();
+const server = agencyServerPerFile<
+  AgencyServer & { faults: { set(operation: string, fault: object): void; clear(): void } }
+>();
 
 // Loads the menu started may still be in flight when a test ends.
 test.afterEach(async ({ page }) => {
+  server.faults.clear();
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
@@ -108,16 +111,33 @@ test("a workplace's QR code registers the arrival, shows the service's answer an
   await scan(page, menu, WORKPLACE_QR);
 
   const answer = answerBox(page);
-  await expect(answerPage(page).getByText('Du er tjekket ind')).toBeVisible();
+  // Arrival, or departure when this worker's server has registered her at the place before.
+  const heading = answerPage(page).getByText(/Du er tjekket (ind|ud)/);
+  await expect(heading).toBeVisible();
+  const kind = (await heading.textContent())?.endsWith('ind') ? 'ind' : 'ud';
   const posted = registrations().slice(before);
   expect(posted).toHaveLength(1);
   expect(Object.keys(posted[0].body ?? {}).sort()).toEqual(['data', 'iv']);
   // The service's own sound, played by the app (the page itself plays none).
-  await expect.poll(() => playedSounds(page)).toEqual([`${TIME_REGISTRATION}/lyd/ind.wav`]);
+  await expect.poll(() => playedSounds(page)).toEqual([`${TIME_REGISTRATION}/lyd/${kind}.wav`]);
 
   await answer.getByRole('button', { name: da.close }).click();
   await expect(answer).toHaveCount(0);
   await expect.poll(() => stack(page)).toBe('/menu');
+});
+
+test('a second tap on the tile while a registration is under way starts nothing', async ({ page }) => {
+  const menu = await openMenu(page);
+  server.faults.set('timeRegistration', { kind: 'delay', ms: 2_000, times: 1 });
+  const before = registrations().length;
+  await scan(page, menu, WORKPLACE_QR);
+  await expect(page.getByLabel('busy')).toBeVisible();
+  await menu.getByText(da.menuRegisterArriveLeave).click();
+  await expect(page.getByRole('dialog', { name: 'QR-kode' })).toHaveCount(0);
+
+  await expect(answerPage(page).getByText(/Du er tjekket (ind|ud)/)).toBeVisible({ timeout: 10_000 });
+  expect(registrations().slice(before)).toHaveLength(1);
+  await expect.poll(() => stack(page)).toBe('/menu dialog');
 });
 
 test('a QR code of another host is refused with the wrong-code alert and nothing is sent', async ({ page }) => {

@@ -37,6 +37,9 @@ const messageOf = (error: unknown) =>
 
 /** The menu's time registration: permissions, scan, address check, encrypted post, answer and sound. */
 export class TimeRegistration {
+  /** A scan is open or its registration under way: further taps start nothing. */
+  private registering = false;
+
   constructor(private deps: TimeRegistrationDeps) {}
 
   /** The menu hands in its latest view context on each build. */
@@ -91,6 +94,17 @@ export class TimeRegistration {
   };
 
   async scan(): Promise<void> {
+    // A second registration during the first would be recorded as arrival and departure.
+    if (this.registering) return;
+    this.registering = true;
+    try {
+      await this.scanAndRegister();
+    } finally {
+      this.registering = false;
+    }
+  }
+
+  private async scanAndRegister(): Promise<void> {
     const { userStore } = this.deps;
     if (userStore.showQrCode == null) {
       void this.alert(this.t('error'), this.t('menuApiNoAccessError'));
