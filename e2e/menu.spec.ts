@@ -272,5 +272,5 @@ test('quick repeated taps on the time-registration tile each open the scanner; n
     await expect(scanner).toHaveCount(0);
   }
   await scan(page, menu, WORKPLACE_QR);
-  await expect(page.getByTestId('time-registration-answer').getByText('Du er tjekket ind')).toBeVisible();
+  await expect(answerPage(page).getByText('Du er tjekket ind')).toBeVisible();
 });
