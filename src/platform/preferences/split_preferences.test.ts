@@ -91,4 +91,16 @@ describe('reads and writes after the start', () => {
     // Left in place, the old token would come back at the next start: the caller must hear of it.
     await expect(prefs.remove('authToken')).rejects.toBe(broken);
   });
+
+  it.each([
+    ['an item it can no longer read', 'get'],
+    ['no list of its items', 'keys'],
+  ] as const)('starts without the worker when the secure store gives %s', async (_name, op) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const plain = new FakePreferences({ firebase_token: 'push' });
+    const secure = new FakePreferences({ user_model: USER });
+    secure.fail = (failing) => (failing === op ? new Error('key invalidated') : undefined);
+    const prefs = await SharedPreferences.load(new SplitPreferences(plain, secure));
+    expect([prefs.getString('user_model'), prefs.getString('firebase_token')]).toEqual([null, 'push']);
+  });
 });

@@ -26,7 +26,13 @@ export class SplitPreferences implements Preferences {
   async get(key: string): Promise<string | null> {
     await this.migrated();
     if (!this.secureKeys.has(key)) return this.plain.get(key);
-    return this.leftInPlain.has(key) ? this.plain.get(key) : this.secure.get(key);
+    if (this.leftInPlain.has(key)) return this.plain.get(key);
+    // An item the Keystore can no longer decrypt (its key went with a changed screen lock) reads
+    // as absent: the worker signs in again instead of the app failing to start.
+    return this.secure.get(key).catch((error: unknown) => {
+      console.warn(`Secure preference "${key}" could not be read`, error);
+      return null;
+    });
   }
 
   async set(key: string, value: string): Promise<void> {
@@ -47,7 +53,13 @@ export class SplitPreferences implements Preferences {
 
   async keys(): Promise<string[]> {
     await this.migrated();
-    const [plain, secure] = await Promise.all([this.plain.keys(), this.secure.keys()]);
+    const [plain, secure] = await Promise.all([
+      this.plain.keys(),
+      this.secure.keys().catch((error: unknown) => {
+        console.warn('Secure preferences could not be listed', error);
+        return [] as string[];
+      }),
+    ]);
     const keys = new Set(plain.filter((key) => !this.secureKeys.has(key) || this.leftInPlain.has(key)));
     for (const key of secure) if (this.secureKeys.has(key)) keys.add(key);
     return [...keys];
