@@ -854,6 +854,8 @@ export class UserStore extends Store {
   readonly markUserAttendance = asyncAction(
     'markUserAttendance',
     function* (this: UserStore, address: string, data: string, iv: string) {
+      // Also a job-specific post, which follows no gathering, shows that it is under way.
+      this.isLoad = true;
       try {
         this.checkAddress(address);
         const future = new ObservableFuture(this.repository.markUserAttendance(address, data, iv));

@@ -130,7 +130,8 @@ describe('time registration', () => {
     fireEvent.click(qrTile()!);
     const frame = answerFrame(await screen.findByTestId('time-registration-answer'));
     await waitFor(() => expect(played).toHaveLength(1));
-    world.repo.markUserAttendance.mockResolvedValueOnce('<h1>Registreringen er gemt</h1>');
+    let answerJob: (page: string) => void = () => undefined;
+    world.repo.markUserAttendance.mockReturnValueOnce(new Promise((resolve) => (answerJob = resolve)));
     const navigation = (url: string, kind = 'redirect') => ({ type: FrameMessage.navigation, kind, url });
 
     // Only after the page was sent, only from its frame.
@@ -143,6 +144,10 @@ describe('time registration', () => {
     fromFrame(frame, navigation(jobLink));
     await waitFor(() => expect(world.repo.markUserAttendance).toHaveBeenCalledTimes(2));
     expect(world.repo.markUserAttendance).toHaveBeenLastCalledWith(jobLink, 'CIPHER-TEXT', 'IV-TEXT');
+    // The first answer has closed; the menu shows that the job's registration is under way.
+    await waitFor(() => expect(screen.queryByLabelText('busy')).not.toBeNull());
+    act(() => answerJob('<h1>Registreringen er gemt</h1>'));
+    await waitFor(() => expect(screen.queryByLabelText('busy')).toBeNull());
     await waitFor(() => expect(world.stack()).toEqual(['/menu', 'dialog']));
     const box = screen.getByTestId('time-registration-answer').firstElementChild as HTMLElement;
     expect(box.style.height).toBe('420px');
