@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   agencyServerPerFile,
+  createWorker,
+  startSignedIn,
   da,
   openLoginDialog,
   signIn,
@@ -266,4 +268,25 @@ test("a registered worker's onboarding choices and yes to notifications reach th
   await expect.poll(() => ids(page, 'selected_job_types')).toEqual(['2']);
   expect(await ids(page, 'selected_job_categories')).toEqual(['31']);
   expect(await ids(page, 'selected_job_regions')).toEqual(['1', '3']);
+});
+
+test("a signed-in worker's yes that fails to reach the server is told, and the screen waits for another try", async ({
+  page,
+}) => {
+  const sara = await createWorker(server, { JobNotificationStatus: 'FALSE' });
+  await startSignedIn(page, server, '/joblist', sara);
+  await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/notification_permission'));
+  await expect.poll(() => stack(page)).toBe('/notification_permission');
+
+  server.faults.set('SaveJobNotificationSettings', { kind: 'status-text', status: 500, times: 1 });
+  const yes = page.getByRole('button', { name: da.notificationPermissionLastYes });
+  await yes.click();
+  await expect(page.getByTestId('app-alert-dialog')).toBeVisible();
+  await page.getByRole('button', { name: da.ok }).click();
+  expect(await stack(page)).toBe('/notification_permission');
+  expect(server.state.userByEmail(sara.email)?.jobNotifications).toBe('false');
+
+  await yes.click();
+  await expect.poll(() => stack(page)).toBe('/joblist');
+  expect(server.state.userByEmail(sara.email)?.jobNotifications).toBe('true');
 });
