@@ -26,7 +26,11 @@ test('after a sign-in the favourites screen lists hers; after a logout the next 
   await expect(favourites.getByTestId('job-name')).toHaveText(['Bogholderassistent', 'Junior frontend-udvikler']);
 
   // Unmarking one keeps the other.
-  await favourites.locator('[role="listitem"]').filter({ hasText: 'Bogholderassistent' }).getByTestId('favourite').click();
+  await favourites
+    .locator('[role="listitem"]')
+    .filter({ hasText: 'Bogholderassistent' })
+    .getByTestId('favourite')
+    .click();
   await expect(favourites.getByTestId('job-name')).toHaveText(['Junior frontend-udvikler']);
 
   await page.evaluate(() => window.zelvoTest!.pop());

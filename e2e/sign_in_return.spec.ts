@@ -4,7 +4,8 @@ import { agencyServerPerFile, da, signIn, stack, start, WORKER } from './support
 const server = agencyServerPerFile();
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const tile = (page: Page, name: string) => route(page, '/joblist').locator('[role="listitem"]').filter({ hasText: name });
+const tile = (page: Page, name: string) =>
+  route(page, '/joblist').locator('[role="listitem"]').filter({ hasText: name });
 const alert = (page: Page) => page.getByTestId('app-alert-dialog');
 const loginDialog = (page: Page) => page.getByText(da.loginDialogSubText);
 
@@ -62,7 +63,9 @@ for (const { name, job, expect: outcome } of cases) {
     expect(await page.evaluate(() => window.zelvoTest!.stack()[0])).toBe('/joblist');
   });
 
-  test(`apply as a visitor, sign in: ${name} gets the same answer as a signed-in tap (job detail)`, async ({ page }) => {
+  test(`apply as a visitor, sign in: ${name} gets the same answer as a signed-in tap (job detail)`, async ({
+    page,
+  }) => {
     await visitJobList(page);
     await tile(page, job).getByTestId('job-name').click();
     const detail = route(page, '/job_detail');
@@ -75,7 +78,9 @@ for (const { name, job, expect: outcome } of cases) {
 }
 
 for (const { name, job, expect: outcome } of cases) {
-  test(`apply as a visitor, sign in: ${name} gets the same answer as a signed-in tap (favourites)`, async ({ page }) => {
+  test(`apply as a visitor, sign in: ${name} gets the same answer as a signed-in tap (favourites)`, async ({
+    page,
+  }) => {
     await visitJobList(page);
     const marks = () => server.requests.filter((r) => r.operation === 'UpdateFavoriteJob').length;
     const before = marks();
@@ -130,7 +135,7 @@ test('forgot password, then its close button, then a sign-in from the job list: 
   expect(await page.evaluate(() => window.zelvoTest!.deviceDialogOpen())).toBe(false);
 });
 
-test('forgot password: an unknown address is refused with the server\'s text and the dialog stays', async ({ page }) => {
+test("forgot password: an unknown address is refused with the server's text and the dialog stays", async ({ page }) => {
   await forgotPasswordFromApply(page);
   await sendReset(page, 'ingen.her@example.dk');
   await expect(alert(page)).toContainText('Vi kunne ikke finde en profil med denne e-mailadresse.');
@@ -140,7 +145,7 @@ test('forgot password: an unknown address is refused with the server\'s text and
   await expect(loginDialog(page)).toHaveCount(0);
 });
 
-test('forgot password: a sent reset is told, and the sign-in after it reaches the first dialog\'s screen once', async ({
+test("forgot password: a sent reset is told, and the sign-in after it reaches the first dialog's screen once", async ({
   page,
 }) => {
   await forgotPasswordFromApply(page);

@@ -299,6 +299,44 @@ describe('favourites', () => {
   });
 });
 
+describe("the signed-in worker's favourites and jobs", () => {
+  it('loadFavourites replaces the ids; an answer that arrives after a logout is dropped', async () => {
+    newStore();
+    await settle();
+    repo.favourites = ['3', '5'];
+    await store.loadFavourites();
+    expect([...store.favouriteJobs]).toEqual(['3', '5']);
+
+    let answer: (ids: string[]) => void = () => {};
+    repo.getFavouriteJobs.mockImplementationOnce(() => new Promise<string[]>((resolve) => (answer = resolve)));
+    const late = store.loadFavourites();
+    store.dispose();
+    answer(['9']);
+    await late;
+    expect([...store.favouriteJobs]).toEqual([]);
+  });
+
+  it('loadWorkerJobs completes with her applications, favourites and selected catalogue in place', async () => {
+    newStore();
+    await settle();
+    repo.catalogue = [
+      job('1', { categories: [26] }),
+      job('2', { categories: [27], lastApplicationDate: '2020-01-01T00:00:00' }),
+    ];
+    repo.categories = ['26'];
+    repo.favourites = ['1'];
+    repo.applied = [new AppliedJob({ jobId: 1 })];
+    await store.loadWorkerJobs();
+    expect(store.jobs.map((j) => j.jobId)).toEqual(['1']);
+    expect(store.jobs[0].isFavt).toBe(true);
+    expect(store.isAlreadyApplied('1')).toBe(true);
+    expect([...store.favouriteJobs]).toEqual(['1']);
+    expect(store.loading).toBe(false);
+    // A job her selection hides still knows its deadline.
+    expect(store.isExpired('2')).toBe(true);
+  });
+});
+
 describe('updateFilters', () => {
   it.each([
     ['a good answer', null, true, false],

@@ -78,12 +78,7 @@ describe('taps', () => {
   });
 
   it.each([
-    [
-      'a redirect address opens in the browser',
-      { redirectJobUrl: 'https://example.dk/job' },
-      [],
-      ['/favourite'],
-    ],
+    ['a redirect address opens in the browser', { redirectJobUrl: 'https://example.dk/job' }, [], ['/favourite']],
     ['an expired job tells so', { lastApplicationDate: dayFromToday(-2) }, [], ['/favourite', 'dialog']],
     ['an applied job shows the alert', {}, [new AppliedJob({ jobId: 5 })], ['/favourite', 'dialog']],
   ] as const)('apply, signed in: %s', async (_name, fields, applied, stack) => {

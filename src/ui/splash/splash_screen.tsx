@@ -74,13 +74,18 @@ interface MoverProps {
   start: () => void;
 }
 
-/** Waits while the user store is loading; each rendering once it is not starts one move. */
+/** Waits while the user store is loading; each time it stops (and the start is ready) one move starts. */
 const SplashMover = observer(function SplashMover({ ready, start }: MoverProps) {
   const loading = useStore(UserStore).isLoading;
   const moving = ready && !loading;
+  const latestStart = useRef(start);
   useEffect(() => {
-    if (moving) start();
+    latestStart.current = start;
   });
+  // Keyed on the wait ending, not on a rebuild (a language change renders the splash again).
+  useEffect(() => {
+    if (moving) latestStart.current();
+  }, [moving]);
   return moving ? null : <SplashWaiting />;
 });
 

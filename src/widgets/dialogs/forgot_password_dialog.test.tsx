@@ -51,7 +51,7 @@ describe('AppForgetPasswordDialog sending', () => {
     expect(forgotShown()).toBe(true);
   });
 
-  it('a refusal shows the server\'s text and keeps the dialog with the address', async () => {
+  it("a refusal shows the server's text and keeps the dialog with the address", async () => {
     world.repo.resetPassword.mockResolvedValueOnce('Vi kunne ikke finde en profil med denne e-mailadresse.');
     world.open(<AppForgetPasswordDialog route="/apply_job" />);
     type(addressField(), 'mette.jensen@example.dk');

@@ -163,7 +163,7 @@ describe('PermissionsHandler grants', () => {
     expect(handler.granted).toEqual([[camera.value]]);
   });
 
-  it('a request made soon after the previous one is not cleared by that one\'s reset', async () => {
+  it("a request made soon after the previous one is not cleared by that one's reset", async () => {
     const handler = start('android');
     act(() => handler.controller.requestPermissions([camera]));
     await advance(100);
