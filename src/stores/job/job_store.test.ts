@@ -10,6 +10,7 @@ import { JobRegion } from '../../models/job/job_region';
 import { JobRequirement, JobRequirements } from '../../models/job/job_requirements';
 import type { DocumentRef } from '../../platform/files/files';
 import { logEvent } from '../../utils/facebook/app_events';
+import { ExceptionType } from '../../utils/exception/exception_types';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import type { Translator } from '../../utils/locale/app_localizations';
 import { JobStore } from './job_store';
@@ -261,32 +262,58 @@ describe('favourites', () => {
     expect(logEvent).not.toHaveBeenCalled();
   });
 
-  it('setFavourite with an id that jobs does not hold changes nothing and sends nothing', async () => {
-    await loadedStore([job('a')]);
-    await store.setFavourite({ jobId: 'zz' });
+  it.each([
+    { name: 'a catalogue job the filters keep out', catalogue: true },
+    { name: 'a job of no loaded list (opened from a message)', catalogue: false },
+  ])('setFavourite with the id of $name marks it, and unmarks it again', async ({ catalogue }) => {
+    repo.categories = ['26'];
+    const hidden = job('h', { categories: [27] });
+    await loadedStore(catalogue ? [job('a'), hidden] : [job('a')]);
+    expect(store.getJobById('h')).toBeNull();
+
+    await expect(store.setFavourite({ jobId: 'h' })).resolves.toBeNull();
+    expect(store.isFavourite('h')).toBe(true);
+    expect([...store.favouriteJobs]).toEqual(['h']);
+    if (catalogue) expect(hidden.isFavt).toBe(true);
+
+    await store.setFavourite({ jobId: 'h' });
+    expect(store.isFavourite('h')).toBe(false);
     expect(store.favouriteJobs).toHaveLength(0);
-    expect(repo.updateFavoriteJob).not.toHaveBeenCalled();
-    expect(repo.removeFavoriteJob).not.toHaveBeenCalled();
+    expect(repo.updateFavoriteJob).toHaveBeenCalledExactlyOnceWith('h');
+    expect(repo.removeFavoriteJob).toHaveBeenCalledExactlyOnceWith('h');
+  });
+
+  it('an unlisted favourite named by the server counts as marked and is removed by the heart', async () => {
+    repo.favourites = ['m'];
+    await loadedStore([job('a')]);
+    expect(store.isFavourite('m')).toBe(true);
+    await store.setFavourite({ jobId: 'm' });
+    expect(repo.removeFavoriteJob).toHaveBeenCalledExactlyOnceWith('m');
+    expect(store.isFavourite('m')).toBe(false);
   });
 
   it.each([
     { name: 'adding', start: undefined as boolean | undefined, favourites: ['x'], call: 'updateFavoriteJob' as const },
     { name: 'removing', start: true, favourites: ['x', 'a', 'y'], call: 'removeFavoriteJob' as const },
-  ])('a failed $name puts the mark and the id list back and records the error', async ({ start, favourites, call }) => {
-    repo.favourites = favourites;
-    const target = job('a');
-    await loadedStore([target]);
-    target.isFavt = start;
-    repo[call].mockRejectedValueOnce(new Error('server down'));
+  ])(
+    'a failed $name puts the mark and the id list back, records the error and answers the failure',
+    async ({ start, favourites, call }) => {
+      repo.favourites = favourites;
+      const target = job('a');
+      await loadedStore([target]);
+      target.isFavt = start;
+      repo[call].mockRejectedValueOnce(new Error('server down'));
 
-    await store.setFavourite({ job: target });
+      const failure = await store.setFavourite({ job: target });
 
-    expect(target.isFavt).toBe(start);
-    expect([...store.favouriteJobs]).toEqual(favourites);
-    expect(store.errorStore.showError).toBe(true);
-    expect(store.errorStore.errorMessage).toBe('Error: server down');
-    expect(logEvent).not.toHaveBeenCalled();
-  });
+      expect(failure).toBeInstanceOf(PLException);
+      expect(target.isFavt).toBe(start);
+      expect([...store.favouriteJobs]).toEqual(favourites);
+      expect(store.errorStore.showError).toBe(true);
+      expect(store.errorStore.errorMessage).toBe('Error: server down');
+      expect(logEvent).not.toHaveBeenCalled();
+    },
+  );
 
   it('marking skips unknown ids and clears no earlier mark', async () => {
     const a = job('a');
@@ -591,6 +618,34 @@ describe('applyForTheJob', () => {
     expect((error as PLException).message).toBe('Error: upload failed');
     expect([store.loading, store.success, store.errorStore.showError]).toEqual([false, false, true]);
     expect(store.appliedJobs).toHaveLength(0);
+  });
+});
+
+describe('applyForTheJob after a lost answer', () => {
+  const lost = new PLException(0, 'Kunne ikke finde til serveren', '', ExceptionType.NETWORK);
+  const refused = new PLException(500, 'Internal Server Error', '', ExceptionType.NETWORK);
+  it.each([
+    { name: 'a lost answer, the server lists the job: accepted', failure: lost, listed: ['5'], accepted: true },
+    { name: 'a lost answer, the server lists other jobs: the failure', failure: lost, listed: ['6'], accepted: false },
+    { name: 'an error status: the failure, no check', failure: refused, listed: ['5'], accepted: false },
+  ])('$name', async ({ failure, listed, accepted }) => {
+    newStore();
+    repo.applyForTheJob.mockRejectedValueOnce(failure);
+    repo.applied = listed.map((id) => new AppliedJob({ jobId: Number(id) }));
+
+    const outcome: unknown = await store.applyForTheJob('g', '5', 'x').catch((e: unknown) => e);
+
+    if (accepted) expect(outcome).toMatchObject({ statusCode: 'OK' });
+    else expect(outcome).toBe(failure);
+    expect(repo.getAppliedJobs).toHaveBeenCalledTimes(failure === refused ? 0 : 1);
+    expect([store.loading, store.success]).toEqual([false, accepted]);
+  });
+
+  it('a check that fails itself leaves the original failure', async () => {
+    newStore();
+    repo.applyForTheJob.mockRejectedValueOnce(lost);
+    repo.getAppliedJobs.mockRejectedValueOnce(new Error('offline'));
+    await expect(store.applyForTheJob('g', '5', 'x')).rejects.toBe(lost);
   });
 });
 

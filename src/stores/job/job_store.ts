@@ -1,6 +1,6 @@
 import { computed } from 'mobx';
 import type { Repository } from '../../data/repository/repository';
-import type { ApiGeneralResponse } from '../../models/apis_general_response_model/ApisGeneralResponse';
+import { ApiGeneralResponse } from '../../models/apis_general_response_model/ApisGeneralResponse';
 import { AppliedJob } from '../../models/job/applied_job';
 import type { Job } from '../../models/job/job';
 import type { JobDetails } from '../../models/job/job_details';
@@ -76,6 +76,14 @@ function parseDeadlineDay(text: string): Date {
   const match = /^(\d{1,4})-(\d{1,2})-(\d{1,2})/.exec(text);
   if (!match) throw new FormatError('Invalid endDateTimeStamp');
   return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
+
+/**
+ * Whether a failure leaves open that the server acted: no answer came (a lost connection, a
+ * time-out) or the one that came could not be read. An error status is the server's own refusal.
+ */
+function answerMayBeLost(failure: PLException): boolean {
+  return failure.statusCode === 0 || (failure.statusCode >= 200 && failure.statusCode < 300);
 }
 
 function isEmptyDocument(document: DocumentRef | null | undefined): boolean {
@@ -322,56 +330,70 @@ export class JobStore extends Store {
     this.queryFilter = text;
   }
 
+  /** Whether the worker marked the job, listed or not. */
+  isFavourite(jobId: string | null | undefined): boolean {
+    if (jobId == null || jobId === '') return false;
+    return this.findJob(jobId)?.isFavt === true || this.favouriteJobs.includes(jobId);
+  }
+
   /**
-   * Toggles a favourite at once and tells the server. When the server call fails, the mark and
-   * `favouriteJobs` are put back and the error text is recorded. The promise never fails.
+   * Toggles a favourite at once and tells the server; any job id will do, listed or not. When the
+   * server call fails, the mark and `favouriteJobs` are put back, the error text is recorded and
+   * the promise resolves with the failure; otherwise with null. The promise never fails.
    */
-  setFavourite({ job, jobId }: SetFavouriteArgs): Promise<void> {
-    let target: Job;
+  setFavourite({ job, jobId }: SetFavouriteArgs): Promise<PLException | null> {
+    let target: Job | null;
+    let id: string;
     let logSave = false;
     if (jobId != null && jobId !== '') {
-      const index = this.getJobIndexById(jobId);
-      if (index === -1) return Promise.resolve();
-      target = this.jobs[index];
+      id = jobId;
+      target = this.findJob(jobId);
     } else if (job != null) {
+      id = job.jobId ?? '';
       target = job;
       logSave = true;
     } else {
-      return Promise.resolve();
+      return Promise.resolve(null);
     }
 
-    const previousMark = target.isFavt;
-    const nowFavourite = previousMark !== true;
-    target.isFavt = nowFavourite;
-    this.reinsert(target);
-    const id = target.jobId ?? '';
+    const previousMark = target?.isFavt;
+    const nowFavourite = !(previousMark === true || this.favouriteJobs.includes(id));
+    if (target) {
+      target.isFavt = nowFavourite;
+      this.reinsert(target);
+    }
     let removedAt = -1;
     if (nowFavourite) {
       this.favouriteJobs.push(id);
     } else {
       removedAt = this.favouriteJobs.indexOf(id);
-      if (removedAt >= 0) this.favouriteJobs.splice(removedAt, 1);
+      this.favouriteJobs.replace(this.favouriteJobs.filter((favourite) => favourite !== id));
     }
+    const stillDecided = () => this.favouriteJobs.includes(id) === nowFavourite;
 
     const request = nowFavourite ? this.repository.updateFavoriteJob(id) : this.repository.removeFavoriteJob(id);
     return request.then(
       inAction(controller, () => {
         if (nowFavourite && logSave) logEvent('Save Job');
+        return null;
       }),
       inAction(controller, (error: unknown) => {
         console.error(error);
         this.errorStore.showError = true;
         this.errorStore.errorMessage = DioErrorUtil.handleError(error);
         // A later toggle of the same job has already decided its mark.
-        if (target.isFavt !== nowFavourite) return;
-        target.isFavt = previousMark;
-        this.reinsert(target);
+        if (!stillDecided()) return null;
+        if (target) {
+          target.isFavt = previousMark;
+          this.reinsert(target);
+        }
         if (nowFavourite) {
           const at = this.favouriteJobs.lastIndexOf(id);
           if (at >= 0) this.favouriteJobs.splice(at, 1);
         } else if (removedAt >= 0) {
           this.favouriteJobs.splice(Math.min(removedAt, this.favouriteJobs.length), 0, id);
         }
+        return PLException.handleException(error);
       }),
     );
   }
@@ -396,6 +418,12 @@ export class JobStore extends Store {
   getJobById(jobId: string | null | undefined): Job | null {
     if (jobId == null || jobId === '') return null;
     return this.jobs.find((job) => job.jobId === jobId) ?? null;
+  }
+
+  /** The job from the filtered list, else from the whole last catalogue. */
+  findJob(jobId: string | null | undefined): Job | null {
+    if (jobId == null || jobId === '') return null;
+    return this.getJobById(jobId) ?? this.jobsList?.jobs?.find((job) => job.jobId === jobId) ?? null;
   }
 
   getJobIndexById(jobId: string | null | undefined): number {
@@ -513,14 +541,31 @@ export class JobStore extends Store {
         this.recordSuccess();
         return response;
       } catch (error) {
+        const failure = PLException.handleException(error);
+        // The application may have been recorded although its answer was lost: the server's list tells.
+        if (answerMayBeLost(failure) && (yield* wait(this.isListedAsAppliedByServer(jobId)))) {
+          this.recordSuccess();
+          return new ApiGeneralResponse({ statusCode: 'OK' });
+        }
         this.loading = false;
         this.success = false;
         this.errorStore.showError = true;
         console.error(error);
-        throw PLException.handleException(error);
+        throw failure;
       }
     },
   );
+
+  /** Whether the server's list of the worker's applications holds the job; false when it can't be read. */
+  private async isListedAsAppliedByServer(jobId: string): Promise<boolean> {
+    try {
+      const applied = await this.repository.getAppliedJobs();
+      return (applied ?? []).some((entry) => String(entry.jobId) === jobId);
+    } catch (error) {
+      console.warn('Could not check the applied jobs', error);
+      return false;
+    }
+  }
 
   /** Records an accepted application locally, until the server's list comes. */
   addToAppliedJob(jobId: string): void {
@@ -538,7 +583,7 @@ export class JobStore extends Store {
 
   /** The job's name from the filtered list, else from the whole catalogue or the job being applied for. */
   private jobNameOf(jobId: string): string | undefined {
-    const listed = this.getJobById(jobId) ?? this.jobsList?.jobs?.find((job) => job.jobId === jobId);
+    const listed = this.findJob(jobId);
     if (listed) return listed.jobName;
     const requirements = this.requirements;
     if (requirements?.jobName != null && String(requirements.jobId) === jobId) return requirements.jobName;

@@ -1,22 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Endpoints } from '../../data/network/constants/endpoints';
 import { documentPath, type DocumentRef } from '../../platform/files';
 import { filePicker } from '../../platform/file_picker';
-import type { FormStore } from '../../stores/form/form_store';
 import type { JobStore } from '../../stores/job/job_store';
-import type { UserStore } from '../../stores/user/user_store';
-import { toStringDate } from '../../utils/date/date_time';
-import { hideKeyboard } from '../../utils/device/device_info';
 import { PLException } from '../../utils/exception/pellavo_exception';
-import { logEvent } from '../../utils/facebook/app_events';
-import type { Translator } from '../../utils/locale/app_localizations';
-import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { assetUrl } from '../../widgets/asset_url';
-import { showDialog, type NavigatorState } from '../../widgets/navigation';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
-import { AcknowledgmentArguments } from '../acknowledgement/acknowledgement_screen';
 
 /** The kinds of document a job may ask for. */
 export const DocumentKind = { cv: 1, diploma: 2, application: 4 } as const;
@@ -27,8 +17,6 @@ export const labelKeys: Record<DocumentKind, string> = {
   [DocumentKind.cv]: 'applyJobUploadCV',
   [DocumentKind.diploma]: 'applyJobUploadDiploma',
 };
-
-export type ButtonLabels = Record<DocumentKind, string>;
 
 /** The eight texts of the form, in their order. */
 export interface FormControllers {
@@ -60,14 +48,10 @@ export function fileNameOf(path: string): string {
 }
 
 /**
- * Lets the worker pick one PDF for the kind; keeps it in the store and names it on the button.
+ * Lets the worker pick one PDF for the kind and keeps it in the store, which names it on the button.
  * A failing picker fails with the app's exception; nothing is shown.
  */
-export async function getFilePath(
-  jobStore: JobStore,
-  kind: DocumentKind,
-  setLabel: (kind: DocumentKind, label: string) => void,
-): Promise<void> {
+export async function getFilePath(jobStore: JobStore, kind: DocumentKind): Promise<void> {
   let picked;
   try {
     picked = await filePicker.get().pickFile(['pdf']);
@@ -80,24 +64,25 @@ export async function getFilePath(
   if (path === '') return;
   console.log(`File path: ${path}`);
   setDocument(jobStore, kind, picked.blob ? picked : path);
-  setLabel(kind, fileNameOf(path));
 }
 
 const DocumentButton = observer(function DocumentButton({
   jobStore,
   kind,
-  label,
+  translate,
   onTap,
   onRemove,
 }: {
   jobStore: JobStore;
   kind: DocumentKind;
-  label: string;
+  translate: (key: string) => string;
   onTap: () => void;
   onRemove: () => void;
 }) {
   const document = documentOf(jobStore, kind);
   const picked = document != null && documentPath(document) !== '';
+  // The label follows the pick, whatever else changes around the form.
+  const label = picked ? fileNameOf(documentPath(document)) : translate(labelKeys[kind]);
   return (
     <div style={{ margin: '0 16px 16px', display: 'flex', justifyContent: 'center' }}>
       <div
@@ -139,15 +124,11 @@ const DocumentButton = observer(function DocumentButton({
 /** The three document buttons, each shown when the loaded requirements ask for it. */
 export const DocumentButtons = observer(function DocumentButtons({
   jobStore,
-  labels,
   translate,
-  setLabel,
   onPickFailed,
 }: {
   jobStore: JobStore;
-  labels: ButtonLabels;
   translate: (key: string) => string;
-  setLabel: (kind: DocumentKind, label: string) => void;
   onPickFailed: (error: unknown) => void;
 }) {
   const requirements = jobStore.requirements;
@@ -157,12 +138,9 @@ export const DocumentButtons = observer(function DocumentButtons({
         key={kind}
         jobStore={jobStore}
         kind={kind}
-        label={labels[kind]}
-        onTap={() => void getFilePath(jobStore, kind, setLabel).catch(onPickFailed)}
-        onRemove={() => {
-          setDocument(jobStore, kind, '');
-          setLabel(kind, translate(labelKeys[kind]));
-        }}
+        translate={translate}
+        onTap={() => void getFilePath(jobStore, kind).catch(onPickFailed)}
+        onRemove={() => setDocument(jobStore, kind, '')}
       />
     ) : null;
   return (
@@ -173,122 +151,3 @@ export const DocumentButtons = observer(function DocumentButtons({
     </>
   );
 });
-
-/** The requirements' last application date as "d. MMMM y" in Danish; "" when missing or unreadable. */
-export function getApplicationLastDate(jobStore: JobStore): string {
-  const date = jobStore.requirements?.lastApplicationDate;
-  console.log(`last application date: ${String(date)}`);
-  if (date == null || date === '') return '';
-  try {
-    return toStringDate(String(date), 'd. MMMM y');
-  } catch {
-    return '';
-  }
-}
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
-}
-
-export interface SubmissionContext {
-  jobStore: JobStore;
-  userStore: UserStore;
-  formStore: FormStore;
-  controllers: FormControllers;
-  /** The photo picked on this form, as Base64; null when none was. */
-  pictureBase64: string | null;
-  navigator: NavigatorState;
-  localizations: Translator;
-}
-
-function showAlert(navigator: NavigatorState, message: string): void {
-  const dialog = <AppAlertDialog message={message} />;
-  void showDialog({ navigator, builder: () => dialog });
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : error == null ? '' : String(error);
-}
-
-export function isProfileDataValid({ formStore, controllers: c }: SubmissionContext): boolean {
-  return formStore.validateUpdateProfileFields(
-    c.firstName.text,
-    c.lastName.text,
-    c.email.text,
-    c.phone.text,
-    c.streetName.text,
-    c.streetNo.text,
-    c.postNo.text,
-  );
-}
-
-/** The send button's action: the profile fields, the store's check, then the submission. */
-export async function sendApplication(context: SubmissionContext): Promise<void> {
-  const { jobStore, navigator, localizations } = context;
-  hideKeyboard();
-  logEvent('Submit Application ');
-  if (!isProfileDataValid(context)) return;
-  try {
-    await jobStore.isValidJobApplication();
-  } catch (error) {
-    // A failure without a text (none of the store's checks) still needs a message.
-    showAlert(navigator, messageOf(error) || (localizations.translate('applyJobUnexpectedError') ?? ''));
-    return;
-  }
-  await submitApplication(context);
-}
-
-export async function updateProfile({ userStore, controllers: c, pictureBase64 }: SubmissionContext): Promise<void> {
-  const user = userStore.user;
-  await userStore.updateProfile(
-    c.firstName.text,
-    c.lastName.text,
-    c.postNo.text,
-    c.phone.text,
-    c.email.text,
-    c.streetNo.text,
-    c.streetName.text,
-    null,
-    text(user?.studentGuid),
-    '',
-    pictureBase64 ?? text(user?.studentPicture),
-  );
-}
-
-export async function submitApplication(context: SubmissionContext): Promise<void> {
-  const { jobStore, userStore, navigator, localizations, controllers } = context;
-  const t = (key: string) => localizations.translate(key) ?? '';
-  try {
-    await updateProfile(context);
-  } catch (error) {
-    console.log('insdie updateProfile exception');
-    showAlert(navigator, messageOf(error) || t('applyJobUnexpectedError'));
-    return;
-  }
-  const guid = text(userStore.user?.studentGuid);
-  const jobId = jobStore.selectedJobId ?? '';
-  let answer;
-  try {
-    answer = await jobStore.applyForTheJob(guid, jobId, controllers.motivatedText.text);
-  } catch (error) {
-    console.log('inside applyForTheJob exception');
-    showAlert(navigator, messageOf(error) || t('applyJobInternetError'));
-    return;
-  }
-  if (answer == null) {
-    console.log('inside job applied error');
-    showAlert(navigator, t('applyJobInternetError'));
-    return;
-  }
-  if (answer.statusCode !== 'OK') {
-    console.log('inside job applied error');
-    showAlert(navigator, answer.statusMessage || t('applyJobUnexpectedError'));
-    return;
-  }
-  console.log('inside job applied OK');
-  const index = jobStore.getJobIndexById(jobId);
-  if (index >= 0) jobStore.jobs[index].isApplied = true;
-  jobStore.addToAppliedJob(jobId);
-  const args = new AcknowledgmentArguments(getApplicationLastDate(jobStore), Endpoints.getCvUrl(guid));
-  void navigator.pushNamed('/acknowledgement', { arguments: args });
-}

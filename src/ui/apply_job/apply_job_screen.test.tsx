@@ -192,7 +192,7 @@ describe('ApplyJobScreen form', () => {
     expect(field('applyJobFirstName').value).toBe('Mette');
   });
 
-  it('a resize after loading keeps the fields but puts the plain labels back on the buttons', async () => {
+  it('a resize after loading keeps the fields and the picked file name on its button', async () => {
     const world = await openForm({ reqs: requirements({ cVorText: 2, jobRequirements: [] }) });
     world.picker.answer({ path: '/storage/docs/ansøgning.pdf' });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: en.applyJobUploadApplication })));
@@ -204,7 +204,7 @@ describe('ApplyJobScreen form', () => {
       Object.defineProperty(window, 'innerHeight', { value: window.innerHeight - 200, configurable: true });
       window.dispatchEvent(new Event('resize'));
     });
-    expect(screen.getByRole('button', { name: en.applyJobUploadApplication })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ansøgning.pdf' })).toBeTruthy();
     expect(field('applyJobFirstName').value).toBe('Edited');
     expect(world.jobRepo.getJobRequirements).toHaveBeenCalledTimes(1);
   });
@@ -328,6 +328,73 @@ describe('ApplyJobScreen submission', () => {
     await send();
     expect(screen.getByTestId('app-alert-dialog')).toBeTruthy();
     expect(world.stack()).toEqual(['/job_detail', '/apply_job', 'dialog']);
+  });
+
+  it('after an accepted application the form sends nothing more and says so', async () => {
+    const world = await openForm({ reqs: requirements({ jobRequirements: [], cVorText: 0 }) });
+    await send();
+    expect(world.stack()).toEqual(['/job_detail', '/apply_job', '/acknowledgement']);
+    await act(async () => void world.navigator.pop());
+
+    await send();
+    expect(alertText()).toContain(en.favoritesAlreadyApplied);
+    expect(world.userRepo.updateProfile).toHaveBeenCalledTimes(1);
+    expect(world.jobRepo.applyForTheJob).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second tap while the first is under way sends nothing more', async () => {
+    const world = await openForm({ reqs: requirements({ jobRequirements: [], cVorText: 0 }) });
+    const button = screen.getByRole('button', { name: en.applyJobSendApplication });
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await settleAll();
+    expect(world.userRepo.updateProfile).toHaveBeenCalledTimes(1);
+    expect(world.jobRepo.applyForTheJob).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a refusal with a message',
+      () => worker({ statusCode: 'ERROR', statusMessage: 'Telefonnummeret er ugyldigt.' }),
+      'Telefonnummeret er ugyldigt.',
+    ],
+    ['a refusal without message', () => worker({ statusCode: 'ERROR', statusMessage: '' }), en.applyJobUnexpectedError],
+    ['a failed request', () => Promise.reject(new Error('Internal Server Error')), en.applyJobUnexpectedError],
+  ])('a profile update ending in %s stops the application and keeps the form', async (_name, answer, message) => {
+    const world = await openForm({ reqs: requirements({ jobRequirements: [], cVorText: 0 }) });
+    world.userRepo.updateProfile.mockImplementationOnce(async () => answer());
+    await act(async () => fireEvent.change(field('applyJobPhoneNo'), { target: { value: '11223344' } }));
+    await send();
+    expect(alertText()).toContain(message);
+    expect(world.jobRepo.applyForTheJob).not.toHaveBeenCalled();
+    expect(world.stack()).toEqual(['/job_detail', '/apply_job', 'dialog']);
+    await act(async () => void world.navigator.pop());
+    expect(field('applyJobPhoneNo').value).toBe('11223344');
+  });
+
+  it('a changed e-mail asks for the password and sends it with the update; cancelling sends nothing', async () => {
+    const world = await openForm({ reqs: requirements({ jobRequirements: [], cVorText: 0 }) });
+    await act(async () => fireEvent.change(field('applyJobEmail'), { target: { value: 'mette@nyt.dk' } }));
+    await send();
+    expect(screen.getByText(en.profileEnterPassword)).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.Cancel })));
+    await settleAll();
+    expect(world.userRepo.updateProfile).not.toHaveBeenCalled();
+    expect(world.stack()).toEqual(['/job_detail', '/apply_job']);
+
+    await send();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.ok })));
+    expect(screen.getByText(en.profilePasswordNotValid)).toBeTruthy();
+    await act(async () =>
+      fireEvent.change(screen.getByPlaceholderText(en.loginDialogPasswordHint), { target: { value: 'Sommer2024!' } }),
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.ok })));
+    await settleAll();
+    const call = world.userRepo.updateProfile.mock.calls[0];
+    expect([call[4], call[9], call[11]]).toEqual(['mette@nyt.dk', 'Sommer2024!', 'mette.jensen@example.dk']);
+    expect(world.stack()).toEqual(['/job_detail', '/apply_job', '/acknowledgement']);
   });
 
   it('a failing file picker shows nothing and fails uncaught', async () => {

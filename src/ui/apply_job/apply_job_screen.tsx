@@ -27,14 +27,8 @@ import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { edgeInsetsZero, TextFieldWidget, type KeyboardType } from '../../widgets/text_field_widget';
 import { handContext } from '../../widgets/view_context';
-import {
-  DocumentButtons,
-  DocumentKind,
-  labelKeys,
-  sendApplication,
-  type ButtonLabels,
-  type FormControllers,
-} from './apply_job_documents';
+import { DocumentButtons, type FormControllers } from './apply_job_documents';
+import { sendApplication } from './send_application';
 
 const logTag = 'apply_job';
 const grey = '#9E9E9E';
@@ -342,11 +336,13 @@ const TextualApplication = observer(function TextualApplication({
 const LoadingRegion = observer(function LoadingRegion({
   jobStore,
   userStore,
+  sending,
 }: {
   jobStore: JobStore;
   userStore: UserStore;
+  sending: boolean;
 }) {
-  if (!jobStore.loading && !userStore.isLoading) return null;
+  if (!sending && !jobStore.loading && !userStore.isLoading) return null;
   return (
     <div
       style={{
@@ -387,15 +383,16 @@ function useScreenSize(): string {
   return useSyncExternalStore(subscribeResize, () => `${window.innerWidth}x${window.innerHeight}`);
 }
 
-/** The form's own state: its texts, labels and picked photo; views redraw when it changes. */
+/** The form's own state: its texts, picked photo and a send under way; views redraw when it changes. */
 export class ApplyJobFormState {
   readonly pickerController = new ImagePickerController();
   // The first six belong to the fields after the first name; the seventh to none; the eighth is unused.
   readonly focusNodes = Array.from({ length: 8 }, () => new FocusNode());
   controllers: FormControllers;
-  labels: ButtonLabels;
   /** The photo picked on this form, as Base64; null until one is. */
   pictureBase64: string | null = null;
+  /** A tap of the send button is being handled; further taps do nothing. */
+  sending = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -403,10 +400,8 @@ export class ApplyJobFormState {
     readonly jobStore: JobStore,
     readonly userStore: UserStore,
     readonly formStore: FormStore,
-    localizations: Translator,
   ) {
     this.controllers = newControllers(userStore);
-    this.labels = plainLabels(localizations);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -429,7 +424,6 @@ export class ApplyJobFormState {
       if (jobStore.selectedJobId != null) jobStore.getJobRequirements(jobStore.selectedJobId);
       this.initControllerValues();
     }
-    this.labels = plainLabels(localizations);
     this.redraw();
   }
 
@@ -440,11 +434,6 @@ export class ApplyJobFormState {
     if (this.jobStore.application !== '') this.jobStore.setApplication('');
     this.jobStore.applyJobPic = null;
   }
-
-  setLabel = (kind: DocumentKind, label: string): void => {
-    this.labels = { ...this.labels, [kind]: label };
-    this.redraw();
-  };
 
   /** Keeps a small JPEG copy of the picked photo as the form's photo. */
   onImagePicked = async (file: PickedFile | null): Promise<void> => {
@@ -480,19 +469,19 @@ export class ApplyJobFormState {
     this.focusNodes[index].requestFocus();
   }
 
-  send(navigator: NavigatorState, localizations: Translator): Promise<void> {
-    const { jobStore, userStore, formStore, controllers, pictureBase64 } = this;
-    return sendApplication({ jobStore, userStore, formStore, controllers, pictureBase64, navigator, localizations });
+  /** One application per tap: a tap while the last one is handled does nothing. */
+  async send(navigator: NavigatorState, localizations: Translator): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    this.redraw();
+    try {
+      const { jobStore, userStore, formStore, controllers, pictureBase64 } = this;
+      await sendApplication({ jobStore, userStore, formStore, controllers, pictureBase64, navigator, localizations });
+    } finally {
+      this.sending = false;
+      this.redraw();
+    }
   }
-}
-
-function plainLabels(localizations: Translator): ButtonLabels {
-  const translate = (key: string) => localizations.translate(key) ?? '';
-  return {
-    [DocumentKind.application]: translate(labelKeys[DocumentKind.application]),
-    [DocumentKind.cv]: translate(labelKeys[DocumentKind.cv]),
-    [DocumentKind.diploma]: translate(labelKeys[DocumentKind.diploma]),
-  };
 }
 
 /** The application form for the job whose id `JobStore.selectedJobId` holds. */
@@ -506,14 +495,14 @@ export function ApplyJobScreen() {
   const screenSize = useScreenSize();
   const t = (key: string) => localizations.translate(key) ?? '';
 
-  const [state] = useState(() => new ApplyJobFormState(jobStore, userStore, formStore, localizations));
+  const [state] = useState(() => new ApplyJobFormState(jobStore, userStore, formStore));
   useSyncExternalStore(state.subscribe, state.getVersion);
 
   useEffect(() => {
     state.didChangeDependencies(localizations);
   }, [state, localizations, screenSize]);
 
-  const { controllers, labels, focusNodes } = state;
+  const { controllers, focusNodes } = state;
 
   return (
     <main
@@ -569,9 +558,7 @@ export function ApplyJobScreen() {
           </div>
           <DocumentButtons
             jobStore={jobStore}
-            labels={labels}
             translate={t}
-            setLabel={state.setLabel}
             onPickFailed={(error) => unawaited(Promise.reject(error))}
           />
           <div style={{ margin: '0 16px 16px', display: 'flex', flexDirection: 'column' }}>
@@ -587,7 +574,7 @@ export function ApplyJobScreen() {
           controller={state.pickerController}
           onImagePicked={(file) => unawaited(state.onImagePicked(file))}
         />
-        <LoadingRegion jobStore={jobStore} userStore={userStore} />
+        <LoadingRegion jobStore={jobStore} userStore={userStore} sending={state.sending} />
       </div>
     </main>
   );

@@ -11,6 +11,7 @@ import { useAppLocalizations, type Translator } from '../../utils/locale/app_loc
 import { useViewContext } from '../../utils/message/message_helper';
 import { handContext } from '../../widgets/view_context';
 import { BackSearchAppBar, useMenuOnResume } from '../job_list/job_screen_parts';
+import { toggleFavourite } from '../job_list/favourite_toggle';
 import { CentredRegion, JobTileList, selectJob, type JobTileHandlers } from '../job_list/job_tile';
 import { openApplicationOf, startApplication, useLoginDialogOpener } from '../job_list/login_return';
 
@@ -120,7 +121,7 @@ export function FavouriteScreen() {
           }}
           onFavourite={(job) => {
             console.log('onFav Tapped');
-            void jobStore.setFavourite({ job });
+            void toggleFavourite(jobStore, { job }, navigator, localizations);
           }}
           onApply={(job) => void onApply(job)}
         />

@@ -212,7 +212,7 @@ describe('JobDetailScreen', () => {
     expect(world.deviceStore.isDialogOpen).toBe(false);
   });
 
-  it('the heart follows the loaded job; a job outside the list stays outlined', async () => {
+  it('the heart marks the shown job, also one outside the loaded list', async () => {
     const world = await openDetail({ jobs: [listedJob('7'), listedJob('8')] });
     const heart = () => screen.getAllByRole('button', { name: 'favourite' })[0];
     expect(heart().getAttribute('aria-pressed')).toBe('false');
@@ -222,9 +222,20 @@ describe('JobDetailScreen', () => {
 
     world.jobStore.selectedJobId = '99';
     await act(async () => world.jobStore.jobs.push(listedJob('9')));
-    await act(async () => fireEvent.click(heart()));
     expect(heart().getAttribute('aria-pressed')).toBe('false');
-    expect(world.jobRepo.updateFavoriteJob).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.click(heart()));
+    expect(heart().getAttribute('aria-pressed')).toBe('true');
+    expect(world.jobRepo.updateFavoriteJob).toHaveBeenLastCalledWith('99');
+  });
+
+  it('a refused heart goes back and tells the worker', async () => {
+    const world = await openDetail();
+    world.jobRepo.updateFavoriteJob.mockRejectedValueOnce(new Error(''));
+    const heart = () => screen.getAllByRole('button', { name: 'favourite' })[0];
+    await act(async () => fireEvent.click(heart()));
+    await settleAll();
+    expect(screen.getByTestId('app-alert-dialog').textContent).toContain(en.favoritesSaveError);
+    expect(world.jobStore.isFavourite('7')).toBe(false);
   });
 
   it('shares the teaser and the job page with the title as subject', async () => {

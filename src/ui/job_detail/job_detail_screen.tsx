@@ -29,9 +29,10 @@ import { BackButton } from '../../widgets/back_button';
 import { HtmlWidget, mergeTextStyle, NetworkImage, type CustomTextStyle } from '../../widgets/html';
 import { useIsCurrentRoute, useNavigator, type NavigatorState } from '../../widgets/navigation';
 import { handContext } from '../../widgets/view_context';
+import { toggleFavourite } from '../job_list/favourite_toggle';
 import { withWebScheme } from '../job_list/job_screen_parts';
 import { isJobExpired } from '../job_list/job_tile';
-import { applyJobRoute, startApplication, useLoginDialogOpener, type LoginOpener } from '../job_list/login_return';
+import { openApplicationOf, startApplication, useLoginDialogOpener, type LoginOpener } from '../job_list/login_return';
 
 export const openColor = '#143250';
 export const expiredColor = '#666666';
@@ -171,14 +172,15 @@ interface ActionProps {
   jobStore: JobStore;
   t: (key: string) => string;
   onApply: () => void;
+  onFavourite: () => void;
   onShare: () => void;
 }
 
-const ApplyJobBar = observer(function ApplyJobBar({ jobStore, t, onApply, onShare }: ActionProps) {
+const ApplyJobBar = observer(function ApplyJobBar({ jobStore, t, onApply, onFavourite, onShare }: ActionProps) {
   console.log(jobStore.filteredJobs);
   void jobStore.jobs.length;
   void jobStore.jobDetails;
-  const favourite = jobStore.getJobById(jobStore.selectedJobId)?.isFavt === true;
+  const favourite = jobStore.isFavourite(jobStore.selectedJobId);
   return (
     <div
       data-testid="apply-job-bar"
@@ -210,7 +212,7 @@ const ApplyJobBar = observer(function ApplyJobBar({ jobStore, t, onApply, onShar
       <IconButton
         aria-label="favourite"
         aria-pressed={favourite}
-        onClick={() => void jobStore.setFavourite({ jobId: jobStore.selectedJobId })}
+        onClick={onFavourite}
         sx={{ color: grey, borderRadius: 0, px: 2 }}
       >
         {favourite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
@@ -235,7 +237,8 @@ const JobDetails = observer(function JobDetails({ jobStore }: { jobStore: JobSto
   );
 });
 
-const DetailsLoadingRegion = observer(function DetailsLoadingRegion({ jobStore, t, onApply, onShare }: ActionProps) {
+const DetailsLoadingRegion = observer(function DetailsLoadingRegion(props: ActionProps) {
+  const { jobStore, t } = props;
   const ready = jobStore.jobDetails != null && !jobStore.loading && jobStore.jobs.length > 0;
   if (!ready) {
     return (
@@ -250,10 +253,10 @@ const DetailsLoadingRegion = observer(function DetailsLoadingRegion({ jobStore, 
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: '0 16px' }}
     >
       <Header jobStore={jobStore} t={t} />
-      <ApplyJobBar jobStore={jobStore} t={t} onApply={onApply} onShare={onShare} />
+      <ApplyJobBar {...props} />
       <LocationAndTime jobStore={jobStore} t={t} />
       <JobDetails jobStore={jobStore} />
-      <ApplyJobBar jobStore={jobStore} t={t} onApply={onApply} onShare={onShare} />
+      <ApplyJobBar {...props} />
       <JobNumber jobStore={jobStore} t={t} />
     </div>
   );
@@ -286,6 +289,8 @@ export function JobDetailScreen() {
   const opener = useLoginDialogOpener(userStore, deviceStore, navigator);
   const apply = () => void applyJob(stores, navigator, localizations, opener);
   const share = () => onShareClicked(jobStore);
+  const favourite = () =>
+    void toggleFavourite(jobStore, { jobId: jobStore.selectedJobId }, navigator, localizations as Translator);
 
   return (
     <main
@@ -299,7 +304,7 @@ export function JobDetailScreen() {
         </Toolbar>
       </AppBar>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <DetailsLoadingRegion jobStore={jobStore} t={t} onApply={apply} onShare={share} />
+        <DetailsLoadingRegion jobStore={jobStore} t={t} onApply={apply} onFavourite={favourite} onShare={share} />
       </div>
     </main>
   );
@@ -337,12 +342,10 @@ async function applyJob(
       alreadyAppliedMessage: t('favoritesAlreadyApplied'),
       expiredMessage: t('applyJobExpired'),
       onExpired: () => void reportEvent('job got expired. Showing nothing on screen'),
-      open: () => {
-        // A job outside the loaded list has no known redirect: the application is made in the app.
-        const redirect = jobStore.getJobById(jobStore.selectedJobId)?.redirectJobUrl;
-        if (redirect == null || redirect === '') void navigator.pushNamed(applyJobRoute);
-        else unawaited(launchInBrowser(redirect));
-      },
+      open: () =>
+        unawaited(
+          openApplicationOf(jobStore, navigator, { jobId: jobStore.selectedJobId ?? undefined }, launchInBrowser),
+        ),
     },
   );
 }

@@ -28,6 +28,7 @@ import { logoutSequence } from '../account/sign_out';
 import { isInboxTakingNotification, NotificationHandler } from '../../widgets/notification/notification_handler';
 import { RefreshController, SmartRefresher } from '../../widgets/pull_to_refresh/smart_refresher';
 import { handContext, setDialogOpen } from '../../widgets/view_context';
+import { toggleFavourite } from './favourite_toggle';
 import { JobFilterPanel } from './job_filter_panel';
 import { openInExternalBrowser, useMenuOnResume, withWebScheme } from './job_screen_parts';
 import { CentredRegion, JobTileList, selectJob, type JobTileHandlers } from './job_tile';
@@ -175,7 +176,7 @@ export function JobListScreen() {
 
   const onFavourite = (job: Job) => {
     console.log('onFav Tapped');
-    void jobStore.setFavourite({ job });
+    void toggleFavourite(jobStore, { job }, navigator, localizations);
   };
 
   const opener = useLoginDialogOpener(userStore, deviceStore, navigator);

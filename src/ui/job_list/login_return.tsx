@@ -101,10 +101,12 @@ export async function openApplicationOf(
   jobStore: JobStore,
   navigator: NavigatorState,
   job: Pick<Job, 'jobId' | 'redirectJobUrl'>,
+  launch: (address: string) => Promise<void> = (address) => openInExternalBrowser(withWebScheme(address)),
 ): Promise<void> {
-  const redirect = jobStore.getJobById(job.jobId)?.redirectJobUrl ?? job.redirectJobUrl;
+  // The whole catalogue: a job the saved selection hides keeps its own page.
+  const redirect = jobStore.findJob(job.jobId)?.redirectJobUrl ?? job.redirectJobUrl;
   if (redirect == null || redirect === '') void navigator.pushNamed(applyJobRoute);
-  else await openInExternalBrowser(withWebScheme(redirect));
+  else await launch(redirect);
 }
 
 /** An alert with one message and the default OK; the back key may close it. */

@@ -1,0 +1,187 @@
+import { Endpoints } from '../../data/network/constants/endpoints';
+import type { User } from '../../models/user/user_register';
+import type { FormStore } from '../../stores/form/form_store';
+import type { JobStore } from '../../stores/job/job_store';
+import type { UserStore } from '../../stores/user/user_store';
+import { toStringDate } from '../../utils/date/date_time';
+import { hideKeyboard } from '../../utils/device/device_info';
+import { failureTextForWorker, readableServerText } from '../../utils/exception/failure_text';
+import { PLException } from '../../utils/exception/pellavo_exception';
+import { logEvent } from '../../utils/facebook/app_events';
+import type { Translator } from '../../utils/locale/app_localizations';
+import { AppAlertDialog } from '../../widgets/app_alert_dialog';
+import { showDialog, type NavigatorState } from '../../widgets/navigation';
+import { AcknowledgmentArguments } from '../acknowledgement/acknowledgement_screen';
+import type { FormControllers } from './apply_job_documents';
+import { askPasswordForEmailChange } from './email_password_dialog';
+
+const wrongPasswordKey = 'Profile cannot be updated, Your Provided password is not correct.';
+const authenticationRefused = 'ERROR_AUTHENTICATION';
+
+/** The requirements' last application date as "d. MMMM y" in Danish; "" when missing or unreadable. */
+export function getApplicationLastDate(jobStore: JobStore): string {
+  const date = jobStore.requirements?.lastApplicationDate;
+  console.log(`last application date: ${String(date)}`);
+  if (date == null || date === '') return '';
+  try {
+    return toStringDate(String(date), 'd. MMMM y');
+  } catch {
+    return '';
+  }
+}
+
+function text(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+export interface SubmissionContext {
+  jobStore: JobStore;
+  userStore: UserStore;
+  formStore: FormStore;
+  controllers: FormControllers;
+  /** The photo picked on this form, as Base64; null when none was. */
+  pictureBase64: string | null;
+  navigator: NavigatorState;
+  localizations: Translator;
+  /** Asks for the password that confirms a changed e-mail address; null when the worker cancels. */
+  askPassword?: () => Promise<string | null>;
+}
+
+function showAlert(navigator: NavigatorState, message: string): void {
+  const dialog = <AppAlertDialog message={message} />;
+  void showDialog({ navigator, builder: () => dialog });
+}
+
+function translator(localizations: Translator): (key: string) => string {
+  return (key) => localizations.translate(key) ?? '';
+}
+
+export function isProfileDataValid({ formStore, controllers: c }: SubmissionContext): boolean {
+  return formStore.validateUpdateProfileFields(
+    c.firstName.text,
+    c.lastName.text,
+    c.email.text,
+    c.phone.text,
+    c.streetName.text,
+    c.streetNo.text,
+    c.postNo.text,
+  );
+}
+
+/** The send button's action: the earlier application, the profile fields, the store's check, then the submission. */
+export async function sendApplication(context: SubmissionContext): Promise<void> {
+  const { jobStore, navigator, localizations } = context;
+  const t = translator(localizations);
+  hideKeyboard();
+  logEvent('Submit Application ');
+  // The form stays below the thanks page: coming back to it must not send the application again.
+  if (jobStore.isAlreadyApplied(jobStore.selectedJobId)) {
+    showAlert(navigator, t('favoritesAlreadyApplied'));
+    return;
+  }
+  if (!isProfileDataValid(context)) return;
+  try {
+    await jobStore.isValidJobApplication();
+  } catch (error) {
+    showAlert(navigator, failureTextForWorker(error, t('applyJobUnexpectedError')));
+    return;
+  }
+  await submitApplication(context);
+}
+
+/** The worker's text for a refused or failed profile update. */
+function profileFailureText(code: string | undefined, message: string | undefined, t: (key: string) => string): string {
+  if (code === authenticationRefused || message === authenticationRefused) return t(wrongPasswordKey);
+  // A bare status code says nothing to the worker.
+  if (message === 'ERROR') return t('applyJobUnexpectedError');
+  return readableServerText(message) ?? t('applyJobUnexpectedError');
+}
+
+function isRefusal(reply: User): boolean {
+  return reply.statusCode === 'ERROR' || reply.statusCode === authenticationRefused;
+}
+
+/** A worker who cancels the password prompt stops the submission without a word. */
+const cancelled = Symbol('cancelled');
+
+/**
+ * Saves the form's profile fields and photo before the application goes out. Resolves with null
+ * when the server accepted them, else with the text that tells the worker why not.
+ */
+export async function updateProfile(context: SubmissionContext): Promise<string | null | typeof cancelled> {
+  const { userStore, controllers: c, pictureBase64, navigator, localizations } = context;
+  const t = translator(localizations);
+  const user = userStore.user;
+  let password = '';
+  // A new address is accepted only with the password of the current one.
+  if (user != null && c.email.text !== text(user.email)) {
+    const typed = await (context.askPassword ?? (() => askPasswordForEmailChange(navigator, localizations)))();
+    if (typed == null) return cancelled;
+    password = typed;
+  }
+  let reply: User | null;
+  try {
+    reply = await userStore.updateProfile(
+      c.firstName.text,
+      c.lastName.text,
+      c.postNo.text,
+      c.phone.text,
+      c.email.text,
+      c.streetNo.text,
+      c.streetName.text,
+      null,
+      text(user?.studentGuid),
+      password,
+      pictureBase64 ?? text(user?.studentPicture),
+    );
+  } catch (error) {
+    return profileFailureText(undefined, error instanceof Error ? error.message : undefined, t);
+  }
+  if (reply == null) return t('applyJobUnexpectedError');
+  if (isRefusal(reply)) return profileFailureText(reply.statusCode, reply.statusMessage, t);
+  return null;
+}
+
+/** The text for a failed submission: without any answer it is the connection, else the app's error text. */
+function submissionFailureText(error: unknown, t: (key: string) => string): string {
+  const answered = error instanceof PLException && error.statusCode > 0;
+  return failureTextForWorker(error, t(answered ? 'applyJobUnexpectedError' : 'applyJobInternetError'));
+}
+
+export async function submitApplication(context: SubmissionContext): Promise<void> {
+  const { jobStore, userStore, navigator, localizations, controllers } = context;
+  const t = translator(localizations);
+  const profileFailure = await updateProfile(context);
+  if (profileFailure === cancelled) return;
+  if (profileFailure != null) {
+    console.log('insdie updateProfile exception');
+    showAlert(navigator, profileFailure);
+    return;
+  }
+  const guid = text(userStore.user?.studentGuid);
+  const jobId = jobStore.selectedJobId ?? '';
+  let answer;
+  try {
+    answer = await jobStore.applyForTheJob(guid, jobId, controllers.motivatedText.text);
+  } catch (error) {
+    console.log('inside applyForTheJob exception');
+    showAlert(navigator, submissionFailureText(error, t));
+    return;
+  }
+  if (answer == null) {
+    console.log('inside job applied error');
+    showAlert(navigator, t('applyJobInternetError'));
+    return;
+  }
+  if (answer.statusCode !== 'OK') {
+    console.log('inside job applied error');
+    showAlert(navigator, readableServerText(answer.statusMessage) ?? t('applyJobUnexpectedError'));
+    return;
+  }
+  console.log('inside job applied OK');
+  const index = jobStore.getJobIndexById(jobId);
+  if (index >= 0) jobStore.jobs[index].isApplied = true;
+  jobStore.addToAppliedJob(jobId);
+  const args = new AcknowledgmentArguments(getApplicationLastDate(jobStore), Endpoints.getCvUrl(guid));
+  void navigator.pushNamed('/acknowledgement', { arguments: args });
+}
