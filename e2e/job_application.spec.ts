@@ -1,44 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, stack, startSignedIn, WORKER } from './support/agency';
+import { agencyServerPerFile, da, stack, WORKER } from './support/agency';
+import {
+  attach,
+  DOCUMENTS_JOB,
+  openForm,
+  openJobList as openJobListOf,
+  requestsOf,
+  route,
+  TEXT_JOB,
+  tickAll,
+} from './support/job_roads';
 
 const server = agencyServerPerFile();
 
-const TEXT_JOB = 'Lagermedarbejder til nattehold';
-const DOCUMENTS_JOB = 'Junior frontend-udvikler';
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const requests = (operation: string) => server.requests.filter((r) => r.operation === operation);
-const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
-
-async function openJobList(page: Page) {
-  await startSignedIn(page, server, '/joblist');
-  await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/joblist'));
-  await expect(route(page, '/joblist').getByText(TEXT_JOB)).toBeVisible();
-}
-
-/** Opens the job's detail from the list, then the application form from its apply control. */
-async function openForm(page: Page, job: string) {
-  await route(page, '/joblist').getByTestId('job-name').filter({ hasText: job }).click();
-  const detail = route(page, '/job_detail');
-  await expect(detail.getByTestId('job-details-loading-observer')).toBeVisible();
-  await expect(detail.getByRole('heading', { level: 2, name: job })).toBeVisible();
-  await detail.getByRole('button', { name: da.applyJob }).first().click();
-  const form = route(page, '/apply_job');
-  await expect(form.getByTestId('field-applyJobEmail').getByRole('textbox')).toHaveValue(WORKER.email);
-  await expect(form.getByTestId('apply-job-requirements')).toBeVisible();
-  return form;
-}
-
-async function tickAll(page: Page) {
-  const open = route(page, '/apply_job').locator('button[aria-pressed="false"]');
-  while ((await open.count()) > 0) await open.first().click();
-}
-
-async function attach(page: Page, label: string, name: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await route(page, '/apply_job').getByRole('button', { name: label }).click();
-  await (await chooser).setFiles(pdf(name));
-  await expect(route(page, '/apply_job').getByRole('button', { name })).toBeVisible();
-}
+const requests = (operation: string) => requestsOf(server, operation);
+const openJobList = (page: Page) => openJobListOf(page, server);
 
 test('a worker reads a position, applies with a motivated text and lands on the thanks; applying again is refused', async ({
   page,

@@ -333,7 +333,9 @@ export class JobStore extends Store {
   /** Whether the worker marked the job, listed or not. */
   isFavourite(jobId: string | null | undefined): boolean {
     if (jobId == null || jobId === '') return false;
-    return this.findJob(jobId)?.isFavt === true || this.favouriteJobs.includes(jobId);
+    // The observable list is read first, so that a view that asks is redrawn by every toggle.
+    const named = this.favouriteJobs.includes(jobId);
+    return named || this.findJob(jobId)?.isFavt === true;
   }
 
   /**

@@ -220,12 +220,17 @@ describe('JobDetailScreen', () => {
     expect(heart().getAttribute('aria-pressed')).toBe('true');
     expect(world.jobRepo.updateFavoriteJob).toHaveBeenCalledWith('7');
 
+    // A catalogue job that the saved filters keep out of the list.
+    world.jobStore.jobsList?.jobs?.push(listedJob('99'));
     world.jobStore.selectedJobId = '99';
     await act(async () => world.jobStore.jobs.push(listedJob('9')));
     expect(heart().getAttribute('aria-pressed')).toBe('false');
     await act(async () => fireEvent.click(heart()));
     expect(heart().getAttribute('aria-pressed')).toBe('true');
     expect(world.jobRepo.updateFavoriteJob).toHaveBeenLastCalledWith('99');
+    await act(async () => fireEvent.click(heart()));
+    expect(heart().getAttribute('aria-pressed')).toBe('false');
+    expect(world.jobRepo.removeFavoriteJob).toHaveBeenLastCalledWith('99');
   });
 
   it('a refused heart goes back and tells the worker', async () => {

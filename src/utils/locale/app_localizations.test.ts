@@ -62,6 +62,7 @@ const appKeys = [
   'favoritesAlreadyApplied',
   'favoritesApplyNow',
   'favoritesSave',
+  'favoritesSaveError',
   'forgotPasswordDialogEnterEmail',
   'forgotPasswordDialogForgot',
   'forgotPasswordDialogSendPassword',
