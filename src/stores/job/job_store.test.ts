@@ -622,12 +622,18 @@ describe('applyForTheJob', () => {
 });
 
 describe('applyForTheJob after a lost answer', () => {
-  const lost = new PLException(0, 'Kunne ikke finde til serveren', '', ExceptionType.NETWORK);
+  const lost = new PLException(0, 'Måske modtaget', '', ExceptionType.NETWORK, true);
   const refused = new PLException(500, 'Internal Server Error', '', ExceptionType.NETWORK);
   it.each([
     { name: 'a lost answer, the server lists the job: accepted', failure: lost, listed: ['5'], accepted: true },
     { name: 'a lost answer, the server lists other jobs: the failure', failure: lost, listed: ['6'], accepted: false },
     { name: 'an error status: the failure, no check', failure: refused, listed: ['5'], accepted: false },
+    {
+      name: 'no connection before sending: the failure, no check',
+      failure: new PLException(0, 'Ingen forbindelse', '', ExceptionType.NETWORK),
+      listed: ['5'],
+      accepted: false,
+    },
   ])('$name', async ({ failure, listed, accepted }) => {
     newStore();
     repo.applyForTheJob.mockRejectedValueOnce(failure);
@@ -637,7 +643,7 @@ describe('applyForTheJob after a lost answer', () => {
 
     if (accepted) expect(outcome).toMatchObject({ statusCode: 'OK' });
     else expect(outcome).toBe(failure);
-    expect(repo.getAppliedJobs).toHaveBeenCalledTimes(failure === refused ? 0 : 1);
+    expect(repo.getAppliedJobs).toHaveBeenCalledTimes(failure === lost ? 1 : 0);
     expect([store.loading, store.success]).toEqual([false, accepted]);
   });
 

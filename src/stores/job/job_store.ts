@@ -1,4 +1,5 @@
 import { computed } from 'mobx';
+import { mayHaveReachedServer } from '../../data/network/transport_failure';
 import type { Repository } from '../../data/repository/repository';
 import { ApiGeneralResponse } from '../../models/apis_general_response_model/ApisGeneralResponse';
 import { AppliedJob } from '../../models/job/applied_job';
@@ -76,14 +77,6 @@ function parseDeadlineDay(text: string): Date {
   const match = /^(\d{1,4})-(\d{1,2})-(\d{1,2})/.exec(text);
   if (!match) throw new FormatError('Invalid endDateTimeStamp');
   return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-}
-
-/**
- * Whether a failure leaves open that the server acted: no answer came (a lost connection, a
- * time-out) or the one that came could not be read. An error status is the server's own refusal.
- */
-function answerMayBeLost(failure: PLException): boolean {
-  return failure.statusCode === 0 || (failure.statusCode >= 200 && failure.statusCode < 300);
 }
 
 function isEmptyDocument(document: DocumentRef | null | undefined): boolean {
@@ -545,7 +538,7 @@ export class JobStore extends Store {
       } catch (error) {
         const failure = PLException.handleException(error);
         // The application may have been recorded although its answer was lost: the server's list tells.
-        if (answerMayBeLost(failure) && (yield* wait(this.isListedAsAppliedByServer(jobId)))) {
+        if (mayHaveReachedServer(failure) && (yield* wait(this.isListedAsAppliedByServer(jobId)))) {
           this.recordSuccess();
           return new ApiGeneralResponse({ statusCode: 'OK' });
         }

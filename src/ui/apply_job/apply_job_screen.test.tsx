@@ -15,6 +15,7 @@ import { FormStore } from '../../stores/form/form_store';
 import type { JobStore } from '../../stores/job/job_store';
 import { loadedStore, setUp, tearDown, worker, type FakeRepository } from '../../stores/user/user_store_test_kit';
 import type { UserStore } from '../../stores/user/user_store';
+import { PLException } from '../../utils/exception/pellavo_exception';
 import { logEvent } from '../../utils/facebook/app_events';
 import { AcknowledgmentArguments } from '../acknowledgement/acknowledgement_screen';
 import {
@@ -360,7 +361,16 @@ describe('ApplyJobScreen submission', () => {
       () => worker({ statusCode: 'ERROR', statusMessage: 'Telefonnummeret er ugyldigt.' }),
       'Telefonnummeret er ugyldigt.',
     ],
-    ['a refusal without message', () => worker({ statusCode: 'ERROR', statusMessage: '' }), en.applyJobUnexpectedError],
+    [
+      'a refused password',
+      () => Promise.reject(PLException.handleException('ERROR_AUTHENTICATION')),
+      en['Profile cannot be updated, Your Provided password is not correct.'],
+    ],
+    [
+      'a refusal without message',
+      () => worker({ statusCode: 'ERROR', statusMessage: '' }),
+      en['Something went wrong - Please Try Again'],
+    ],
     ['a failed request', () => Promise.reject(new Error('Internal Server Error')), en.applyJobUnexpectedError],
   ])('a profile update ending in %s stops the application and keeps the form', async (_name, answer, message) => {
     const world = await openForm({ reqs: requirements({ jobRequirements: [], cVorText: 0 }) });

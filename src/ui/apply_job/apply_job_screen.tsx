@@ -566,6 +566,7 @@ export function ApplyJobScreen() {
               label={t('applyJobSendApplication')}
               textColor={theme.palette.primary.main}
               borderColor={theme.palette.primary.main}
+              busy={state.sending}
               onPressed={() => unawaited(state.send(navigator, localizations))}
             />
           </div>

@@ -1,7 +1,7 @@
 import { Endpoints } from '../../data/network/constants/endpoints';
-import type { User } from '../../models/user/user_register';
 import type { FormStore } from '../../stores/form/form_store';
 import type { JobStore } from '../../stores/job/job_store';
+import { isAuthenticationRefusal } from '../../stores/user/account_answers';
 import type { UserStore } from '../../stores/user/user_store';
 import { toStringDate } from '../../utils/date/date_time';
 import { hideKeyboard } from '../../utils/device/device_info';
@@ -10,13 +10,13 @@ import { PLException } from '../../utils/exception/pellavo_exception';
 import { logEvent } from '../../utils/facebook/app_events';
 import type { Translator } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
+import { accountFailureText } from '../../widgets/dialogs/account_dialog_parts';
 import { showDialog, type NavigatorState } from '../../widgets/navigation';
 import { AcknowledgmentArguments } from '../acknowledgement/acknowledgement_screen';
 import type { FormControllers } from './apply_job_documents';
 import { askPasswordForEmailChange } from './email_password_dialog';
 
 const wrongPasswordKey = 'Profile cannot be updated, Your Provided password is not correct.';
-const authenticationRefused = 'ERROR_AUTHENTICATION';
 
 /** The requirements' last application date as "d. MMMM y" in Danish; "" when missing or unreadable. */
 export function getApplicationLastDate(jobStore: JobStore): string {
@@ -90,15 +90,11 @@ export async function sendApplication(context: SubmissionContext): Promise<void>
 }
 
 /** The worker's text for a refused or failed profile update. */
-function profileFailureText(code: string | undefined, message: string | undefined, t: (key: string) => string): string {
-  if (code === authenticationRefused || message === authenticationRefused) return t(wrongPasswordKey);
-  // A bare status code says nothing to the worker.
-  if (message === 'ERROR') return t('applyJobUnexpectedError');
-  return readableServerText(message) ?? t('applyJobUnexpectedError');
-}
-
-function isRefusal(reply: User): boolean {
-  return reply.statusCode === 'ERROR' || reply.statusCode === authenticationRefused;
+function profileFailureText(error: unknown, localizations: Translator): string {
+  if (isAuthenticationRefusal(error)) return translator(localizations)(wrongPasswordKey);
+  return (
+    readableServerText(accountFailureText(error, localizations)) ?? translator(localizations)('applyJobUnexpectedError')
+  );
 }
 
 /** A worker who cancels the password prompt stops the submission without a word. */
@@ -110,7 +106,6 @@ const cancelled = Symbol('cancelled');
  */
 export async function updateProfile(context: SubmissionContext): Promise<string | null | typeof cancelled> {
   const { userStore, controllers: c, pictureBase64, navigator, localizations } = context;
-  const t = translator(localizations);
   const user = userStore.user;
   let password = '';
   // A new address is accepted only with the password of the current one.
@@ -119,9 +114,8 @@ export async function updateProfile(context: SubmissionContext): Promise<string 
     if (typed == null) return cancelled;
     password = typed;
   }
-  let reply: User | null;
   try {
-    reply = await userStore.updateProfile(
+    await userStore.updateProfile(
       c.firstName.text,
       c.lastName.text,
       c.postNo.text,
@@ -134,12 +128,10 @@ export async function updateProfile(context: SubmissionContext): Promise<string 
       password,
       pictureBase64 ?? text(user?.studentPicture),
     );
+    return null;
   } catch (error) {
-    return profileFailureText(undefined, error instanceof Error ? error.message : undefined, t);
+    return profileFailureText(error, localizations);
   }
-  if (reply == null) return t('applyJobUnexpectedError');
-  if (isRefusal(reply)) return profileFailureText(reply.statusCode, reply.statusMessage, t);
-  return null;
 }
 
 /** The text for a failed submission: without any answer it is the connection, else the app's error text. */
