@@ -134,6 +134,7 @@ test('a lost answer after the agency recorded the application still ends on the 
 
   await expect(thanks(page)).toBeVisible();
   expect(server().state.applications).toHaveLength(1);
+  expect(requests('SubmitJobApplication')).toHaveLength(1);
   expect(requests('GetAppliedJobList').length).toBeGreaterThan(0);
 });
 
