@@ -602,7 +602,7 @@ export class JobStore extends Store {
   isExpired(jobId: string | null | undefined): boolean {
     // A job the saved selection hides (a favourite, one tapped before a sign-in narrowed the list)
     // is still in the full catalogue.
-    const job = this.getJobById(jobId) ?? this.jobsList?.jobs?.find((listed) => listed.jobId === jobId) ?? null;
+    const job = this.findJob(jobId);
     const deadline = job ? job.lastApplicationDate : this.jobDetails?.lastApplicationDate;
     if (deadline == null || deadline === '-1') return false;
     const dayStart = parseDeadlineDay(deadline);
