@@ -4,7 +4,6 @@ import { da, startAgencyServer, startSignedIn, WORKER, type AgencyServer } from 
 
 /** The stand-in server with its fault switches and data, as the job tests use them. */
 export interface JobAgencyServer extends AgencyServer {
-  faults: { set(operation: string, fault: Record<string, unknown>): void; clear(): void };
   state: {
     applications: { guid: string; jobId: string }[];
     uploads: unknown[];
