@@ -10,11 +10,12 @@
 
 const KINDS = new Set(['status-text', 'status-empty', 'delay', 'drop', 'malformed', 'answer']);
 
-export function createFaults() {
+/** A fault table; `kinds` names the faults it accepts (the server's own by default). */
+export function createFaults(kinds = KINDS) {
   const table = new Map();
   return {
     set(operation, fault) {
-      if (!fault || !KINDS.has(fault.kind)) throw new Error(`Unknown fault kind: ${fault?.kind}`);
+      if (!fault || !kinds.has(fault.kind)) throw new Error(`Unknown fault kind: ${fault?.kind}`);
       table.set(operation, { ...fault });
     },
     delete(operation) {
