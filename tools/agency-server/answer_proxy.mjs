@@ -5,6 +5,7 @@
 //   { kind: 'delay', ms }      the server acts, its answer is passed on after ms (at most 60 s)
 // `times` limits a fault to the next n requests of that operation, as in the server's faults.
 import http from 'node:http';
+import { readBody } from './body.mjs';
 import { createFaults } from './faults.mjs';
 
 const API_PREFIX = '/api/apps/';
@@ -21,24 +22,6 @@ function isLoopbackHost(host) {
 function operationOf(path) {
   const { pathname } = new URL(path ?? '/', 'http://proxy.invalid');
   return pathname.startsWith(API_PREFIX) ? decodeURIComponent(pathname.slice(API_PREFIX.length)) : 'timeRegistration';
-}
-
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(Object.assign(new Error('Body too large'), { status: 413 }));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
 }
 
 /** Sends the request on to the target and resolves with its whole answer. */
@@ -87,7 +70,7 @@ export async function startAnswerProxy({ target, host = '127.0.0.1', port = 0 } 
 
   const server = http.createServer(async (req, res) => {
     try {
-      const body = await readBody(req);
+      const body = await readBody(req, MAX_BODY_BYTES);
       const operation = operationOf(req.url);
       // Preflights pass unchanged: the fault is for the request that acts.
       const fault = req.method === 'OPTIONS' ? undefined : faults.take(operation);

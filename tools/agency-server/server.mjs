@@ -1,6 +1,7 @@
 // The stand-in agency server for development and tests: POST /api/apps/<Operation> with JSON
 // bodies, and the time-registration form post on any other path. Never part of the app bundle.
 import http from 'node:http';
+import { readBody } from './body.mjs';
 import { createFaults } from './faults.mjs';
 import { createState, operations } from './operations.mjs';
 import { soundFile } from './time_registration.mjs';
@@ -39,24 +40,6 @@ function corsHeaders(req) {
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };
-}
-
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(Object.assign(new Error('Body too large'), { status: 413 }));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
 }
 
 function parseBody(raw, contentType) {
@@ -134,7 +117,7 @@ export async function startAgencyServer({
       }
       const isApi = url.pathname.startsWith(API_PREFIX);
       const operation = isApi ? decodeURIComponent(url.pathname.slice(API_PREFIX.length)) : TIME_REGISTRATION;
-      const rawBody = await readBody(req);
+      const rawBody = (await readBody(req, MAX_BODY_BYTES)).toString('utf8');
       const entry = {
         operation,
         method: req.method,
