@@ -57,28 +57,24 @@ test('after the thanks, going back to the form and sending again sends nothing a
   expect(requests('UpdateProfile')).toHaveLength(1);
 });
 
-for (const { name, answer, shown } of [
+for (const { name, fault, shown } of [
   {
     name: 'an error status',
-    answer: { status: 500, contentType: 'text/plain', body: 'Internal Server Error' },
+    fault: { kind: 'status-text', status: 500 },
     shown: da.applyJobUnexpectedError,
   },
   {
     name: 'an "ERROR" answer',
-    answer: {
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify({ StatusCode: 'ERROR', StatusMessage: 'Telefonnummeret kunne ikke gemmes.' }),
-    },
+    fault: { kind: 'answer', json: { StatusCode: 'ERROR', StatusMessage: 'Telefonnummeret kunne ikke gemmes.' } },
     shown: 'Telefonnummeret kunne ikke gemmes.',
   },
-]) {
+] as const) {
   test(`a profile update refused with ${name} stops the application, tells why and keeps the form`, async ({
     page,
   }) => {
     await openJobList(page, server());
     await openForm(page, TEXT_JOB);
-    await page.route(/\/api\/apps\/UpdateProfile$/, (call) => call.fulfill(answer));
+    server().faults.set('UpdateProfile', fault);
     await formField(page, 'applyJobPhoneNo').fill('40 50 60 70');
     await fillTextApplication(page);
     await sendApplication(page);
@@ -96,18 +92,28 @@ for (const { name, answer, shown } of [
   });
 }
 
-test('an e-mail changed on the form is confirmed with her password; a taken address is refused and kept', async ({
+test('an e-mail changed on the form is confirmed with her password; a wrong one or a taken address is refused and kept', async ({
   page,
 }) => {
   await openJobList(page, server());
   await openForm(page, TEXT_JOB);
   await fillTextApplication(page);
   await formField(page, 'applyJobEmail').fill('lars.nielsen@example.dk');
-  await sendApplication(page);
   const password = page.getByPlaceholder(da.loginDialogPasswordHint);
-  await expect(page.getByText(da.profileEnterPassword)).toBeVisible();
-  await password.fill(WORKER.password);
-  await page.getByRole('button', { name: da.ok, exact: true }).click();
+  const confirmWith = async (typed: string) => {
+    await sendApplication(page);
+    await expect(page.getByText(da.profileEnterPassword)).toBeVisible();
+    await password.fill(typed);
+    await page.getByRole('button', { name: da.ok, exact: true }).click();
+  };
+  await confirmWith('forkert-kode');
+  await expect(alertDialog(page)).toContainText(
+    da['Profile cannot be updated, Your Provided password is not correct.'],
+  );
+  expect(requests('UpdateProfile')).toHaveLength(0);
+  await closeAlert(page);
+
+  await confirmWith(WORKER.password);
 
   await expect(alertDialog(page)).toContainText('Der findes allerede en profil med denne e-mailadresse.');
   expect(requests('SubmitJobApplication')).toHaveLength(0);
@@ -115,9 +121,7 @@ test('an e-mail changed on the form is confirmed with her password; a taken addr
   await expect(formField(page, 'applyJobEmail')).toHaveValue('lars.nielsen@example.dk');
 
   await formField(page, 'applyJobEmail').fill('mette.j@example.dk');
-  await sendApplication(page);
-  await password.fill(WORKER.password);
-  await page.getByRole('button', { name: da.ok, exact: true }).click();
+  await confirmWith(WORKER.password);
   await expect(thanks(page)).toBeVisible();
   const login = requests('ProfileLogin').at(-1)?.body;
   expect(login).toMatchObject({ Email: WORKER.email, Password: WORKER.password });
