@@ -195,6 +195,29 @@ test.describe('the answer page in its frame', () => {
     });
   }
 
+  test("a form of the page that sends the worker to a job-specific address leads to that job's registration", async ({
+    page,
+  }) => {
+    const menu = await openMenu(page);
+    const job = new URL(await jobAddress(page));
+    await serviceAnswers(
+      page,
+      `<h1>Vælg job</h1><form action="${TIME_REGISTRATION}/app">
+        <input type="hidden" name="guid" value="${job.searchParams.get('guid')}">
+        <input type="hidden" name="job_id" value="4711"><button>Lagerjob</button></form>`,
+    );
+    const before = registrations().length;
+    await scan(page, menu, WORKPLACE_QR);
+    await answerPage(page).getByRole('button', { name: 'Lagerjob' }).click();
+
+    await expect(answerPage(page).getByText('Registreringen er gemt')).toBeVisible();
+    expect(
+      registrations()
+        .slice(before)
+        .map((r) => (r as { path?: string }).path),
+    ).toEqual([job.pathname + job.search]);
+  });
+
   test("a script in the page reaches neither the app's storage nor its window, and opens nothing", async ({
     page,
     context,
