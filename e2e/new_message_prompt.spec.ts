@@ -26,16 +26,16 @@ const deliver = (page: Page, arrival: 'foreground' | 'opened', data: Record<stri
 const prompts = (page: Page) => page.getByRole('dialog').filter({ hasText: da.messageHelperNewMessage });
 const count = (names: string, name: string) => names.split(' ').filter((n) => n === name).length;
 
-/** Signed in, with `above` pushed over the menu, each screen's handler mounted. */
-async function openStack(page: Page, above: string[]) {
+/** Signed in, with `above` pushed over `bottom` (the menu), each screen's handler mounted. */
+async function openStack(page: Page, above: string[], bottom = '/menu') {
   await startSignedIn(page, server, '/joblist');
-  await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/menu'));
-  await expect(page.locator('[data-route="/menu"] [data-notification-handler]')).toBeAttached();
+  await page.evaluate((name) => window.zelvoTest!.pushNamedAndRemoveUntil(name), bottom);
+  await expect(page.locator(`[data-route="${bottom}"] [data-notification-handler]`)).toBeAttached();
   for (const name of above) {
     await page.evaluate((route) => window.zelvoTest!.pushNamed(route), name);
     await expect(page.locator(`[data-route="${name}"]`).first()).toBeVisible();
   }
-  await expect.poll(() => stack(page)).toBe(['/menu', ...above].join(' '));
+  await expect.poll(() => stack(page)).toBe([bottom, ...above].join(' '));
 }
 
 for (const above of [[], ['/joblist'], ['/settings']]) {
@@ -66,10 +66,10 @@ test('a message in the foreground while the inbox is open opens no prompt', asyn
   expect(count(await stack(page), '/beskeder')).toBe(1);
 });
 
-for (const above of [[], ['/joblist']]) {
-  const where = ['/menu', ...above].join(' ');
+for (const [bottom, ...above] of [['/menu'], ['/menu', '/joblist'], ['/joblist']]) {
+  const where = [bottom, ...above].join(' ');
   test(`a tapped notification over ${where}, inbox code not loaded yet: one inbox and no prompt`, async ({ page }) => {
-    await openStack(page, above);
+    await openStack(page, above, bottom);
     const data = newMessage('Ændret mødetid');
     await deliver(page, 'opened', data);
     await expect(page.getByTestId('beskeder-dialog')).toContainText(data.Title);
