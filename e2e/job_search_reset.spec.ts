@@ -31,11 +31,13 @@ test("a search, then the acknowledgement's OK: a new job list, unfiltered, with 
   expect(await page.evaluate(() => window.zelvoTest!.deviceDialogOpen())).toBe(false);
 });
 
-test('a search, then the search glyph on favourites: a new job list, unfiltered', async ({ page }) => {
-  const all = await searchJobList(page);
-  await page.evaluate(() => window.zelvoTest!.pushNamed('/favourite'));
-  await page.locator('[data-route="/favourite"]').getByRole('button', { name: da.jobListOpenPositions }).click();
-  await expect.poll(() => stack(page)).toBe('/joblist');
-  await expect.poll(() => jobNames(page)).toEqual(all);
-  expect(await page.evaluate(() => window.zelvoTest!.deviceDialogOpen())).toBe(false);
-});
+for (const screen of ['/favourite', '/job_application']) {
+  test(`a search, then the search glyph on ${screen}: a new job list, unfiltered`, async ({ page }) => {
+    const all = await searchJobList(page);
+    await page.evaluate((name) => window.zelvoTest!.pushNamed(name), screen);
+    await page.locator(`[data-route="${screen}"]`).getByRole('button', { name: da.jobListOpenPositions }).click();
+    await expect.poll(() => stack(page)).toBe('/joblist');
+    await expect.poll(() => jobNames(page)).toEqual(all);
+    expect(await page.evaluate(() => window.zelvoTest!.deviceDialogOpen())).toBe(false);
+  });
+}
