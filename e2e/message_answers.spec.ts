@@ -148,6 +148,22 @@ test('a double tap on the reply\'s "Send" sends one reply and shows it under way
   await expect(dialog(page)).toHaveCount(0);
 });
 
+test('back from the "sent" alert shows the reply in the conversation and an empty field', async ({ page }) => {
+  await openInbox(page);
+  await row(page, INFO_WITH_REPLIES).click();
+  await expect(dialog(page).getByTestId('reply')).toHaveCount(2);
+  await dialog(page).getByLabel('Besked').fill('Tak for sidst');
+  await dialog(page).getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(alert(page)).toContainText(da.messageDialogReplySent);
+  await page.goBack();
+
+  await expect(alert(page)).toHaveCount(0);
+  await expect(dialog(page).getByTestId('reply')).toHaveCount(3);
+  await expect(dialog(page).getByTestId('reply').last()).toContainText('Tak for sidst');
+  await expect(dialog(page).getByLabel('Besked')).toHaveValue('');
+  expect(sentAnswers(INFO_WITH_REPLIES)).toHaveLength(1);
+});
+
 test.describe('a lost answer: the inbox tells whether the agency has it', () => {
   test('recorded by the agency: success, and the answer is sent once', async ({ page }) => {
     await openInbox(page);

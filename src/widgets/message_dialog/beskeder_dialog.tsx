@@ -1,5 +1,6 @@
 import { BusyOverlay } from '../busy_overlay';
 import Divider from '@mui/material/Divider';
+import { format } from 'date-fns';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
@@ -97,6 +98,8 @@ export function BeskederDialog(props: BeskederDialogProps) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const [replyDraft, setReplyDraft] = useState('');
+  // Replies the agency took while the dialog is open join the conversation it shows.
+  const [sentReplies, setSentReplies] = useState<JsonValue[]>([]);
   // Once the agency has the answer, the dialog shows the message as answered: no answer buttons.
   const [answered, setAnswered] = useState<{ time: string | null; text: string } | null>(null);
   // A receipt the agency accepted makes the message read, without a reply of its own.
@@ -193,6 +196,7 @@ export function BeskederDialog(props: BeskederDialogProps) {
       return;
     }
     setReplyDraft('');
+    setSentReplies((sent) => [...sent, sentReply(replyDraft, new Date())]);
     showCustomDialog(t('messageDialogReplySent'), false);
     void userStore.getLatestMessages();
   };
@@ -348,7 +352,7 @@ export function BeskederDialog(props: BeskederDialogProps) {
           {props.replies != null && kind === 'infosvar' && (
             <InfoSvarReply
               localizations={localizations}
-              replies={props.replies}
+              replies={sentReplies.length === 0 ? props.replies : [...props.replies, ...sentReplies]}
               workerName={nameOf(userStore)}
               canReply={canReply}
               text={replyDraft}
@@ -366,6 +370,11 @@ export function BeskederDialog(props: BeskederDialogProps) {
       {type !== 'infosvar' && <BusyIndicator store={userStore} />}
     </>
   );
+}
+
+/** A reply as the agency lists it: "MessageDate" in local time, "MessageContent". */
+function sentReply(content: string, sentAt: Date): JsonValue {
+  return { MessageDate: format(sentAt, "yyyy-MM-dd'T'HH:mm:ss"), MessageContent: content };
 }
 
 function nameOf(store: UserStore): string {
