@@ -9,6 +9,7 @@ import { WebPush, type PushArrival } from './platform/push/web';
 import { useAppLocalizations } from './utils/locale/app_localizations';
 import { configureSentry } from './utils/reporting/reporting_helper';
 import { AppLoginDialog } from './widgets/dialogs/login_dialog';
+import { listRendering } from './widgets/virtual_list/list_rendering';
 import { AppRoute, showDialog } from './widgets/navigation';
 import { AppPermission } from './widgets/permission_handler/app_permissions';
 import { PermissionStore } from './widgets/permission_handler/permission_store';
@@ -42,6 +43,8 @@ interface Hooks {
    * permissions of these values (`AppPermission.value`), as the handler's retries do.
    */
   requirePermissions(values: number[]): void;
+  /** Lists built after this render only their visible rows (true, as on the phone) or every row (the benchmark's comparison). */
+  setListVirtualisation(on: boolean): void;
 }
 
 /** Session-storage key of a push message that launches the app at the next load (JSON data map). */
@@ -144,5 +147,8 @@ export function installE2eHooks(): void {
         }),
       ),
     deviceDialogOpen: () => rootStoresFor(appComponent.getRepository()).deviceStore.isDialogOpen,
+    setListVirtualisation: (on) => {
+      listRendering.virtualised = on;
+    },
   };
 }

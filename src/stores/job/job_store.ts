@@ -79,9 +79,21 @@ function parseDeadlineDay(text: string): Date {
   return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
 }
 
+/**
+ * Whether a last application day ("yyyy-MM-dd…") has passed; none or "-1" never does. Fails with
+ * "Invalid endDateTimeStamp" for a text that names no day.
+ */
+export function isDeadlinePassed(deadline: string | null | undefined): boolean {
+  if (deadline == null || deadline === '-1') return false;
+  return Date.now() >= parseDeadlineDay(deadline).getTime() + 86_400_000;
+}
+
 function isEmptyDocument(document: DocumentRef | null | undefined): boolean {
   return document == null || documentPath(document) === '';
 }
+
+// Job by id of each loaded catalogue.
+const catalogueIndexes = new WeakMap<readonly Job[], { length: number; byId: Map<string, Job> }>();
 
 export interface SetFavouriteArgs {
   job?: Job | null;
@@ -117,6 +129,19 @@ export class JobStore extends Store {
 
   // Rebuilt when `jobs` changes, not on every keystroke.
   private readonly searchIndex = computed(() => new SearchIndex(this.jobs.slice()));
+
+  // Position of each job id in `jobs`, rebuilt when `jobs` changes; kept while nothing observes it,
+  // so that look-ups from event handlers stay constant-time too.
+  private readonly jobIndex = computed(
+    () => {
+      const index = new Map<string, number>();
+      this.jobs.forEach((job, at) => {
+        if (job.jobId != null && !index.has(job.jobId)) index.set(job.jobId, at);
+      });
+      return index;
+    },
+    { keepAlive: true },
+  );
 
   constructor(private readonly repository: Repository) {
     super(controller);
@@ -412,17 +437,34 @@ export class JobStore extends Store {
 
   getJobById(jobId: string | null | undefined): Job | null {
     if (jobId == null || jobId === '') return null;
-    return this.jobs.find((job) => job.jobId === jobId) ?? null;
+    const at = this.jobIndex.get().get(jobId);
+    return at === undefined ? null : this.jobs[at];
   }
 
   /** The job from the filtered list, else from the whole last catalogue. */
   findJob(jobId: string | null | undefined): Job | null {
     if (jobId == null || jobId === '') return null;
-    return this.getJobById(jobId) ?? this.jobsList?.jobs?.find((job) => job.jobId === jobId) ?? null;
+    return this.getJobById(jobId) ?? this.catalogueJob(jobId);
+  }
+
+  /** A job of the last full catalogue, through a map made once per catalogue. */
+  private catalogueJob(jobId: string): Job | null {
+    const jobs = this.jobsList?.jobs;
+    if (jobs == null) return null;
+    let index = catalogueIndexes.get(jobs);
+    // A job added to the catalogue in place makes the map anew.
+    if (index === undefined || index.length !== jobs.length) {
+      const byId = new Map<string, Job>();
+      for (const job of jobs) if (job.jobId != null && !byId.has(job.jobId)) byId.set(job.jobId, job);
+      index = { length: jobs.length, byId };
+      catalogueIndexes.set(jobs, index);
+    }
+    return index.byId.get(jobId) ?? null;
   }
 
   getJobIndexById(jobId: string | null | undefined): number {
-    return this.jobs.findIndex((job) => job.jobId === jobId);
+    if (jobId == null) return this.jobs.findIndex((job) => job.jobId === jobId);
+    return this.jobIndex.get().get(jobId) ?? -1;
   }
 
   getBaseUrl(): string {
@@ -603,10 +645,7 @@ export class JobStore extends Store {
     // A job the saved selection hides (a favourite, one tapped before a sign-in narrowed the list)
     // is still in the full catalogue.
     const job = this.findJob(jobId);
-    const deadline = job ? job.lastApplicationDate : this.jobDetails?.lastApplicationDate;
-    if (deadline == null || deadline === '-1') return false;
-    const dayStart = parseDeadlineDay(deadline);
-    return Date.now() >= dayStart.getTime() + 86_400_000;
+    return isDeadlinePassed(job ? job.lastApplicationDate : this.jobDetails?.lastApplicationDate);
   }
 
   isAlreadyApplied(jobId: string | null | undefined): boolean {

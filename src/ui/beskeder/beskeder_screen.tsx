@@ -42,6 +42,7 @@ import { RefreshController, SmartRefresher } from '../../widgets/pull_to_refresh
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { roundedRectangleBorder } from '../../widgets/shape';
 import { handContext } from '../../widgets/view_context';
+import { newKeptPlace, VirtualList, type KeptPlace } from '../../widgets/virtual_list/virtual_list';
 
 const NOTIFIED_MESSAGE_DELAY_MS = 1000;
 const UNREAD_BACKGROUND = '#FFD3AE';
@@ -102,7 +103,6 @@ function MessageRow({ message, onTap }: { message: Message; onTap: (message: Mes
   return (
     <ButtonBase
       component="div"
-      role="listitem"
       data-testid="message-row"
       data-message-id={message.messageId}
       data-unread={unread}
@@ -165,6 +165,9 @@ function EmptyView({ text }: { text: string }) {
   );
 }
 
+// A row with a two-line text (px); others are measured when shown.
+const estimatedRowHeight = 65;
+
 // The lists refresh themselves; their gestures must not start the body's refresh as well.
 const stop = (event: SyntheticEvent) => event.stopPropagation();
 
@@ -173,11 +176,13 @@ function MessageList({
   controller,
   onRefresh,
   onTap,
+  keptPlace,
 }: {
   messages: readonly Message[];
   controller: RefreshController;
   onRefresh: () => void;
   onTap: (message: Message) => void;
+  keptPlace: KeptPlace;
 }) {
   console.log('inside _buildListView');
   return (
@@ -191,13 +196,15 @@ function MessageList({
       onPointerUp={stop}
       onWheel={stop}
     >
-      <SmartRefresher controller={controller} onRefresh={onRefresh}>
-        {messages.map((message, index) => (
-          <div key={message.messageId ?? index}>
-            {index > 0 && <Divider sx={{ borderBottomWidth: 1 }} />}
-            <MessageRow message={message} onTap={onTap} />
-          </div>
-        ))}
+      <SmartRefresher controller={controller} onRefresh={onRefresh} listRole={false}>
+        <VirtualList
+          count={messages.length}
+          estimateSize={estimatedRowHeight}
+          itemKey={(index) => messages[index].messageId ?? index}
+          dividers
+          keptPlace={keptPlace}
+          renderItem={(index) => <MessageRow message={messages[index]} onTap={onTap} />}
+        />
       </SmartRefresher>
     </div>
   );
@@ -210,6 +217,7 @@ interface TabContentProps {
   controller: RefreshController;
   onRefresh: () => void;
   onTap: (message: Message) => void;
+  keptPlace: KeptPlace;
 }
 
 const TabContent = observer(function TabContent({
@@ -219,13 +227,22 @@ const TabContent = observer(function TabContent({
   controller,
   onRefresh,
   onTap,
+  keptPlace,
 }: TabContentProps) {
   const messages = which === 'vagter' ? store.vagterMessages : store.jobMessages;
   if (messages == null || messages.length === 0) {
     // While the inbox loads, "no messages yet" would not be true yet: the busy sign speaks alone.
     return store.isLoading ? null : <EmptyView text={emptyText} />;
   }
-  return <MessageList messages={messages} controller={controller} onRefresh={onRefresh} onTap={onTap} />;
+  return (
+    <MessageList
+      messages={messages}
+      controller={controller}
+      onRefresh={onRefresh}
+      onTap={onTap}
+      keptPlace={keptPlace}
+    />
+  );
 });
 
 function CountBubble({ count }: { count: number }) {
@@ -324,6 +341,8 @@ function TabsRegion({
   onTap: (message: Message) => void;
 }) {
   const [index, setIndex] = useState(0);
+  // Each list is rebuilt after a reload (its empty view stands in for it meanwhile).
+  const [offsets] = useState(() => ({ vagter: newKeptPlace(), job: newKeptPlace() }));
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const [drag, setDrag] = useState(0);
   const onTouchStart = (event: TouchEvent) => {
@@ -384,6 +403,7 @@ function TabsRegion({
                   which={which}
                   emptyText={localizations.translate(emptyKey) ?? ''}
                   controller={controllers[which]}
+                  keptPlace={offsets[which]}
                   onRefresh={onRefresh}
                   onTap={onTap}
                 />
@@ -602,7 +622,7 @@ export function BeskederScreen() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <SmartRefresher controller={controllers.outer} onRefresh={onRefresh}>
+      <SmartRefresher controller={controllers.outer} onRefresh={onRefresh} listRole={false}>
         <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           {handler}
           <BusyRegion store={userStore} />

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { Job } from '../../models/job/job';
 import { DeviceStore } from '../../stores/device/device_store';
 import { FormStore } from '../../stores/form/form_store';
@@ -10,6 +10,7 @@ import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
 import { useViewContext } from '../../utils/message/message_helper';
 import { handContext } from '../../widgets/view_context';
+import { newKeptPlace, type KeptPlace } from '../../widgets/virtual_list/virtual_list';
 import { BackSearchAppBar, useMenuOnResume } from '../job_list/job_screen_parts';
 import { toggleFavourite } from '../job_list/favourite_toggle';
 import { CentredRegion, JobTileList, selectJob, type JobTileHandlers } from '../job_list/job_tile';
@@ -31,6 +32,7 @@ export function favouriteRows(jobStore: JobStore): Job[] {
 interface ListProps extends JobTileHandlers {
   jobStore: JobStore;
   localizations: Translator;
+  keptPlace: KeptPlace;
 }
 
 const FavouriteListView = observer(function FavouriteListView({
@@ -39,8 +41,9 @@ const FavouriteListView = observer(function FavouriteListView({
   onItemTap,
   onFavourite,
   onApply,
+  keptPlace,
 }: ListProps) {
-  console.log(`[_jobListView]rebuilding list ${jobStore.filteredJobs.length}`);
+  console.log('[_jobListView]rebuilding list');
   if (!jobStore.loading && jobStore.favouriteJobs.length === 0) {
     return (
       <CentredRegion style={{ margin: '0 13vw' }}>
@@ -58,13 +61,12 @@ const FavouriteListView = observer(function FavouriteListView({
   return (
     <JobTileList
       jobs={favouriteRows(jobStore)}
-      jobStore={jobStore}
+      keptPlace={keptPlace}
       localizations={localizations}
       onItemTap={onItemTap}
       onFavourite={onFavourite}
       onApply={onApply}
       fontFamily={graphik}
-      style={{ flex: 1, overflowY: 'auto' }}
     />
   );
 });
@@ -79,6 +81,8 @@ export function FavouriteScreen() {
   const viewContext = useViewContext();
   const { navigator } = viewContext;
   const t = (key: string) => localizations.translate(key) ?? '';
+  // The list is rebuilt after every load of the store (the spinner stands in for it meanwhile).
+  const [keptPlace] = useState(newKeptPlace);
 
   useEffect(() => {
     handContext(localizations, formStore, jobStore, userStore);
@@ -115,6 +119,7 @@ export function FavouriteScreen() {
         <FavouriteListView
           jobStore={jobStore}
           localizations={localizations}
+          keptPlace={keptPlace}
           onItemTap={(job) => {
             onItemClick(job);
             void navigator.pushNamed('/job_detail');

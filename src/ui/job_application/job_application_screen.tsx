@@ -13,6 +13,7 @@ import { useViewContext } from '../../utils/message/message_helper';
 import { assetUrl } from '../../widgets/asset_url';
 import type { NavigatorState } from '../../widgets/navigation';
 import { handContext } from '../../widgets/view_context';
+import { VirtualList } from '../../widgets/virtual_list/virtual_list';
 import { BackSearchAppBar, useMenuOnResume } from '../job_list/job_screen_parts';
 import { CentredRegion, selectJob } from '../job_list/job_tile';
 
@@ -98,7 +99,7 @@ function ListItem({
   const t = (key: string) => localizations.translate(key) ?? '';
   const deadline = applied.lastApplicationDate;
   return (
-    <Card role="listitem" sx={{ m: 1 }} data-job-id={applied.jobId}>
+    <Card sx={{ m: 1 }} data-job-id={applied.jobId}>
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', background: '#F5F5F5', padding: 12 }}>
         <span style={{ flex: 3, minWidth: 0 }}>{applied.jobName ?? ''}</span>
         <span style={{ flex: 1, textAlign: 'right' }}>
@@ -136,6 +137,9 @@ function ListItem({
   );
 }
 
+// A card with a one-line job name (px); others are measured when shown.
+const estimatedCardHeight = 190;
+
 const AppliedJobsList = observer(function AppliedJobsList({
   jobStore,
   localizations,
@@ -154,11 +158,15 @@ const AppliedJobsList = observer(function AppliedJobsList({
     );
   }
   return (
-    <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
-      {applied.map((entry, index) => (
-        <ListItem key={index} applied={entry} localizations={localizations} navigator={navigator} jobStore={jobStore} />
-      ))}
-    </div>
+    <VirtualList
+      count={applied.length}
+      estimateSize={estimatedCardHeight}
+      itemKey={(index) => index}
+      testId="applied-jobs"
+      renderItem={(index) => (
+        <ListItem applied={applied[index]} localizations={localizations} navigator={navigator} jobStore={jobStore} />
+      )}
+    />
   );
 });
 

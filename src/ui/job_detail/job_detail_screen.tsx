@@ -177,7 +177,6 @@ interface ActionProps {
 }
 
 const ApplyJobBar = observer(function ApplyJobBar({ jobStore, t, onApply, onFavourite, onShare }: ActionProps) {
-  console.log(jobStore.filteredJobs);
   void jobStore.jobs.length;
   void jobStore.jobDetails;
   const favourite = jobStore.isFavourite(jobStore.selectedJobId);

@@ -29,6 +29,7 @@ import { isInboxTakingNotification, NotificationHandler } from '../../widgets/no
 import { RefreshController, SmartRefresher } from '../../widgets/pull_to_refresh/smart_refresher';
 import { handContext, setDialogOpen } from '../../widgets/view_context';
 import { toggleFavourite } from './favourite_toggle';
+import { newKeptPlace, type KeptPlace } from '../../widgets/virtual_list/virtual_list';
 import { JobFilterPanel } from './job_filter_panel';
 import { openInExternalBrowser, useMenuOnResume, withWebScheme } from './job_screen_parts';
 import { CentredRegion, JobTileList, selectJob, type JobTileHandlers } from './job_tile';
@@ -48,6 +49,7 @@ interface ListProps extends JobTileHandlers {
   localizations: Translator;
   refreshController: RefreshController;
   onRefresh: () => void;
+  keptPlace: KeptPlace;
 }
 
 /** The list region: a spinner while loading, the tiles, or the no-results text. */
@@ -59,6 +61,7 @@ const JobListView = observer(function JobListView({
   onItemTap,
   onFavourite,
   onApply,
+  keptPlace,
 }: ListProps) {
   console.log('[_jobListView]rebuilding list');
   if (jobStore.loading) {
@@ -77,10 +80,16 @@ const JobListView = observer(function JobListView({
     );
   }
   return (
-    <SmartRefresher controller={refreshController} enablePullDown enablePullUp={false} onRefresh={onRefresh}>
+    <SmartRefresher
+      controller={refreshController}
+      enablePullDown
+      enablePullUp={false}
+      onRefresh={onRefresh}
+      listRole={false}
+    >
       <JobTileList
         jobs={jobs}
-        jobStore={jobStore}
+        keptPlace={keptPlace}
         localizations={localizations}
         onItemTap={onItemTap}
         onFavourite={onFavourite}
@@ -123,6 +132,8 @@ export function JobListScreen() {
   const viewContext = useViewContext();
   const { navigator } = viewContext;
   const [refreshController] = useState(() => new RefreshController());
+  // The list is rebuilt after every load (the spinner stands in for it meanwhile).
+  const [keptPlace] = useState(newKeptPlace);
   const [searchMode, setSearchMode] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const t = (key: string) => localizations.translate(key) ?? '';
@@ -277,6 +288,7 @@ export function JobListScreen() {
           localizations={localizations}
           refreshController={refreshController}
           onRefresh={onRefresh}
+          keptPlace={keptPlace}
           onItemTap={onItemTap}
           onFavourite={onFavourite}
           onApply={(job) => void onApply(job)}

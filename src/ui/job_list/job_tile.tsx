@@ -1,12 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import type { CSSProperties, ReactNode } from 'react';
-import { Fragment } from 'react';
 import type { Job } from '../../models/job/job';
 import type { FormStore } from '../../stores/form/form_store';
-import type { JobStore } from '../../stores/job/job_store';
+import { isDeadlinePassed, type JobStore } from '../../stores/job/job_store';
 import type { Translator } from '../../utils/locale/app_localizations';
 import { assetUrl } from '../../widgets/asset_url';
+import { VirtualList, type KeptPlace } from '../../widgets/virtual_list/virtual_list';
 
 export const favouriteFilledIcon = 'assets/icons/ic_favourite_filled.png';
 export const favouriteEmptyIcon = 'assets/icons/ic_favourite_empty.png';
@@ -34,6 +33,16 @@ export function jobTypeLabel(localizations: Translator, jobType: number | null |
 export function isJobExpired(jobStore: JobStore, jobId: string | null | undefined): boolean {
   try {
     return jobStore.isExpired(jobId);
+  } catch (error) {
+    console.warn(error);
+    return false;
+  }
+}
+
+/** Whether the tile's own job is past its deadline; a deadline that cannot be read counts as open. */
+export function isTileExpired(job: Job): boolean {
+  try {
+    return isDeadlinePassed(job.lastApplicationDate);
   } catch (error) {
     console.warn(error);
     return false;
@@ -73,7 +82,6 @@ export function JobTile({ job, localizations, expired, onTap, onFavourite, onApp
   const favouriteLabel = localizations.translate('favorites') ?? '';
   return (
     <div
-      role="listitem"
       data-job-id={job.jobId}
       onClick={onTap}
       style={{ padding: '12px 16px', cursor: 'pointer', fontFamily, background: '#FFFFFF' }}
@@ -136,40 +144,51 @@ export interface JobTileHandlers {
   onApply: (job: Job) => void;
 }
 
-/** Tiles of `jobs` one under the other with a divider between. */
+// A tile's height with a one-line name and teaser (px); taller tiles are measured when shown.
+const estimatedTileHeight = 112;
+
+/** Tiles of `jobs` one under the other with a divider between; only those in and near view are built. */
 export function JobTileList({
   jobs,
-  jobStore,
   localizations,
   onItemTap,
   onFavourite,
   onApply,
   fontFamily,
   style,
+  keptPlace,
 }: JobTileHandlers & {
   jobs: readonly Job[];
-  jobStore: JobStore;
   localizations: Translator;
   fontFamily?: string;
   style?: CSSProperties;
+  /** Where the worker had scrolled to, kept by the screen while the list is rebuilt. */
+  keptPlace?: KeptPlace;
 }) {
   return (
-    <div role="list" style={style}>
-      {jobs.map((job, index) => (
-        <Fragment key={job.jobId ?? index}>
-          {index > 0 && <Divider />}
+    <VirtualList
+      count={jobs.length}
+      estimateSize={estimatedTileHeight}
+      itemKey={(index) => jobs[index].jobId ?? index}
+      dividers
+      style={style}
+      keptPlace={keptPlace}
+      testId="job-tiles"
+      renderItem={(index) => {
+        const job = jobs[index];
+        return (
           <JobTile
             job={job}
             localizations={localizations}
-            expired={isJobExpired(jobStore, job.jobId)}
+            expired={isTileExpired(job)}
             onTap={() => onItemTap(job)}
             onFavourite={() => onFavourite(job)}
             onApply={() => onApply(job)}
             fontFamily={fontFamily}
           />
-        </Fragment>
-      ))}
-    </div>
+        );
+      }}
+    />
   );
 }
 

@@ -1,9 +1,11 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
+import { ScrollContainerContext } from '../virtual_list/scroll_container';
 import {
   useCallback,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type PointerEvent,
   type ReactNode,
@@ -96,6 +98,8 @@ export interface SmartRefresherProps {
   header?: MaterialHeaderOptions;
   onRefresh?: () => void;
   onLoading?: () => void;
+  /** Whether the scrolling element is itself the list of the children (false when a list inside declares its own). */
+  listRole?: boolean;
   children?: ReactNode;
 }
 
@@ -115,9 +119,16 @@ export function SmartRefresher({
   header = defaultMaterialHeader,
   onRefresh,
   onLoading,
+  listRole = true,
   children,
 }: SmartRefresherProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // Handed to lists inside, which scroll with it.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const scrollerRef = useCallback((element: HTMLDivElement | null) => {
+    scroller.current = element;
+    setScrollElement(element);
+  }, []);
   const drag = useRef<{ startY: number; dy: number; fromTop: boolean; fromEnd: boolean } | null>(null);
   const indicator = useRef<HTMLDivElement>(null);
   const headerStatus = useSyncExternalStore(controller.subscribe, () => controller.headerStatus);
@@ -226,8 +237,8 @@ export function SmartRefresher({
         </Paper>
       </div>
       <div
-        ref={scroller}
-        role="list"
+        ref={scrollerRef}
+        role={listRole ? 'list' : undefined}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={dragEnd}
@@ -239,7 +250,7 @@ export function SmartRefresher({
         onScroll={onScroll}
         style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        {children}
+        <ScrollContainerContext.Provider value={scrollElement}>{children}</ScrollContainerContext.Provider>
         {enablePullUp && (
           <div
             style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}

@@ -1,0 +1,129 @@
+import { expect, test, type Page } from '@playwright/test';
+import { agencyServerPerFile, stack, startSignedIn, type AgencyServer } from './support/agency';
+import { catalogue, detailsFor, inbox } from './support/generated_data';
+
+const server = agencyServerPerFile<AgencyServer & { state: Record<string, unknown> & { reset(): void } }>();
+const WORKER_GUID = '3f6b2c1e-8a4d-4c2b-9e1f-5a7d0c9b1e01';
+const positions = 2_000;
+
+test.beforeEach(() => {
+  server.state.reset();
+  server.state.jobs = catalogue(positions);
+  server.state.details = detailsFor({});
+});
+
+const jobList = (page: Page) => page.locator('[data-route="/joblist"]');
+const tiles = (page: Page) => jobList(page).getByTestId('job-tiles').getByRole('listitem');
+
+async function openJobList(page: Page) {
+  await startSignedIn(page, server, '/joblist');
+  await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/joblist'));
+  await expect(tiles(page).first()).toContainText('nr. 1');
+}
+
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/** Turns the mouse wheel over the list, as a worker scrolls it, until `text` is built, then shows it. */
+async function scrollUntilShown(page: Page, region: ReturnType<Page['locator']>, text: string) {
+  const box = (await region.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const target = region.getByText(text, { exact: true });
+  for (let turn = 0; turn < 1_000 && (await target.count()) === 0; turn++) {
+    await page.mouse.wheel(0, 700);
+    await frames(page);
+  }
+  await target.scrollIntoViewIfNeeded();
+  await expect(target).toBeVisible();
+  return target;
+}
+
+test('the job list of 2,000 positions builds only the tiles in view and tells the count; a tile far down opens its job', async ({
+  page,
+}) => {
+  await openJobList(page);
+  const built = await tiles(page).count();
+  expect(built).toBeGreaterThan(3);
+  expect(built).toBeLessThan(40);
+  await expect(tiles(page).first()).toHaveAttribute('aria-setsize', String(positions));
+  await expect(tiles(page).first()).toHaveAttribute('aria-posinset', '1');
+
+  const jobs = server.state.jobs as { JobId: number; JobName: string }[];
+  const far = jobs[799];
+  const tile = await scrollUntilShown(page, jobList(page), far.JobName);
+  await expect(jobList(page).getByRole('listitem').filter({ hasText: far.JobName })).toHaveAttribute(
+    'aria-posinset',
+    '800',
+  );
+  expect(await tiles(page).count()).toBeLessThan(40);
+
+  await tile.click();
+  await expect.poll(() => stack(page)).toBe('/joblist /job_detail');
+  await expect(page.locator('[data-route="/job_detail"]').getByText(`Stilling ${far.JobId}`).first()).toBeVisible();
+  expect(server.requests.filter((r) => r.operation === 'GetAppJobDetails').map((r) => String(r.body?.JobId))).toContain(
+    String(far.JobId),
+  );
+
+  // Back on the list, the worker is where she left it.
+  await page.evaluate(() => window.zelvoTest!.pop());
+  await expect(jobList(page).getByText(far.JobName, { exact: true })).toBeVisible();
+});
+
+test('a favourite marked far down the list is marked, and the expired pill of the tile follows its own deadline', async ({
+  page,
+}) => {
+  await openJobList(page);
+  const jobs = server.state.jobs as { JobId: number; JobName: string }[];
+  // Every tenth generated position is past its deadline.
+  const expired = jobs[609];
+  const open = jobs[610];
+  await scrollUntilShown(page, jobList(page), open.JobName);
+  const tileOf = (job: { JobName: string }) => jobList(page).getByRole('listitem').filter({ hasText: job.JobName });
+  await expect(tileOf(expired).getByTestId('apply')).toHaveAttribute('data-color', '#666666');
+  await expect(tileOf(open).getByTestId('apply')).toHaveAttribute('data-color', '#143250');
+
+  await tileOf(open).getByTestId('favourite').click();
+  await expect(tileOf(open).getByTestId('favourite')).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(() =>
+      server.requests.some((r) => r.operation === 'UpdateFavoriteJob' && String(r.body?.JobId) === String(open.JobId)),
+    )
+    .toBe(true);
+});
+
+test('pulling the long job list down at its top loads the catalogue again', async ({ page }) => {
+  await openJobList(page);
+  const loads = () => server.requests.filter((r) => r.operation === 'GetAppJobList').length;
+  const before = loads();
+  (server.state.jobs as { JobName: string }[])[0].JobName = 'Ny stilling efter opdatering';
+
+  const box = (await jobList(page).getByTestId('job-tiles').boundingBox())!;
+  await page.mouse.move(box.x + 195, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 195, box.y + 100, { steps: 5 });
+  await page.mouse.move(box.x + 195, box.y + 160, { steps: 5 });
+  await page.mouse.up();
+
+  await expect.poll(loads).toBe(before + 1);
+  await expect(tiles(page).first()).toContainText('Ny stilling efter opdatering');
+});
+
+test('an inbox of 1,000 messages: a message far down the shift tab opens its dialog', async ({ page }) => {
+  server.state.messages = inbox(1_000, WORKER_GUID);
+  await startSignedIn(page, server, '/beskeder');
+  await page.evaluate(() => {
+    const hooks = window.zelvoTest!;
+    while (hooks.stack().length > 1) hooks.pop();
+    hooks.pushNamed('/beskeder');
+  });
+  const shifts = page.locator('[data-route="/beskeder"] [data-testid="tab-page-vagter"]');
+  await expect(shifts.getByTestId('message-row').first()).toBeVisible();
+  expect(await shifts.getByRole('listitem').count()).toBeLessThan(40);
+  await expect(shifts.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '800');
+
+  // Message 901 is a shift message (every fifth one is a job message).
+  const row = await scrollUntilShown(page, shifts, 'Besked 902');
+  await row.click();
+  const dialog = page.getByTestId('beskeder-dialog');
+  await expect(dialog).toContainText('Vagt hos kunde 1.');
+});

@@ -1,0 +1,161 @@
+import Divider from '@mui/material/Divider';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useContext, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { isVirtualised } from './list_rendering';
+import { ScrollContainerContext } from './scroll_container';
+
+export interface VirtualListProps {
+  count: number;
+  /** Expected height of a row before it was measured (px). */
+  estimateSize: number;
+  itemKey: (index: number) => Key;
+  renderItem: (index: number) => ReactNode;
+  /** A divider above every row but the first. */
+  dividers?: boolean;
+  /** Style of the scrolling element when the list scrolls by itself. */
+  style?: CSSProperties;
+  testId?: string;
+  /**
+   * Where the worker had scrolled to, kept by the screen: the list comes back there when it is
+   * built again (after a spinner replaced it) or shown again (after a screen covered it).
+   */
+  keptPlace?: KeptPlace;
+}
+
+/** The first row in view of a list, kept while the list is rebuilt or hidden. */
+export interface KeptPlace {
+  index: number;
+}
+
+export const newKeptPlace = (): KeptPlace => ({ index: 0 });
+
+// Rows built beyond the visible ones, so that a fling or a tab to the next row finds it ready.
+const overscan = 6;
+
+/**
+ * A list that builds only the rows in and near view, each measured once shown. The rows are list
+ * items that give their place and the list's length, so a screen reader still tells the count.
+ * It scrolls with the nearest `ScrollContainerContext`, or by itself when there is none.
+ */
+export function VirtualList(props: VirtualListProps) {
+  const outer = useContext(ScrollContainerContext);
+  const [own, setOwn] = useState<HTMLDivElement | null>(null);
+  if (outer) return <Rows {...props} scroller={outer} />;
+  return (
+    <div ref={setOwn} style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...props.style }}>
+      <Rows {...props} scroller={own} />
+    </div>
+  );
+}
+
+function Row({
+  index,
+  count,
+  dividers,
+  children,
+  style,
+  measure,
+}: {
+  index: number;
+  count: number;
+  dividers: boolean;
+  children: ReactNode;
+  style?: CSSProperties;
+  measure?: (element: HTMLElement | null) => void;
+}) {
+  return (
+    <div
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      data-index={index}
+      ref={measure}
+      // A row's own margins stay inside it, so that its measured height holds them.
+      style={{ display: 'flow-root', ...style }}
+    >
+      {dividers && index > 0 && <Divider />}
+      {children}
+    </div>
+  );
+}
+
+function Rows({
+  count,
+  estimateSize,
+  itemKey,
+  renderItem,
+  dividers = false,
+  testId,
+  keptPlace,
+  scroller,
+}: VirtualListProps & { scroller: HTMLElement | null }) {
+  const virtualised = isVirtualised();
+  const hidden = useRef(false);
+  // The app is not built with the React compiler; nothing memoises what this returns.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateSize,
+    getItemKey: itemKey,
+    overscan,
+    enabled: virtualised,
+    initialOffset: keptPlace ? keptPlace.index * estimateSize : undefined,
+    onChange: (instance) => {
+      if (!keptPlace || !scroller) return;
+      // A hidden list has no size and reads as scrolled to the top: keep the place it had.
+      if (scroller.clientHeight === 0) {
+        hidden.current = true;
+        return;
+      }
+      if (hidden.current) {
+        hidden.current = false;
+        if (keptPlace.index > 0) instance.scrollToIndex(keptPlace.index, { align: 'start' });
+        return;
+      }
+      keptPlace.index = instance.range?.startIndex ?? 0;
+    },
+  });
+
+  // Built anew (or shown) at the kept place; the rows' real heights are only known once shown.
+  useLayoutEffect(() => {
+    if (!scroller || !keptPlace || keptPlace.index === 0) return;
+    if (scroller.clientHeight === 0) hidden.current = true;
+    else virtualizer.scrollToIndex(keptPlace.index, { align: 'start' });
+    // Only when the list is built or its scroller changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scroller]);
+
+  if (!virtualised) {
+    return (
+      <div role="list" data-testid={testId}>
+        {Array.from({ length: count }, (_, index) => (
+          <Row key={itemKey(index)} index={index} count={count} dividers={dividers}>
+            {renderItem(index)}
+          </Row>
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <div
+      role="list"
+      data-testid={testId}
+      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <Row
+          key={item.key}
+          index={item.index}
+          count={count}
+          dividers={dividers}
+          measure={virtualizer.measureElement}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+        >
+          {renderItem(item.index)}
+        </Row>
+      ))}
+    </div>
+  );
+}
