@@ -13,20 +13,10 @@ import { JobsList } from '../src/models/job/job_list';
 import { JobRegion } from '../src/models/job/job_region';
 import { getJobByFilter, prepareSearch } from '../src/stores/job/job_filter';
 import { JobStore } from '../src/stores/job/job_store';
+import { random } from './random';
 
 const sizes = [1_000, 10_000];
 const targetMs = 2;
-
-// Deterministic pseudo-random numbers (mulberry32).
-function random(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const titles = [
   'Lagermedarbejder',

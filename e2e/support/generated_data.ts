@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 // @ts-expect-error plain JavaScript tool without type declarations
 import { resolveDates } from '../../tools/agency-server/state.mjs';
+import { random } from '../../bench/random';
 
 type Json = Record<string, unknown>;
 
@@ -19,16 +20,6 @@ const words =
     ' ',
   );
 const places = 'Aarhus Odense Aalborg Esbjerg Vejle Randers Kolding Horsens Roskilde Næstved'.split(' ');
-
-function random(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Jobs ids of a generated catalogue start here. */
 export const firstJobId = 100_000;
