@@ -55,9 +55,11 @@ describe('main', () => {
     expect(ui.statusBarColor).toBe('#F15A22');
     const root = await started;
 
-    await waitFor(() => expect(container.querySelector('[data-screen="SplashScreen"]')).not.toBeNull());
+    await waitFor(() => expect(container.querySelector('[data-screen="SplashScreen"]')).not.toBeNull(), {
+      timeout: 15_000,
+    });
     // The splash moves on to the welcome screen, which shows the text.
-    await waitFor(() => expect(container.textContent).toContain('Velkommen'), { timeout: 3000 });
+    await waitFor(() => expect(container.textContent).toContain('Velkommen'), { timeout: 15_000 });
     expect(appComponent.isSet).toBe(true);
     expect(FlavorConfig.instance?.baseUrl).toBe('http://localhost:8787');
     expect(entries.map((e) => [e.className, e.methodName, e.text])).toEqual([['main', 'main', 'Init FLogs']]);

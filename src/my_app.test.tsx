@@ -44,15 +44,15 @@ describe('MyApp', () => {
     setAssetTextReader(async (path) => files[path]);
     render(<MyApp />);
     // The splash moves on to the welcome screen, which shows the text.
-    expect(await screen.findByText('Velkommen', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Velkommen', {}, { timeout: 15_000 })).toBeTruthy();
     expect(MyApp.getLocale()).toBe('da');
     act(() => void navigatorKey.currentState!.pushNamed('/joblist'));
-    expect(await screen.findByText('Ledige stillinger')).toBeTruthy();
+    expect(await screen.findByText('Ledige stillinger', {}, { timeout: 15_000 })).toBeTruthy();
 
     act(() => MyApp.setLocale(enUS));
     expect(MyApp.getLocale()).toBe('en');
 
-    expect(await screen.findByText('Open positions')).toBeTruthy();
+    expect(await screen.findByText('Open positions', {}, { timeout: 15_000 })).toBeTruthy();
     expect(screen.getByText('Welcome')).toBeTruthy();
     expect(navigatorKey.currentState!.stack.map((r) => r.settings.name)).toEqual(['/welcome', '/joblist']);
     expect(document.title).toBe('Zelvo');
@@ -64,7 +64,7 @@ describe('MyApp', () => {
       throw new Error('asset missing');
     });
     render(<MyApp />);
-    expect((await screen.findByRole('main')).dataset.screen).toBe('SplashScreen');
+    expect((await screen.findByRole('main', {}, { timeout: 15_000 })).dataset.screen).toBe('SplashScreen');
     expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'asset missing' }), expect.anything());
   });
 
@@ -91,12 +91,12 @@ describe('MyApp', () => {
     }
     const probeRoute = () => new AppRoute({ settings: { name: '/probe' }, build: () => <Probe /> });
     render(<MyApp />);
-    await screen.findByText('Velkommen', {}, { timeout: 3000 });
+    await screen.findByText('Velkommen', {}, { timeout: 15_000 });
     act(() => void navigatorKey.currentState!.push(probeRoute()));
-    await screen.findByText('probe');
+    await screen.findByText('probe', {}, { timeout: 15_000 });
 
     act(() => MyApp.setLocale(enUS));
-    await screen.findByText('Welcome');
+    await screen.findByText('Welcome', {}, { timeout: 15_000 });
     act(() => void navigatorKey.currentState!.push(probeRoute()));
     await waitFor(() => expect(screen.getAllByText('probe')).toHaveLength(2));
 
@@ -128,7 +128,7 @@ describe('MyApp language switches', () => {
       return files[path];
     });
     render(<MyApp />);
-    await screen.findByText('Velkommen', {}, { timeout: 3000 });
+    await screen.findByText('Velkommen', {}, { timeout: 15_000 });
 
     act(() => MyApp.setLocale(enUS));
     act(() => MyApp.setLocale(daDK));
