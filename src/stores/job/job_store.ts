@@ -88,6 +88,14 @@ export function isDeadlinePassed(deadline: string | null | undefined): boolean {
   return Date.now() >= parseDeadlineDay(deadline).getTime() + 86_400_000;
 }
 
+/**
+ * Writes what failed without the failure object itself: a request's failure carries the request,
+ * with the worker's guid and application text.
+ */
+function logFailure(what: string, error: unknown): void {
+  console.warn(`${what}: ${DioErrorUtil.handleError(error)}`);
+}
+
 function isEmptyDocument(document: DocumentRef | null | undefined): boolean {
   return document == null || documentPath(document) === '';
 }
@@ -213,7 +221,7 @@ export class JobStore extends Store {
         if (run !== this.workerRun || ids == null) return;
         this.favouriteJobs = observableList(ids);
       }),
-      (error: unknown) => console.warn('Could not load the favourites', error),
+      (error: unknown) => logFailure('Could not load the favourites', error),
     );
     const load = { run, done };
     this.favouritesLoad = load;
@@ -256,7 +264,7 @@ export class JobStore extends Store {
     this.success = false;
     this.errorStore.showError = true;
     this.errorStore.errorMessage = DioErrorUtil.handleError(error);
-    console.error(error);
+    logFailure('A job request failed', error);
   }
 
   private recordSuccess(): void {
@@ -398,7 +406,7 @@ export class JobStore extends Store {
         return null;
       }),
       inAction(controller, (error: unknown) => {
-        console.error(error);
+        logFailure('The favourite could not be saved', error);
         this.errorStore.showError = true;
         this.errorStore.errorMessage = DioErrorUtil.handleError(error);
         // A later toggle of the same job has already decided its mark.
@@ -587,7 +595,7 @@ export class JobStore extends Store {
         this.loading = false;
         this.success = false;
         this.errorStore.showError = true;
-        console.error(error);
+        logFailure('The application could not be sent', error);
         throw failure;
       }
     },
@@ -599,7 +607,7 @@ export class JobStore extends Store {
       const applied = await this.repository.getAppliedJobs();
       return (applied ?? []).some((entry) => String(entry.jobId) === jobId);
     } catch (error) {
-      console.warn('Could not check the applied jobs', error);
+      logFailure('Could not check the applied jobs', error);
       return false;
     }
   }

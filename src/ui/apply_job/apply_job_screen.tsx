@@ -428,7 +428,8 @@ export class ApplyJobFormState {
   }
 
   private initControllerValues(): void {
-    console.log(`initial values: ${text(this.userStore.user?.birthDay)}`);
+    // The worker's own values (her birthday among them) stay out of the console.
+    console.log('initial values');
     this.controllers = newControllers(this.userStore);
     // The store's copy of the motivated text starts empty too, so that its check reads what is sent.
     if (this.jobStore.application !== '') this.jobStore.setApplication('');
