@@ -4,6 +4,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 // @ts-expect-error plain JavaScript tool without type declarations
 import { startAgencyServer as startServer } from '../../tools/agency-server/server.mjs';
+// @ts-expect-error plain JavaScript tool without type declarations
+import { startAnswerProxy as startProxy } from '../../tools/agency-server/answer_proxy.mjs';
 
 export interface LoggedRequest {
   operation: string;
@@ -74,9 +76,45 @@ export async function routeApiTo(page: Page, server: AgencyServer): Promise<void
     } catch (error) {
       // A test that ends while a call is under way closes its page under the handler.
       if (page.isClosed() || /disposed|closed/i.test(String(error))) return;
-      throw error;
+      // The connection was lost on the way (an answer proxy dropped it): the app loses it too.
+      await route.abort('connectionreset').catch(() => undefined);
     }
   });
+}
+
+/** The answer proxy of `tools/agency-server/answer_proxy.mjs`: loses or holds back answers after the server acted. */
+export interface AnswerProxy {
+  port: number;
+  faults: {
+    set(operation: string, fault: { kind: 'drop' } | { kind: 'delay'; ms: number }): void;
+    clear(): void;
+  };
+  close(): Promise<void>;
+}
+
+/**
+ * The spec file's answer proxy in front of `server`, and a view of `server` whose address is the
+ * proxy's: the app started against it reaches the server through the proxy.
+ */
+export function answerProxyPerFile<S extends AgencyServer>(server: S): { proxy: AnswerProxy; viaProxy: S } {
+  let live: AnswerProxy | undefined;
+  test.beforeAll(async () => {
+    live = (await startProxy({ target: `http://127.0.0.1:${server.port}` })) as AnswerProxy;
+  });
+  test.afterEach(() => live?.faults.clear());
+  test.afterAll(async () => {
+    await live?.close();
+    live = undefined;
+  });
+  const running = (): AnswerProxy => {
+    if (!live) throw new Error('The answer proxy runs only while the tests of its file do');
+    return live;
+  };
+  const proxy = new Proxy({} as AnswerProxy, { get: (_, key) => Reflect.get(running(), key) });
+  const viaProxy = new Proxy({} as S, {
+    get: (_, key) => (key === 'port' ? running().port : Reflect.get(server, key)),
+  });
+  return { proxy, viaProxy };
 }
 
 /** Route names of the navigator, from the bottom. */
