@@ -65,10 +65,7 @@ test("the detail's heart marks a job her filters keep out of the list, opened fr
   await openJobList(page, server());
   await expect(route(page, '/joblist').getByText('Telefonsælger – aftenvagter')).toHaveCount(0);
   await openFromMenu(page, da.menuApplications, '/job_application');
-  await route(page, '/job_application')
-    .locator('[role="listitem"][data-job-id="4713"]')
-    .getByText(da.jobApplicationShow)
-    .click();
+  await route(page, '/job_application').locator('[data-job-id="4713"]').getByText(da.jobApplicationShow).click();
   const detail = route(page, '/job_detail');
   await expect(detail.getByRole('heading', { level: 2, name: 'Telefonsælger – aftenvagter' })).toBeVisible();
 
