@@ -3,18 +3,20 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { contentSecurityPolicy } from './tools/build/content_security.ts';
 import { requireReleaseSettings } from './tools/build/release_settings.ts';
+import { sourceMapsOutside } from './tools/build/source_maps.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), requireReleaseSettings(), contentSecurityPolicy()],
+  plugins: [react(), requireReleaseSettings(), contentSecurityPolicy(), sourceMapsOutside()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
   },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Written for crash-report symbolication, named by no shipped script, moved out of dist/.
+    sourcemap: 'hidden',
     rolldownOptions: {
       // Error texts are built from class and method names read off the stack.
       output: { keepNames: true },
