@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { MemoryImage, NetworkImage } from './app_image';
 import { BlockText, insetsToCss } from './block_text';
 import { useDefaultTextStyle } from './default_text_style';
@@ -115,13 +115,29 @@ function altRichText(alt: string, node: Extract<ViewNode, { kind: 'networkImage'
 
 export type HtmlRichTextParserProps = HtmlHooks & { data: string };
 
-/** The HTML text as a column of rich-text blocks, rebuilt on every render. */
+// Blocks shown at once: more than a phone screen holds. The rest follow in steps of `laterBlocks`,
+// each in its own task, so that a long description never holds up the screen.
+export const firstBlocks = 60;
+const laterBlocks = 200;
+
+/** The HTML text as a column of rich-text blocks, read once per text; the first screen comes first. */
 export function HtmlRichTextParser({ data, customTextStyle, customTextAlign, onLinkTap }: HtmlRichTextParserProps) {
   const defaultStyle = useDefaultTextStyle();
-  const views = buildHtmlViews(data, { customTextStyle, customTextAlign, onLinkTap }, defaultStyle);
+  const views = useMemo(
+    () => buildHtmlViews(data, { customTextStyle, customTextAlign, onLinkTap }, defaultStyle),
+    [data, customTextStyle, customTextAlign, onLinkTap, defaultStyle],
+  );
+  const [shown, setShown] = useState({ views, count: firstBlocks });
+  // A new text starts again with its first screen.
+  const count = shown.views === views ? shown.count : firstBlocks;
+  useEffect(() => {
+    if (count >= views.length) return;
+    const next = setTimeout(() => setShown({ views, count: count + laterBlocks }), 0);
+    return () => clearTimeout(next);
+  }, [views, count]);
   return (
     <div data-block="html" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
-      {views.map(renderViewNode)}
+      {(count >= views.length ? views : views.slice(0, count)).map(renderViewNode)}
     </div>
   );
 }
