@@ -10,7 +10,7 @@ import { MyApp } from './my_app';
 import { push } from './platform/push';
 import { systemUi } from './platform/system_ui';
 import { LogHelper } from './utils/logs/log_helper';
-import { captureViewError, reportError } from './utils/reporting/reporting_helper';
+import { captureViewError, reportError, startCrashReporting } from './utils/reporting/reporting_helper';
 import { setViewErrorHandler } from './widgets/navigation';
 
 /** How long start-up waits for the push platform and the orientation request before going on. */
@@ -38,6 +38,12 @@ export async function settleWithin(step: () => Promise<unknown>, timeoutMs: numb
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Runs `work` once the page is idle after the first screen, and at the latest after `latestMs`. */
+function afterFirstScreen(work: () => void, latestMs = 3_000): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: latestMs });
+  else setTimeout(work, 1);
 }
 
 function errorOf(reason: unknown): [unknown, string | undefined] {
@@ -79,6 +85,8 @@ export async function main(options: StartOptions = {}): Promise<{ started: Promi
       appComponent.set(await AppComponent.create(new LocalModule()));
     } catch (error) {
       void reportError(...errorOf(error));
+      // No screen will come: send the reports now.
+      startCrashReporting();
       return undefined;
     }
 
@@ -93,6 +101,7 @@ export async function main(options: StartOptions = {}): Promise<{ started: Promi
       onRecoverableError: (error) => captureViewError(error),
     });
     root.render(<MyApp />);
+    afterFirstScreen(startCrashReporting);
 
     LogHelper.setUpLogs();
     LogHelper.logInfo('main', 'main', 'Init FLogs');

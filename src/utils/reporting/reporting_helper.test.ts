@@ -8,7 +8,7 @@ import { preferences } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { runtime } from '../../platform/runtime';
 import { FakeRuntime } from '../../platform/runtime/fake';
-import { captureViewError, configureSentry, reportError, reportEvent } from './reporting_helper';
+import { captureViewError, configureSentry, reportError, reportEvent, startCrashReporting } from './reporting_helper';
 
 const dsn = 'https://0123456789abcdef0123456789abcdef@sentry.test.invalid/42';
 
@@ -63,6 +63,7 @@ let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   appInfo.set(new FakeAppInfo('1.4.0', '42'));
+  startCrashReporting();
 });
 
 afterEach(() => {
@@ -205,5 +206,27 @@ describe('reportEvent and view errors', () => {
     expect(events[0]).not.toHaveProperty('release');
     expect(events[0]).not.toHaveProperty('extra');
     expect((events[0] as { environment?: string }).environment).not.toBe('release');
+  });
+});
+
+describe('before the first screen', () => {
+  it('holds the reports made before crash reporting starts and sends every one of them once it has', async () => {
+    vi.resetModules();
+    const fresh = await import('./reporting_helper');
+    onPlatform('web', ios);
+    const { events, transport } = fakeTransport();
+    fresh.configureSentry({ dsn, transport });
+
+    const sent = fresh.reportError(new Error('early'));
+    fresh.captureViewError(new Error('early view'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(events).toHaveLength(0);
+
+    fresh.startCrashReporting();
+    await sent;
+    await vi.waitFor(() => expect(events).toHaveLength(2));
+    const values = events.map((e) => (e as { exception: { values: { value: string }[] } }).exception.values[0].value);
+    expect(values.sort()).toEqual(['early', 'early view']);
+    fresh.configureSentry(undefined);
   });
 });

@@ -1,12 +1,4 @@
-import {
-  BrowserClient,
-  defaultStackParser,
-  functionToStringIntegration,
-  linkedErrorsIntegration,
-  makeFetchTransport,
-  type BrowserOptions,
-  type Event,
-} from '@sentry/react';
+import type { BrowserClient, BrowserOptions, Event } from '@sentry/react';
 import { settings } from '../../config/settings';
 import { User } from '../../models/user/user_register';
 import { appInfo } from '../../platform/app_info';
@@ -52,16 +44,31 @@ function recordingTransport(make: TransportFactory): TransportFactory {
   };
 }
 
+// The crash-reporting library loads once start-up calls `startCrashReporting`, after the first
+// screen; reports made before wait for it, so none is lost.
+let openCrashReporting: () => void = () => {};
+const crashReportingStarted = new Promise<void>((resolve) => {
+  openCrashReporting = resolve;
+});
+let sentryLibrary: Promise<typeof import('@sentry/react')> | undefined;
+
+/** Loads crash reporting and sends the reports made until now. Start-up calls it after the first screen. */
+export function startCrashReporting(): void {
+  openCrashReporting();
+}
+
 /** The crash-reporting client, created on first use. Without a DSN it builds events but sends none. */
-export function sentry(): BrowserClient {
+export async function sentry(): Promise<BrowserClient> {
+  sentryLibrary ??= crashReportingStarted.then(() => import('@sentry/react'));
+  const library = await sentryLibrary;
   if (!client) {
     const dsn = dsnOverride ?? settings.sentryDsn;
-    client = new BrowserClient({
+    client = new library.BrowserClient({
       dsn: dsn === '' ? undefined : dsn,
-      transport: recordingTransport(transportOverride ?? makeFetchTransport),
-      stackParser: defaultStackParser,
+      transport: recordingTransport(transportOverride ?? library.makeFetchTransport),
+      stackParser: library.defaultStackParser,
       // No global handlers: start-up decides which errors are reported, each once.
-      integrations: [functionToStringIntegration(), linkedErrorsIntegration()],
+      integrations: [library.functionToStringIntegration(), library.linkedErrorsIntegration()],
     });
     client.init();
   }
@@ -70,11 +77,17 @@ export function sentry(): BrowserClient {
 
 /** Reports an error caught by the view layer as it is: no release, environment or extras. */
 export function captureViewError(error: unknown): void {
-  try {
-    sentry().captureException(error);
-  } catch {
-    // Crash reporting never takes the app down.
-  }
+  // Crash reporting never takes the app down.
+  sentry().then(
+    (c) => {
+      try {
+        c.captureException(error);
+      } catch {
+        // as above
+      }
+    },
+    () => {},
+  );
 }
 
 /** The stored user, read straight from the device preferences. */
@@ -118,7 +131,7 @@ export async function getSentryEnvEvent(error?: unknown, stackTrace?: string, te
   }
   if (text !== undefined) event.message = text;
   if (error !== undefined) {
-    const built = await sentry().eventFromException(asError(error, stackTrace));
+    const built = await (await sentry()).eventFromException(asError(error, stackTrace));
     event.exception = built.exception;
     event.level = 'error';
   }
@@ -166,7 +179,7 @@ function extraMap(details: DeviceDetails, studentGuid: string): Record<string, u
 
 /** Hands an event to the client and waits until the service took it; throws when it did not. */
 async function capture(event: Event): Promise<void> {
-  const c = sentry();
+  const c = await sentry();
   if (!c.getDsn()) {
     console.log('Crash reporting has no DSN: the report is not sent.');
     return;
