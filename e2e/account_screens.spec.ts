@@ -162,9 +162,9 @@ test.describe('profile save', () => {
 
     server.faults.set('UpdateProfile', { kind: 'status-text', status: 500, times: 1 });
     await profile.getByRole('button', { name: da.changePasswordSaveChanges }).click();
-    await expect(alert(page)).toBeVisible();
-    await expect(alert(page)).not.toContainText(da.profileSaved);
-    expect(await alert(page).innerText()).not.toBe('');
+    // The error answer's own body is no text for the worker.
+    await expect(alert(page)).toContainText(da['Something went wrong - Please Try Again']);
+    await expect(alert(page)).not.toContainText('Internal Server Error');
     await closeAlert(page);
     await expect(field(profile, da.applyJobStreet)).toHaveValue('Søndergade');
     expect(server.state.userByEmail(sara.email)?.profile.StreetName).toBe('Vestergade');
@@ -225,11 +225,38 @@ test.describe('settings: new positions', () => {
     expect(server.state.userByEmail(sara.email)?.jobNotifications).toBe('false');
   });
 
+  test('a read of the setting that answers after a switch does not undo the switch', async ({ page, context }) => {
+    await context.grantPermissions(['notifications']);
+    const sara = await createWorker(server, { JobNotificationStatus: 'FALSE' });
+    await startSignedIn(page, server, '/settings', sara);
+    await page.waitForLoadState('networkidle');
+    // The settings read the setting as the server held it before the switch, and that answer is slow.
+    server.faults.set('GetJobNotificationSettings', {
+      kind: 'answer',
+      json: { JobNotificationStatus: 'false' },
+      ms: 2000,
+      times: 1,
+    });
+    await page.evaluate(() => {
+      const hooks = window.zelvoTest!;
+      while (hooks.stack().length > 1) hooks.pop();
+      hooks.pushNamed('/settings');
+    });
+    const newPositions = page
+      .locator('[data-route="/settings"]')
+      .getByRole('switch', { name: da.settingsNotificationsNewPositions });
+    await newPositions.click();
+    await expect.poll(() => server.state.userByEmail(sara.email)?.jobNotifications).toBe('true');
+    await page.waitForLoadState('networkidle');
+    await expect(newPositions).toBeChecked();
+    expect(JSON.parse((await stored(page, 'user_model')) ?? '{}').JobNotificationStatus).toBe('TRUE');
+  });
+
   test('a refused switch is told and the switch stays where the server has it', async ({ page, context }) => {
     const { sara, newPositions } = await openNewPositions(page, context, 'TRUE');
     server.faults.set('SaveJobNotificationSettings', { kind: 'status-text', status: 500, times: 1 });
     await newPositions.click();
-    await expect(alert(page)).toBeVisible();
+    await expect(alert(page)).toContainText(da['Something went wrong - Please Try Again']);
     await closeAlert(page);
     await expect(newPositions).toBeChecked();
     expect(server.state.userByEmail(sara.email)?.jobNotifications).toBe('true');
@@ -330,5 +357,45 @@ test.describe('change password', () => {
     expect(requestsOf('UpdateProfile', sara)).toHaveLength(before + 1);
     await page.getByRole('button', { name: da.ok }).click();
     await expect.poll(() => stack(page)).toBe('/welcome /settings /profile');
+  });
+});
+
+test.describe('profile deletion', () => {
+  test('a failed deletion is told in words and keeps the worker; a double tap on continue deletes once', async ({
+    page,
+  }) => {
+    const sara = await createWorker(server);
+    const profile = await openProfile(page, sara.email, sara.password);
+    const dialog = page.locator('[data-route="dialog"]');
+    const confirmWith = async (password: string) => {
+      await profile.getByRole('button', { name: da.profileDeleteProfile }).click();
+      await dialog.getByRole('button', { name: da.continue }).click();
+      await dialog.getByPlaceholder(da.loginDialogPasswordHint).fill(password);
+      return dialog.getByRole('button', { name: da.continue });
+    };
+
+    server.faults.set('DeleteProfile', { kind: 'status-text', status: 500, times: 1 });
+    await (await confirmWith(sara.password)).click();
+    await expect(alert(page)).toContainText(da['Something went wrong - Please Try Again']);
+    await closeAlert(page);
+    await expect.poll(() => stack(page)).toBe('/welcome /settings /profile');
+    expect(server.state.userByEmail(sara.email)).toBeDefined();
+    expect(await stored(page, 'isLoggedIn')).toBe('true');
+
+    await (await confirmWith('Forkert123')).click();
+    await expect(alert(page)).toContainText(da['Profile cannot be updated, Your Provided password is not correct.']);
+    await closeAlert(page);
+
+    server.faults.set('DeleteProfile', { kind: 'delay', ms: 1200, times: 1 });
+    await (await confirmWith(sara.password)).dblclick();
+    await expect(alert(page)).toContainText(da.profile_deleted_message, { timeout: 5000 });
+    await expect(alert(page)).toHaveCount(1);
+    // The failed one and the double tap's one.
+    expect(
+      server.requests.filter((r) => r.operation === 'DeleteProfile' && r.body?.UserGuid === sara.guid),
+    ).toHaveLength(2);
+    expect(server.state.userByEmail(sara.email)).toBeUndefined();
+    await closeAlert(page);
+    await expect.poll(() => stack(page)).toBe('/welcome');
   });
 });

@@ -187,6 +187,35 @@ test('"Opret profil" tapped twice while the answer is slow makes one profile and
   await expect(page.getByText(da.error, { exact: true })).toHaveCount(0);
 });
 
+test('a refused or failed "Opret profil" is told in words and keeps what was typed', async ({ page }) => {
+  const email = `afvist.${Date.now()}@example.dk`;
+  await start(page, server);
+  await page.getByRole('button', { name: da.loginNewUser }).click();
+  await page.getByPlaceholder(da.applyJobEmail).fill(email);
+  await page.getByPlaceholder(da.loginDialogPasswordHint, { exact: true }).fill('Forår2025!');
+  await page.getByPlaceholder(da.registerDialogRepeatPassword).fill('Forår2025!');
+  await page.getByRole('checkbox').check();
+  const create = page.getByRole('button', { name: da.registerDialogCreateProfile });
+  const general = da['Something went wrong - Please Try Again'];
+  for (const [fault, told] of [
+    [{ kind: 'answer', json: { StatusCode: 'ERROR', StatusMessage: 'Prøv igen om lidt.' } }, 'Prøv igen om lidt.'],
+    [{ kind: 'answer', json: { StatusCode: 'ERROR' } }, general],
+    [{ kind: 'status-text', status: 500 }, general],
+  ] as const) {
+    server.faults.set('CreateBasicProfile', { ...fault, times: 1 });
+    await create.click();
+    const alert = page.getByTestId('app-alert-dialog');
+    await expect(alert).toContainText(told);
+    await expect(alert).not.toContainText('Internal Server Error');
+    await page.getByRole('button', { name: da.ok }).click();
+    await expect(page.getByPlaceholder(da.applyJobEmail)).toHaveValue(email);
+    await expect(page.getByRole('checkbox')).toBeChecked();
+  }
+  expect(server.state.userByEmail(email)).toBeUndefined();
+  await create.click();
+  await expect(page.getByText(da.settingsEditProfile, { exact: true })).toBeVisible();
+});
+
 test('the additional information stays with what was typed until the server took it, and closes only by its save', async ({
   page,
 }) => {
@@ -281,7 +310,7 @@ test("a signed-in worker's yes that fails to reach the server is told, and the s
   server.faults.set('SaveJobNotificationSettings', { kind: 'status-text', status: 500, times: 1 });
   const yes = page.getByRole('button', { name: da.notificationPermissionLastYes });
   await yes.click();
-  await expect(page.getByTestId('app-alert-dialog')).toBeVisible();
+  await expect(page.getByTestId('app-alert-dialog')).toContainText(da['Something went wrong - Please Try Again']);
   await page.getByRole('button', { name: da.ok }).click();
   expect(await stack(page)).toBe('/notification_permission');
   expect(server.state.userByEmail(sara.email)?.jobNotifications).toBe('false');

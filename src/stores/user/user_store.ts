@@ -128,6 +128,8 @@ export class UserStore extends Store {
   readonly loaded: Promise<void>;
   /** The last badge update; the next one waits for it. */
   private badgeUpdate: Promise<void> = Promise.resolve();
+  /** Job-notification switches sent so far; a read of the setting sent before the latest one is stale. */
+  private switchesSent = 0;
 
   constructor(readonly repository: Repository) {
     super(controller);
@@ -715,6 +717,7 @@ export class UserStore extends Store {
    * result says whether it did. A failed request fails.
    */
   async setJobNotifications(on: boolean): Promise<boolean> {
+    this.switchesSent += 1;
     const answer = await this.toggleJobNotificationsSettings(textOf(this.user?.studentGuid), on ? 'true' : 'false');
     return inAction(controller, () => this.takeSwitchAnswer(answer, on))();
   }
@@ -741,10 +744,13 @@ export class UserStore extends Store {
   readonly fetchJobNotificationSettings = asyncAction(
     'fetchJobNotificationSettings',
     function* (this: UserStore, studentGuid: OptionalText) {
+      const switchesBefore = this.switchesSent;
       unawaited(
         this.repository.fetchJobNotificationSettings(studentGuid).then(
           inAction('fetchJobNotificationSettings', (reply: string | null) => {
             this.isLoad = false;
+            // The server read it before a switch the worker made since: that switch's answer holds.
+            if (this.switchesSent !== switchesBefore) return;
             this.isPush = reply === 'true';
             if (reply === 'true' || reply === 'false') this.keepJobNotificationStatus(reply === 'true');
           }),

@@ -436,6 +436,18 @@ describe('job-notification settings', () => {
     expect(uncaught).toEqual([expect.any(PLException)]);
   });
 
+  it('a read of the setting answered after a switch the worker made since is dropped', async () => {
+    const store = await storeWith([]);
+    const reply = deferred<string | null>();
+    repo.fetchJobNotificationSettings.mockReturnValue(reply.promise);
+    repo.toggleJobNotificationsSettings.mockResolvedValue('""');
+    await store.fetchJobNotificationSettings('guid');
+    await expect(store.setJobNotifications(true)).resolves.toBe(true);
+    reply.resolve('false');
+    await settle();
+    expect([store.isPush, store.isLoad]).toEqual([true, false]);
+  });
+
   it('toggleJobNotificationsSettings yields the answer or fails, clearing isLoad either way', async () => {
     const store = await storeWith([]);
     store.isLoad = true;

@@ -7,7 +7,7 @@ import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { useBusyAction } from '../../widgets/busy_action';
-import { failureMessage } from '../../widgets/dialogs/account_dialog_parts';
+import { accountFailureText } from '../../widgets/dialogs/account_dialog_parts';
 import { showDialog, useNavigator, type NavigatorState } from '../../widgets/navigation';
 import { AppPermission } from '../../widgets/permission_handler/app_permissions';
 import { PermissionsController, PermissionsHandler } from '../../widgets/permission_handler/permissions_handler';
@@ -30,7 +30,7 @@ async function registerAnonymousUser(
   userStore: UserStore,
   navigator: NavigatorState,
   allowed: boolean,
-  tellFailure: (message: string) => void,
+  tellFailure: (error: unknown) => void,
 ): Promise<void> {
   if (userStore.user == null) {
     await userStore.registerAnonymousUser(allowed);
@@ -41,7 +41,7 @@ async function registerAnonymousUser(
     try {
       accepted = await userStore.setJobNotifications(true);
     } catch (error) {
-      tellFailure(failureMessage(error));
+      tellFailure(error);
       return;
     }
     if (!accepted) {
@@ -71,8 +71,8 @@ export function NotificationPermissionScreen() {
 
   const t = (key: string) => localizations.translate(key) ?? '';
 
-  const tellFailure = (message: string) => {
-    const text = message.trim() === '' ? t('Something went wrong - Please Try Again') : message;
+  const tellFailure = (error: unknown) => {
+    const text = accountFailureText(error, localizations);
     void showDialog({
       navigator,
       builder: () => <AppAlertDialog title={null} message={text} htmlMode={false} dismissOnBack />,

@@ -85,18 +85,14 @@ export function getDecodedImageFile(user: User | null): string | null {
   return `data:image/jpeg;base64,${compact}`;
 }
 
-/** The failure's text for the worker: a refused password or a server error in words, else the message itself. */
+/** The failure's text for the worker: a refused password in words, else as any failed account change. */
 export function getErrorMessage(error: unknown, localizations: Translator): string {
   const message = error instanceof Error ? error.message : String(error);
   if (message === 'ERROR_AUTHENTICATION') {
     const key = 'Profile cannot be updated, Your Provided password is not correct.';
     return localizations.translate(key) ?? key;
   }
-  if (message === 'ERROR') {
-    const key = 'Something went wrong - Please Try Again';
-    return localizations.translate(key) ?? key;
-  }
-  return message;
+  return accountFailureText(error, localizations);
 }
 
 /** An address the page can show a device picture by. */

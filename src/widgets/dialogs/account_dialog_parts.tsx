@@ -6,6 +6,9 @@ import { FormStore } from '../../stores/form/form_store';
 import type { FormErrorStore } from '../../stores/form/form_error_store';
 import { useStore } from '../../stores/root/store_providers';
 import { AccountRefusal } from '../../stores/user/account_answers';
+import { ExceptionType } from '../../utils/exception/exception_types';
+import { failureTextOf, type FailureTextKey } from '../../utils/exception/failure_texts';
+import { PLException } from '../../utils/exception/pellavo_exception';
 import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations, type AppLocalizations, type Translator } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../app_alert_dialog';
@@ -29,14 +32,28 @@ export const failureMessage = (error: unknown): string => (error instanceof Erro
 
 const somethingWentWrong = 'Something went wrong - Please Try Again';
 
+/** The network layer's failure texts that are written for the worker (in the app's language). */
+const workerFailureKeys: readonly FailureTextKey[] = [
+  'failureNoConnection',
+  'failureMayHaveReachedAgency',
+  'failureUnreadableAnswer',
+];
+
 /**
  * What the worker is told of a failed account change: the server's own text of a refusal, the
- * transport text of a failed request, the app's general text when neither says anything.
+ * network layer's text for the worker of a failed request, the app's general text otherwise. An
+ * error answer's body ("Internal Server Error", an HTML page) or a transport fault's technical
+ * wording is never shown.
  */
 export function accountFailureText(error: unknown, translator: Translator): string {
-  const text = error instanceof AccountRefusal ? error.serverMessage : failureMessage(error);
+  const general = translator.translate(somethingWentWrong) ?? somethingWentWrong;
+  if (error instanceof AccountRefusal) return error.serverMessage.trim() || general;
+  const text = failureMessage(error).trim();
+  if (error instanceof PLException && error.type === ExceptionType.NETWORK) {
+    return workerFailureKeys.some((key) => failureTextOf(key) === text) ? text : general;
+  }
   // A bare status word is no text for the worker.
-  if (text.trim() === '' || text === 'ERROR') return translator.translate(somethingWentWrong) ?? somethingWentWrong;
+  if (text === '' || text.toUpperCase() === 'ERROR') return general;
   return text;
 }
 

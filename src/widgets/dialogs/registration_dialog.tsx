@@ -17,7 +17,7 @@ import {
   AccountDialogFrame,
   AccountField,
   errorAlert,
-  failureMessage,
+  accountFailureText,
   showPreparedDialog,
   useAccountDialog,
 } from './account_dialog_parts';
@@ -95,7 +95,7 @@ export function AppRegisterDialog(_props: AppRegisterDialogProps) {
     }
     if (!isValidRegistration()) return;
     return userStore.register(formStore.userEmail.trim(), formStore.password.trim()).catch((error: unknown) => {
-      void showPreparedDialog(navigator, errorAlert(localizations, failureMessage(error)));
+      void showPreparedDialog(navigator, errorAlert(localizations, accountFailureText(error, localizations)));
     });
   };
   const creating = useBusyAction(create);
