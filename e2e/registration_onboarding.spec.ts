@@ -319,3 +319,23 @@ test("a signed-in worker's yes that fails to reach the server is told, and the s
   await expect.poll(() => stack(page)).toBe('/joblist');
   expect(server.state.userByEmail(sara.email)?.jobNotifications).toBe('true');
 });
+
+test("a held worker's region step that fails to reach the server is told in words and stays, and a retry goes on", async ({
+  page,
+}) => {
+  const sara = await createWorker(server);
+  await startSignedIn(page, server, '/joblist', sara);
+  await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/region'));
+  await choose(page, 'jobRegionFunen');
+  server.faults.set('UpdateVikarPreferences', { kind: 'status-text', status: 500, times: 4 });
+  await page.getByRole('button', { name: da.jobRegionShowJob, exact: true }).click();
+  const alert = page.getByTestId('app-alert-dialog');
+  await expect(alert).toContainText(da['Something went wrong - Please Try Again']);
+  await expect(alert).not.toContainText('500');
+  await page.getByRole('button', { name: da.ok }).click();
+  expect(await stack(page)).toBe('/region');
+  server.faults.delete('UpdateVikarPreferences');
+
+  await next(page, 'jobRegionShowJob', '/notification_permission');
+  expect(server.state.userByEmail(sara.email)?.profile.JobSubscription).toMatchObject({ JobRegions: [3] });
+});

@@ -16,6 +16,7 @@ import type { NavigatorState } from '../../widgets/navigation';
 import { JobCategoryScreen } from './job_category_screen';
 import { JobRegionScreen } from './job_region_screen';
 import { JobTypeScreen } from './job_type_screen';
+import { failureTextOf } from '../../utils/exception/failure_texts';
 
 type Kind = 'types' | 'categories' | 'regions';
 
@@ -241,15 +242,22 @@ describe('the region step of a worker the app holds', () => {
     expect(account.jobStore.updateFilters).not.toHaveBeenCalled();
   });
 
-  it('a failed send tells why and stays on the step', async () => {
+  it.each([
+    ['the lost connection in words', failureTextOf('failureNoConnection'), failureTextOf('failureNoConnection')],
+    [
+      'a status code as the general text',
+      'Received invalid status code: 500',
+      en['Something went wrong - Please Try Again'],
+    ],
+  ])('a failed send tells %s and stays on the step', async (_case, recorded, told) => {
     await mount('/region', {}, true);
     account.jobStore.updateFilters.mockImplementation(async () => {
       account.jobStore.errorStore.showError = true;
-      account.jobStore.errorStore.errorMessage = 'Ingen forbindelse';
+      account.jobStore.errorStore.errorMessage = recorded;
     });
     await tap(en.jobRegionFunen);
     await tap(en.jobRegionShowJob);
-    expect(screen.getByText('Ingen forbindelse')).toBeTruthy();
+    expect(screen.getByText(told)).toBeTruthy();
     expect(stack()).toEqual(['/before', '/region', 'dialog']);
   });
 });

@@ -32,12 +32,15 @@ export const failureMessage = (error: unknown): string => (error instanceof Erro
 
 const somethingWentWrong = 'Something went wrong - Please Try Again';
 
-/** The network layer's failure texts that are written for the worker (in the app's language). */
 const workerFailureKeys: readonly FailureTextKey[] = [
   'failureNoConnection',
   'failureMayHaveReachedAgency',
   'failureUnreadableAnswer',
 ];
+
+/** Whether `text` is one of the network layer's failure texts written for the worker (in the app's language). */
+export const isWorkerFailureText = (text: string): boolean =>
+  workerFailureKeys.some((key) => failureTextOf(key) === text);
 
 /**
  * What the worker is told of a failed account change: the server's own text of a refusal, the
@@ -50,7 +53,7 @@ export function accountFailureText(error: unknown, translator: Translator): stri
   if (error instanceof AccountRefusal) return error.serverMessage.trim() || general;
   const text = failureMessage(error).trim();
   if (error instanceof PLException && error.type === ExceptionType.NETWORK) {
-    return workerFailureKeys.some((key) => failureTextOf(key) === text) ? text : general;
+    return isWorkerFailureText(text) ? text : general;
   }
   // A bare status word is no text for the worker.
   if (text === '' || text.toUpperCase() === 'ERROR') return general;
