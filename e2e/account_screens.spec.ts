@@ -252,6 +252,31 @@ test.describe('settings: new positions', () => {
     expect(JSON.parse((await stored(page, 'user_model')) ?? '{}').JobNotificationStatus).toBe('TRUE');
   });
 
+  test('a switch whose answer a restart cut off is not undone by the next profile save', async ({ page, context }) => {
+    const { sara, newPositions } = await openNewPositions(page, context, 'TRUE');
+    server.faults.set('SaveJobNotificationSettings', { kind: 'delay', ms: 1500, times: 1 });
+    await newPositions.click();
+    await expect.poll(() => requestsOf('SaveJobNotificationSettings', sara).length).toBe(1);
+    await page.reload();
+    await expect.poll(() => server.state.userByEmail(sara.email)?.jobNotifications).toBe('false');
+
+    // Straight to the profile after the restart; the device still holds the setting of the sign-in.
+    await page.waitForFunction(() => window.zelvoTest !== undefined);
+    await expect.poll(() => stack(page), { timeout: 10_000 }).not.toContain('/splash');
+    await page.evaluate(() => {
+      const hooks = window.zelvoTest!;
+      while (hooks.stack().length > 1) hooks.pop();
+      hooks.pushNamed('/profile');
+    });
+    const profile = page.locator('[data-route="/profile"]');
+    await field(profile, da.applyJobPhoneNo).fill('30405060');
+    await page.waitForLoadState('networkidle');
+    await profile.getByRole('button', { name: da.changePasswordSaveChanges }).click();
+    await expect(alert(page)).toContainText(da.profileSaved);
+    expect(requestsOf('UpdateProfile', sara).at(-1)?.body?.JobNotificationStatus).toBe('FALSE');
+    expect(server.state.userByEmail(sara.email)?.jobNotifications).toBe('false');
+  });
+
   test('a refused switch is told and the switch stays where the server has it', async ({ page, context }) => {
     const { sara, newPositions } = await openNewPositions(page, context, 'TRUE');
     server.faults.set('SaveJobNotificationSettings', { kind: 'status-text', status: 500, times: 1 });

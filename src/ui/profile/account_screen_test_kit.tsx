@@ -65,9 +65,12 @@ export async function mountAccountWorld(
   first: string,
   user: User | null = worker(),
   platform: 'android' | 'ios' = 'android',
+  /** Sets up the fake repository's answers before anything is mounted. */
+  prepare: (repo: FakeRepository) => void = () => undefined,
 ): Promise<AccountWorld> {
   const { repo } = setUp();
   repo.storeUser(user);
+  prepare(repo);
   const lifecycle = new FakeAppLifecycle();
   appLifecycle.set(lifecycle);
   runtime.set(new FakeRuntime(platform));

@@ -17,11 +17,14 @@ const mette = () =>
     jobNotificationStatus: 'TRUE',
   });
 
-async function open(user: User = mette()): Promise<AccountWorld> {
+/** The profile of `user`; the server's job-notification setting, read on opening, is `serverSetting`. */
+async function open(user: User = mette(), serverSetting: string | null = null): Promise<AccountWorld> {
   const world = await mountAccountWorld(
     { '/profile': () => <ProfileScreen />, '/change_pass': () => <p>change</p> },
     '/profile',
     user,
+    'android',
+    (repo) => repo.fetchJobNotificationSettings.mockResolvedValue(serverSetting),
   );
   await screen.findByText(en.applyJobFirstName);
   return world;
@@ -75,6 +78,14 @@ describe('ProfileScreen fields and save', () => {
     click(en.changePasswordSaveChanges);
     await waitFor(() => expect(world.repo.updateProfile).toHaveBeenCalled());
     expect(world.repo.updateProfile.mock.calls[0][7]).toBe(sent);
+  });
+
+  it('sends the setting the server holds when the screen opened, not the stored one', async () => {
+    const world = await open(mette(), 'false');
+    await waitFor(() => expect(world.repo.fetchJobNotificationSettings).toHaveBeenCalledWith(mette().studentGuid));
+    click(en.changePasswordSaveChanges);
+    await waitFor(() => expect(world.repo.updateProfile).toHaveBeenCalled());
+    expect(world.repo.updateProfile.mock.calls[0][7]).toBe('FALSE');
   });
 
   it('sends the setting the worker switched since the screen opened, not the one of the sign-in', async () => {

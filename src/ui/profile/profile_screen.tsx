@@ -284,6 +284,13 @@ export function ProfileScreen() {
     handContext(localizations, formStore, jobStore, regionStore, typeStore, userStore);
   }, [localizations, formStore, jobStore, regionStore, typeStore, userStore]);
 
+  // A save sends the job-notification setting, which may have changed since the sign-in (a switch
+  // whose answer never came back, another phone): the server's is read into the worker's record.
+  useEffect(() => {
+    const guid = userStore.user?.studentGuid;
+    if (guid != null) void userStore.fetchJobNotificationSettings(textOf(guid));
+  }, [userStore]);
+
   useAppLifecycle((state) => {
     if (state === 'resumed' && route.isCurrent) console.log('onResume Profile');
   });
