@@ -155,13 +155,18 @@ test('a worker with mandatory notifications signs in from the welcome screen, sa
 
 const byEmail = (operation: string, email: string) => requests(operation).filter((r) => r.body?.Email === email);
 
-/** From the welcome screen through the registration dialog to the additional information. */
-async function register(page: Page, email: string, password = 'Forår2025!') {
+/** From the welcome screen to a filled registration dialog with the terms accepted. */
+async function fillRegistration(page: Page, email: string, password = 'Forår2025!') {
   await page.getByRole('button', { name: da.loginNewUser }).click();
   await page.getByPlaceholder(da.applyJobEmail).fill(email);
   await page.getByPlaceholder(da.loginDialogPasswordHint, { exact: true }).fill(password);
   await page.getByPlaceholder(da.registerDialogRepeatPassword).fill(password);
   await page.getByRole('checkbox').check();
+}
+
+/** From the welcome screen through the registration dialog to the additional information. */
+async function register(page: Page, email: string, password = 'Forår2025!') {
+  await fillRegistration(page, email, password);
   await page.getByRole('button', { name: da.registerDialogCreateProfile }).click();
   await expect(page.getByText(da.settingsEditProfile, { exact: true })).toBeVisible();
 }
@@ -173,11 +178,7 @@ test('"Opret profil" tapped twice while the answer is slow makes one profile and
 }) => {
   const email = `dobbelt.${Date.now()}@example.dk`;
   await start(page, server);
-  await page.getByRole('button', { name: da.loginNewUser }).click();
-  await page.getByPlaceholder(da.applyJobEmail).fill(email);
-  await page.getByPlaceholder(da.loginDialogPasswordHint, { exact: true }).fill('Forår2025!');
-  await page.getByPlaceholder(da.registerDialogRepeatPassword).fill('Forår2025!');
-  await page.getByRole('checkbox').check();
+  await fillRegistration(page, email);
   server.faults.set('CreateBasicProfile', { kind: 'delay', ms: 1200, times: 1 });
   const create = page.getByRole('button', { name: da.registerDialogCreateProfile });
   await create.dblclick();
@@ -190,11 +191,7 @@ test('"Opret profil" tapped twice while the answer is slow makes one profile and
 test('a refused or failed "Opret profil" is told in words and keeps what was typed', async ({ page }) => {
   const email = `afvist.${Date.now()}@example.dk`;
   await start(page, server);
-  await page.getByRole('button', { name: da.loginNewUser }).click();
-  await page.getByPlaceholder(da.applyJobEmail).fill(email);
-  await page.getByPlaceholder(da.loginDialogPasswordHint, { exact: true }).fill('Forår2025!');
-  await page.getByPlaceholder(da.registerDialogRepeatPassword).fill('Forår2025!');
-  await page.getByRole('checkbox').check();
+  await fillRegistration(page, email);
   const create = page.getByRole('button', { name: da.registerDialogCreateProfile });
   const general = da['Something went wrong - Please Try Again'];
   for (const [fault, told] of [
