@@ -336,3 +336,36 @@ test("a held worker's region step that fails to reach the server is told in word
   await next(page, 'jobRegionShowJob', '/notification_permission');
   expect(server.state.userByEmail(sara.email)?.profile.JobSubscription).toMatchObject({ JobRegions: [3] });
 });
+
+test('an anonymous profile the server refuses or fails to make is told, and the screen waits for another try', async ({
+  page,
+}) => {
+  await start(page, server);
+  await page.evaluate(() => window.zelvoTest!.pushNamed('/type'));
+  for (const route of ['/category', '/region', '/notification_permission']) {
+    await page.locator('[data-route]:visible').getByRole('button', { name: da.skip }).click();
+    await expect.poll(() => stack(page)).toContain(route);
+  }
+  const alert = page.getByTestId('app-alert-dialog');
+  for (const [button, fault, told] of [
+    [
+      'notificationPermissionLastYes',
+      { kind: 'status-text', status: 500, times: 4 },
+      da['Something went wrong - Please Try Again'],
+    ],
+    [
+      'notificationPermissionLastNo',
+      { kind: 'answer', json: { StatusCode: 'ERROR', StatusMessage: 'Prøv igen om lidt.' } },
+      'Prøv igen om lidt.',
+    ],
+  ] as const) {
+    server.faults.set('PostAnonymousUser', fault);
+    await page.getByRole('button', { name: da[button], exact: true }).click();
+    await expect(alert).toContainText(told);
+    await page.getByRole('button', { name: da.ok }).click();
+    expect(await stack(page)).toContain('/notification_permission');
+    server.faults.delete('PostAnonymousUser');
+  }
+  await page.getByRole('button', { name: da.notificationPermissionLastYes, exact: true }).click();
+  await expect.poll(() => stack(page)).toBe('/joblist');
+});

@@ -189,7 +189,7 @@ describe('registerAnonymousUser', () => {
     const store = await loadedStore(repo);
     store.route = '/old';
 
-    await store.registerAnonymousUser(true);
+    await expect(store.registerAnonymousUser(true)).resolves.toBeNull();
 
     expect(repo.toggleJobNotificationsSettings).toHaveBeenCalledWith(GUID, 'true');
     expect(store.user?.studentGuid).toBe(GUID);
@@ -215,8 +215,10 @@ describe('registerAnonymousUser', () => {
       );
       const store = await loadedStore(repo);
 
-      await expect(store.registerAnonymousUser(true)).resolves.toBeUndefined();
+      const refusal = await store.registerAnonymousUser(true);
 
+      expect(refusal).toBeInstanceOf(AccountRefusal);
+      expect(refusal?.message).toBe('Profilen kunne ikke oprettes');
       expect(store.errorStore.errorMessage).toBe('Profilen kunne ikke oprettes');
       expect(store.user).toBeNull();
       expect(store.success).toBe(false);
@@ -225,10 +227,10 @@ describe('registerAnonymousUser', () => {
     },
   );
 
-  it('absorbs a failed request into the error holder', async () => {
+  it('absorbs a failed request into the error holder and yields it', async () => {
     repo.registerAnonymousUser.mockRejectedValue(new Error('offline'));
     const store = await loadedStore(repo);
-    await expect(store.registerAnonymousUser(false)).resolves.toBeUndefined();
+    await expect(store.registerAnonymousUser(false)).resolves.toBeInstanceOf(PLException);
     expect(store.errorStore.errorMessage).toBe('Error: offline');
   });
 });

@@ -334,6 +334,7 @@ export class UserStore extends Store {
     unawaited(this.repository.saveSelectedRegions(this.getRegions()));
   }
 
+  /** Makes the anonymous profile; yields the refusal or the failure when none was made, else null. */
   readonly registerAnonymousUser = asyncAction(
     'registerAnonymousUser',
     function* (this: UserStore, enableNotifications: boolean) {
@@ -341,10 +342,10 @@ export class UserStore extends Store {
       this.userFuture = future;
       try {
         const reply = yield* wait(future.asPromise());
-        if (reply == null) return;
+        if (reply == null) return new AccountRefusal('', '');
         if (reply.statusCode === 'ERROR_AUTHENTICATION' || reply.statusCode === 'ERROR') {
           this.errorStore.errorMessage = reply.statusMessage || reply.statusCode;
-          return;
+          return AccountRefusal.of(reply);
         }
         this.user = reply;
         this.announceSignIn(this.repository.saveUser(reply));
@@ -358,8 +359,10 @@ export class UserStore extends Store {
         this.saveSelections();
         this.success = true;
         this.route = null;
+        return null;
       } catch (error) {
         this.showFailure(error);
+        return PLException.handleException(error);
       }
     },
   );

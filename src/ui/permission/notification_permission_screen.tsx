@@ -24,7 +24,7 @@ const toJobList = (navigator: NavigatorState) => void navigator.pushNamedAndRemo
 /**
  * With no worker held, an anonymous profile with the answer (its success moves the screen on). A
  * held worker goes straight to the job list: with "yes" once the server has switched job
- * notifications on; a refusal or failure is shown and the screen stays.
+ * notifications on. Either way a refusal or failure is shown and the screen stays.
  */
 async function registerAnonymousUser(
   userStore: UserStore,
@@ -33,7 +33,8 @@ async function registerAnonymousUser(
   tellFailure: (error: unknown) => void,
 ): Promise<void> {
   if (userStore.user == null) {
-    await userStore.registerAnonymousUser(allowed);
+    const failure = await userStore.registerAnonymousUser(allowed);
+    if (failure !== null) tellFailure(failure);
     return;
   }
   if (allowed) {

@@ -149,7 +149,7 @@ describe('NotificationPermissionScreen', () => {
     expect(repo.toggleJobNotificationsSettings).not.toHaveBeenCalled();
   });
 
-  it('a refused registration stays, and the spinner goes when the answer is there', async () => {
+  it('a refused registration is told and stays, and the spinner goes when the answer is there', async () => {
     const answer = deferred<ReturnType<typeof worker>>();
     repo.registerAnonymousUser.mockReturnValueOnce(answer.promise);
     await mount('/notification_permission');
@@ -161,7 +161,8 @@ describe('NotificationPermissionScreen', () => {
     });
     expect(screen.queryByTestId('screen-loading')).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(stack()).toEqual(['/region', '/notification_permission']);
+    expect(stack()).toEqual(['/region', '/notification_permission', 'dialog']);
+    expect(screen.getByText(en['Something went wrong - Please Try Again'])).toBeTruthy();
   });
 
   it('back returns to the region step', async () => {
