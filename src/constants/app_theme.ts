@@ -20,6 +20,31 @@ export const brandSwatch = {
 
 export const brandColor = brandSwatch[500];
 
+/**
+ * White on the brand colour is 3.4:1: enough only for large text (WCAG AA), so text on it is 19 px
+ * bold. Small white text (a count) sits on `brandTextShade` instead.
+ */
+export const textOnBrand = { color: '#FFFFFF', fontSize: 19, fontWeight: 700 } as const;
+
+/** The brand colour darkened for small text on white and for small white text on it (5.2:1). */
+export const brandTextShade = '#C2410C';
+
+/** Grey of secondary text on white (material grey 600, 4.6:1). */
+export const secondaryTextGrey = '#757575';
+
+function luminance(hex: string): number {
+  const value = hex.replace('#', '');
+  const channels = [0, 2, 4].map((i) => Number.parseInt(value.slice(i, i + 2), 16) / 255);
+  const [r, g, b] = channels.map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two "#RRGGBB" colours (1 to 21). */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 /** "Graphik" is used where the device has it; Inter ships with the app as the fallback. */
 export const fontFamily = '"Graphik", "Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
@@ -38,4 +63,13 @@ export const themeData = createTheme({
     secondary: brandPalette,
   },
   typography: { fontFamily },
+  components: {
+    // Text buttons sit on white: the brand colour is too light for their 14 px labels.
+    MuiButton: {
+      variants: [
+        { props: { variant: 'text', color: 'primary' }, style: { color: brandTextShade } },
+        { props: { variant: 'outlined', color: 'primary' }, style: { color: brandTextShade } },
+      ],
+    },
+  },
 });

@@ -48,7 +48,16 @@ export function AppAlertDialog({ title, message, htmlMode = false, onOk, dismiss
     >
       <div
         data-testid="app-alert-dialog"
-        style={{ overflowY: 'auto', minHeight: 0, flex: '0 1 auto', display: 'flex', flexDirection: 'column' }}
+        style={{
+          // As wide as the dialog's frame allows: its column stretches to the full width.
+          width: '100vw',
+          maxWidth: '100%',
+          overflowY: 'auto',
+          minHeight: 0,
+          flex: '0 1 auto',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         {title != null && (
           <Typography variant="subtitle2" component="h2" align="center" sx={textPadding}>

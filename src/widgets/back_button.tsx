@@ -1,7 +1,10 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { TarselIcons } from '../constants/tarsel_icons';
-import { useAppLocalizations } from '../utils/locale/app_localizations';
+import { labelOf, useAppLocalizations } from '../utils/locale/app_localizations';
+
+// While no translations are loaded (tests of single widgets).
+const backTooltips: Record<string, string> = { da: 'Tilbage', en: 'Back' };
 import { Glyph, type IconGlyph } from './icon_glyph';
 import { useNavigator } from './navigation';
 
@@ -14,12 +17,15 @@ export interface BackButtonProps {
   onPressed?: () => void;
 }
 
-const backTooltips: Record<string, string> = { da: 'Tilbage', en: 'Back' };
-
 /** The back arrow of the app bars. */
 export function BackButton({ color = '#FFFFFF', size = 40, icon = TarselIcons.arrow, onPressed }: BackButtonProps) {
   const navigator = useNavigator();
-  const tooltip = backTooltips[useAppLocalizations().locale.languageCode] ?? backTooltips.en;
+  const localizations = useAppLocalizations();
+  const tooltip = labelOf(
+    localizations,
+    'a11yBack',
+    backTooltips[localizations.locale.languageCode] ?? backTooltips.en,
+  );
   const onClick = () => {
     if (onPressed) onPressed();
     else if (navigator.canPop()) navigator.pop();

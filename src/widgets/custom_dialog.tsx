@@ -1,4 +1,5 @@
 import ClearIcon from '@mui/icons-material/Clear';
+import { useTranslatedLabel } from '../utils/locale/app_localizations';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { Curves } from './curves';
@@ -38,6 +39,7 @@ export function CustomDialog({
   onClose,
   closeDisabled = false,
 }: CustomDialogProps) {
+  const closeLabel = useTranslatedLabel('close', 'close');
   const header = (showCloseButton || showIcon) && (
     <div
       data-testid="custom-dialog-header"
@@ -49,7 +51,7 @@ export function CustomDialog({
         <span data-testid="custom-dialog-empty-icon" />
       )}
       {showCloseButton ? (
-        <IconButton aria-label="close" onClick={onClose} disabled={closeDisabled} sx={{ p: 0 }}>
+        <IconButton aria-label={closeLabel} onClick={onClose} disabled={closeDisabled} sx={{ p: 0 }}>
           <ClearIcon />
         </IconButton>
       ) : (

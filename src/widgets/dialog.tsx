@@ -1,5 +1,5 @@
 import Paper from '@mui/material/Paper';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Curves, type Curve } from './curves';
 import { roundedRectangleBorder, shapeBorder, type BoxShape } from './shape';
 
@@ -34,6 +34,31 @@ function subscribeViewport(listener: () => void): () => void {
   };
 }
 
+let nextNameId = 0;
+
+/**
+ * A dialog is named by its first text (its title, or the message when it has none), so that a
+ * screen reader announces what it is about.
+ */
+function nameAfterFirstText(dialog: HTMLElement | null): void {
+  if (!dialog) return;
+  const current = dialog.getAttribute('aria-labelledby');
+  if (current && dialog.ownerDocument.getElementById(current)?.textContent?.trim()) return;
+  const walker = dialog.ownerDocument.createTreeWalker(dialog, NodeFilter.SHOW_TEXT, {
+    acceptNode: (node) =>
+      node.textContent?.trim() && !node.parentElement?.closest('button, [role="button"], input, textarea')
+        ? NodeFilter.FILTER_ACCEPT
+        : NodeFilter.FILTER_SKIP,
+  });
+  const first = walker.nextNode()?.parentElement;
+  if (!first) {
+    dialog.removeAttribute('aria-labelledby');
+    return;
+  }
+  first.id ||= `dialog-name-${++nextNameId}`;
+  dialog.setAttribute('aria-labelledby', first.id);
+}
+
 /**
  * The frame of every dialog: padded from the screen's edges and the keyboard (sliding up when
  * the keyboard opens), a centred surface at least 280 wide holding `children`.
@@ -47,6 +72,8 @@ export function Dialog({
   onTapOutside,
 }: DialogProps) {
   const bottomInset = useSyncExternalStore(subscribeViewport, keyboardInset, () => 0);
+  const surface = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => nameAfterFirstText(surface.current));
   return (
     <div
       data-dialog-frame=""
@@ -70,6 +97,7 @@ export function Dialog({
       }
     >
       <Paper
+        ref={surface}
         role="dialog"
         aria-modal="true"
         elevation={24}

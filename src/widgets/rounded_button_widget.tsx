@@ -1,6 +1,19 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import { contrastRatio } from '../constants/app_theme';
 import { shapeBorder, stadiumBorder, type BoxShape } from './shape';
+
+const hexColour = /^#[0-9a-f]{6}$/i;
+
+/** A label its fill would leave unreadable at 14 px (white on the brand colour) is large text. */
+function labelSize(textColor: string, fillColor: string | undefined) {
+  const weak =
+    fillColor !== undefined &&
+    hexColour.test(fillColor) &&
+    hexColour.test(textColor) &&
+    contrastRatio(textColor, fillColor) < 4.5;
+  return weak ? { fontSize: 19, fontWeight: 700 } : { fontSize: 14, fontWeight: 400 };
+}
 
 export interface RoundedButtonWidgetProps {
   label: string;
@@ -64,8 +77,7 @@ export function RoundedButtonWidget({
       <span
         style={{
           color: textColor,
-          fontWeight: 400,
-          fontSize: 14,
+          ...labelSize(textColor, fillColor),
           overflow: 'hidden',
           whiteSpace: 'nowrap',
           textOverflow: 'clip',

@@ -47,6 +47,8 @@ export interface TextFieldWidgetProps {
   onChanged?: (text: string) => void;
   maxLength?: number;
   maxLines?: number;
+  /** The field's accessible name, for a field whose label stands beside it rather than in it. */
+  label?: string;
 }
 
 const blueGrey = '#607D8B';
@@ -78,6 +80,7 @@ export function TextFieldWidget({
   iconColor,
   focusNode,
   onFieldSubmitted,
+  label,
   textInputAction,
   onChanged,
   maxLength,
@@ -144,6 +147,7 @@ export function TextFieldWidget({
           },
         },
         htmlInput: {
+          'aria-label': label,
           maxLength,
           inputMode: keyboardType ? inputModes[keyboardType] : undefined,
           enterKeyHint: textInputAction,

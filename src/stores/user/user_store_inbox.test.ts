@@ -323,7 +323,11 @@ describe('answers', () => {
       ['', 9, 1],
       ['', 9, 1],
     ]);
-    expect(store.isMessageExist(1)).toMatchObject({ messageRead: true, responseText: undefined, responseTime: undefined });
+    expect(store.isMessageExist(1)).toMatchObject({
+      messageRead: true,
+      responseText: undefined,
+      responseTime: undefined,
+    });
     expect(store.totalUnreadMessageCount).toBe(1);
     await settle();
     const restarted = await loadedStore(repo);

@@ -1,4 +1,5 @@
 import CheckIcon from '@mui/icons-material/Check';
+import { textOnBrand } from '../../constants/app_theme';
 import AppBar from '@mui/material/AppBar';
 import Link from '@mui/material/Link';
 import Toolbar from '@mui/material/Toolbar';
@@ -62,7 +63,7 @@ export function AcknowledgementScreen() {
           <div style={{ position: 'absolute', left: 0 }}>
             <BackButton color="#FFFFFF" size={40} onPressed={() => toJobList(navigator)} />
           </div>
-          <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 400 }}>
+          <Typography component="h1" sx={{ ...textOnBrand }}>
             {t('acknowledgementApplicationSent')}
           </Typography>
         </Toolbar>

@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTranslatedLabel } from '../../utils/locale/app_localizations';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { documentPath, type DocumentRef } from '../../platform/files';
@@ -79,6 +80,7 @@ const DocumentButton = observer(function DocumentButton({
   onTap: () => void;
   onRemove: () => void;
 }) {
+  const removeLabel = useTranslatedLabel('a11yRemoveDocument', 'remove');
   const document = documentOf(jobStore, kind);
   const picked = document != null && documentPath(document) !== '';
   // The label follows the pick, whatever else changes around the form.
@@ -112,7 +114,11 @@ const DocumentButton = observer(function DocumentButton({
           </span>
         </ButtonBase>
         {picked && (
-          <ButtonBase aria-label="remove" onClick={onRemove} sx={{ position: 'absolute', right: 8 }}>
+          <ButtonBase
+            aria-label={`${removeLabel}: ${label}`}
+            onClick={onRemove}
+            sx={{ position: 'absolute', right: 8 }}
+          >
             <img alt="" src={assetUrl('assets/icons/ic_cross_black.png')} width={20} height={20} />
           </ButtonBase>
         )}

@@ -305,7 +305,9 @@ describe('ApplyJobScreen submission', () => {
     expect(alertText()).toContain('Lukket');
     await act(async () => void world.navigator.pop());
 
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'remove' })));
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${en.a11yRemoveDocument}: `) })),
+    );
     expect(world.jobStore.cvDocFilePath).toBe('');
     expect(screen.getByRole('button', { name: en.applyJobUploadCV })).toBeTruthy();
     await send();

@@ -1,4 +1,5 @@
 import AppBar from '@mui/material/AppBar';
+import { secondaryTextGrey, textOnBrand, brandTextShade } from '../../constants/app_theme';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -110,6 +111,7 @@ const UploadProfileImage = observer(function UploadProfileImage({
     <ButtonBase
       data-testid="apply-job-photo"
       data-background={black ? 'black' : 'none'}
+      aria-label={label}
       onClick={onTap}
       sx={{
         width: '100%',
@@ -279,14 +281,17 @@ const RequirementsList = observer(function RequirementsList({ jobStore }: { jobS
 const MotivatedTextField = observer(function MotivatedTextField({
   jobStore,
   controller,
+  label,
   onEdited,
 }: {
   jobStore: JobStore;
   controller: TextEditingController;
+  label: string;
   onEdited: () => void;
 }) {
   return (
     <TextFieldWidget
+      label={label}
       bordered={false}
       maxLength={1005}
       maxLines={10}
@@ -327,7 +332,7 @@ const TextualApplication = observer(function TextualApplication({
       <div
         style={{ height: '15vh', minHeight: 120, border: `1px solid ${lightGrey}`, borderRadius: 4, overflowY: 'auto' }}
       >
-        <MotivatedTextField jobStore={jobStore} controller={controller} onEdited={onEdited} />
+        <MotivatedTextField jobStore={jobStore} controller={controller} label={title} onEdited={onEdited} />
       </div>
     </div>
   );
@@ -515,7 +520,7 @@ export function ApplyJobScreen() {
           <div style={{ position: 'absolute', left: 0 }}>
             <BackButton color="#FFFFFF" size={40} />
           </div>
-          <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 400 }}>
+          <Typography component="h1" sx={{ ...textOnBrand }}>
             {t('applyJob')}
           </Typography>
         </Toolbar>
@@ -531,12 +536,14 @@ export function ApplyJobScreen() {
           <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
               {fieldSpecs.map((spec, index) => (
-                <div
+                <label
                   key={spec.labelKey}
                   data-testid={`field-${spec.labelKey}`}
                   style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}
                 >
-                  <Typography sx={{ flex: 1, color: grey, fontSize: 12 }}>{t(spec.labelKey)}</Typography>
+                  <Typography component="span" sx={{ flex: 1, color: secondaryTextGrey, fontSize: 12 }}>
+                    {t(spec.labelKey)}
+                  </Typography>
                   <div style={{ flex: 3, minWidth: 0 }}>
                     <ProfileField
                       formStore={formStore}
@@ -546,7 +553,7 @@ export function ApplyJobScreen() {
                       onNext={() => state.focusAfter(index)}
                     />
                   </div>
-                </div>
+                </label>
               ))}
             </div>
             <RequirementsList jobStore={jobStore} />
@@ -565,7 +572,7 @@ export function ApplyJobScreen() {
           <div style={{ margin: '0 16px 16px', display: 'flex', flexDirection: 'column' }}>
             <RoundedButtonWidget
               label={t('applyJobSendApplication')}
-              textColor={theme.palette.primary.main}
+              textColor={brandTextShade}
               borderColor={theme.palette.primary.main}
               busy={state.sending}
               onPressed={() => unawaited(state.send(navigator, localizations))}

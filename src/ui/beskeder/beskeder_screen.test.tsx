@@ -113,7 +113,7 @@ describe('navigation', () => {
     await flush();
     const removal = deferred<void>();
     w.repo.removeMessagesFromSharedPref.mockReturnValueOnce(removal.promise);
-    fireEvent.click(screen.getByRole('button', { name: 'delete' }));
+    fireEvent.click(screen.getByRole('button', { name: da.a11yDeleteOldMessages }));
     await flush();
     expect(screen.getByText(da.messageDeleteOldMessages)).toBeTruthy();
     const reloads = w.repo.getLatestMessagesFromServer.mock.calls.length;
@@ -130,7 +130,7 @@ describe('navigation', () => {
   it('"abort" only closes the dialog', async () => {
     const w = await mountInbox(routes, '/beskeder', inbox());
     await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'delete' }));
+    fireEvent.click(screen.getByRole('button', { name: da.a11yDeleteOldMessages }));
     await flush();
     const removals = w.repo.removeMessagesFromSharedPref.mock.calls.length;
     fireEvent.click(screen.getByRole('button', { name: da.abort }));

@@ -1,4 +1,5 @@
 import DeleteIcon from '@mui/icons-material/Delete';
+import { brandTextShade, secondaryTextGrey, textOnBrand } from '../../constants/app_theme';
 import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import { BusyOverlay } from '../../widgets/busy_overlay';
@@ -29,7 +30,7 @@ import { NotificationStore } from '../../stores/notification/notification_store'
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { formatDiff } from '../../utils/date/date_time';
-import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type Translator, labelOf } from '../../utils/locale/app_localizations';
 import * as messageHelper from '../../utils/message/message_helper';
 import { assetUrl } from '../../widgets/asset_url';
 import { BackButton } from '../../widgets/back_button';
@@ -46,8 +47,8 @@ import { newKeptPlace, VirtualList, type KeptPlace } from '../../widgets/virtual
 
 const NOTIFIED_MESSAGE_DELAY_MS = 1000;
 const UNREAD_BACKGROUND = '#FFD3AE';
-const SECONDARY_UNREAD = 'rgba(0, 0, 0, 0.54)';
-const SECONDARY_READ = '#9E9E9E';
+const SECONDARY_UNREAD = 'rgba(0, 0, 0, 0.66)';
+const SECONDARY_READ = secondaryTextGrey;
 
 /** The dialog of one inbox message, with every field taken from the message. */
 export function beskederDialogProps(
@@ -256,7 +257,7 @@ function CountBubble({ count }: { count: number }) {
         width: 25,
         height: 25,
         borderRadius: '50%',
-        backgroundColor: theme.palette.primary.main,
+        backgroundColor: brandTextShade,
         color: '#FFFFFF',
         fontSize: 10,
         fontFamily: `"Graphik", ${theme.typography.fontFamily}`,
@@ -297,7 +298,7 @@ const TabBar = observer(function TabBar({
         backgroundColor: '#FFFFFF',
         flexShrink: 0,
         '& .MuiTabs-indicator': { backgroundColor: theme.palette.primary.main, height: 3 },
-        '& .MuiTab-root': { color: 'rgba(0, 0, 0, 0.26)', textTransform: 'none' },
+        '& .MuiTab-root': { color: 'rgba(0, 0, 0, 0.6)', textTransform: 'none' },
         '& .MuiTab-root.Mui-selected': { color: '#000000' },
       }}
     >
@@ -610,14 +611,16 @@ export function BeskederScreen() {
               right: 0,
               textAlign: 'center',
               pointerEvents: 'none',
-              color: '#FFFFFF',
-              fontSize: 16,
-              fontWeight: 400,
+              ...textOnBrand,
             }}
           >
             {localizations.translate('menuMessages')}
           </Typography>
-          <IconButton aria-label="delete" onClick={deleteOldMessages} sx={{ mr: '4px', color: '#FFFFFF' }}>
+          <IconButton
+            aria-label={labelOf(localizations, 'a11yDeleteOldMessages', 'delete')}
+            onClick={deleteOldMessages}
+            sx={{ mr: '4px', color: '#FFFFFF' }}
+          >
             <DeleteIcon />
           </IconButton>
         </Toolbar>

@@ -1,4 +1,5 @@
 import { BusyOverlay } from '../../widgets/busy_overlay';
+import { secondaryTextGrey, brandTextShade } from '../../constants/app_theme';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -24,13 +25,14 @@ import { TitledAppBar } from '../profile/titled_app_bar';
 
 const grey = '#9E9E9E';
 
-/** A label on the left (one part) and its field on the right (three parts). */
+/** A label on the left (one part) and its field on the right (three parts), which it names. */
 export function LabelledRow({ label, children }: { label: string; children: ReactNode }) {
+  const Row = label === '' ? 'div' : 'label';
   return (
-    <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-      <span style={{ flex: 1, minWidth: 0, color: grey, fontSize: 12 }}>{label}</span>
+    <Row style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+      <span style={{ flex: 1, minWidth: 0, color: secondaryTextGrey, fontSize: 12 }}>{label}</span>
       <div style={{ flex: 3, minWidth: 0 }}>{children}</div>
-    </div>
+    </Row>
   );
 }
 
@@ -166,7 +168,7 @@ export function ChangePasswordScreen() {
             <div style={{ height: 8 }} />
             <RoundedButtonWidget
               label={t('abort')}
-              textColor={theme.palette.primary.main}
+              textColor={brandTextShade}
               borderColor={theme.palette.primary.main}
               shape={stadiumBorder}
               onPressed={() => navigator.pop()}

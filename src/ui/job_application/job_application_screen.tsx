@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { secondaryTextGrey } from '../../constants/app_theme';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -17,7 +18,6 @@ import { VirtualList } from '../../widgets/virtual_list/virtual_list';
 import { BackSearchAppBar, useMenuOnResume } from '../job_list/job_screen_parts';
 import { CentredRegion, selectJob } from '../job_list/job_tile';
 
-const grey = '#9E9E9E';
 const datePattern = 'd. MMMM y';
 
 const waitingIcon = 'assets/icons/ic_waiting_application.png';
@@ -65,7 +65,7 @@ function ListItemBody({
   return (
     <>
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', padding: '8px 12px' }}>
-        <span style={{ flex: 1, color: grey, fontSize: 12 }}>{label}</span>
+        <span style={{ flex: 1, color: secondaryTextGrey, fontSize: 12 }}>{label}</span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
           {showIcon && (
             <img
@@ -109,7 +109,7 @@ function ListItem({
                 selectJob(jobStore, String(applied.jobId));
                 void navigator.pushNamed('/job_detail');
               }}
-              sx={{ color: '#2196F3', fontSize: 14 }}
+              sx={{ color: '#1565C0', fontSize: 14 }}
             >
               {t('jobApplicationShow')}
             </ButtonBase>

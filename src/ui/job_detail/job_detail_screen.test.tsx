@@ -214,7 +214,7 @@ describe('JobDetailScreen', () => {
 
   it('the heart marks the shown job, also one outside the loaded list', async () => {
     const world = await openDetail({ jobs: [listedJob('7'), listedJob('8')] });
-    const heart = () => screen.getAllByRole('button', { name: 'favourite' })[0];
+    const heart = () => screen.getAllByRole('button', { name: en.a11yFavourite })[0];
     expect(heart().getAttribute('aria-pressed')).toBe('false');
     await act(async () => fireEvent.click(heart()));
     expect(heart().getAttribute('aria-pressed')).toBe('true');
@@ -245,7 +245,7 @@ describe('JobDetailScreen', () => {
 
   it('shares the teaser and the job page with the title as subject', async () => {
     const world = await openDetail();
-    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'share' })[0]));
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: en.a11yShare })[0]));
     expect(world.share.shared).toEqual([
       { text: 'Lager\nhttps://api.example.dk//job-opslag/?id=7', subject: 'Lagermedarbejder' },
     ]);

@@ -1,4 +1,5 @@
 import EditIcon from '@mui/icons-material/Edit';
+import { secondaryTextGrey, textOnBrand } from '../../constants/app_theme';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import ShareIcon from '@mui/icons-material/Share';
@@ -22,7 +23,7 @@ import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { toStringDate } from '../../utils/date/date_time';
 import { logEvent } from '../../utils/facebook/app_events';
-import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type Translator, useTranslatedLabel } from '../../utils/locale/app_localizations';
 import { reportEvent } from '../../utils/reporting/reporting_helper';
 import { assetUrl } from '../../widgets/asset_url';
 import { BackButton } from '../../widgets/back_button';
@@ -100,9 +101,7 @@ const TitleRegion = observer(function TitleRegion({ jobStore, t }: { jobStore: J
     <Typography
       component="h1"
       sx={{
-        color: '#FFFFFF',
-        fontSize: 16,
-        fontWeight: 400,
+        ...textOnBrand,
         display: '-webkit-box',
         WebkitLineClamp: 2,
         WebkitBoxOrient: 'vertical',
@@ -137,7 +136,7 @@ const LocationAndTime = observer(function LocationAndTime({
   t: (key: string) => string;
 }) {
   const details = jobStore.jobDetails;
-  const style = { color: grey, fontSize: 11 } as const;
+  const style = { color: secondaryTextGrey, fontSize: 11 } as const;
   const listed = displayDate(details?.applicationStartDate);
   const deadline = displayDate(details?.lastApplicationDate);
   return (
@@ -180,6 +179,8 @@ const ApplyJobBar = observer(function ApplyJobBar({ jobStore, t, onApply, onFavo
   void jobStore.jobs.length;
   void jobStore.jobDetails;
   const favourite = jobStore.isFavourite(jobStore.selectedJobId);
+  const favouriteLabel = useTranslatedLabel('a11yFavourite', 'favourite');
+  const shareLabel = useTranslatedLabel('a11yShare', 'share');
   return (
     <div
       data-testid="apply-job-bar"
@@ -209,7 +210,7 @@ const ApplyJobBar = observer(function ApplyJobBar({ jobStore, t, onApply, onFavo
         <span style={{ fontSize: 14, fontFamily: graphik }}>{t('applyJob')}</span>
       </ButtonBase>
       <IconButton
-        aria-label="favourite"
+        aria-label={favouriteLabel}
         aria-pressed={favourite}
         onClick={onFavourite}
         sx={{ color: grey, borderRadius: 0, px: 2 }}
@@ -217,7 +218,7 @@ const ApplyJobBar = observer(function ApplyJobBar({ jobStore, t, onApply, onFavo
         {favourite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
       </IconButton>
       <Divider orientation="vertical" flexItem />
-      <IconButton aria-label="share" onClick={onShare} sx={{ color: grey, borderRadius: 0, px: 2 }}>
+      <IconButton aria-label={shareLabel} onClick={onShare} sx={{ color: grey, borderRadius: 0, px: 2 }}>
         <ShareIcon />
       </IconButton>
     </div>

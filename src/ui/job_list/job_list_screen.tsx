@@ -1,4 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
+import { textOnBrand } from '../../constants/app_theme';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
@@ -21,7 +22,7 @@ import { useStore } from '../../stores/root/store_providers';
 import { TypeStore } from '../../stores/type/type_store';
 import { UserStore } from '../../stores/user/user_store';
 import { logEvent } from '../../utils/facebook/app_events';
-import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type Translator, labelOf } from '../../utils/locale/app_localizations';
 import { showNotificationDialog, useViewContext } from '../../utils/message/message_helper';
 import { Glyph } from '../../widgets/icon_glyph';
 import { logoutSequence } from '../account/sign_out';
@@ -262,13 +263,11 @@ export function JobListScreen() {
     </Toolbar>
   ) : (
     <Toolbar disableGutters>
-      {glyphButton('menu', TarselIcons.jobListLeading, () => {
+      {glyphButton(labelOf(localizations, 'a11yMenu', 'menu'), TarselIcons.jobListLeading, () => {
         if (navigator.canPop()) navigator.pop();
         else void navigator.pushNamed('/menu');
       })}
-      <h1 style={{ flex: 1, margin: 0, textAlign: 'center', color: white, fontSize: 16, fontWeight: 400 }}>
-        {t('jobListOpenPositions')}
-      </h1>
+      <h1 style={{ flex: 1, margin: 0, textAlign: 'center', ...textOnBrand }}>{t('jobListOpenPositions')}</h1>
       {glyphButton(t('jobListApply'), TarselIcons.search, () => {
         setDialogOpen(deviceStore, true);
         setSearchMode(true);
@@ -301,6 +300,7 @@ export function JobListScreen() {
         onClose={() => setDrawerOpen(false)}
         slotProps={{
           paper: {
+            'aria-label': t('jobListCategory'),
             sx: {
               top: `calc(env(safe-area-inset-top, 0px) + ${appBarHeight}px)`,
               height: 'auto',

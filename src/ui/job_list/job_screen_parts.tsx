@@ -1,4 +1,5 @@
 import AppBar from '@mui/material/AppBar';
+import { textOnBrand } from '../../constants/app_theme';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useEffect } from 'react';
@@ -53,9 +54,7 @@ export function BackSearchAppBar({
     <AppBar position="static" elevation={4}>
       <Toolbar disableGutters>
         <BackButton color={white} size={40} icon={TarselIcons.arrow} />
-        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', color: white, fontSize: 16, fontWeight: 400 }}>
-          {title}
-        </h1>
+        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', ...textOnBrand }}>{title}</h1>
         <IconButton aria-label={searchLabel} onClick={onSearch}>
           <Glyph icon={TarselIcons.search} color={white} size={22} />
         </IconButton>

@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { secondaryTextGrey } from '../../constants/app_theme';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Job } from '../../models/job/job';
 import type { FormStore } from '../../stores/form/form_store';
@@ -13,8 +14,6 @@ export const jobTypeIcon = 'assets/icons/ic_job_type_fulltime.png';
 
 export const openApplyColor = '#143250';
 export const expiredApplyColor = '#666666';
-
-const grey = '#9E9E9E';
 
 const jobTypeLabelKeys: Readonly<Record<number, string>> = {
   1: 'fullTime',
@@ -91,7 +90,7 @@ export function JobTile({ job, localizations, expired, onTap, onFavourite, onApp
           <div style={{ color: '#000000', fontSize: 16 }} data-testid="job-name">
             {job.jobName ?? ''}
           </div>
-          <div style={{ color: grey, fontSize: 12, marginTop: 4 }}>{job.jobTeaser ?? ''}</div>
+          <div style={{ color: secondaryTextGrey, fontSize: 12, marginTop: 4 }}>{job.jobTeaser ?? ''}</div>
         </div>
         <ButtonBase
           aria-label={favouriteLabel}
@@ -109,7 +108,9 @@ export function JobTile({ job, localizations, expired, onTap, onFavourite, onApp
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', marginTop: 24 }}>
         <img src={assetUrl(jobTypeIcon)} alt="" style={{ height: 15 }} />
         <span style={{ width: 5 }} />
-        <span style={{ color: grey, fontSize: 11, flex: 1 }}>{jobTypeLabel(localizations, job.jobType)}</span>
+        <span style={{ color: secondaryTextGrey, fontSize: 11, flex: 1 }}>
+          {jobTypeLabel(localizations, job.jobType)}
+        </span>
         <ButtonBase
           data-testid="apply"
           data-color={applyColor}

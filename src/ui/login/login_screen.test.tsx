@@ -113,7 +113,7 @@ describe('LoginScreen', () => {
     await tapSignIn();
     expect(repo.login).toHaveBeenCalledTimes(1);
     expect(repo.login).toHaveBeenCalledWith('mette.jensen@example.dk', 'Sommer2024!');
-    expect(screen.getByLabelText('busy')).toBeTruthy();
+    expect(screen.getByLabelText(en.appBusyLabel)).toBeTruthy();
 
     await act(async () => {
       answer(worker());
@@ -136,7 +136,7 @@ describe('LoginScreen', () => {
     await tapSignIn();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText(en.error)).toBeTruthy();
-    expect(screen.queryByLabelText('busy')).toBeNull();
+    expect(screen.queryByLabelText(en.appBusyLabel)).toBeNull();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(3500);
     });

@@ -1,4 +1,5 @@
 import LockIcon from '@mui/icons-material/Lock';
+import { brandTextShade } from '../../constants/app_theme';
 import PersonIcon from '@mui/icons-material/Person';
 import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
@@ -164,7 +165,7 @@ export function LoginScreen() {
           sx={(theme) => ({
             ...theme.typography.body2,
             alignSelf: 'flex-end',
-            color: orangeAccent,
+            color: brandTextShade,
             textTransform: 'none',
             p: 0,
             minWidth: 0,
@@ -176,7 +177,7 @@ export function LoginScreen() {
         <RoundedButtonWidget
           label={t('loginDialogTitle')}
           fillColor={orangeAccent}
-          textColor="#FFFFFF"
+          textColor="#000000"
           shape={stadiumBorder}
           busy={signingIn.busy}
           onPressed={signingIn.run}

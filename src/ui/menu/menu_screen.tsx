@@ -1,4 +1,5 @@
 import AppBar from '@mui/material/AppBar';
+import { brandTextShade, textOnBrand } from '../../constants/app_theme';
 import ButtonBase from '@mui/material/ButtonBase';
 import { BusyOverlay } from '../../widgets/busy_overlay';
 import Divider from '@mui/material/Divider';
@@ -25,7 +26,7 @@ import { RegionStore } from '../../stores/region/region_store';
 import { useStore } from '../../stores/root/store_providers';
 import { TypeStore } from '../../stores/type/type_store';
 import { UserStore } from '../../stores/user/user_store';
-import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, useTranslatedLabel, type Translator } from '../../utils/locale/app_localizations';
 import { showNotificationDialog } from '../../utils/message/message_helper';
 import { reportEvent } from '../../utils/reporting/reporting_helper';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
@@ -160,7 +161,7 @@ const UnreadBubble = observer(function UnreadBubble({ userStore }: { userStore: 
         width: 20,
         height: 20,
         borderRadius: '50%',
-        backgroundColor: theme.palette.primary.main,
+        backgroundColor: brandTextShade,
         color: '#FFFFFF',
         fontFamily: graphik(theme),
         fontSize: 9,
@@ -176,8 +177,13 @@ const UnreadBubble = observer(function UnreadBubble({ userStore }: { userStore: 
 });
 
 const BusyIndicator = observer(function BusyIndicator({ userStore }: { userStore: UserStore }) {
+  const label = useTranslatedLabel('appBusyLabel', 'busy');
   return (
-    <BusyOverlay busy={userStore.isLoad} label="busy" spinnerSx={{ backgroundColor: '#FFFFFF', borderRadius: '50%' }} />
+    <BusyOverlay
+      busy={userStore.isLoad}
+      label={label}
+      spinnerSx={{ backgroundColor: '#FFFFFF', borderRadius: '50%' }}
+    />
   );
 });
 
@@ -266,7 +272,7 @@ const QrCodeTile = observer(function QrCodeTile({
       }}
     >
       <Glyph icon={TarselIcons.timeRegistration} size={45} color="#FFFFFF" />
-      <span style={{ color: '#FFFFFF', fontSize: 14, fontFamily: graphik(theme) }}>{label}</span>
+      <span style={{ ...textOnBrand, fontFamily: graphik(theme) }}>{label}</span>
     </ButtonBase>
   );
 });
@@ -469,7 +475,7 @@ export function MenuScreen() {
     <main data-screen="MenuScreen" style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
       <AppBar position="static" elevation={0}>
         <Toolbar sx={{ justifyContent: 'center', position: 'relative' }}>
-          <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 400 }}>
+          <Typography component="h1" sx={{ ...textOnBrand }}>
             {t('menuOverview')}
           </Typography>
           <IconButton

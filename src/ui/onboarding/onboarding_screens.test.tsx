@@ -206,7 +206,7 @@ describe('onboarding back', () => {
   ])('%s', async (_name, route, how, expected) => {
     await mount(route);
     await act(async () => {
-      if (how === 'button') fireEvent.click(screen.getByRole('button', { name: 'back' }));
+      if (how === 'button') fireEvent.click(screen.getByRole('button', { name: en.a11yBack }));
       else await navigator.maybePop();
       await settle();
     });

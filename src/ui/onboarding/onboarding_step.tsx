@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, labelOf } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { assetUrl } from '../../widgets/asset_url';
 import { useBusyAction } from '../../widgets/busy_action';
@@ -179,7 +179,7 @@ export function OnboardingStep({
           padding: '8px 24px',
         }}
       >
-        <BackCircleButton label="back" onPressed={back} />
+        <BackCircleButton label={labelOf(localizations, 'a11yBack', 'back')} onPressed={back} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <RoundedButtonWidget
             label={nextLabel}

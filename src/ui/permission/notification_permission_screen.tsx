@@ -4,7 +4,7 @@ import { push } from '../../platform/push';
 import { runtime } from '../../platform/runtime';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, labelOf } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { useBusyAction } from '../../widgets/busy_action';
 import { accountFailureText } from '../../widgets/dialogs/account_dialog_parts';
@@ -157,7 +157,7 @@ export function NotificationPermissionScreen() {
         </div>
       </div>
       <BottomBar justifyContent="space-between">
-        <BackCircleButton label="back" onPressed={() => navigator.pop()} />
+        <BackCircleButton label={labelOf(localizations, 'a11yBack', 'back')} onPressed={() => navigator.pop()} />
         <WhiteTextButton label={t('notificationPermissionLastNo')} onPressed={() => answering.run(false)} />
       </BottomBar>
     </main>

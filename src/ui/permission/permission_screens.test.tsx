@@ -167,7 +167,7 @@ describe('NotificationPermissionScreen', () => {
 
   it('back returns to the region step', async () => {
     await mount('/notification_permission');
-    await tap('back');
+    await tap(en.a11yBack);
     expect(stack()).toEqual(['/region']);
   });
 });

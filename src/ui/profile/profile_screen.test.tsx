@@ -193,7 +193,7 @@ describe('ProfileScreen picture and back arrow', () => {
     await screen.findByText(en.applyJobFirstName);
     const picked = { path: '/photos/ferie/img_1.heic', blob: new Blob(['raw']) };
     world.camera.answer(picked);
-    click('profile picture');
+    click(en.a11yProfilePicture);
     fireEvent.click(await screen.findByRole('button', { name: en.imagePickerGallery }));
     await waitFor(() => expect(world.userStore.userImage).not.toBeNull());
     const [call] = world.compress.calls;

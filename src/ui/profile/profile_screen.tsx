@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { brandTextShade } from '../../constants/app_theme';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -17,7 +18,7 @@ import { TypeStore } from '../../stores/type/type_store';
 import { UserStore } from '../../stores/user/user_store';
 import type { User } from '../../models/user/user_register';
 import { hideKeyboard } from '../../utils/device/device_info';
-import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type Translator, useTranslatedLabel } from '../../utils/locale/app_localizations';
 import { LogHelper } from '../../utils/logs/log_helper';
 import { isAuthenticationRefusal } from '../../stores/user/account_answers';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
@@ -141,17 +142,14 @@ const Avatar = observer(function Avatar({
   decoded: string | null;
   onTap: () => void;
 }) {
+  const label = useTranslatedLabel('a11yProfilePicture', 'profile picture');
   const fileUrl = useDocumentUrl(userStore.userImage);
   const [broken, setBroken] = useState<string | null>(null);
   const preferred = fileUrl ?? decoded;
   const src = preferred && preferred !== broken ? preferred : assetUrl(emptyProfileAsset);
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <ButtonBase
-        aria-label="profile picture"
-        onClick={onTap}
-        sx={{ borderRadius: '50%', backgroundColor: '#E0E0E0', p: '8px' }}
-      >
+      <ButtonBase aria-label={label} onClick={onTap} sx={{ borderRadius: '50%', backgroundColor: '#E0E0E0', p: '8px' }}>
         <img
           data-testid="profile-avatar"
           src={src}
@@ -550,7 +548,7 @@ export function ProfileScreen() {
                   formStore.restPasswordFields();
                   void navigator.pushNamed('/change_pass');
                 }}
-                sx={{ color: primary, fontSize: 12, textDecoration: 'underline', justifyContent: 'flex-start' }}
+                sx={{ color: brandTextShade, fontSize: 12, textDecoration: 'underline', justifyContent: 'flex-start' }}
               >
                 {t('changePassword')}
               </ButtonBase>
@@ -569,7 +567,7 @@ export function ProfileScreen() {
             <div style={{ height: 8 }} />
             <RoundedButtonWidget
               label={t('profileDeleteProfile')}
-              textColor={primary}
+              textColor={brandTextShade}
               borderColor={primary}
               onPressed={() => {
                 formStore.restPasswordFields();

@@ -1,4 +1,5 @@
 import AppBar from '@mui/material/AppBar';
+import { textOnBrand } from '../../constants/app_theme';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { TarselIcons } from '../../constants/tarsel_icons';
@@ -12,7 +13,7 @@ export function TitledAppBar({ title, onBack }: { title: string; onBack?: () => 
         <div style={{ position: 'absolute', left: 4, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
           <BackButton color="#FFFFFF" size={40} icon={TarselIcons.arrow} onPressed={onBack} />
         </div>
-        <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 400 }}>
+        <Typography component="h1" sx={{ ...textOnBrand }}>
           {title}
         </Typography>
       </Toolbar>

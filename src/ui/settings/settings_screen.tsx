@@ -1,4 +1,5 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { secondaryTextGrey } from '../../constants/app_theme';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import MenuItem from '@mui/material/MenuItem';
@@ -57,7 +58,7 @@ function languageLabel(translationsLanguage: string): LanguageLabel {
 function Header({ text }: { text: string }) {
   return (
     <>
-      <Typography sx={{ color: '#9E9E9E', fontSize: 12, px: 2, py: 0.5 }}>{text}</Typography>
+      <Typography sx={{ color: secondaryTextGrey, fontSize: 12, px: 2, py: 0.5 }}>{text}</Typography>
       <Divider />
     </>
   );

@@ -49,11 +49,15 @@ export function Loader() {
         onRefresh={() => void onRefresh()}
         onLoading={() => void onLoading()}
       >
-        {items.map((item, index) => (
-          <div key={index} role="listitem" style={{ height: 100, boxSizing: 'border-box', padding: 4 }}>
-            <Card sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{item}</Card>
-          </div>
-        ))}
+        <div role="list">
+          {items.map((item, index) => (
+            <div key={index} role="listitem" style={{ height: 100, boxSizing: 'border-box', padding: 4 }}>
+              <Card sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                {item}
+              </Card>
+            </div>
+          ))}
+        </div>
       </SmartRefresher>
     </main>
   );

@@ -98,7 +98,7 @@ describe('StartViewScreen after a sign-in', () => {
 
   it('the login dialog close button closes it, clears the flag and stays', async () => {
     await tap(en.createProfile);
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: en.close }));
     await act(settle);
     expect(stack()).toEqual(['/welcome']);
     expect(deviceStore.isDialogOpen).toBe(false);
@@ -138,7 +138,7 @@ describe('StartViewScreen after a registration', () => {
   it('closing the additional information also leads to "/type", sending nothing', async () => {
     await register();
     await act(settle);
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: en.close }));
     expect(stack()).toEqual(['/welcome', '/type']);
     expect(repo.updateProfile).not.toHaveBeenCalled();
   });

@@ -114,3 +114,12 @@ export const AppLocalizationsContext = createContext<AppLocalizations | null>(nu
 export function useAppLocalizations(): AppLocalizations {
   return AppLocalizations.of(useContext(AppLocalizationsContext));
 }
+
+/** An accessible name: the translation of `key`, or `fallback` while no translation is loaded. */
+export function labelOf(translator: Translator, key: string, fallback: string): string {
+  return translator.translate(key) || fallback;
+}
+
+export function useTranslatedLabel(key: string, fallback: string): string {
+  return labelOf(useAppLocalizations(), key, fallback);
+}

@@ -78,7 +78,7 @@ describe('AppForgetPasswordDialog sending', () => {
     expect(world.stack()).toEqual(['/home', 'dialog']);
     expect(world.deviceStore.isDialogOpen).toBe(true);
     expect(await signInThroughLoginDialog()).toBe('/apply_job');
-    await tap('close');
+    await tap(en.close);
     expect(closed).toHaveBeenCalledOnce();
   });
 
@@ -127,7 +127,7 @@ describe('AppForgetPasswordDialog close button', () => {
   it('reopens the login dialog with the route it was given and leaves the flag as the first opener set it', async () => {
     world.deviceStore.isDialogOpen = true;
     world.open(<AppForgetPasswordDialog route="/profile" />);
-    await tap('close');
+    await tap(en.close);
     expect(forgotShown()).toBe(false);
     expect(loginShown()).toBe(true);
     expect(world.deviceStore.isDialogOpen).toBe(true);

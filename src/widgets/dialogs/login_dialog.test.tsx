@@ -151,7 +151,7 @@ describe('AppLoginDialog exits', () => {
   it('the close button calls the given onClose instead of closing', () => {
     const onClose = vi.fn();
     world.open(<AppLoginDialog route="/joblist" onClose={onClose} />);
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: en.close }));
     expect(onClose).toHaveBeenCalledOnce();
     expect(world.stack()).toEqual(['/home', 'dialog']);
   });
@@ -159,7 +159,7 @@ describe('AppLoginDialog exits', () => {
   it('without onClose the close button only closes the dialog and leaves the flag alone', () => {
     world.deviceStore.isDialogOpen = true;
     world.open(<AppLoginDialog />);
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: en.close }));
     expect(world.stack()).toEqual(['/home']);
     expect(world.deviceStore.isDialogOpen).toBe(true);
   });

@@ -147,7 +147,7 @@ describe('AppRegisterDialog answers', () => {
 
   it('the close button closes it and leaves the opener flag alone', () => {
     world.deviceStore.isDialogOpen = true;
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: en.close }));
     expect(world.stack()).toEqual(['/home']);
     expect(world.deviceStore.isDialogOpen).toBe(true);
   });

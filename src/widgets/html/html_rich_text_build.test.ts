@@ -181,9 +181,9 @@ describe('links', () => {
     text.onLinkTap?.(text.url);
     expect(onLinkTap).toHaveBeenCalledWith('https://example.dk/x');
     expect(styleOf('<p><b>see <a href="x">here</a></b></p>', 'here')).toMatchObject({
-      color: '#448AFF',
+      color: '#2962FF',
       decoration: 'underline',
-      decorationColor: '#448AFF',
+      decorationColor: '#2962FF',
       fontWeight: 700,
     });
   });

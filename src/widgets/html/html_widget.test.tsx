@@ -67,7 +67,7 @@ describe('HtmlWidget', () => {
     const { onLinkTap } = show('<p>Read <a href="https://example.dk/job/7">more</a> here</p>');
     const link = screen.getByRole('link', { name: 'more' });
     expect(link.getAttribute('href')).toBeNull();
-    expect(link.style.color).toBe('rgb(68, 138, 255)');
+    expect(link.style.color).toBe('rgb(41, 98, 255)');
     expect(link.style.textDecorationLine).toBe('underline');
     fireEvent.click(link);
     expect(onLinkTap).toHaveBeenCalledExactlyOnceWith('https://example.dk/job/7');

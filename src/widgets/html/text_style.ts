@@ -43,6 +43,7 @@ export function textStyleToCss(style: TextStyle, textScale = 1): CSSProperties {
   };
 }
 
-export const blueAccent = '#448AFF';
+/** Blue accent 700: links stay readable on white (4.9:1). */
+export const blueAccent = '#2962FF';
 export const yellow = '#FFEB3B';
 export const black38 = 'rgba(0, 0, 0, 0.38)';

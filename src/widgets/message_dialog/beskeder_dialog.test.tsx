@@ -94,7 +94,7 @@ describe('answers', () => {
 
     await open(w, 3);
     expect(screen.queryByTestId('button-area')).toBeNull();
-    expect(screen.getByRole('button', { name: 'close' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: da.close })).toBeTruthy();
     expect(screen.getByTestId('reply-line').textContent).toBe(da.messageDialogNotInterested);
   });
 
@@ -133,7 +133,7 @@ describe('answers', () => {
       { id: 7, type: 'job', read: true },
     );
     await open(w, 6);
-    expect(screen.getByRole('button', { name: 'close' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: da.close })).toBeTruthy();
     fireEvent.click(button(da.messageHelperSeeJob));
     await flush();
     expect(w.stack()).toEqual(['/beskeder', '/job_detail']);
@@ -203,7 +203,7 @@ describe('layout', () => {
     const w = await world({ id: 10, type: 'ledigevagt' });
     await open(w, 10);
     expect(screen.queryByTestId('button-area')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'close' })).toBeNull();
+    expect(screen.queryByRole('button', { name: da.close })).toBeNull();
     const barrier = document.querySelector('[data-route="dialog"]')!;
     fireEvent.click(barrier);
     await flush();

@@ -1,4 +1,5 @@
 import { BusyOverlay } from '../busy_overlay';
+import { secondaryTextGrey, brandTextShade } from '../../constants/app_theme';
 import Divider from '@mui/material/Divider';
 import { format } from 'date-fns';
 import { useTheme } from '@mui/material/styles';
@@ -262,12 +263,17 @@ export function BeskederDialog(props: BeskederDialogProps) {
       >
         <div data-testid="beskeder-dialog" data-kind={kind} style={{ display: 'flex', flexDirection: 'column' }}>
           {isUrgent && (
-            <Typography variant="subtitle2" align="center" sx={{ color: primary, fontWeight: 500 }}>
+            <Typography variant="subtitle2" align="center" sx={{ color: brandTextShade, fontWeight: 500 }}>
               {props.subTitle}
             </Typography>
           )}
           <div style={{ height: 8 }} />
-          <Typography variant="h6" component="h2" align="center" sx={{ fontSize: 20, color: primary, fontWeight: 500 }}>
+          <Typography
+            variant="h6"
+            component="h2"
+            align="center"
+            sx={{ fontSize: 20, color: brandTextShade, fontWeight: 500 }}
+          >
             {props.title}
           </Typography>
           <div style={{ height: 8 }} />
@@ -288,13 +294,13 @@ export function BeskederDialog(props: BeskederDialogProps) {
               {props.timer != null && (
                 <div style={{ marginTop: 24, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 5 }}>
                   <img src={assetUrl('assets/icons/ic_job_detail_time.png')} alt="" style={{ height: 13 }} />
-                  <span style={{ color: '#9E9E9E', fontSize: 11 }}>{props.timer}</span>
+                  <span style={{ color: secondaryTextGrey, fontSize: 11 }}>{props.timer}</span>
                 </div>
               )}
               {props.geo != null && (
                 <div style={{ marginTop: 8, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 5 }}>
                   <img src={assetUrl('assets/icons/ic_job_detail_location.png')} alt="" style={{ height: 15 }} />
-                  <span style={{ color: '#9E9E9E', fontSize: 11 }}>{props.geo}</span>
+                  <span style={{ color: secondaryTextGrey, fontSize: 11 }}>{props.geo}</span>
                 </div>
               )}
               {props.shiftStartTime != null && props.shiftEndTime !== '-1' && (

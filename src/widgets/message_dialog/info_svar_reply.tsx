@@ -1,4 +1,5 @@
 import Divider from '@mui/material/Divider';
+import { secondaryTextGrey } from '../../constants/app_theme';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { Fragment, useEffect, useRef } from 'react';
@@ -81,7 +82,7 @@ export function InfoSvarReply({
         {items.map((reply, index) => (
           <Fragment key={index}>
             <div data-testid="reply">
-              <div style={{ display: 'flex', justifyContent: 'space-between', color: '#9E9E9E', fontSize: 8 }}>
+              <div style={{ display: 'flex', justifyContent: 'space-between', color: secondaryTextGrey, fontSize: 8 }}>
                 <span>{t('messageDialogSender')}</span>
                 <span>{t('messageDialogWhen')}</span>
               </div>
