@@ -145,9 +145,9 @@ describe('time registration', () => {
     await waitFor(() => expect(world.repo.markUserAttendance).toHaveBeenCalledTimes(2));
     expect(world.repo.markUserAttendance).toHaveBeenLastCalledWith(jobLink, 'CIPHER-TEXT', 'IV-TEXT');
     // The first answer has closed; the menu shows that the job's registration is under way.
-    await waitFor(() => expect(screen.queryByLabelText('busy')).not.toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText(en.appBusyLabel)).not.toBeNull());
     act(() => answerJob('<h1>Registreringen er gemt</h1>'));
-    await waitFor(() => expect(screen.queryByLabelText('busy')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText(en.appBusyLabel)).toBeNull());
     await waitFor(() => expect(world.stack()).toEqual(['/menu', 'dialog']));
     const box = screen.getByTestId('time-registration-answer').firstElementChild as HTMLElement;
     expect(box.style.height).toBe('420px');
@@ -203,7 +203,7 @@ describe('time registration', () => {
     fireEvent.click(qrTile()!);
     const texts = (await alertText()).map((e) => e.textContent);
     expect(texts).toEqual(expect.arrayContaining([en.error, 'Unable to find user location.']));
-    expect(screen.queryByLabelText('busy')).toBeNull();
+    expect(screen.queryByLabelText(en.appBusyLabel)).toBeNull();
   });
 
   it.each([

@@ -151,7 +151,7 @@ describe('answers', () => {
   it('an unread "job" without a job id: a refused receipt is told and leaves it unread; an accepted one reads it', async () => {
     const w = await world({ id: 8, type: 'job', read: false });
     await open(w, 8);
-    expect(screen.queryByRole('button', { name: 'close' })).toBeNull();
+    expect(screen.queryByRole('button', { name: da.close })).toBeNull();
     w.repo.sendMessageResponse.mockResolvedValueOnce('"ERROR"');
     fireEvent.click(button(da.messageHelperSeeJob));
     await flush();
@@ -164,7 +164,7 @@ describe('answers', () => {
     expect(alertText()).toBeNull();
     expect(w.stack()).toEqual(['/beskeder', 'dialog']);
     expect(w.userStore.isMessageExist(8)).toMatchObject({ messageRead: true, responseTime: undefined });
-    expect(screen.getByRole('button', { name: 'close' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: da.close })).toBeTruthy();
     expect(answers(w.repo)).toEqual([
       ['', 9, 8],
       ['', 9, 8],
