@@ -77,7 +77,7 @@ test('apply opens the form; a favourite marked on the list is on the favourites 
     .toBe(true);
 
   // Through the menu, as the worker would.
-  await jobList(page).getByRole('button', { name: 'menu' }).click();
+  await jobList(page).getByRole('button', { name: da.a11yMenu }).click();
   await page.locator('[data-route="/menu"]').getByText(da.menuFavorites).click();
   const favourites = ['Lagermedarbejder til nattehold', 'Bogholderassistent', 'Junior frontend-udvikler'];
   await expect.poll(() => jobNames(page, '/favourite')).toEqual(favourites);

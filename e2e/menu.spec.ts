@@ -131,7 +131,7 @@ test('a second tap on the tile while a registration is under way starts nothing'
   server.faults.set('timeRegistration', { kind: 'delay', ms: 2_000, times: 1 });
   const before = registrations().length;
   await scan(page, menu, WORKPLACE_QR);
-  await expect(page.getByLabel('busy')).toBeVisible();
+  await expect(page.getByLabel(da.appBusyLabel)).toBeVisible();
   await menu.getByText(da.menuRegisterArriveLeave).click();
   await expect(page.getByRole('dialog', { name: 'QR-kode' })).toHaveCount(0);
 

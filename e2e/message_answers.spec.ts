@@ -297,7 +297,7 @@ test('while an answer is under way neither the back key nor a tap outside closes
   server.faults.set('RegisterUserResponse', { kind: 'delay', ms: 1500, times: 1 });
   await row(page, SHIFT_OFFER).click();
   await dialog(page).getByRole('button', { name: da.messageDialogInterested, exact: true }).click();
-  await expect(dialog(page).getByRole('button', { name: 'close' })).toHaveCount(0);
+  await expect(dialog(page).getByRole('button', { name: da.close })).toHaveCount(0);
   await page.goBack();
   await tapOutside(page);
   await page.keyboard.press('Escape');

@@ -125,7 +125,7 @@ test('the type step goes back to the menu on an emptied stack', async ({ page })
   // The next button takes the free width between back and skip.
   const nextBox = await page.getByRole('button', { name: da.next, exact: true }).boundingBox();
   expect(nextBox?.width).toBeGreaterThan(150);
-  await page.locator('[data-route="/type"]').getByRole('button', { name: 'back' }).click();
+  await page.locator('[data-route="/type"]').getByRole('button', { name: da.a11yBack }).click();
   await expect.poll(() => stack(page)).toBe('/menu');
 });
 

@@ -128,7 +128,7 @@ test('forgot password, then its close button, then a sign-in from the job list: 
 }) => {
   await forgotPasswordFromApply(page);
   await expect(page.getByText(da.forgotPasswordDialogEnterEmail)).toBeVisible();
-  await page.getByRole('button', { name: 'close' }).click();
+  await page.getByRole('button', { name: da.close }).click();
   await expect(loginDialog(page)).toBeVisible();
   await signIn(page, WORKER.email, WORKER.password);
   await expect.poll(() => stack(page)).toBe('/joblist /apply_job');

@@ -77,7 +77,7 @@ export async function attach(page: Page, label: string, name: string): Promise<v
   const chooser = page.waitForEvent('filechooser');
   await route(page, '/apply_job').getByRole('button', { name: label }).click();
   await (await chooser).setFiles(pdf(name));
-  await expect(route(page, '/apply_job').getByRole('button', { name })).toBeVisible();
+  await expect(route(page, '/apply_job').getByRole('button', { name, exact: true })).toBeVisible();
 }
 
 /** The text application filled in and ready to send. */
