@@ -69,7 +69,7 @@ test("the detail's heart marks a job her filters keep out of the list, opened fr
   const detail = route(page, '/job_detail');
   await expect(detail.getByRole('heading', { level: 2, name: 'Telefonsælger – aftenvagter' })).toBeVisible();
 
-  const heart = detail.getByRole('button', { name: 'favourite' }).first();
+  const heart = detail.getByRole('button', { name: da.a11yFavourite }).first();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');

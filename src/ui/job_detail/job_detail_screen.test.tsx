@@ -236,7 +236,7 @@ describe('JobDetailScreen', () => {
   it('a refused heart goes back and tells the worker', async () => {
     const world = await openDetail();
     world.jobRepo.updateFavoriteJob.mockRejectedValueOnce(new Error(''));
-    const heart = () => screen.getAllByRole('button', { name: 'favourite' })[0];
+    const heart = () => screen.getAllByRole('button', { name: en.a11yFavourite })[0];
     await act(async () => fireEvent.click(heart()));
     await settleAll();
     expect(screen.getByTestId('app-alert-dialog').textContent).toContain(en.favoritesSaveError);
