@@ -115,7 +115,7 @@ const DocumentButton = observer(function DocumentButton({
         </ButtonBase>
         {picked && (
           <ButtonBase
-            aria-label={`${removeLabel}: ${label}`}
+            aria-label={removeLabel}
             onClick={onRemove}
             sx={{ position: 'absolute', right: 8 }}
           >

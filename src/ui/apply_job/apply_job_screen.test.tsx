@@ -306,7 +306,7 @@ describe('ApplyJobScreen submission', () => {
     await act(async () => void world.navigator.pop());
 
     await act(async () =>
-      fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${en.a11yRemoveDocument}: `) })),
+      fireEvent.click(screen.getByRole('button', { name: en.a11yRemoveDocument })),
     );
     expect(world.jobStore.cvDocFilePath).toBe('');
     expect(screen.getByRole('button', { name: en.applyJobUploadCV })).toBeTruthy();
