@@ -49,15 +49,11 @@ export function Loader() {
         onRefresh={() => void onRefresh()}
         onLoading={() => void onLoading()}
       >
-        <div role="list">
-          {items.map((item, index) => (
-            <div key={index} role="listitem" style={{ height: 100, boxSizing: 'border-box', padding: 4 }}>
-              <Card sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                {item}
-              </Card>
-            </div>
-          ))}
-        </div>
+        {items.map((item, index) => (
+          <div key={index} role="listitem" style={{ height: 100, boxSizing: 'border-box', padding: 4 }}>
+            <Card sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{item}</Card>
+          </div>
+        ))}
       </SmartRefresher>
     </main>
   );

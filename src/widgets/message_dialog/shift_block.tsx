@@ -1,15 +1,14 @@
-import { useTheme } from '@mui/material/styles';
+import { brandTextShade } from '../../constants/app_theme';
 import type { Translator } from '../../utils/locale/app_localizations';
 import { calculateShift, type ShiftTimes } from './message_rules';
 
 /** A label and its value ("Start: 22:00"); nothing without a value. */
 export function LabelLine({ label, value }: { label: string; value: string | null | undefined }) {
-  const theme = useTheme();
   if (value == null) return null;
   return (
     <span style={{ fontSize: 12 }}>
       <span style={{ color: '#000000' }}>{`${label}: `}</span>
-      <span style={{ color: theme.palette.primary.main }}>{value}</span>
+      <span style={{ color: brandTextShade }}>{value}</span>
     </span>
   );
 }
