@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { isHiddenKey, printableBody, redactUrl } from './log_redaction';
+import { isHiddenKey, MAX_LIST_ENTRIES, MAX_TEXT_LENGTH, printableBody, redactUrl } from './log_redaction';
 
 const GUID = '3f6b2c1e-8a4d-4c2b-9e1f-5a7d0c9b1e01';
 
 describe('the log body printer', () => {
+  it('prints the first entries of a long list and the start of a long text, so a line never grows with a catalogue', () => {
+    const catalogue = Array.from({ length: 10_000 }, (_, i) => ({ JobId: i, JobDetailHtml: 'x'.repeat(5_000) }));
+    const printed = JSON.parse(printableBody(catalogue)) as unknown[];
+    expect(printed).toHaveLength(MAX_LIST_ENTRIES + 1);
+    expect(printed[0]).toEqual({ JobId: 0, JobDetailHtml: `${'x'.repeat(MAX_TEXT_LENGTH)}[… 3000 more characters]` });
+    expect(printed[MAX_LIST_ENTRIES]).toBe(`[… ${10_000 - MAX_LIST_ENTRIES} more]`);
+  });
+
   it('prints a body nested 2,000 levels deep, and one whose reading throws, without throwing', () => {
     let deep: unknown = { Password: 'pw-SECRET' };
     for (let level = 0; level < 2000; level++) deep = { Inner: [deep] };

@@ -4,6 +4,10 @@
 const HIDDEN = '<hidden>';
 /** Deeper levels are summarised: no body the app knows nests this deep. */
 const MAX_DEPTH = 64;
+// A console line stays short whatever the size of a body: the first entries of a long list, the
+// start of a long text (a catalogue of thousands of jobs, a description of a megabyte).
+export const MAX_LIST_ENTRIES = 20;
+export const MAX_TEXT_LENGTH = 2_000;
 
 /** Keys whose value is left out, compared in lower case without separators. */
 const HIDDEN_KEYS: ReadonlySet<string> = new Set([
@@ -155,6 +159,12 @@ function copyShell(value: unknown, depth: number, seen: WeakSet<object>): { valu
   if (value === null || typeof value !== 'object') {
     if (typeof value === 'function' || typeof value === 'symbol') return { value: undefined, pending: false };
     if (typeof value === 'bigint') return { value: String(value), pending: false };
+    if (typeof value === 'string' && value.length > MAX_TEXT_LENGTH) {
+      return {
+        value: `${value.slice(0, MAX_TEXT_LENGTH)}[… ${value.length - MAX_TEXT_LENGTH} more characters]`,
+        pending: false,
+      };
+    }
     return { value, pending: false };
   }
   if (seen.has(value)) return { value: '[circular]', pending: false };
@@ -173,7 +183,11 @@ function entriesOf(value: object): [string, unknown][] {
       value.forEach((item, key) => entries.push([key, typeof item === 'string' ? item : '[file]']));
       return entries;
     }
-    if (Array.isArray(value)) return value.map((item, index) => [String(index), item]);
+    if (Array.isArray(value)) {
+      const shown: [string, unknown][] = value.slice(0, MAX_LIST_ENTRIES).map((item, index) => [String(index), item]);
+      if (value.length > MAX_LIST_ENTRIES) shown.push(['', `[… ${value.length - MAX_LIST_ENTRIES} more]`]);
+      return shown;
+    }
     return Object.entries(value);
   } catch {
     return [['', '[unprintable]']];
