@@ -61,7 +61,7 @@ for (const { name, fault, shown } of [
   {
     name: 'an error status',
     fault: { kind: 'status-text', status: 500 },
-    shown: da.applyJobUnexpectedError,
+    shown: da['Something went wrong - Please Try Again'],
   },
   {
     name: 'an "ERROR" answer',
