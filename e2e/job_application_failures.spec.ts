@@ -178,3 +178,25 @@ test('a picked document keeps its name on its button when the screen changes siz
   await expect(form.getByRole('button', { name: da.applyJobUploadCV })).toHaveCount(0);
   await expect(form.getByRole('button', { name: da.applyJobUploadApplication })).toBeVisible();
 });
+
+test('after the requirements failed to load, the keyboard coming up loads them again and keeps what she typed', async ({
+  page,
+}) => {
+  await openJobList(page, server());
+  server().faults.set('GetJobRequirements', { kind: 'status-text', status: 500, times: 1 });
+  await route(page, '/joblist').getByTestId('job-name').filter({ hasText: TEXT_JOB }).click();
+  await route(page, '/job_detail').getByRole('button', { name: da.applyJob }).first().click();
+  const form = route(page, '/apply_job');
+  await expect.poll(() => requests('GetJobRequirements').length).toBe(1);
+  await expect(form.getByTestId('apply-job-requirements')).toHaveCount(0);
+  await formField(page, 'applyJobPhoneNo').fill('40 50 60 70');
+
+  await page.setViewportSize({ width: 390, height: 500 });
+  await expect(form.getByTestId('apply-job-requirements')).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(formField(page, 'applyJobPhoneNo')).toHaveValue('40 50 60 70');
+  await fillTextApplication(page);
+  await sendApplication(page);
+  await expect(thanks(page)).toBeVisible();
+  expect(requests('UpdateProfile').map((r) => r.body?.Phone)).toEqual(['40 50 60 70']);
+});

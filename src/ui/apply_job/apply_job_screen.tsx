@@ -398,6 +398,7 @@ export class ApplyJobFormState {
   pictureBase64: string | null = null;
   /** A tap of the send button is being handled; further taps do nothing. */
   sending = false;
+  private attached = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -427,8 +428,10 @@ export class ApplyJobFormState {
     handContext(localizations, formStore, userStore, jobStore);
     if (jobStore.requirements == null) {
       if (jobStore.selectedJobId != null) jobStore.getJobRequirements(jobStore.selectedJobId);
-      this.initControllerValues();
+      // A later ask (after a failed load) keeps what the worker has typed and picked since.
+      if (!this.attached) this.initControllerValues();
     }
+    this.attached = true;
     this.redraw();
   }
 
