@@ -200,3 +200,61 @@ test('after the requirements failed to load, the keyboard coming up loads them a
   await expect(thanks(page)).toBeVisible();
   expect(requests('UpdateProfile').map((r) => r.body?.Phone)).toEqual(['40 50 60 70']);
 });
+
+test('sent again after an upload failed midway and a refused submission, each picked document reaches the agency once', async ({
+  page,
+}) => {
+  await openJobList(page, server());
+  await openForm(page, 'Bogholderassistent');
+  await tickAll(page);
+  await attach(page, da.applyJobUploadApplication, 'ansøgning.pdf');
+  await attach(page, da.applyJobUploadCV, 'mit-cv.pdf');
+  await attach(page, da.applyJobUploadDiploma, 'bevis.pdf');
+  // The second of the three uploads meets a web server's error page.
+  let uploads = 0;
+  await page.route(/\/api\/apps\/uploadFile$/, async (call) => {
+    if (++uploads === 2) {
+      await call.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<html><body><h1>Server Error</h1></body></html>',
+      });
+      return;
+    }
+    const url = new URL(call.request().url());
+    url.host = `127.0.0.1:${server().port}`;
+    await call.fulfill({ response: await call.fetch({ url: url.toString() }) });
+  });
+  await sendApplication(page);
+  await expect(alertDialog(page)).toContainText(da.applyJobUnexpectedError);
+  await closeAlert(page);
+
+  server().faults.set('SubmitJobApplication', {
+    kind: 'status-text',
+    status: 503,
+    body: 'Service Unavailable',
+    times: 1,
+  });
+  await sendApplication(page);
+  await expect(alertDialog(page)).toContainText(da.applyJobUnexpectedError);
+  await closeAlert(page);
+
+  // She swaps the diploma before the last try.
+  await route(page, '/apply_job')
+    .getByTestId('document-button-2')
+    .getByRole('button', { name: da.a11yRemoveDocument })
+    .click();
+  await attach(page, da.applyJobUploadDiploma, 'nyt-bevis.pdf');
+  await sendApplication(page);
+  await expect(thanks(page)).toBeVisible();
+  const state = server().state as unknown as {
+    uploads: { fileName: string; nameOnServer: string }[];
+    applications: { body: Record<string, string> }[];
+  };
+  expect(state.uploads.map((u) => u.fileName)).toEqual(['ansøgning', 'bevis', 'mit-cv', 'nyt-bevis']);
+  expect(state.applications).toHaveLength(1);
+  const sent = state.applications[0].body;
+  expect([sent.ApplicationFileName, sent.DiplomaFileName, sent.CVFileName]).toEqual(
+    [state.uploads[0], state.uploads[3], state.uploads[2]].map((u) => u.nameOnServer),
+  );
+});

@@ -6,6 +6,7 @@ import { PUSH_TOKEN, WORKER, freshRepository, received, settle, type Handler } f
 import { agencyServerPerFile } from './agency_server_per_file';
 import { NO_JOB_REQUIREMENTS, NO_STORED_USER, type Repository } from './repository';
 import { setUncaughtErrorHandler } from './uncaught_errors';
+import { UploadedDocuments } from './uploaded_documents';
 
 const { server, overrides } = agencyServerPerFile();
 afterEach(() => setUncaughtErrorHandler(undefined));
@@ -156,6 +157,38 @@ describe('applications', () => {
     expect(error).toBeInstanceOf(PLException);
     expect(error).toMatchObject({ type: 'NETWORK', message: 'Upload fejlede', statusCode: 500 });
     expect(received(server, from)).toEqual(['uploadFile', 'uploadFile']);
+  });
+
+  it('sent again after a failed upload, uploads only what the first attempt did not; a new pick is uploaded', async () => {
+    const { repository, docs } = await withDocuments();
+    docs.put('a/cv-ny.pdf', 'N');
+    const uploaded = new UploadedDocuments();
+    let failDiploma = true;
+    overrides.uploadFile = (body, state, ctx) =>
+      failDiploma && (body as { DocumentType: number }).DocumentType === 2
+        ? { status: 500, text: 'Upload fejlede' }
+        : serverNames(body, state, ctx);
+    const from = server.requests.length;
+    const send = (cv: string) =>
+      repository.applyForTheJob(G, JOB, '', requirements, 'a/ansøgning.pdf', cv, 'a/eksamen.bevis.pdf', uploaded);
+    expect((await settle(send('a/cv.pdf'))).error).toBeInstanceOf(PLException);
+    failDiploma = false;
+    overrides.SubmitJobApplication = () => ({ status: 500, text: 'Internal Server Error' });
+    expect((await settle(send('a/cv.pdf'))).error).toBeInstanceOf(PLException);
+    delete overrides.SubmitJobApplication;
+    await send('a/cv-ny.pdf');
+    expect(bodies(from, 'uploadFile').map((b) => [b.DocumentType, b.FileName])).toEqual([
+      [4, 'ansøgning'],
+      [2, 'eksamen.bevis'],
+      [2, 'eksamen.bevis'],
+      [1, 'cv'],
+      [1, 'cv-ny'],
+    ]);
+    expect(bodies(from, 'SubmitJobApplication').at(-1)?.ApplyJobModel).toMatchObject({
+      ApplicationFileName: 'srv-ansøgning.pdf',
+      CVFileName: 'srv-cv-ny.pdf',
+      DiplomaFileName: 'srv-eksamen.bevis.pdf',
+    });
   });
 
   it('without the requirements fails before any upload', async () => {

@@ -23,6 +23,7 @@ import { files, fileNameParts, type DocumentRef } from '../../platform/files';
 import { failureText } from '../network/apis/answers';
 import { appVersion, deviceType, hardwareId } from '../network/apis/identity';
 import { unawaited } from './uncaught_errors';
+import type { UploadedDocuments } from './uploaded_documents';
 
 /** A text the caller may not have. */
 export type OptionalText = string | null | undefined;
@@ -269,23 +270,26 @@ export class Repository {
     applicationPath: OptionalDocument,
     cvPath: OptionalDocument,
     diplomaPath: OptionalDocument,
+    uploaded?: UploadedDocuments,
   ): Promise<ApiGeneralResponse> {
     // Checked before any upload, so a refused application leaves no documents behind.
     if (!jobRequirements) throw PLException.handleException(NO_JOB_REQUIREMENTS);
 
+    // A document that an earlier attempt of this application uploaded keeps its server name.
+    const upload = async (document: DocumentRef, documentType: number): Promise<string> => {
+      const known = uploaded?.nameOf(document, documentType, jobId);
+      if (known !== undefined) return known;
+      const name = serverName(await this.uploadDocument(document, documentType, jobId));
+      uploaded?.remember(document, documentType, jobId, name);
+      return name;
+    };
     let applicationName = '';
     let diplomaName = '';
     let cvName = '';
     try {
-      if (isAttached(applicationPath)) {
-        applicationName = serverName(await this.uploadDocument(applicationPath, DocumentType.application, jobId));
-      }
-      if (isAttached(diplomaPath)) {
-        diplomaName = serverName(await this.uploadDocument(diplomaPath, DocumentType.diploma, jobId));
-      }
-      if (isAttached(cvPath)) {
-        cvName = serverName(await this.uploadDocument(cvPath, DocumentType.cv, jobId));
-      }
+      if (isAttached(applicationPath)) applicationName = await upload(applicationPath, DocumentType.application);
+      if (isAttached(diplomaPath)) diplomaName = await upload(diplomaPath, DocumentType.diploma);
+      if (isAttached(cvPath)) cvName = await upload(cvPath, DocumentType.cv);
     } catch (error) {
       throw PLException.handleException(error);
     }

@@ -606,7 +606,16 @@ describe('applyForTheJob', () => {
     repo.applyForTheJob.mockResolvedValueOnce(answer);
 
     await expect(store.applyForTheJob('guid-1', '5', 'Hello')).resolves.toBe(answer);
-    expect(repo.applyForTheJob).toHaveBeenCalledWith('guid-1', '5', 'Hello', requirements, 'a.pdf', 'cv.pdf', null);
+    expect(repo.applyForTheJob).toHaveBeenCalledWith(
+      'guid-1',
+      '5',
+      'Hello',
+      requirements,
+      'a.pdf',
+      'cv.pdf',
+      null,
+      store.uploadedDocuments,
+    );
     expect([store.loading, store.success]).toEqual([false, true]);
   });
 

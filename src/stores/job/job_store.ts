@@ -1,6 +1,7 @@
 import { computed } from 'mobx';
 import { mayHaveReachedServer } from '../../data/network/transport_failure';
 import type { Repository } from '../../data/repository/repository';
+import { UploadedDocuments } from '../../data/repository/uploaded_documents';
 import { ApiGeneralResponse } from '../../models/apis_general_response_model/ApisGeneralResponse';
 import { AppliedJob } from '../../models/job/applied_job';
 import type { Job } from '../../models/job/job';
@@ -117,6 +118,8 @@ export class JobStore extends Store {
   jobsList: JobsList | null = null;
   /** Id of the job the worker opened; written and read by the screens. */
   selectedJobId: string | null = null;
+  /** Documents of the application being prepared that are on the server already; cleared for each new form. */
+  readonly uploadedDocuments = new UploadedDocuments();
 
   declare application: string;
   declare applyJobPic: DocumentRef | null;
@@ -581,9 +584,12 @@ export class JobStore extends Store {
             this.applicationDocFilePath,
             this.cvDocFilePath,
             this.diplomaDocFilePath,
+            this.uploadedDocuments,
           ),
         );
         this.recordSuccess();
+        // A refusal may concern the documents themselves: the next attempt sends them anew.
+        if (response.statusCode !== 'OK') this.uploadedDocuments.clear();
         return response;
       } catch (error) {
         const failure = PLException.handleException(error);

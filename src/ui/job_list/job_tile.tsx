@@ -59,6 +59,7 @@ export function restJobSubmissionRelatedData(jobStore: JobStore, formStore: Form
   jobStore.applicationDocFilePath = null;
   jobStore.diplomaDocFilePath = null;
   jobStore.cvDocFilePath = null;
+  jobStore.uploadedDocuments.clear();
   jobStore.applyJobPic = null;
   formStore.resetFormFields();
 }
