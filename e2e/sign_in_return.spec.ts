@@ -159,3 +159,40 @@ test("forgot password: a sent reset is told, and the sign-in after it reaches th
   await page.waitForTimeout(300);
   expect(await stack(page)).toBe('/joblist /apply_job');
 });
+
+const dismissals = [
+  { name: 'the login dialog closed by the back key', forgot: false, close: (page: Page) => page.goBack() },
+  {
+    name: 'the forgot-password dialog closed by Escape',
+    forgot: true,
+    close: (page: Page) => page.keyboard.press('Escape'),
+  },
+  {
+    name: 'the login dialog closed by a tap outside',
+    forgot: false,
+    close: (page: Page) => page.mouse.click(195, 20),
+  },
+];
+for (const { name, forgot, close } of dismissals) {
+  test(`${name} ends the sign-in: flag cleared, and a later apply and sign-in reach the form once`, async ({
+    page,
+  }) => {
+    await visitJobList(page);
+    await tile(page, 'Bogholderassistent').getByText(da.favoritesApplyNow).click();
+    await expect(loginDialog(page)).toBeVisible();
+    if (forgot) {
+      await page.getByRole('button', { name: da.loginDialogForgotPassword }).click();
+      await expect(page.getByText(da.forgotPasswordDialogEnterEmail)).toBeVisible();
+    }
+    await close(page);
+    await expect.poll(() => stack(page)).toBe('/joblist');
+    expect(await page.evaluate(() => window.zelvoTest!.deviceDialogOpen())).toBe(false);
+
+    await tile(page, 'Bogholderassistent').getByText(da.favoritesApplyNow).click();
+    await signIn(page, WORKER.email, WORKER.password);
+    await expect.poll(() => stack(page)).toBe('/joblist /apply_job');
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toBe('/joblist /apply_job');
+    expect(await page.evaluate(() => window.zelvoTest!.deviceDialogOpen())).toBe(false);
+  });
+}

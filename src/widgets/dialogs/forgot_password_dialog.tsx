@@ -16,6 +16,7 @@ import {
 } from './account_dialog_parts';
 import { AppAlertDialog } from '../app_alert_dialog';
 import { AppLoginDialog } from './login_dialog';
+import { handedOver, useLoginRoadEnd } from './login_road';
 import { handContext, setDialogOpen } from '../view_context';
 
 /** What the server's answer to a password reset says: sent, or refused with its text. */
@@ -64,6 +65,7 @@ export function AppForgetPasswordDialog({ route, onClose }: AppForgetPasswordDia
   const localizations = useAppLocalizations();
   const navigator = useNavigator();
   const ownRoute = useModalRoute();
+  useLoginRoadEnd();
 
   useEffect(() => {
     handContext(localizations, formStore, userStore);
@@ -93,7 +95,7 @@ export function AppForgetPasswordDialog({ route, onClose }: AppForgetPasswordDia
         void showPreparedDialog(navigator, alert).then(() => {
           if (!ownRoute.isActive) return;
           const next = loginDialog();
-          navigator.removeRoute(ownRoute);
+          navigator.removeRoute(ownRoute, handedOver);
           setDialogOpen(deviceStore, true);
           void showPreparedDialog(navigator, next);
         });
@@ -106,7 +108,7 @@ export function AppForgetPasswordDialog({ route, onClose }: AppForgetPasswordDia
 
   const close = () => {
     const next = loginDialog();
-    navigator.pop();
+    navigator.pop(handedOver);
     void showPreparedDialog(navigator, next);
   };
 

@@ -13,6 +13,7 @@ import {
   useAccountDialog,
 } from './account_dialog_parts';
 import { AppForgetPasswordDialog } from './forgot_password_dialog';
+import { handedOver, useLoginRoadEnd } from './login_road';
 import { handContext } from '../view_context';
 import { useModalRoute, type AppRoute, type NavigatorState } from '../navigation';
 
@@ -61,6 +62,7 @@ export function AppLoginDialog({ route, onClose }: AppLoginDialogProps) {
   useEffect(() => {
     loginDialogRoutes.add(ownRoute);
   }, [ownRoute]);
+  useLoginRoadEnd();
 
   const close = () => {
     navigator.pop();
@@ -82,7 +84,7 @@ export function AppLoginDialog({ route, onClose }: AppLoginDialogProps) {
     // The opener's dialog flag stays set: onClose is not called. The forgot-password dialog hands
     // both back to the login dialog it opens, so that the sign-in still leads where this one would.
     const next = <AppForgetPasswordDialog route={route} onClose={onClose} />;
-    navigator.pop();
+    navigator.pop(handedOver);
     void showPreparedDialog(navigator, next);
   };
 
