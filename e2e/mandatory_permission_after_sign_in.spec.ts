@@ -23,3 +23,44 @@ test('a first-time mandatory worker signing in on the welcome screen gets the ma
   await route(page, '/mandatory_permission').getByText(da.mandatoryPermissionContinue).click();
   await expect.poll(() => stack(page)).toBe('/menu');
 });
+
+const LARS = ['lars.nielsen@example.dk', 'Vinter2024!'] as const;
+
+async function signInOnWelcome(page: Page) {
+  await route(page, '/welcome').getByRole('button', { name: da.createProfile }).click();
+  await signIn(page, ...LARS);
+  await expect.poll(() => stack(page)).toBe('/mandatory_permission');
+  await page.waitForTimeout(500);
+  expect(await stack(page)).toBe('/mandatory_permission');
+}
+
+test('the mandatory-permission screen on a fresh start (its code not loaded), then after a logout the next sign-in goes to the menu', async ({
+  page,
+}) => {
+  await start(page, server);
+  await signInOnWelcome(page);
+  await route(page, '/mandatory_permission').getByText(da.mandatoryPermissionContinue).click();
+  await expect.poll(() => stack(page)).toBe('/menu');
+
+  await route(page, '/menu').getByRole('button', { name: 'logout' }).click();
+  await page.getByRole('button', { name: da.menuYesLogout }).click();
+  await expect.poll(() => stack(page)).toBe('/welcome');
+  await route(page, '/welcome').getByRole('button', { name: da.createProfile }).click();
+  await signIn(page, ...LARS);
+  await expect.poll(() => stack(page)).toBe('/menu');
+  await page.waitForTimeout(500);
+  expect(await stack(page)).toBe('/menu');
+});
+
+test('a failed save of the consent is told, and the screen stays until a save succeeds', async ({ page }) => {
+  await start(page, server);
+  await signInOnWelcome(page);
+  server.faults.set('SaveJobNotificationSettings', { kind: 'status-text', status: 500, times: 1 });
+  await route(page, '/mandatory_permission').getByText(da.mandatoryPermissionContinue).click();
+  const alert = page.getByTestId('app-alert-dialog');
+  await expect(alert).toContainText(da['Something went wrong - Please Try Again']);
+  await alert.getByRole('button', { name: da.ok, exact: true }).click();
+  expect(await stack(page)).toBe('/mandatory_permission');
+  await route(page, '/mandatory_permission').getByText(da.mandatoryPermissionContinue).click();
+  await expect.poll(() => stack(page)).toBe('/menu');
+});

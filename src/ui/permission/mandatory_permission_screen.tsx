@@ -8,7 +8,9 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
-import { useNavigator } from '../../widgets/navigation';
+import { AppAlertDialog } from '../../widgets/app_alert_dialog';
+import { useBusyAction } from '../../widgets/busy_action';
+import { showDialog, useNavigator } from '../../widgets/navigation';
 import { handContext } from '../../widgets/view_context';
 import { dimmedWhite, plainDark, WhiteTextButton } from '../onboarding/onboarding_step';
 import { BottomBar, LoadingObserver, SuccessObserver } from './permission_screen_parts';
@@ -94,6 +96,18 @@ export function MandatoryPermissionScreen() {
 
   const t = (key: string) => localizations.translate(key) ?? '';
 
+  // A success moves the screen on (its observer); a failed save is told and the screen stays.
+  const save = async () => {
+    await userStore.saveJobNotificationSettings();
+    if (userStore.mandatoryPermissionFuture.status !== 'failed') return;
+    const text = t('Something went wrong - Please Try Again');
+    void showDialog({
+      navigator,
+      builder: () => <AppAlertDialog title={null} message={text} htmlMode={false} dismissOnBack />,
+    });
+  };
+  const saving = useBusyAction(save);
+
   return (
     <main
       data-screen="MandatoryPermissionScreen"
@@ -146,7 +160,7 @@ export function MandatoryPermissionScreen() {
       <BottomBar justifyContent="center">
         <WhiteTextButton
           label={t('mandatoryPermissionContinue')}
-          onPressed={() => void userStore.saveJobNotificationSettings()}
+          onPressed={saving.run}
         />
       </BottomBar>
     </main>

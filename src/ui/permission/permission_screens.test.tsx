@@ -218,13 +218,16 @@ describe('MandatoryPermissionScreen', () => {
     expect(jobBox()).toHaveProperty('checked', true);
   });
 
-  it('a failed save stays on the screen, where continue works again', async () => {
+  it('a failed save is told and stays on the screen, where continue works again', async () => {
     repo.saveJobNotificationSettings.mockRejectedValueOnce(new Error('Connection timeout'));
     await mount('/mandatory_permission');
     await tap(en.mandatoryPermissionContinue);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(stack()).toEqual(['/region', '/mandatory_permission']);
+    expect(stack()).toEqual(['/region', '/mandatory_permission', 'dialog']);
+    expect(screen.getByText(en['Something went wrong - Please Try Again'])).toBeTruthy();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
+    await tap(en.ok);
+    await waitFor(() => expect(stack()).toEqual(['/region', '/mandatory_permission']));
     await tap(en.mandatoryPermissionContinue);
     await waitFor(() => expect(stack()).toEqual(['/menu']));
   });
