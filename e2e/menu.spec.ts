@@ -297,3 +297,28 @@ test('quick repeated taps on the time-registration tile each open the scanner; n
   await scan(page, menu, WORKPLACE_QR);
   await expect(answerPage(page).getByText('Du er tjekket ind')).toBeVisible();
 });
+
+for (const { granted, text } of [
+  { granted: ['camera'], text: da.menuAllowLocationAccess },
+  { granted: ['geolocation'], text: da.menuAllowCameraAccess },
+]) {
+  test(`a tap on the time-registration tile without ${text === da.menuAllowCameraAccess ? 'the camera' : 'the location'} is refused visibly, each time`, async ({
+    page,
+    context,
+  }) => {
+    const menu = await openMenu(page);
+    await context.clearPermissions();
+    await context.grantPermissions(granted);
+    const alert = page.getByTestId('app-alert-dialog');
+    const before = registrations().length;
+    for (let tap = 0; tap < 2; tap++) {
+      await menu.getByText(da.menuRegisterArriveLeave).click();
+      await expect(alert).toContainText(text);
+      await expect(alert).toHaveCount(1);
+      await alert.getByRole('button', { name: da.ok, exact: true }).click();
+      await expect(alert).toHaveCount(0);
+    }
+    await expect(page.getByRole('dialog', { name: 'QR-kode' })).toHaveCount(0);
+    expect(registrations()).toHaveLength(before);
+  });
+}

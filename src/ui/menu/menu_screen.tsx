@@ -530,6 +530,7 @@ export function MenuScreen() {
             controller={permissionsController}
             permissions={requestedPermissions}
             onPermissionsGranted={timeRegistration.onPermissionsGranted}
+            onPermissionsRefused={timeRegistration.onPermissionsRefused}
           />
           <div style={{ display: 'flex', flexDirection: 'row', gap: 12 }}>
             <SmallSquare

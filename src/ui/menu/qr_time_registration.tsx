@@ -93,6 +93,22 @@ export class TimeRegistration {
     queueMicrotask(() => void this.scan());
   };
 
+  private refusalShown = false;
+
+  /** A tap whose request ended without a permission the scan needs: told, never silently dropped. */
+  onPermissionsRefused = (missing: AppPermission[]): void => {
+    if (this.refusalShown) return;
+    const key = missing.some((p) => p.equals(AppPermission.locationWhenInUse))
+      ? 'menuAllowLocationAccess'
+      : missing.some((p) => p.equals(AppPermission.camera))
+        ? 'menuAllowCameraAccess'
+        : 'perms_dialog_provide_permissions_in_settings';
+    this.refusalShown = true;
+    void this.alert(null, this.t(key)).finally(() => {
+      this.refusalShown = false;
+    });
+  };
+
   async scan(): Promise<void> {
     // A second registration during the first would be recorded as arrival and departure.
     if (this.registering) return;

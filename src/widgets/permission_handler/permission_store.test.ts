@@ -200,3 +200,24 @@ describe('settings and disposal', () => {
     expect(store.showAppSettingsDialog).toBe(true);
   });
 });
+
+describe('refusals of a request that is not required', () => {
+  it.each(['android', 'ios'] as const)(
+    '%s: the missing ones are noted per request; a required request notes none',
+    async (platform) => {
+      permissions.answer({ camera: 'denied' }, { camera: true });
+      const store = on(platform);
+      await store.requestPermissions([locationWhenInUse, camera], false);
+      await settle();
+      const first = store.refusedPermissions;
+      expect(names(first)).toEqual(['camera']);
+      await store.requestPermissions([locationWhenInUse, camera], false);
+      await settle();
+      expect(names(store.refusedPermissions)).toEqual(['camera']);
+      expect(store.refusedPermissions).not.toBe(first);
+      await store.requestPermissions([locationWhenInUse, camera], true);
+      await settle();
+      expect(store.refusedPermissions).toHaveLength(0);
+    },
+  );
+});

@@ -35,6 +35,11 @@ export class PermissionStore extends Store {
   declare hasRequestedAppSettings: boolean;
   /** Granted during the current request, in the order granted. */
   declare grantedPermissions: ObservableList<AppPermission>;
+  /**
+   * What a request that is not required ended without, a new list per such request (empty while
+   * one runs or when all were granted).
+   */
+  declare refusedPermissions: ObservableList<AppPermission>;
 
   declare readonly haveAllPermissions: boolean;
 
@@ -51,6 +56,7 @@ export class PermissionStore extends Store {
       _requested: false,
       hasRequestedAppSettings: false,
       grantedPermissions: observableList<AppPermission>(),
+      refusedPermissions: observableList<AppPermission>(),
     });
     this.computeds({ haveAllPermissions: () => this._requested && this._permissions.length === 0 });
     this.actions('openAppSettings');
@@ -81,6 +87,7 @@ export class PermissionStore extends Store {
       this.requestNumber += 1;
       this._requested = true;
       this.grantedPermissions = observableList<AppPermission>();
+      this.refusedPermissions = observableList<AppPermission>();
       this._required = required;
       let asked = permissions;
       if (asked.length === 0 && required) asked = [...this._permissions];
@@ -105,6 +112,11 @@ export class PermissionStore extends Store {
       .get()
       .openAppSettings()
       .catch((error: unknown) => logFailure('openAppSettings', error));
+  }
+
+  /** At the end of a request that is not required: what it ended without, for the screen to tell. */
+  private noteRefusal(): void {
+    if (!this._required && this._permissions.length > 0) this.refusedPermissions = observableList([...this._permissions]);
   }
 
   private grant(permission: AppPermission): void {
@@ -159,6 +171,7 @@ export class PermissionStore extends Store {
           this.showAppSettingsDialog = true;
         }
       }
+      this.noteRefusal();
       void this._resetRequested();
       console.log(
         `[perm_store][_verifyPermissionsGranted] permissions verified, hasPermissions: ${this._permissions.length === 0}`,
@@ -185,6 +198,7 @@ export class PermissionStore extends Store {
         this.hasRequestedAppSettings = false;
         this.showAppSettingsDialog = true;
       }
+      this.noteRefusal();
       void this._resetRequested();
     }
     console.log(`[perm_store][_requestPermissionsIos] hasPermissions: [${this._permissions.map(String).join(', ')}]`);
@@ -197,6 +211,7 @@ export class PermissionStore extends Store {
       const answered = inAction('_requestNotificationPermissionIos', (answer: PushPermission) => {
         if (grantedPushAnswers.includes(answer)) this.grant(AppPermission.notification);
         if (this._required && this._permissions.length > 0) this.showAppSettingsDialog = true;
+        this.noteRefusal();
         void this._resetRequested();
       });
       push

@@ -51,6 +51,8 @@ export class PermissionsController {
 export interface PermissionsHandlerProps {
   /** Called with the store's granted list once nothing requested is missing. */
   onPermissionsGranted: (granted: AppPermission[]) => void;
+  /** Called once per completed request of the controller that ended with these still missing. */
+  onPermissionsRefused?: (missing: AppPermission[]) => void;
   /** Asked for in place of an empty request, and by the retries. */
   permissions: readonly AppPermission[];
   controller: PermissionsController;
@@ -113,6 +115,25 @@ const GrantObserver = observer(function GrantObserver({
   return null;
 });
 GrantObserver.displayName = 'permission_observer';
+
+const RefusalObserver = observer(function RefusalObserver({
+  store,
+  onRefused,
+}: {
+  store: PermissionStore;
+  onRefused?: (missing: AppPermission[]) => void;
+}) {
+  const refused = store.refusedPermissions;
+  const latest = useRef(onRefused);
+  useEffect(() => {
+    latest.current = onRefused;
+  });
+  // Each completed request makes a new list.
+  useEffect(() => {
+    if (refused.length > 0) latest.current?.([...refused]);
+  }, [refused]);
+  return null;
+});
 
 interface FlagObserverProps {
   raised: () => boolean;
@@ -188,10 +209,12 @@ function PermissionsDialog({ textKey, missing, confirmKey, onQuit, onConfirm }: 
 
 /**
  * Invisible: runs the requests of its controller through a permission store of its own and calls
- * `onPermissionsGranted` once nothing requested is missing. Denied permissions call nothing.
+ * `onPermissionsGranted` once nothing requested is missing, `onPermissionsRefused` when a
+ * request of the controller ended with some missing.
  */
 export function PermissionsHandler({
   onPermissionsGranted,
+  onPermissionsRefused,
   permissions,
   controller,
   store: given,
@@ -253,6 +276,7 @@ export function PermissionsHandler({
     <div style={{ position: 'relative', width: 0, height: 0, overflow: 'visible' }}>
       <RequestPart controller={controller} store={store} permissions={permissions} />
       <GrantObserver store={store} onGranted={onPermissionsGranted} onGrantedFromSettings={() => setGotAll(true)} />
+      <RefusalObserver store={store} onRefused={onPermissionsRefused} />
       <RequestDialogObserver raised={() => store.showGetPermissionsDialog} open={openRequestDialog} />
       <SettingsDialogObserver raised={() => store.showAppSettingsDialog} open={openSettingsDialog} />
       <Snackbar
