@@ -91,7 +91,7 @@ export function JobRegionScreen() {
                 data-testid="tick"
                 width={22}
                 height={22}
-                style={{ position: 'absolute', top: 0, left: '35vw' }}
+                style={{ position: 'absolute', top: 4, right: 4 }}
               />
             )}
           </>

@@ -25,25 +25,35 @@ function useScreenSize(): string {
   return useSyncExternalStore(subscribeResize, () => `${window.innerWidth}x${window.innerHeight}`);
 }
 
-/** A white box whose tick is in the theme's primary colour. */
-function TickedBox() {
+/** The boxes of both rows: 18 square, centred in the 24 of a standard checkbox icon. */
+function Box({ ticked }: { ticked: boolean }) {
   const theme = useTheme();
   return (
     <span
-      style={{
-        width: 18,
-        height: 18,
-        borderRadius: 2,
-        backgroundColor: '#FFFFFF',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      data-testid={ticked ? 'box-ticked' : 'box-empty'}
+      style={{ width: 24, height: 24, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <CheckIcon sx={{ fontSize: 16, color: theme.palette.primary.main }} />
+      <span
+        style={{
+          width: 18,
+          height: 18,
+          boxSizing: 'border-box',
+          borderRadius: 2,
+          border: '2px solid #FFFFFF',
+          backgroundColor: ticked ? '#FFFFFF' : 'transparent',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {ticked && <CheckIcon sx={{ fontSize: 16, color: theme.palette.primary.main }} />}
+      </span>
     </span>
   );
 }
+
+const tickedBox = <Box ticked />;
+const emptyBox = <Box ticked={false} />;
 
 const checkboxSx = { color: '#FFFFFF', alignSelf: 'flex-start', p: '9px' } as const;
 
@@ -64,7 +74,8 @@ const JobNotificationRow = observer(function JobNotificationRow({
       <Checkbox
         checked={userStore.isNotificationMandatory}
         onChange={(event) => setJobNotifications(userStore, event.target.checked)}
-        checkedIcon={<TickedBox />}
+        checkedIcon={tickedBox}
+        icon={emptyBox}
         sx={checkboxSx}
         slotProps={{ input: { 'aria-label': title } }}
       />
@@ -138,7 +149,8 @@ export function MandatoryPermissionScreen() {
           <Checkbox
             checked
             onChange={() => undefined}
-            checkedIcon={<TickedBox />}
+            checkedIcon={tickedBox}
+            icon={emptyBox}
             sx={checkboxSx}
             slotProps={{ input: { 'aria-label': t('mandatoryPermissionNotificationsYes') } }}
           />
