@@ -1,5 +1,6 @@
 // Shared set-up for unit tests (jsdom).
 import { configure } from '@testing-library/react';
+import { loadXmlReader } from '../models/messages/xml_reader';
 import { listRendering } from '../widgets/virtual_list/list_rendering';
 
 // A busy machine (CI, parallel runs) can take longer than the default second to settle a screen.
@@ -8,3 +9,6 @@ configure({ asyncUtilTimeout: 4000 });
 // jsdom lays nothing out, so a virtualised list would show no rows: screens' tests see every row.
 // The virtualisation itself is tested with sizes given (virtual_list.test.tsx) and in the browser.
 listRendering.virtualised = false;
+
+// Screens' and stores' tests read messages without going through the loading paths.
+await loadXmlReader();

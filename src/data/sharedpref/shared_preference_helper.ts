@@ -1,4 +1,5 @@
 import { Message } from '../../models/messages/message';
+import { loadXmlReader } from '../../models/messages/xml_reader';
 import { User } from '../../models/user/user_register';
 import type { SharedPreferences } from '../../platform/preferences';
 import { LOGOUT_KEYS, Preferences } from './constants/preferences';
@@ -41,6 +42,7 @@ export class SharedPreferenceHelper {
     if (text === null) return null;
     const json = decode(Preferences.messages, text);
     if (!Array.isArray(json)) throw new StoredDataError(`Stored "${Preferences.messages}" is no JSON array`);
+    await loadXmlReader();
     // A single unreadable message is left out (and reported) by the list reader; the rest are kept.
     return Message.listFromJson(json);
   }

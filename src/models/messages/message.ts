@@ -1,6 +1,6 @@
 import type { DateTimeValue } from '../json/date_time_value';
 import { JsonReader, orNull, type JsonObject, type JsonValue, type RecordFields } from '../json/json_reader';
-import { xmlToParkerJson } from './message_xml';
+import { xmlReader } from './xml_reader';
 import { readListSkipping } from '../json/unreadable_records';
 import { XmlMessage } from './xml_message';
 
@@ -46,7 +46,7 @@ export class Message {
 
   /** The Parker JSON text of a message's XML content; logs it. Throws `XmlFormatError`. */
   static parseXml(xml: string): string {
-    const json = xmlToParkerJson(xml);
+    const json = xmlReader().xmlToParkerJson(xml);
     console.log(`json: ${json}`);
     return json;
   }

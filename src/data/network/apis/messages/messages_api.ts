@@ -1,4 +1,5 @@
 import { Message } from '../../../../models/messages/message';
+import { loadXmlReader } from '../../../../models/messages/xml_reader';
 import { Endpoints } from '../../constants/endpoints';
 import type { DioClient } from '../../dio_client';
 import { failureText, jsonText, readAnswer } from '../answers';
@@ -21,6 +22,7 @@ export class MessagesApi {
       DeviceID: deviceId ?? null,
     };
     const answer = await this.post(Endpoints.getLatestMessages, body);
+    await loadXmlReader();
     try {
       // One message that cannot be read is skipped and reported; the others are kept.
       return readAnswer(Endpoints.getLatestMessages, () => Message.listFromJson(answer));
