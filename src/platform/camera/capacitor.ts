@@ -1,10 +1,10 @@
-import { Camera as CameraPlugin, CameraDirection, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera';
 import type { PickedFile } from '../files';
 import type { Camera, ImageSource } from './camera';
 
-const cancelCodes: readonly string[] = [CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled];
+// The plugin loads when the worker first picks a picture, not at start.
+const cameraPlugin = () => import('@capacitor/camera');
 
-function isCancel(error: unknown): boolean {
+function isCancel(error: unknown, cancelCodes: readonly string[]): boolean {
   if (error === null || typeof error !== 'object') return false;
   const { code, message } = error as { code?: unknown; message?: unknown };
   if (typeof code === 'string' && cancelCodes.includes(code)) return true;
@@ -14,6 +14,8 @@ function isCancel(error: unknown): boolean {
 /** The phone's camera and gallery; the picked image is a file on the device. */
 export class CapacitorCamera implements Camera {
   async pickImage(source: ImageSource): Promise<PickedFile | null> {
+    const { Camera: CameraPlugin, CameraDirection, CameraErrorCode, MediaTypeSelection } = await cameraPlugin();
+    const cancelCodes: readonly string[] = [CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled];
     try {
       if (source === 'camera') {
         const photo = await CameraPlugin.takePhoto({
@@ -33,7 +35,7 @@ export class CapacitorCamera implements Camera {
       const first = results[0];
       return first?.uri ? { path: first.uri } : null;
     } catch (error) {
-      if (isCancel(error)) return null;
+      if (isCancel(error, cancelCodes)) return null;
       throw error;
     }
   }

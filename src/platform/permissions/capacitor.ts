@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import type { PermissionState } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
@@ -16,14 +15,17 @@ interface Channel {
   request(kinds: readonly PermissionKind[]): Promise<(kind: PermissionKind) => PluginState>;
 }
 
+// The camera plugin is large; it loads when a camera permission is first looked at.
+const camera = async () => (await import('@capacitor/camera')).Camera;
+
 const cameraAlias = (kind: PermissionKind) => (kind === 'photos' ? 'photos' : 'camera');
 
 const channels: readonly Channel[] = [
   {
     kinds: ['camera', 'photos'],
-    check: async (kind) => (await Camera.checkPermissions())[cameraAlias(kind)],
+    check: async (kind) => (await (await camera()).checkPermissions())[cameraAlias(kind)],
     request: async (kinds) => {
-      const status = await Camera.requestPermissions({ permissions: [...new Set(kinds.map(cameraAlias))] });
+      const status = await (await camera()).requestPermissions({ permissions: [...new Set(kinds.map(cameraAlias))] });
       return (kind) => status[cameraAlias(kind)];
     },
   },
