@@ -61,3 +61,12 @@ describe('Android', () => {
     expect(excluded(extraction['device-transfer'])).toEqual(everything);
   });
 });
+
+describe('both phones', () => {
+  it("write no bridge log, which would print each plugin call's data (the secure store's values too)", async () => {
+    const { default: config } = await import('../capacitor.config');
+    expect(config.loggingBehavior).toBe('none');
+    expect(config.android?.loggingBehavior ?? 'none').toBe('none');
+    expect(config.ios?.loggingBehavior ?? 'none').toBe('none');
+  });
+});

@@ -12,8 +12,8 @@ import axiosRetry from 'axios-retry';
 import { connectivity } from '../../platform/connectivity';
 import { getSharedPreferences } from '../../platform/preferences';
 import { Endpoints } from './constants/endpoints';
-import { printableBody, redactHeaders, redactUrl, scrubText } from './log_redaction';
-import { isRepeatable } from './request_policy';
+import { printableAnswer, printableBody, redactHeaders, redactUrl, scrubText } from './log_redaction';
+import { isRepeatable, operationOf } from './request_policy';
 import { FailureCode, transportFailureKind, TransportFailureKind } from './transport_failure';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
@@ -79,7 +79,7 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
         () =>
           `<-- ${response.status} ${response.config.method?.toUpperCase()} ${fullUrl(client, response.config)}` +
           ` headers: ${JSON.stringify(redactHeaders(headersOf(response.headers)))}` +
-          ` body: ${printableBody(response.data)}`,
+          ` body: ${printableAnswer(operationOf(response.config.url ?? ''), response.data)}`,
       );
       return response;
     },
@@ -184,7 +184,7 @@ function failureLine(client: AxiosInstance, error: unknown): string {
     `${transportFailureKind(error)} ${error.message}` +
     (response
       ? ` status: ${response.status} headers: ${JSON.stringify(redactHeaders(headersOf(response.headers)))}` +
-        ` body: ${printableBody(response.data)}`
+        ` body: ${printableAnswer(config && operationOf(config.url ?? ''), response.data)}`
       : '')
   );
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isHiddenKey, MAX_LIST_ENTRIES, MAX_TEXT_LENGTH, printableBody, redactUrl } from './log_redaction';
+import {
+  isHiddenKey,
+  MAX_LIST_ENTRIES,
+  MAX_TEXT_LENGTH,
+  printableAnswer,
+  printableBody,
+  redactUrl,
+} from './log_redaction';
 
 const GUID = '3f6b2c1e-8a4d-4c2b-9e1f-5a7d0c9b1e01';
 
@@ -98,6 +105,19 @@ describe('the log body printer', () => {
     expect(printableBody('{"Password":"x", broken')).toBe('{"Password":"<hidden>", broken');
     expect(redactUrl('https://tid.example.dk/app?guid=abc&job_id=4711')).toBe(
       'https://tid.example.dk/app?guid=%3Chidden%3E&job_id=4711',
+    );
+  });
+
+  it("leaves out the upload's answer, the document's stored name, and prints other answers as bodies", () => {
+    expect(printableAnswer('uploadFile', '3f6b2c1e_4715_1_2_cv-mette-jensen.pdf')).toBe('<hidden>');
+    expect(printableAnswer('uploadFile', '')).toBe('');
+    expect(printableAnswer('SubmitJobApplication', { StatusCode: 'OK', Email: 'a@b.dk' })).toBe(
+      '{"StatusCode":"OK","Email":"<hidden>"}',
+    );
+    expect(printableAnswer(undefined, 'Registreret')).toBe('Registreret');
+    // The application names the uploaded documents by those stored names.
+    expect(printableBody({ ApplicationFileName: 'x_cv-mette.pdf', CVFileName: 'y.pdf', DiplomaFileName: '' })).toBe(
+      '{"ApplicationFileName":"<hidden>","CVFileName":"<hidden>","DiplomaFileName":""}',
     );
   });
 });

@@ -1,6 +1,8 @@
 // What the app's console lines may show of a request or an answer: its shape, never a secret or a
 // personal value. Printing never throws, however deep or odd the value.
 
+import { Operations } from './constants/endpoints';
+
 const HIDDEN = '<hidden>';
 /** Deeper levels are summarised: no body the app knows nests this deep. */
 const MAX_DEPTH = 64;
@@ -61,7 +63,7 @@ const HIDDEN_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 /** Parts of keys whose value is left out wherever they appear: "StudentGuid", "VikarEmail", "NewPassword". */
-const HIDDEN_KEY_PARTS = ['password', 'guid', 'email'];
+const HIDDEN_KEY_PARTS = ['password', 'guid', 'email', 'filename'];
 
 function normalised(key: string): string {
   return key.toLowerCase().replace(/[^a-z0-9]/g, '');
@@ -111,6 +113,16 @@ export function printableBody(body: unknown): string {
   } catch {
     return '[unprintable]';
   }
+}
+
+// Operations whose whole answer is a personal value: the upload answers with the document's stored
+// name, which carries the worker's guid and the file's own name.
+const HIDDEN_ANSWERS = new Set<string>([Operations.uploadDocument]);
+
+/** An answer body of `operation` as one console text, like `printableBody`. */
+export function printableAnswer(operation: string | undefined, body: unknown): string {
+  if (operation !== undefined && HIDDEN_ANSWERS.has(operation)) return String(hiddenValue(body) ?? '');
+  return printableBody(body);
 }
 
 /** An address for a console line: the values of secret and personal query entries left out. */

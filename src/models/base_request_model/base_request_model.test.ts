@@ -35,11 +35,11 @@ describe('identity values', () => {
     expect(await brandInfo()).toBe(expected);
   });
 
-  it('joins version and build, and prints the hardware id', async () => {
+  it('joins version and build, and prints that there is a hardware id, never the id', async () => {
     platform('android', new FakeDevice('Pixel 4', '11', 'hw-9'));
     expect(await appVersionAndBuild()).toBe('2.3.1-45');
     expect(await deviceUniqueId()).toBe('hw-9');
-    expect(console.log).toHaveBeenCalledWith('device Idhw-9');
+    expect(console.log).toHaveBeenCalledWith('device Id <hidden>');
   });
 
   it('asks the platform again on every call', async () => {

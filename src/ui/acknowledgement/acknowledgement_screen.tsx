@@ -5,6 +5,7 @@ import Link from '@mui/material/Link';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { printableBody } from '../../data/network/log_redaction';
 import { unawaited } from '../../data/repository/uncaught_errors';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { BackButton } from '../../widgets/back_button';
@@ -44,7 +45,7 @@ export function AcknowledgementScreen() {
   const theme = useTheme();
   const settings = useRouteSettings();
   const args = AcknowledgmentArguments.from(settings.arguments);
-  console.log(`arguments: ${JSON.stringify(settings.arguments)}`);
+  console.log(`arguments: ${printableBody(settings.arguments)}`);
   const t = (key: string) => localizations.translate(key) ?? '';
   const primary = theme.palette.primary.main;
   const note =

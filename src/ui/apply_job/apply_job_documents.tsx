@@ -63,7 +63,8 @@ export async function getFilePath(jobStore: JobStore, kind: DocumentKind): Promi
   if (picked == null) return;
   const path = picked.path;
   if (path === '') return;
-  console.log(`File path: ${path}`);
+  // The path carries the file's own name, often the worker's.
+  console.log('File picked');
   setDocument(jobStore, kind, picked.blob ? picked : path);
 }
 

@@ -56,10 +56,10 @@ function decideAfterSuccess(decision: Decision): void {
   }
 }
 
-/** Prints the signed-in worker's name whenever it changes; shows nothing. */
+/** Prints whether a worker's name is held whenever it changes (never the name); shows nothing. */
 const StartViewLog = observer(function StartViewLog({ userStore }: { userStore: UserStore }) {
   const firstName = userStore.user?.firstName ?? null;
-  console.log(`[start view][build] ${firstName === null ? 'null' : String(firstName)}`);
+  console.log(`[start view][build] ${firstName === null ? 'null' : '<hidden>'}`);
   return null;
 });
 

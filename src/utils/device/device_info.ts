@@ -2,19 +2,22 @@ import { device } from '../../platform/device';
 import { keyboard } from '../../platform/keyboard';
 import { runtime } from '../../platform/runtime';
 
+// The id names the phone for as long as the app is installed: the log tells only whether there is one.
+const deviceIdLine = (id: string) => `device Id ${id === '' ? '(none)' : '<hidden>'}`;
+
 /** "iOS-<model>-<version>" on iOS, "Android-<model>-<release>" everywhere else. */
 export async function brandInfo(): Promise<string> {
   const ios = runtime.get().platform() === 'ios';
   const platformDevice = device.get();
   const { model, osVersion } = await platformDevice.info();
-  console.log('device Id' + (await platformDevice.hardwareId()));
+  console.log(deviceIdLine(await platformDevice.hardwareId()));
   return `${ios ? 'iOS-' : 'Android-'}${model}-${osVersion}`;
 }
 
 /** The Android id or the iOS identifier for the vendor (in a browser, a random id kept on it). */
 export async function deviceUniqueId(): Promise<string> {
   const id = await device.get().hardwareId();
-  console.log('device Id' + id);
+  console.log(deviceIdLine(id));
   return id;
 }
 

@@ -1,8 +1,9 @@
 import { FileUploadingResponse } from '../../../../models/file_uploading_response_model/file_uploading_response_model';
 import { PLException } from '../../../exceptions/exceptions';
-import { Endpoints } from '../../constants/endpoints';
+import { Endpoints, Operations } from '../../constants/endpoints';
+import { printableAnswer } from '../../log_redaction';
 import type { DioClient } from '../../dio_client';
-import { failureText, jsonText, printable } from '../answers';
+import { failureText, jsonText } from '../answers';
 
 /** REST client of the application documents. */
 export class UploadDocument {
@@ -25,7 +26,7 @@ export class UploadDocument {
         Guid: guid ?? null,
         JobId: jobId ?? null,
       });
-      console.log(printable(answer));
+      console.log(printableAnswer(Operations.uploadDocument, answer));
       const nameOnServer = typeof answer === 'string' ? answer : jsonText(answer);
       return new FileUploadingResponse({
         fileNameOnServer: nameOnServer,
