@@ -218,6 +218,95 @@ test.describe('the answer page in its frame', () => {
     ).toEqual([job.pathname + job.search]);
   });
 
+  test.describe('a hostile page', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => {
+        const opened: string[] = [];
+        (window as unknown as { openedPages: string[] }).openedPages = opened;
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      });
+    });
+    const opened = (page: Page) => page.evaluate(() => (window as unknown as { openedPages: string[] }).openedPages);
+    const paths = (from: number) =>
+      registrations()
+        .slice(from)
+        .map((r) => (r as { path?: string }).path);
+
+    test("that posts many reports itself leads to one job's registration, never to a spoofed host, and opens nothing untapped", async ({
+      page,
+    }) => {
+      const menu = await openMenu(page);
+      const job = await jobAddress(page);
+      const spoofed = job.replace(TIME_REGISTRATION, 'https://elsewhere.example');
+      await serviceAnswers(
+        page,
+        `<h1>Du er tjekket ind</h1><script>
+          function report(kind, url) { parent.postMessage({ type: 'zelvo:answer-navigation', kind: kind, url: url }, '*'); }
+          report('redirect', ${JSON.stringify(spoofed)});
+          // Once the scan's tap no longer counts (Chromium keeps a tap for 5 s).
+          setTimeout(function () {
+            report('link', ${JSON.stringify(spoofed)});
+            for (var i = 0; i < 30; i++) report('link', 'https://elsewhere.example/' + i);
+            for (var i = 0; i < 30; i++) report('redirect', ${JSON.stringify(job)});
+          }, 6000);
+        </script>`,
+      );
+      const before = registrations().length;
+      await scan(page, menu, WORKPLACE_QR);
+      // Waiting on the server's side only: the test tool's own page calls count as taps.
+      await expect.poll(() => paths(before).length, { timeout: 12_000 }).toBe(1);
+      await page.waitForTimeout(500);
+      // The first post is answered in the service's place; the job's reaches the stand-in.
+      expect(paths(before)).toEqual([new URL(job).pathname + new URL(job).search]);
+      expect(await opened(page)).toEqual([]);
+      await expect(answerPage(page).getByText('Registreringen er gemt')).toBeVisible();
+    });
+
+    test('whose tapped link reports itself many times opens the browser once', async ({ page }) => {
+      const menu = await openMenu(page);
+      await serviceAnswers(
+        page,
+        `<h1>Du er tjekket ind</h1><a id="more" href="https://elsewhere.example/mere">Mere</a><script>
+          document.getElementById('more').addEventListener('click', function () {
+            for (var i = 0; i < 10; i++) parent.postMessage({ type: 'zelvo:answer-navigation', kind: 'link', url: 'https://elsewhere.example/' + i }, '*');
+          });
+        </script>`,
+      );
+      await scan(page, menu, WORKPLACE_QR);
+      await answerPage(page).getByRole('link', { name: 'Mere' }).click();
+      await expect.poll(() => opened(page)).toHaveLength(1);
+      await page.waitForTimeout(500);
+      expect(await opened(page)).toHaveLength(1);
+    });
+
+    test('with its own <base> and a javascript: link: the job link leads to the service, the script link to nothing', async ({
+      page,
+    }) => {
+      const menu = await openMenu(page);
+      const job = new URL(await jobAddress(page));
+      await serviceAnswers(
+        page,
+        `<!doctype html><html><head><base href="https://elsewhere.example/"></head><body><h1>Du er tjekket ind</h1>
+          <a href="javascript:parent.postMessage({ type: 'zelvo:answer-navigation', kind: 'redirect', url: 'https://elsewhere.example/x' }, '*')">Skript</a>
+          <a href="${job.pathname}${job.search.replace('&', '&amp;')}">Lagerjob</a></body></html>`,
+      );
+      const before = registrations().length;
+      await scan(page, menu, WORKPLACE_QR);
+      await answerPage(page).getByRole('link', { name: 'Skript' }).click();
+      await page.waitForTimeout(300);
+      expect(await opened(page)).toEqual([]);
+      expect(paths(before)).toEqual([]);
+
+      await answerPage(page).getByRole('link', { name: 'Lagerjob' }).click();
+      await expect(answerPage(page).getByText('Registreringen er gemt')).toBeVisible();
+      expect(paths(before)).toEqual([job.pathname + job.search]);
+      expect(await opened(page)).toEqual([]);
+    });
+  });
+
   test("a script in the page reaches neither the app's storage nor its window, and opens nothing", async ({
     page,
     context,

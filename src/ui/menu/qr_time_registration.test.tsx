@@ -169,6 +169,33 @@ describe('time registration', () => {
     expect(world.stack()).toEqual(['/menu', 'dialog']);
   });
 
+  it("opens a link the page reports only while the worker's tap is fresh, and once for many reports", async () => {
+    const activation = { isActive: false };
+    Object.defineProperty(navigator, 'userActivation', { value: activation, configurable: true });
+    try {
+      const world = await readyMenu(workplace);
+      fireEvent.click(qrTile()!);
+      const frame = answerFrame(await screen.findByTestId('time-registration-answer'));
+      fromFrame(frame, { type: FrameMessage.ready });
+      const link = (n: number) => ({
+        type: FrameMessage.navigation,
+        kind: 'link',
+        url: `https://elsewhere.example/${n}`,
+      });
+      fromFrame(frame, link(0));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(world.launcher.launched).toHaveLength(0);
+
+      activation.isActive = true;
+      for (let n = 1; n <= 20; n++) fromFrame(frame, link(n));
+      await waitFor(() => expect(world.launcher.launched).toHaveLength(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(world.launcher.launched).toHaveLength(1);
+    } finally {
+      Reflect.deleteProperty(navigator, 'userActivation');
+    }
+  });
+
   it.each([
     ['another host that begins like the service', `${base}.evil.example/tid/1`],
     ['another site', 'https://example.com/tid/1'],

@@ -32,6 +32,16 @@ export interface TimeRegistrationDeps {
   rebuild: () => void;
 }
 
+/** Links a page reports within this time of the last one opened are the same tap's. */
+const LINK_OPENING_GAP_MS = 1000;
+
+/**
+ * Whether the worker has just tapped (a tap in the answer frame counts for the app's page too).
+ * Engines without the activation API are taken at their word.
+ */
+const tappedJustNow = () =>
+  (globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined)?.userActivation?.isActive ?? true;
+
 const messageOf = (error: unknown) =>
   error instanceof Error ? error.message : PLException.handleException(error).message;
 
@@ -174,6 +184,7 @@ export class TimeRegistration {
     const { navigator } = this.deps;
     // One job-specific registration per answer, however many navigations the page starts.
     let registered = false;
+    let lastOpened = -Infinity;
     const onNavigation = (url: string, kind: NavigationKind) => {
       if (registered) return;
       if (isJobSpecificAddress(url)) {
@@ -181,6 +192,10 @@ export class TimeRegistration {
         navigator.pop();
         void this.markSpecificJobAttendance(url, data, iv);
       } else if (kind === 'link') {
+        // The page's own script can report "links" too: the browser opens only on a tap, once.
+        const now = Date.now();
+        if (!tappedJustNow() || now - lastOpened < LINK_OPENING_GAP_MS) return;
+        lastOpened = now;
         void this.openLink(url);
       } else {
         console.log(`Answer page ${kind} not followed`);
