@@ -94,8 +94,8 @@ const faults: [Fault, string][] = [
 ];
 
 async function inject(fault: Fault, operation: string, context: BrowserContext) {
-  if (fault === 'drop') proxy.faults.set(operation, { kind: 'drop', times: 1 });
-  if (fault === 'late') proxy.faults.set(operation, { kind: 'delay', ms: 11_000, times: 1 });
+  if (fault === 'drop') proxy.faults.set(operation, { kind: 'drop' });
+  if (fault === 'late') proxy.faults.set(operation, { kind: 'delay', ms: 11_000 });
   if (fault === 'offline') await context.setOffline(true);
 }
 
