@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agencyServerPerFile, da, stack, startSignedIn, WORKER, type AgencyServer } from './support/agency';
+import { openedPages, recordExternalPages } from './support/job_roads';
 
 // The build's time-registration base address; the workplace's QR code holds it and the place's path.
 const TIME_REGISTRATION = 'http://127.0.0.1:8787';
@@ -219,17 +220,8 @@ test.describe('the answer page in its frame', () => {
   });
 
   test.describe('a hostile page', () => {
-    test.beforeEach(async ({ page }) => {
-      await page.addInitScript(() => {
-        const opened: string[] = [];
-        (window as unknown as { openedPages: string[] }).openedPages = opened;
-        window.open = (url?: string | URL) => {
-          opened.push(String(url));
-          return null;
-        };
-      });
-    });
-    const opened = (page: Page) => page.evaluate(() => (window as unknown as { openedPages: string[] }).openedPages);
+    test.beforeEach(({ page }) => recordExternalPages(page));
+    const opened = openedPages;
     const paths = (from: number) =>
       registrations()
         .slice(from)
