@@ -28,6 +28,12 @@ test('the screens and dialogs of a worker who is not signed in', async ({ page }
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
 
+  await page.getByRole('button', { name: da.loginNewUser, exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectAccessible(page, 'the registration dialog');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
   for (const name of ['/type', '/category', '/region', '/notification_permission', '/login', '/loader']) {
     await open(page, name);
     await expectAccessible(page, name);
@@ -89,6 +95,13 @@ test('the menu, inbox and account screens of a signed-in worker', async ({ page 
   await inbox.getByRole('button', { name: da.a11yDeleteOldMessages }).click();
   await expect(page.getByText(da.messageDeleteOldMessages)).toBeVisible();
   await expectAccessible(page, 'the delete dialog');
+  await page.keyboard.press('Escape');
+  await back(page);
+
+  await open(page, '/profile');
+  await route(page, '/profile').getByRole('button', { name: da.profileDeleteProfile }).click();
+  await expect(page.getByText(da.delete_profile_warning)).toBeVisible();
+  await expectAccessible(page, 'the profile deletion warning');
   await page.keyboard.press('Escape');
   await back(page);
 

@@ -1,4 +1,5 @@
 import Button from '@mui/material/Button';
+import { brandTextShade } from '../../constants/app_theme';
 import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
@@ -76,7 +77,7 @@ export interface AppRegisterDialogProps {
  */
 export function AppRegisterDialog(_props: AppRegisterDialogProps) {
   const [accepted, setAccepted] = useState(false);
-  const { formStore, userStore, localizations, navigator, theme, t } = useAccountDialog();
+  const { formStore, userStore, localizations, navigator, t } = useAccountDialog();
   const [focus] = useState(() => ({ email: new FocusNode(), password: new FocusNode(), repeat: new FocusNode() }));
 
   const isValidRegistration = (): boolean => {
@@ -163,7 +164,7 @@ export function AppRegisterDialog(_props: AppRegisterDialogProps) {
             type="button"
             onClick={showTerms}
             underline="always"
-            sx={{ fontSize: 12, color: theme.palette.primary.main, verticalAlign: 'baseline' }}
+            sx={{ fontSize: 12, color: brandTextShade, verticalAlign: 'baseline' }}
           >
             {t('registerDialogAcceptPrivacyTermsValue')}
           </Link>
