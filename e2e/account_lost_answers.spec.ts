@@ -9,6 +9,7 @@ import {
   signIn,
   stack,
   start,
+  startSignedIn,
   stored,
 } from './support/agency';
 
@@ -135,4 +136,14 @@ test('in English, a lost answer is told in English', async ({ page }) => {
   await inject('drop', road.operation, page.context());
   await page.getByRole('button', { name: en.forgotPasswordDialogSendPassword }).click();
   await expect(page.getByRole('dialog').getByText(en.failureMayHaveReachedAgency)).toBeVisible();
+});
+
+test('a read whose connection is lost is asked again, and the worker gets the job list', async ({ page }) => {
+  await startSignedIn(page, server, '/joblist');
+  const before = sent('GetAppJobList');
+  server.faults.set('GetAppJobList', { kind: 'drop', times: 1 });
+  await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/joblist'));
+  await expect(page.locator('[data-route="/joblist"]').getByText('Lagermedarbejder til nattehold')).toBeVisible();
+  expect(sent('GetAppJobList') - before).toBe(2);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
