@@ -401,5 +401,9 @@ for (const { granted, text } of [
     }
     await expect(page.getByRole('dialog', { name: 'QR-kode' })).toHaveCount(0);
     expect(registrations()).toHaveLength(before);
+    // Granted afterwards in the settings: the next tap scans.
+    await context.grantPermissions(['geolocation', 'camera']);
+    await scan(page, menu, WORKPLACE_QR);
+    await expect(answerPage(page).getByText('Du er tjekket ind')).toBeVisible();
   });
 }
