@@ -196,3 +196,19 @@ for (const { name, forgot, close } of dismissals) {
     expect(await page.evaluate(() => window.zelvoTest!.deviceDialogOpen())).toBe(false);
   });
 }
+
+test('forgot password: "Send" tapped twice while the answer is slow sends one request and shows it is busy', async ({
+  page,
+}) => {
+  await forgotPasswordFromApply(page);
+  await page.getByPlaceholder(da.applyJobEmail).fill(WORKER.email);
+  const resets = () => server.requests.filter((r) => r.operation === 'ResendPassword').length;
+  const before = resets();
+  server.faults.set('ResendPassword', { kind: 'delay', ms: 1200, times: 1 });
+  const send = page.getByRole('button', { name: da.forgotPasswordDialogSendPassword });
+  await send.dblclick();
+  await expect(send).toHaveAttribute('aria-busy', 'true');
+  await expect(alert(page)).toContainText(`Vi har sendt en ny adgangskode til ${WORKER.email}.`);
+  expect(resets()).toBe(before + 1);
+  await expect(alert(page)).toHaveCount(1);
+});

@@ -15,6 +15,7 @@ import {
   showPreparedDialog,
 } from './account_dialog_parts';
 import { AppAlertDialog } from '../app_alert_dialog';
+import { useBusyAction } from '../busy_action';
 import { AppLoginDialog } from './login_dialog';
 import { handedOver, useLoginRoadEnd } from './login_road';
 import { handContext, setDialogOpen } from '../view_context';
@@ -80,7 +81,7 @@ export function AppForgetPasswordDialog({ route, onClose }: AppForgetPasswordDia
     const email = controller.text;
     if (!formStore.isValidEmail(email)) return;
     hideKeyboard();
-    userStore.resetPassword(email).then(
+    return userStore.resetPassword(email).then(
       (answer) => {
         // Closed meanwhile by a tap outside or the back key: nothing of ours is left to replace.
         if (!ownRoute.isActive) return;
@@ -106,6 +107,8 @@ export function AppForgetPasswordDialog({ route, onClose }: AppForgetPasswordDia
     );
   };
 
+  const sending = useBusyAction(send);
+
   const close = () => {
     const next = loginDialog();
     navigator.pop(handedOver);
@@ -119,7 +122,8 @@ export function AppForgetPasswordDialog({ route, onClose }: AppForgetPasswordDia
       height={290}
       onClose={close}
       submitLabel={t('forgotPasswordDialogSendPassword')}
-      onSubmit={send}
+      onSubmit={sending.run}
+      submitBusy={sending.busy}
       userStore={userStore}
     >
       <AccountField
