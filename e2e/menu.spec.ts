@@ -404,6 +404,8 @@ for (const { granted, text } of [
     // Granted afterwards in the settings: the next tap scans.
     await context.grantPermissions(['geolocation', 'camera']);
     await scan(page, menu, WORKPLACE_QR);
-    await expect(answerPage(page).getByText('Du er tjekket ind')).toBeVisible();
+    // Arrival or departure, as her earlier registrations in this file leave it.
+    await expect(answerPage(page).getByText(/Du er tjekket (ind|ud)/)).toBeVisible();
+    expect(registrations()).toHaveLength(before + 1);
   });
 }
