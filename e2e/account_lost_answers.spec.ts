@@ -138,6 +138,19 @@ test('in English, a lost answer is told in English', async ({ page }) => {
   await expect(page.getByRole('dialog').getByText(en.failureMayHaveReachedAgency)).toBeVisible();
 });
 
+test("forgot password: a server error is told in the worker's words, never as the error page's text", async ({
+  page,
+}) => {
+  const road = roads['forgot password'];
+  await road.prepare(page);
+  server.faults.set(road.operation, { kind: 'status-text', status: 500, body: 'Internal Server Error', times: 1 });
+  await road.send(page);
+  await expect(page.getByRole('dialog').getByText(da['Something went wrong - Please Try Again'])).toBeVisible();
+  await expect(page.getByText('Internal Server Error')).toHaveCount(0);
+  await page.getByRole('button', { name: da.ok }).click();
+  await road.kept(page);
+});
+
 test('a read whose connection is lost is asked again, and the worker gets the job list', async ({ page }) => {
   await startSignedIn(page, server, '/joblist');
   const before = sent('GetAppJobList');

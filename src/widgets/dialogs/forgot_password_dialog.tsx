@@ -10,8 +10,8 @@ import { TextEditingController } from '../text_editing_controller';
 import {
   AccountDialogFrame,
   AccountField,
+  accountFailureText,
   errorAlert,
-  failureMessage,
   showPreparedDialog,
 } from './account_dialog_parts';
 import { AppAlertDialog } from '../app_alert_dialog';
@@ -102,7 +102,7 @@ export function AppForgetPasswordDialog({ route, onClose }: AppForgetPasswordDia
         });
       },
       (error: unknown) => {
-        void showPreparedDialog(navigator, errorAlert(localizations, failureMessage(error)));
+        void showPreparedDialog(navigator, errorAlert(localizations, accountFailureText(error, localizations)));
       },
     );
   };
