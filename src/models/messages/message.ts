@@ -44,11 +44,12 @@ export class Message {
     Object.assign(this, fields);
   }
 
-  /** The Parker JSON text of a message's XML content; logs it. Throws `XmlFormatError`. */
+  /**
+   * The Parker JSON text of a message's XML content. Throws `XmlFormatError`. Not logged: a line per
+   * message grows with the inbox and carries the shift's names and places.
+   */
   static parseXml(xml: string): string {
-    const json = xmlReader().xmlToParkerJson(xml);
-    console.log(`json: ${json}`);
-    return json;
+    return xmlReader().xmlToParkerJson(xml);
   }
 
   static fromMap(json: unknown): Message {

@@ -37,7 +37,7 @@ describe('Parker conversion of the message XML', () => {
         tags: null,
       },
     });
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^json: \{"message":/));
+    expect(log).not.toHaveBeenCalledWith(expect.stringContaining('Café'));
   });
 
   it.each([
