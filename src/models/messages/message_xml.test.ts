@@ -19,7 +19,7 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('Parker conversion of the message XML', () => {
-  it('converts an indented message and logs the JSON text', () => {
+  it('converts an indented message without printing its content', () => {
     const xml = `<?xml version="1.0" encoding="utf-8"?>
       <message>
         <type>LedigeVagt</type>
