@@ -416,7 +416,7 @@ describe('job details', () => {
     ).toBe(true);
 
     store.getJobDetails('42');
-    expect(store.loading).toBe(true);
+    expect(store.detailsLoading).toBe(true);
     expect(store.jobDetails).toBeNull();
     await settle();
     expect(store.jobDetailsFullHtml).toContain('\n          <p>Body</p>\n      </body>');
@@ -431,7 +431,7 @@ describe('job details', () => {
     store.getJobDetails('42');
     await settle();
     expect(store.jobDetails).toBeNull();
-    expect([store.loading, store.errorStore.showError, store.errorStore.errorMessage]).toEqual([
+    expect([store.detailsLoading, store.errorStore.showError, store.errorStore.errorMessage]).toEqual([
       false,
       true,
       'Error: gone',
@@ -447,6 +447,34 @@ describe('job details', () => {
     await settle();
     expect(store.requirements).toBe(previous);
     expect(store.errorStore.showError).toBe(true);
+  });
+});
+
+describe('busy flags of the loads besides the catalogue', () => {
+  const loads = [
+    ['details', 'getJobDetails', 'detailsLoading', (s: JobStore) => s.getJobDetails('42')],
+    ['requirements', 'getJobRequirements', 'requirementsLoading', (s: JobStore) => s.getJobRequirements('42')],
+    ['applied jobs', 'getAppliedJobs', 'appliedJobsLoading', (s: JobStore) => s.getAppliedJobs()],
+  ] as const;
+
+  it.each(loads)('%s: its own flag while under way, the catalogue flag untouched', async (_name, call, flag, start) => {
+    for (const fails of [false, true]) {
+      for (const catalogueBusy of [false, true]) {
+        newStore();
+        await settle();
+        if (fails) repo[call].mockRejectedValueOnce(new Error('gone'));
+        store.loading = catalogueBusy;
+        const seen: boolean[] = [];
+        const stop = autorun(() => seen.push(store.loading));
+        start(store);
+        expect(store[flag]).toBe(true);
+        await settle();
+        stop();
+        expect(store[flag]).toBe(false);
+        expect({ fails, catalogueBusy, seen }).toEqual({ fails, catalogueBusy, seen: [catalogueBusy] });
+        expect(store.errorStore.showError).toBe(fails);
+      }
+    }
   });
 });
 

@@ -104,6 +104,9 @@ function isEmptyDocument(document: DocumentRef | null | undefined): boolean {
 // Job by id of each loaded catalogue.
 const catalogueIndexes = new WeakMap<readonly Job[], { length: number; byId: Map<string, Job> }>();
 
+/** Each load besides the catalogue has its own busy flag, so a screen above the list spares it. */
+type BusyFlag = 'loading' | 'detailsLoading' | 'requirementsLoading' | 'appliedJobsLoading';
+
 export interface SetFavouriteArgs {
   job?: Job | null;
   jobId?: string | null;
@@ -132,7 +135,11 @@ export class JobStore extends Store {
   declare appliedJobs: ObservableList<AppliedJob>;
   declare jobDetails: JobDetails | null;
   declare success: boolean;
+  /** The catalogue (and what is sent or saved with it) is under way. */
   declare loading: boolean;
+  declare detailsLoading: boolean;
+  declare requirementsLoading: boolean;
+  declare appliedJobsLoading: boolean;
   declare jobApplicationError: string | null;
   declare queryFilter: string;
   declare readonly filteredJobs: Job[];
@@ -169,6 +176,9 @@ export class JobStore extends Store {
       jobDetails: null,
       success: false,
       loading: false,
+      detailsLoading: false,
+      requirementsLoading: false,
+      appliedJobsLoading: false,
       jobApplicationError: '',
       queryFilter: '',
     });
@@ -262,16 +272,17 @@ export class JobStore extends Store {
     return this.context?.translate(key) ?? '';
   }
 
-  private recordFailure(error: unknown): void {
-    this.loading = false;
+  /** Ends the work behind `busy` only: the catalogue's flag stays as it is while details load. */
+  private recordFailure(error: unknown, busy: BusyFlag = 'loading'): void {
+    this[busy] = false;
     this.success = false;
     this.errorStore.showError = true;
     this.errorStore.errorMessage = DioErrorUtil.handleError(error);
     logFailure('A job request failed', error);
   }
 
-  private recordSuccess(): void {
-    this.loading = false;
+  private recordSuccess(busy: BusyFlag = 'loading'): void {
+    this[busy] = false;
     this.success = true;
     this.errorStore.showError = false;
   }
@@ -497,14 +508,14 @@ export class JobStore extends Store {
   // ---- details, requirements and applications
 
   getJobDetails(jobId: string): void {
-    this.loading = true;
+    this.detailsLoading = true;
     this.jobDetails = null;
     this.repository.getJobDetails(jobId).then(
       inAction('getJobDetails', (details: JobDetails) => {
         this.jobDetails = details;
-        this.recordSuccess();
+        this.recordSuccess('detailsLoading');
       }),
-      inAction('getJobDetails', (error: unknown) => this.recordFailure(error)),
+      inAction('getJobDetails', (error: unknown) => this.recordFailure(error, 'detailsLoading')),
     );
   }
 
@@ -513,13 +524,13 @@ export class JobStore extends Store {
   }
 
   getJobRequirements(jobId: string): void {
-    this.loading = true;
+    this.requirementsLoading = true;
     this.repository.getJobRequirements(jobId).then(
       inAction('getJobRequirements', (requirements: JobRequirements) => {
-        this.recordSuccess();
+        this.recordSuccess('requirementsLoading');
         this.requirements = requirements;
       }),
-      inAction('getJobRequirements', (error: unknown) => this.recordFailure(error)),
+      inAction('getJobRequirements', (error: unknown) => this.recordFailure(error, 'requirementsLoading')),
     );
   }
 
@@ -644,13 +655,13 @@ export class JobStore extends Store {
   }
 
   getAppliedJobs(): void {
-    this.loading = true;
+    this.appliedJobsLoading = true;
     this.repository.getAppliedJobs().then(
       inAction('getAppliedJobs', (jobs: AppliedJob[] | null | undefined) => {
         if (jobs != null && jobs.length > 0) this.appliedJobs = observableList(jobs);
-        this.recordSuccess();
+        this.recordSuccess('appliedJobsLoading');
       }),
-      inAction('getAppliedJobs', (error: unknown) => this.recordFailure(error)),
+      inAction('getAppliedJobs', (error: unknown) => this.recordFailure(error, 'appliedJobsLoading')),
     );
   }
 

@@ -347,7 +347,7 @@ const LoadingRegion = observer(function LoadingRegion({
   userStore: UserStore;
   sending: boolean;
 }) {
-  if (!sending && !jobStore.loading && !userStore.isLoading) return null;
+  if (!sending && !jobStore.loading && !jobStore.requirementsLoading && !userStore.isLoading) return null;
   return (
     <div
       style={{

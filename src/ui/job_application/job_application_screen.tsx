@@ -171,7 +171,7 @@ const AppliedJobsList = observer(function AppliedJobsList({
 });
 
 const LoadingLayer = observer(function LoadingLayer({ jobStore }: { jobStore: JobStore }) {
-  if (!jobStore.loading) return null;
+  if (!jobStore.loading && !jobStore.appliedJobsLoading) return null;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress />

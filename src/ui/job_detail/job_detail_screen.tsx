@@ -239,7 +239,7 @@ const JobDetails = observer(function JobDetails({ jobStore }: { jobStore: JobSto
 
 const DetailsLoadingRegion = observer(function DetailsLoadingRegion(props: ActionProps) {
   const { jobStore, t } = props;
-  const ready = jobStore.jobDetails != null && !jobStore.loading && jobStore.jobs.length > 0;
+  const ready = jobStore.jobDetails != null && !jobStore.detailsLoading && !jobStore.loading && jobStore.jobs.length > 0;
   if (!ready) {
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
