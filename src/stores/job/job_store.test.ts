@@ -162,7 +162,7 @@ describe('catalogue loading', () => {
 
     expect(store.success).toBe(false);
     expect(store.errorStore.showError).toBe(true);
-    expect(store.errorStore.errorMessage).toBe('Error: offline');
+    expect(store.errorStore.errorMessage).toBe('offline');
     expect(store.jobs.map((j) => j.jobId)).toEqual(['a']);
     expect(repo.getAppliedJobs).toHaveBeenCalledTimes(1);
   });
@@ -310,7 +310,7 @@ describe('favourites', () => {
       expect(target.isFavt).toBe(start);
       expect([...store.favouriteJobs]).toEqual(favourites);
       expect(store.errorStore.showError).toBe(true);
-      expect(store.errorStore.errorMessage).toBe('Error: server down');
+      expect(store.errorStore.errorMessage).toBe('server down');
       expect(logEvent).not.toHaveBeenCalled();
     },
   );
@@ -425,7 +425,7 @@ describe('job details', () => {
     expect(store.jobDetailsFullHtml).toContain('\n          Ingen\n      </body>');
   });
 
-  it('a failed detail load leaves no details and records the error', async () => {
+  it('a failed detail load leaves no details and records the general text for a bare reason phrase', async () => {
     newStore();
     repo.getJobDetails.mockRejectedValueOnce(new Error('gone'));
     store.getJobDetails('42');
@@ -434,7 +434,7 @@ describe('job details', () => {
     expect([store.detailsLoading, store.errorStore.showError, store.errorStore.errorMessage]).toEqual([
       false,
       true,
-      'Error: gone',
+      'T(Something went wrong - Please Try Again)',
     ]);
   });
 

@@ -11,6 +11,7 @@ import type { JobRequirements } from '../../models/job/job_requirements';
 import { documentPath, type DocumentRef } from '../../platform/files/files';
 import { logEvent } from '../../utils/facebook/app_events';
 import { DioErrorUtil } from '../../utils/dio/dio_error_util';
+import { requestFailureText } from '../../utils/exception/failure_text';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import type { Translator } from '../../utils/locale/app_localizations';
 import { asyncAction, inAction, observableList, Store, wait, type ObservableList } from '../base/store_frame';
@@ -141,6 +142,8 @@ export class JobStore extends Store {
   declare requirementsLoading: boolean;
   declare appliedJobsLoading: boolean;
   declare jobApplicationError: string | null;
+  /** What the job list tells the worker of its last failed load or filter save; null after a success. */
+  declare listFailure: string | null;
   declare queryFilter: string;
   declare readonly filteredJobs: Job[];
   declare readonly jobDetailsFullHtml: string;
@@ -180,6 +183,7 @@ export class JobStore extends Store {
       requirementsLoading: false,
       appliedJobsLoading: false,
       jobApplicationError: '',
+      listFailure: null,
       queryFilter: '',
     });
     this.computeds({
@@ -257,7 +261,7 @@ export class JobStore extends Store {
     if (run !== this.workerRun) return;
     if (applied.status === 'fulfilled') this.appliedJobs = observableList(applied.value ?? []);
     if (list.status === 'rejected') {
-      this.recordFailure(list.reason);
+      this.recordListFailure(list.reason);
       return;
     }
     this.jobsList = list.value;
@@ -266,7 +270,12 @@ export class JobStore extends Store {
     const favourites = new Set(this.favouriteJobs);
     for (const job of this.jobs) if (favourites.has(job.jobId ?? '')) job.isFavt = true;
     this.recordSuccess();
+    this.listFailure = null;
   });
+
+  private generalFailureText(): string {
+    return this.translate('Something went wrong - Please Try Again') || 'Something went wrong - Please Try Again';
+  }
 
   private translate(key: string): string {
     return this.context?.translate(key) ?? '';
@@ -277,8 +286,13 @@ export class JobStore extends Store {
     this[busy] = false;
     this.success = false;
     this.errorStore.showError = true;
-    this.errorStore.errorMessage = DioErrorUtil.handleError(error);
+    this.errorStore.errorMessage = requestFailureText(error, this.generalFailureText());
     logFailure('A job request failed', error);
+  }
+
+  private recordListFailure(error: unknown): void {
+    this.recordFailure(error);
+    this.listFailure = this.errorStore.errorMessage;
   }
 
   private recordSuccess(busy: BusyFlag = 'loading'): void {
@@ -301,10 +315,11 @@ export class JobStore extends Store {
           prepareSearch(list.jobs ?? []);
           void this.filterJobs();
           this.recordSuccess();
+          this.listFailure = null;
           this.getAppliedJobs();
         }),
         inAction('getAllJobs', (error: unknown) => {
-          this.recordFailure(error);
+          this.recordListFailure(error);
           this.getAppliedJobs();
         }),
       );
@@ -422,7 +437,7 @@ export class JobStore extends Store {
       inAction(controller, (error: unknown) => {
         logFailure('The favourite could not be saved', error);
         this.errorStore.showError = true;
-        this.errorStore.errorMessage = DioErrorUtil.handleError(error);
+        this.errorStore.errorMessage = requestFailureText(error, this.generalFailureText());
         // A later toggle of the same job has already decided its mark.
         if (!stillDecided()) return null;
         if (target) {
@@ -452,8 +467,11 @@ export class JobStore extends Store {
   updateFilters(): Promise<void> {
     this.loading = true;
     return this.repository.updateFilters().then(
-      inAction('updateFilters', () => this.recordSuccess()),
-      inAction('updateFilters', (error: unknown) => this.recordFailure(error)),
+      inAction('updateFilters', () => {
+        this.recordSuccess();
+        this.listFailure = null;
+      }),
+      inAction('updateFilters', (error: unknown) => this.recordListFailure(error)),
     );
   }
 

@@ -73,30 +73,41 @@ const JobListView = observer(function JobListView({
     );
   }
   const jobs = jobStore.filteredJobs;
+  const failure = jobStore.listFailure;
   if (jobs.length === 0) {
+    // A failed load is no empty result.
     return (
       <CentredRegion style={{ padding: 16 }}>
-        <span style={{ textAlign: 'center' }}>{localizations.translate('jobListSearchNoResults')}</span>
+        <span style={{ textAlign: 'center' }} role={failure == null ? undefined : 'alert'}>
+          {failure ?? localizations.translate('jobListSearchNoResults')}
+        </span>
       </CentredRegion>
     );
   }
   return (
-    <SmartRefresher
-      controller={refreshController}
-      enablePullDown
-      enablePullUp={false}
-      onRefresh={onRefresh}
-      listRole={false}
-    >
-      <JobTileList
-        jobs={jobs}
-        keptPlace={keptPlace}
-        localizations={localizations}
-        onItemTap={onItemTap}
-        onFavourite={onFavourite}
-        onApply={onApply}
-      />
-    </SmartRefresher>
+    <>
+      {failure != null && (
+        <div role="alert" style={{ padding: '8px 16px', textAlign: 'center', fontSize: 14 }}>
+          {failure}
+        </div>
+      )}
+      <SmartRefresher
+        controller={refreshController}
+        enablePullDown
+        enablePullUp={false}
+        onRefresh={onRefresh}
+        listRole={false}
+      >
+        <JobTileList
+          jobs={jobs}
+          keptPlace={keptPlace}
+          localizations={localizations}
+          onItemTap={onItemTap}
+          onFavourite={onFavourite}
+          onApply={onApply}
+        />
+      </SmartRefresher>
+    </>
   );
 });
 

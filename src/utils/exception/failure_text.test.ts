@@ -1,6 +1,9 @@
+import { AxiosError, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { UnreadableAnswerError } from '../../data/network/transport_failure';
 import { ExceptionType } from './exception_types';
-import { failureTextForWorker } from './failure_text';
+import { failureTextForWorker, requestFailureText } from './failure_text';
+import { failureTextOf } from './failure_texts';
 import { PLException } from './pellavo_exception';
 
 const fallback = 'Der opstod en uventet fejl. Prøv igen senere.';
@@ -37,5 +40,64 @@ describe('failureTextForWorker', () => {
     expect(failureTextForWorker('Prøv igen i morgen.', fallback)).toBe('Prøv igen i morgen.');
     expect(failureTextForWorker(undefined, fallback)).toBe(fallback);
     expect(failureTextForWorker({ message: 'x' }, fallback)).toBe(fallback);
+  });
+});
+
+describe('requestFailureText', () => {
+  const answer = (status: number, data: unknown) =>
+    ({ status, data, statusText: '', headers: {}, config: {} }) as AxiosResponse;
+  // GetAppJobList may be sent again; SubmitJobApplication is sent once.
+  const transport = (code: string | undefined, response?: AxiosResponse, operation = 'GetAppJobList') =>
+    new AxiosError(
+      'failed',
+      code,
+      { url: `http://agency/api/apps/${operation}`, method: 'post', headers: {} } as never,
+      {},
+      response,
+    );
+
+  it.each([
+    ['a bare 500', transport('ERR_BAD_RESPONSE', answer(500, 'Internal Server Error')), fallback],
+    ['a 500 with an empty body', transport('ERR_BAD_RESPONSE', answer(500, '')), fallback],
+    [
+      'an HTML error page',
+      transport('ERR_BAD_RESPONSE', answer(502, '<html><body>Bad Gateway</body></html>')),
+      fallback,
+    ],
+    [
+      'an error answer with a StatusMessage',
+      transport('ERR_BAD_RESPONSE', answer(500, { StatusCode: 'ERROR', StatusMessage: 'Jobbanken er lukket.' })),
+      'Jobbanken er lukket.',
+    ],
+    [
+      'an error answer with a plain text body',
+      transport('ERR_BAD_RESPONSE', answer(500, 'Jobbet findes ikke.')),
+      fallback,
+    ],
+    ['a lost connection', transport('ERR_NETWORK'), failureTextOf('failureNoConnection')],
+    ['a time-out of a repeatable request', transport('ECONNABORTED'), fallback],
+    ['a cancelled request', transport('ERR_CANCELED'), fallback],
+    [
+      'a lost answer of a request sent once',
+      transport('ERR_NETWORK', undefined, 'SubmitJobApplication'),
+      failureTextOf('failureMayHaveReachedAgency'),
+    ],
+    [
+      'an unreadable answer',
+      new UnreadableAnswerError(false, new Error('x')),
+      failureTextOf('failureUnreadableAnswer'),
+    ],
+    ['a wrapped transport text', failure('Receive timeout in connection with API server', 0), fallback],
+    ['a wrapped error status text', failure('Received invalid status code: 500'), fallback],
+    [
+      'a refusal text of our own',
+      PLException.handleException('Du har allerede søgt dette job.'),
+      'Du har allerede søgt dette job.',
+    ],
+    ['a bare status word', PLException.handleException('ERROR'), fallback],
+    ['a program error', new TypeError('x is undefined'), fallback],
+    ['nothing', undefined, fallback],
+  ])('%s', (_name, error, expected) => {
+    expect(requestFailureText(error, fallback)).toBe(expected);
   });
 });

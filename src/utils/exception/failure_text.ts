@@ -1,3 +1,8 @@
+import { isTransportFailure, UnreadableAnswerError } from '../../data/network/transport_failure';
+import { ExceptionType } from './exception_types';
+import { failureTextOf, type FailureTextKey } from './failure_texts';
+import { PLException } from './pellavo_exception';
+
 // The standard reason phrases (RFC 9110 and their older names): a body that is only one of these
 // says nothing the worker can act on.
 const reasonPhrases = new Set(
@@ -100,4 +105,46 @@ export function readableServerText(text: string | null | undefined): string | nu
   if (fromJson !== null) return fromJson === '' ? null : readableServerText(fromJson);
   if (looksLikeHtml(text) || isBareReasonPhrase(text) || isProgramError(text)) return null;
   return text;
+}
+
+const workerFailureKeys: readonly FailureTextKey[] = [
+  'failureNoConnection',
+  'failureMayHaveReachedAgency',
+  'failureUnreadableAnswer',
+];
+
+/** Whether `text` is one of the network layer's failure texts written for the worker (in the app's language). */
+export const isWorkerFailureText = (text: string): boolean =>
+  workerFailureKeys.some((key) => failureTextOf(key) === text);
+
+const programFaults = [TypeError, RangeError, ReferenceError, SyntaxError];
+const isProgramFault = (error: unknown) => programFaults.some((kind) => error instanceof kind);
+
+/** Whether `failure` is a request that failed on its way (a transport fault, an error status, an unreadable answer). */
+export function isRequestFailure(failure: unknown): boolean {
+  return (
+    failure instanceof UnreadableAnswerError ||
+    isTransportFailure(failure) ||
+    (failure instanceof PLException && failure.type === ExceptionType.NETWORK)
+  );
+}
+
+/**
+ * What the worker is told of a failed request: the network layer's own worker text of a lost or
+ * unreadable answer, an error answer's readable StatusMessage, a readable text of our own
+ * failures, else `fallback`. Status codes, error pages and transport wording ("Receive timeout…")
+ * never show.
+ */
+export function requestFailureText(failure: unknown, fallback: string): string {
+  if (isRequestFailure(failure)) {
+    const text = PLException.handleException(failure).message.trim();
+    if (isWorkerFailureText(text)) return text;
+    // Of an error answer's body only a StatusMessage speaks to the worker.
+    const fromJson = statusMessageOfJson(text);
+    return (fromJson === null ? null : readableServerText(fromJson)) ?? fallback;
+  }
+  const text = (failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '').trim();
+  // A bare status word, or a fault of the program itself, is no text for the worker.
+  if (text.toUpperCase() === 'ERROR' || isProgramFault(failure)) return fallback;
+  return readableServerText(text) ?? fallback;
 }

@@ -6,9 +6,7 @@ import { FormStore } from '../../stores/form/form_store';
 import type { FormErrorStore } from '../../stores/form/form_error_store';
 import { useStore } from '../../stores/root/store_providers';
 import { AccountRefusal } from '../../stores/user/account_answers';
-import { ExceptionType } from '../../utils/exception/exception_types';
-import { failureTextOf, type FailureTextKey } from '../../utils/exception/failure_texts';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { isRequestFailure, requestFailureText } from '../../utils/exception/failure_text';
 import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations, type AppLocalizations, type Translator } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../app_alert_dialog';
@@ -32,16 +30,6 @@ export const failureMessage = (error: unknown): string => (error instanceof Erro
 
 const somethingWentWrong = 'Something went wrong - Please Try Again';
 
-const workerFailureKeys: readonly FailureTextKey[] = [
-  'failureNoConnection',
-  'failureMayHaveReachedAgency',
-  'failureUnreadableAnswer',
-];
-
-/** Whether `text` is one of the network layer's failure texts written for the worker (in the app's language). */
-export const isWorkerFailureText = (text: string): boolean =>
-  workerFailureKeys.some((key) => failureTextOf(key) === text);
-
 /**
  * What the worker is told of a failed account change: the server's own text of a refusal, the
  * network layer's text for the worker of a failed request, the app's general text otherwise. An
@@ -51,11 +39,9 @@ export const isWorkerFailureText = (text: string): boolean =>
 export function accountFailureText(error: unknown, translator: Translator): string {
   const general = translator.translate(somethingWentWrong) ?? somethingWentWrong;
   if (error instanceof AccountRefusal) return error.serverMessage.trim() || general;
+  if (isRequestFailure(error)) return requestFailureText(error, general);
+  // Our own failures' texts are shown as they are; a bare status word is no text for the worker.
   const text = failureMessage(error).trim();
-  if (error instanceof PLException && error.type === ExceptionType.NETWORK) {
-    return isWorkerFailureText(text) ? text : general;
-  }
-  // A bare status word is no text for the worker.
   if (text === '' || text.toUpperCase() === 'ERROR') return general;
   return text;
 }

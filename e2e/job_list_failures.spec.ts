@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+import { da, type Fault } from './support/agency';
+import { agencyServerPerTest, openJobList, requestsOf, route, TEXT_JOB } from './support/job_roads';
+
+const server = agencyServerPerTest();
+const jobList = (page: Page) => route(page, '/joblist');
+const told = (page: Page) => jobList(page).getByRole('alert');
+
+async function pullDown(page: Page) {
+  const box = (await jobList(page).getByTestId('job-tiles').boundingBox())!;
+  await page.mouse.move(box.x + 195, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 195, box.y + 100, { steps: 5 });
+  await page.mouse.move(box.x + 195, box.y + 160, { steps: 5 });
+  await page.mouse.up();
+}
+
+async function updateAndSave(page: Page) {
+  await jobList(page).getByRole('button', { name: da.jobListCategory }).click();
+  await page.getByTestId('job-filter-panel').getByText(da.jobListUpdateSave).click();
+}
+
+const faults: { name: string; fault: Fault; shown: string }[] = [
+  {
+    name: 'a bare 500',
+    fault: { kind: 'status-text', status: 500 },
+    shown: da['Something went wrong - Please Try Again'],
+  },
+  {
+    name: 'a 500 with a StatusMessage',
+    fault: {
+      kind: 'answer',
+      status: 500,
+      json: { StatusCode: 'ERROR', StatusMessage: 'Jobbanken er lukket for vedligehold.' },
+    },
+    shown: 'Jobbanken er lukket for vedligehold.',
+  },
+];
+
+test.describe('the job list tells a failed reload in Danish and keeps her jobs', () => {
+  for (const { name, fault, shown } of [
+    ...faults,
+    { name: 'a dropped answer', fault: { kind: 'drop' } as Fault, shown: da.failureNoConnection },
+  ]) {
+    test(name, async ({ page }) => {
+      await openJobList(page, server());
+      server().faults.set('GetAppJobList', fault);
+      await pullDown(page);
+      await expect(told(page)).toHaveText(shown);
+      await expect(jobList(page).getByText(TEXT_JOB)).toBeVisible();
+    });
+  }
+});
+
+test('a failed first load says so instead of "no jobs found"', async ({ page }) => {
+  server().faults.set('GetAppJobList', { kind: 'status-text', status: 500 });
+  await openJobList(page, server()).catch(() => undefined);
+  await expect(told(page)).toHaveText(da['Something went wrong - Please Try Again']);
+  await expect(jobList(page).getByText(da.jobListSearchNoResults)).toHaveCount(0);
+  await expect(jobList(page).getByText(/status code|Internal Server Error/)).toHaveCount(0);
+});
+
+test.describe('"Opdater og gem" tells a failed save in Danish', () => {
+  for (const { name, fault, shown } of [
+    ...faults,
+    { name: 'a dropped answer', fault: { kind: 'drop' } as Fault, shown: da.failureNoConnection },
+  ]) {
+    test(name, async ({ page }) => {
+      await openJobList(page, server());
+      server().faults.set('UpdateVikarPreferences', fault);
+      await updateAndSave(page);
+      await expect(told(page)).toHaveText(shown);
+      expect(requestsOf(server(), 'UpdateVikarPreferences').length).toBeGreaterThan(0);
+
+      server().faults.clear();
+      await updateAndSave(page);
+      await expect(told(page)).toHaveCount(0);
+    });
+  }
+});
