@@ -1,19 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { da, type Fault } from './support/agency';
-import { agencyServerPerTest, openJobList, requestsOf, route, TEXT_JOB } from './support/job_roads';
+import { agencyServerPerTest, openJobList, pullDownJobList, requestsOf, route, TEXT_JOB } from './support/job_roads';
 
 const server = agencyServerPerTest();
 const jobList = (page: Page) => route(page, '/joblist');
 const told = (page: Page) => jobList(page).getByRole('alert');
-
-async function pullDown(page: Page) {
-  const box = (await jobList(page).getByTestId('job-tiles').boundingBox())!;
-  await page.mouse.move(box.x + 195, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 195, box.y + 100, { steps: 5 });
-  await page.mouse.move(box.x + 195, box.y + 160, { steps: 5 });
-  await page.mouse.up();
-}
 
 async function updateAndSave(page: Page) {
   await jobList(page).getByRole('button', { name: da.jobListCategory }).click();
@@ -45,7 +36,7 @@ test.describe('the job list tells a failed reload in Danish and keeps her jobs',
     test(name, async ({ page }) => {
       await openJobList(page, server());
       server().faults.set('GetAppJobList', fault);
-      await pullDown(page);
+      await pullDownJobList(page);
       await expect(told(page)).toHaveText(shown);
       await expect(jobList(page).getByText(TEXT_JOB)).toBeVisible();
     });

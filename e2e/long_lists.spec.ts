@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agencyServerPerFile, stack, startSignedIn, type AgencyServer } from './support/agency';
 import { catalogue, detailsFor, inbox } from './support/generated_data';
+import { pullDownJobList } from './support/job_roads';
 
 const server = agencyServerPerFile<AgencyServer & { state: Record<string, unknown> & { reset(): void } }>();
 const WORKER_GUID = '3f6b2c1e-8a4d-4c2b-9e1f-5a7d0c9b1e01';
@@ -97,12 +98,7 @@ test('pulling the long job list down at its top loads the catalogue again', asyn
   const before = loads();
   (server.state.jobs as { JobName: string }[])[0].JobName = 'Ny stilling efter opdatering';
 
-  const box = (await jobList(page).getByTestId('job-tiles').boundingBox())!;
-  await page.mouse.move(box.x + 195, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 195, box.y + 100, { steps: 5 });
-  await page.mouse.move(box.x + 195, box.y + 160, { steps: 5 });
-  await page.mouse.up();
+  await pullDownJobList(page);
 
   await expect.poll(loads).toBe(before + 1);
   await expect(tiles(page).first()).toContainText('Ny stilling efter opdatering');

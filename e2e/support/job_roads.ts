@@ -46,6 +46,16 @@ export const formField = (page: Page, key: string) =>
 export const tile = (page: Page, routeName: string, name: string) =>
   route(page, routeName).locator('[role="listitem"]').filter({ hasText: name });
 
+/** Pulls the job list down from the top of its tiles, far enough to reload it. */
+export async function pullDownJobList(page: Page): Promise<void> {
+  const box = (await route(page, '/joblist').getByTestId('job-tiles').boundingBox())!;
+  await page.mouse.move(box.x + 195, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 195, box.y + 100, { steps: 5 });
+  await page.mouse.move(box.x + 195, box.y + 160, { steps: 5 });
+  await page.mouse.up();
+}
+
 const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
 
 /** Signs the worker in from the welcome screen and starts over on the job list. */
