@@ -361,7 +361,8 @@ describe.each(readers)('$name over arbitrary JSON', ({ input, read, write, expec
         const again = read(decoded(write(record as never)));
         expect(again).toEqual(expectBack ? expectBack(record as never) : record);
       }),
-      { numRuns: 200 },
+      // Some arbitraries reach a readable record about once in a hundred draws.
+      { numRuns: 1000 },
     );
     // The arbitraries must reach the readable path, or the property says nothing.
     expect(readable).toBeGreaterThan(0);
