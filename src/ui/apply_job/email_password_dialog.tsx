@@ -4,10 +4,10 @@ import { useState } from 'react';
 import type { Translator } from '../../utils/locale/app_localizations';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { showDialog, type NavigatorState } from '../../widgets/navigation';
+import { PasswordDialogField } from '../../widgets/password_dialog_field';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { roundedRectangleBorder } from '../../widgets/shape';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { edgeInsetsZero, TextFieldWidget } from '../../widgets/text_field_widget';
 
 const grey = '#9E9E9E';
 
@@ -29,20 +29,11 @@ function PasswordDialog({ navigator, translate }: { navigator: NavigatorState; t
         {translate('profileEnterPassword')}
       </Typography>
       <div style={{ height: 16 }} />
-      <TextFieldWidget
+      <PasswordDialogField
         controller={controller}
         hint={translate('loginDialogPasswordHint')}
         errorText={error}
-        obscureText
-        bordered
-        showIcon={false}
-        padding={edgeInsetsZero}
-        hintColor={grey}
-        iconColor={grey}
-        textInputAction="done"
-        onFieldSubmitted={confirm}
-        maxLength={50}
-        maxLines={1}
+        onSubmitted={confirm}
         onChanged={() => setError(null)}
       />
       <div style={{ display: 'flex', justifyContent: 'center', gap: 20, padding: '8px 0' }}>

@@ -30,6 +30,7 @@ import { FocusNode } from '../../widgets/focus_node';
 import { ImagePickerController } from '../../widgets/image_picker_controller';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { showDialog, useModalRoute, useNavigator, type NavigatorState } from '../../widgets/navigation';
+import { PasswordDialogField } from '../../widgets/password_dialog_field';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { roundedRectangleBorder, stadiumBorder } from '../../widgets/shape';
 import { TextEditingController } from '../../widgets/text_editing_controller';
@@ -210,20 +211,10 @@ const DialogPasswordField = observer(function DialogPasswordField({
   hint: string;
 }) {
   return (
-    <TextFieldWidget
+    <PasswordDialogField
       controller={controller}
       hint={hint}
       errorText={formStore.formErrorStore.password}
-      obscureText
-      bordered
-      showIcon={false}
-      padding={edgeInsetsZero}
-      hintColor={grey}
-      iconColor={grey}
-      textInputAction="done"
-      onFieldSubmitted={() => {}}
-      maxLength={50}
-      maxLines={1}
       onChanged={(text) => formStore.setPassword(text)}
     />
   );
