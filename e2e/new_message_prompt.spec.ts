@@ -1,28 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, stack, startSignedIn, type AgencyServer } from './support/agency';
+import { agencyServerPerFile, da, stack, startSignedIn } from './support/agency';
+import { addInfoMessage, deliverPush, type MessageServer } from './support/push';
 
-interface MessageState {
-  addMessage(guid: string, fields: Record<string, unknown>): { MessageId: number };
-}
-const server = agencyServerPerFile<AgencyServer & { state: MessageState }>();
-const METTE_GUID = '3f6b2c1e-8a4d-4c2b-9e1f-5a7d0c9b1e01';
+const server = agencyServerPerFile<MessageServer>();
 
 test.use({ permissions: ['notifications'] });
 
-function newMessage(title: string) {
-  const text = `${title}: mød ind kl. 7.`;
-  const { MessageId } = server.state.addMessage(METTE_GUID, {
-    Subject: title,
-    MessageType: 'info',
-    Message:
-      '<?xml version="1.0" encoding="utf-8"?>\n<message><type>info</type><customerName/><shiftName/>' +
-      `<shiftTypeName/><messageTitle>${title}</messageTitle><messagetext>${text}</messagetext></message>`,
-  });
-  return { MessageId: String(MessageId), Title: title, Message: text };
-}
-
-const deliver = (page: Page, arrival: 'foreground' | 'opened', data: Record<string, string>) =>
-  page.evaluate(([how, map]) => window.zelvoTest!.deliverPush(how, map), [arrival, data] as const);
+const newMessage = (title: string) => addInfoMessage(server, title, `${title}: mød ind kl. 7.`);
 const prompts = (page: Page) => page.getByRole('dialog').filter({ hasText: da.messageHelperNewMessage });
 const count = (names: string, name: string) => names.split(' ').filter((n) => n === name).length;
 
@@ -42,7 +26,7 @@ for (const above of [[], ['/joblist'], ['/settings']]) {
   const where = ['/menu', ...above].join(' ');
   test(`a message in the foreground over ${where}: one prompt, and its OK opens one inbox`, async ({ page }) => {
     await openStack(page, above);
-    await deliver(page, 'foreground', newMessage('Ekstra vagt'));
+    await deliverPush(page, 'foreground', newMessage('Ekstra vagt'));
     await expect(prompts(page)).toHaveCount(1);
     await page.waitForTimeout(1500);
     await expect(prompts(page)).toHaveCount(1);
@@ -59,7 +43,7 @@ for (const above of [[], ['/joblist'], ['/settings']]) {
 test('a message in the foreground while the inbox is open opens no prompt', async ({ page }) => {
   await openStack(page, ['/beskeder']);
   const data = newMessage('Vagt flyttet');
-  await deliver(page, 'foreground', data);
+  await deliverPush(page, 'foreground', data);
   await expect(page.getByTestId('beskeder-dialog')).toContainText(data.Title);
   await page.waitForTimeout(800);
   await expect(prompts(page)).toHaveCount(0);
@@ -71,7 +55,7 @@ for (const [bottom, ...above] of [['/menu'], ['/menu', '/joblist'], ['/joblist']
   test(`a tapped notification over ${where}, inbox code not loaded yet: one inbox and no prompt`, async ({ page }) => {
     await openStack(page, above, bottom);
     const data = newMessage('Ændret mødetid');
-    await deliver(page, 'opened', data);
+    await deliverPush(page, 'opened', data);
     await expect(page.getByTestId('beskeder-dialog')).toContainText(data.Title);
     await page.waitForTimeout(1500);
     const names = await stack(page);

@@ -1,28 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, stack, startSignedIn, type AgencyServer } from './support/agency';
+import { agencyServerPerFile, da, stack, startSignedIn } from './support/agency';
+import { addInfoMessage, deliverPush, type MessageServer } from './support/push';
 
-interface MessageState {
-  addMessage(guid: string, fields: Record<string, unknown>): { MessageId: number };
-}
-const server = agencyServerPerFile<AgencyServer & { state: MessageState }>();
-
-const METTE_GUID = '3f6b2c1e-8a4d-4c2b-9e1f-5a7d0c9b1e01';
+const server = agencyServerPerFile<MessageServer>();
 
 // The browser only listens to push messages once notifications are allowed, as iOS does.
 test.use({ permissions: ['notifications'] });
 
-/** A new information message for Mette on the server; its data map as the phone receives it. */
+/** A new information message for Mette on the server, with its data map as the phone receives it. */
 function newMessage(title: string) {
   const text = `${title}: mød ind kl. 7 i hal B.`;
-  const { MessageId } = server.state.addMessage(METTE_GUID, {
-    Subject: title,
-    MessageType: 'info',
-    Message:
-      '<?xml version="1.0" encoding="utf-8"?>\n<message><type>info</type><customerName/><shiftName/>' +
-      `<shiftTypeName/><messageTitle>${title}</messageTitle><messagetext>${text}</messagetext></message>`,
-  });
-  // Android hands over the data map as it is, with every value as text.
-  return { title, text, data: { MessageId: String(MessageId), Title: title, Message: text } };
+  return { title, text, data: addInfoMessage(server, title, text) };
 }
 
 async function openJobList(page: Page) {
@@ -31,9 +19,6 @@ async function openJobList(page: Page) {
   await expect.poll(() => stack(page)).toBe('/joblist');
   await expect(page.locator('[data-route="/joblist"] [data-notification-handler]')).toBeAttached();
 }
-
-const deliver = (page: Page, arrival: 'foreground' | 'opened', data: Record<string, string>) =>
-  page.evaluate(([how, map]) => window.zelvoTest!.deliverPush(how, map), [arrival, data] as const);
 
 /** The inbox is on top and shows the message dialog of `message`. */
 async function expectMessageOpened(page: Page, message: { title: string; text: string }) {
@@ -48,7 +33,7 @@ test('a message in the foreground prompts on the job list, and the prompt leads 
 }) => {
   await openJobList(page);
   const message = newMessage('Ekstra vagt i morgen');
-  await deliver(page, 'foreground', message.data);
+  await deliverPush(page, 'foreground', message.data);
 
   const prompt = page.getByRole('dialog').filter({ hasText: da.messageHelperNewMessage });
   await expect(prompt).toContainText(da.messageHelperNewMessageRead);
@@ -66,7 +51,7 @@ test('a message in the foreground prompts on the job list, and the prompt leads 
 test('tapping a notification while the app runs in the background opens the message in the inbox', async ({ page }) => {
   await openJobList(page);
   const message = newMessage('Ændret mødetid');
-  await deliver(page, 'opened', message.data);
+  await deliverPush(page, 'opened', message.data);
 
   await expectMessageOpened(page, message);
   expect(await stack(page)).toMatch(/^\/joblist \/beskeder/);

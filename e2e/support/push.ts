@@ -1,0 +1,30 @@
+// Push messages in the browser tests: a new information message on the stand-in server, and its
+// delivery into the app's web push listeners.
+import type { Page } from '@playwright/test';
+import type { AgencyServer } from './agency';
+
+export interface MessageState {
+  addMessage(guid: string, fields: Record<string, unknown>): { MessageId: number };
+}
+export type MessageServer = AgencyServer & { state: MessageState };
+
+const METTE_GUID = '3f6b2c1e-8a4d-4c2b-9e1f-5a7d0c9b1e01';
+
+/**
+ * A new information message for Mette on the server; its data map as Android hands it over, with
+ * every value as text.
+ */
+export function addInfoMessage(server: MessageServer, title: string, text: string) {
+  const { MessageId } = server.state.addMessage(METTE_GUID, {
+    Subject: title,
+    MessageType: 'info',
+    Message:
+      '<?xml version="1.0" encoding="utf-8"?>\n<message><type>info</type><customerName/><shiftName/>' +
+      `<shiftTypeName/><messageTitle>${title}</messageTitle><messagetext>${text}</messagetext></message>`,
+  });
+  return { MessageId: String(MessageId), Title: title, Message: text };
+}
+
+/** Hands `data` to the app as a push received in the foreground or one that opened the app. */
+export const deliverPush = (page: Page, arrival: 'foreground' | 'opened', data: Record<string, string>) =>
+  page.evaluate(([how, map]) => window.zelvoTest!.deliverPush(how, map), [arrival, data] as const);
