@@ -1,58 +1,42 @@
-import { lazy } from 'react';
 import type { RouteTable } from '../../widgets/navigation';
+import { lazyScreen } from './lazy_screen';
 
 // Each screen is its own chunk, loaded when its route is first built.
-const SplashScreen = lazy(() => import('../../ui/splash/splash_screen').then((m) => ({ default: m.SplashScreen })));
-const LoginScreen = lazy(() => import('../../ui/login/login_screen').then((m) => ({ default: m.LoginScreen })));
-const StartViewScreen = lazy(() =>
-  import('../../ui/welcome/start_view_screen').then((m) => ({ default: m.StartViewScreen })),
+const SplashScreen = lazyScreen(() => import('../../ui/splash/splash_screen').then((m) => m.SplashScreen));
+const LoginScreen = lazyScreen(() => import('../../ui/login/login_screen').then((m) => m.LoginScreen));
+const StartViewScreen = lazyScreen(() => import('../../ui/welcome/start_view_screen').then((m) => m.StartViewScreen));
+const JobTypeScreen = lazyScreen(() => import('../../ui/onboarding/job_type_screen').then((m) => m.JobTypeScreen));
+const JobCategoryScreen = lazyScreen(() =>
+  import('../../ui/onboarding/job_category_screen').then((m) => m.JobCategoryScreen),
 );
-const JobTypeScreen = lazy(() =>
-  import('../../ui/onboarding/job_type_screen').then((m) => ({ default: m.JobTypeScreen })),
+const JobRegionScreen = lazyScreen(() =>
+  import('../../ui/onboarding/job_region_screen').then((m) => m.JobRegionScreen),
 );
-const JobCategoryScreen = lazy(() =>
-  import('../../ui/onboarding/job_category_screen').then((m) => ({ default: m.JobCategoryScreen })),
+const NotificationPermissionScreen = lazyScreen(() =>
+  import('../../ui/permission/notification_permission_screen').then((m) => m.NotificationPermissionScreen),
 );
-const JobRegionScreen = lazy(() =>
-  import('../../ui/onboarding/job_region_screen').then((m) => ({ default: m.JobRegionScreen })),
+const JobListScreen = lazyScreen(() => import('../../ui/job_list/job_list_screen').then((m) => m.JobListScreen));
+const SettingsScreen = lazyScreen(() => import('../../ui/settings/settings_screen').then((m) => m.SettingsScreen));
+const ProfileScreen = lazyScreen(() => import('../../ui/profile/profile_screen').then((m) => m.ProfileScreen));
+const MenuScreen = lazyScreen(() => import('../../ui/menu/menu_screen').then((m) => m.MenuScreen));
+const AcknowledgementScreen = lazyScreen(() =>
+  import('../../ui/acknowledgement/acknowledgement_screen').then((m) => m.AcknowledgementScreen),
 );
-const NotificationPermissionScreen = lazy(() =>
-  import('../../ui/permission/notification_permission_screen').then((m) => ({
-    default: m.NotificationPermissionScreen,
-  })),
+const BeskederScreen = lazyScreen(() => import('../../ui/beskeder/beskeder_screen').then((m) => m.BeskederScreen));
+const JobApplicationScreen = lazyScreen(() =>
+  import('../../ui/job_application/job_application_screen').then((m) => m.JobApplicationScreen),
 );
-const JobListScreen = lazy(() =>
-  import('../../ui/job_list/job_list_screen').then((m) => ({ default: m.JobListScreen })),
+const FavouriteScreen = lazyScreen(() => import('../../ui/favourite/favourite_screen').then((m) => m.FavouriteScreen));
+const JobDetailScreen = lazyScreen(() =>
+  import('../../ui/job_detail/job_detail_screen').then((m) => m.JobDetailScreen),
 );
-const SettingsScreen = lazy(() =>
-  import('../../ui/settings/settings_screen').then((m) => ({ default: m.SettingsScreen })),
+const ApplyJobScreen = lazyScreen(() => import('../../ui/apply_job/apply_job_screen').then((m) => m.ApplyJobScreen));
+const ChangePasswordScreen = lazyScreen(() =>
+  import('../../ui/change_password/change_password_screen').then((m) => m.ChangePasswordScreen),
 );
-const ProfileScreen = lazy(() => import('../../ui/profile/profile_screen').then((m) => ({ default: m.ProfileScreen })));
-const MenuScreen = lazy(() => import('../../ui/menu/menu_screen').then((m) => ({ default: m.MenuScreen })));
-const AcknowledgementScreen = lazy(() =>
-  import('../../ui/acknowledgement/acknowledgement_screen').then((m) => ({ default: m.AcknowledgementScreen })),
-);
-const BeskederScreen = lazy(() =>
-  import('../../ui/beskeder/beskeder_screen').then((m) => ({ default: m.BeskederScreen })),
-);
-const JobApplicationScreen = lazy(() =>
-  import('../../ui/job_application/job_application_screen').then((m) => ({ default: m.JobApplicationScreen })),
-);
-const FavouriteScreen = lazy(() =>
-  import('../../ui/favourite/favourite_screen').then((m) => ({ default: m.FavouriteScreen })),
-);
-const JobDetailScreen = lazy(() =>
-  import('../../ui/job_detail/job_detail_screen').then((m) => ({ default: m.JobDetailScreen })),
-);
-const ApplyJobScreen = lazy(() =>
-  import('../../ui/apply_job/apply_job_screen').then((m) => ({ default: m.ApplyJobScreen })),
-);
-const ChangePasswordScreen = lazy(() =>
-  import('../../ui/change_password/change_password_screen').then((m) => ({ default: m.ChangePasswordScreen })),
-);
-const Loader = lazy(() => import('../../ui/test/loader').then((m) => ({ default: m.Loader })));
-const MandatoryPermissionScreen = lazy(() =>
-  import('../../ui/permission/mandatory_permission_screen').then((m) => ({ default: m.MandatoryPermissionScreen })),
+const Loader = lazyScreen(() => import('../../ui/test/loader').then((m) => m.Loader));
+const MandatoryPermissionScreen = lazyScreen(() =>
+  import('../../ui/permission/mandatory_permission_screen').then((m) => m.MandatoryPermissionScreen),
 );
 
 export class Routes {

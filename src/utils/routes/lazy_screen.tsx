@@ -1,0 +1,40 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+/**
+ * A screen whose code is its own chunk, loaded when the screen is first built and shown as soon as
+ * it is in. (`React.lazy` under a Suspense boundary holds the screen back until 300 ms after the
+ * boundary's fallback appeared.) A chunk that fails to load fails the build; the next build tries again.
+ */
+export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const loadOnce = () => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  return function LazyScreen() {
+    const [, setReady] = useState(false);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (loaded) return;
+      let mounted = true;
+      loadOnce().then(
+        () => mounted && setReady(true),
+        (error: unknown) => mounted && setFailure({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    if (failure) throw failure.error;
+    const Screen = loaded;
+    return Screen ? <Screen /> : null;
+  };
+}
