@@ -4,11 +4,12 @@ import { readFileSync } from 'node:fs';
 import { contentSecurityPolicy } from './tools/build/content_security.ts';
 import { requireReleaseSettings } from './tools/build/release_settings.ts';
 import { sourceMapsOutside } from './tools/build/source_maps.ts';
+import { startSizeReport } from './tools/build/start_size.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), requireReleaseSettings(), contentSecurityPolicy(), sourceMapsOutside()],
+  plugins: [react(), requireReleaseSettings(), contentSecurityPolicy(), sourceMapsOutside(), startSizeReport()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),

@@ -87,3 +87,27 @@ test('a signed-in worker whose inbox fetch stalls sees the splash at work, then 
     faults.clear();
   }
 });
+
+test('while the app still loads, the page shows the brand background, and the splash takes its place', async ({
+  page,
+}) => {
+  await throughStandInServer(page);
+  let release!: () => void;
+  const loaded = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/main_prod-*.js', async (route) => {
+    await loaded;
+    await route.continue();
+  });
+  await page.goto('/');
+  const boot = page.locator('#boot-splash');
+  await expect(boot).toBeVisible();
+  await expect(boot).toHaveCSS('background-color', 'rgb(241, 90, 34)');
+  await expect(boot.locator('img')).toHaveJSProperty('complete', true);
+  expect(await page.evaluate(() => window.zelvoTest === undefined)).toBe(true);
+
+  release();
+  await expect(page.locator('[data-route="/splash"] [data-screen="SplashScreen"]')).toBeVisible();
+  await expect(boot).toHaveCount(0);
+  await expect.poll(() => stack(page), { timeout: 5_000 }).toEqual(['/welcome']);
+  await expect(boot).toHaveCount(0);
+});

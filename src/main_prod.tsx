@@ -9,6 +9,7 @@ import { setUnreadableMessageReporter } from './models/messages/unreadable_messa
 import { MyApp } from './my_app';
 import { push } from './platform/push';
 import { systemUi } from './platform/system_ui';
+import { afterFirstScreen } from './utils/app/after_first_screen';
 import { LogHelper } from './utils/logs/log_helper';
 import { captureViewError, reportError, startCrashReporting } from './utils/reporting/reporting_helper';
 import { setViewErrorHandler } from './widgets/navigation';
@@ -38,12 +39,6 @@ export async function settleWithin(step: () => Promise<unknown>, timeoutMs: numb
   } finally {
     clearTimeout(timer);
   }
-}
-
-/** Runs `work` once the page is idle after the first screen, and at the latest after `latestMs`. */
-function afterFirstScreen(work: () => void, latestMs = 3_000): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: latestMs });
-  else setTimeout(work, 1);
 }
 
 function errorOf(reason: unknown): [unknown, string | undefined] {

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { daDK as muiDaDK, enUS as muiEnUS } from '@mui/material/locale';
+import type { Localization } from '@mui/material/locale';
 import { useEffect, useMemo, useState } from 'react';
 import { appComponent, navigatorKey } from './constants/global';
 import { themeData } from './constants/app_theme';
@@ -31,6 +31,16 @@ interface LocaleOwner {
 
 let mountedApp: LocaleOwner | null = null;
 
+interface ToolkitTexts {
+  da?: Localization;
+  en?: Localization;
+}
+
+// The toolkit's texts load beside the first translations: its locale module builds number formats
+// as it loads, which is slow at start.
+const loadToolkitTexts = (): Promise<ToolkitTexts> =>
+  import('@mui/material/locale').then(({ daDK, enUS }) => ({ da: daDK, en: enUS }));
+
 function mountedOwner(): LocaleOwner {
   if (!mountedApp) throw new Error('MyApp is not mounted');
   return mountedApp;
@@ -47,6 +57,7 @@ export function MyApp() {
   const [locale, setLocale] = useState<AppLocale>(daDK);
   const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
+  const [toolkitTexts, setToolkitTexts] = useState<ToolkitTexts | null>(null);
 
   useEffect(() => {
     const owner: LocaleOwner = {
@@ -88,26 +99,44 @@ export function MyApp() {
     document.title = appTitle;
   }, []);
 
+  useEffect(() => {
+    let live = true;
+    loadToolkitTexts().then(
+      (texts) => live && setToolkitTexts(texts),
+      (error: unknown) => {
+        // The toolkit's own texts stay English.
+        if (live) setToolkitTexts({});
+        void reportError(error, error instanceof Error ? error.stack : undefined);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
   // The toolkit's own texts (MUI components) follow the app's language.
-  const theme = useMemo(
-    () => createTheme(themeData, resolveLocale(locale).languageCode === 'da' ? muiDaDK : muiEnUS),
-    [locale],
-  );
+  const theme = useMemo(() => {
+    if (toolkitTexts === null) return null;
+    const texts = resolveLocale(locale).languageCode === 'da' ? toolkitTexts.da : toolkitTexts.en;
+    return texts ? createTheme(themeData, texts) : createTheme(themeData);
+  }, [locale, toolkitTexts]);
 
   console.log('main build method is getting called');
 
-  // The screens wait for the first translations, as they are built from them.
-  const ready = localizations !== null || loadFailed;
+  // The screens wait for the first translations, as they are built from them, and for the theme.
+  const ready = (localizations !== null || loadFailed) && theme !== null;
   return (
     <StoreProviders stores={stores}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <AppLocalizationsContext.Provider value={localizations}>
-          <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
-            {ready && <Navigator routes={Routes.routes} initialRoute={Routes.home} navigatorKey={navigatorKey} />}
-          </div>
-        </AppLocalizationsContext.Provider>
-      </ThemeProvider>
+      {theme && (
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <AppLocalizationsContext.Provider value={localizations}>
+            <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
+              {ready && <Navigator routes={Routes.routes} initialRoute={Routes.home} navigatorKey={navigatorKey} />}
+            </div>
+          </AppLocalizationsContext.Provider>
+        </ThemeProvider>
+      )}
     </StoreProviders>
   );
 }

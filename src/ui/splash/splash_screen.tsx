@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MyApp, daDK, enUS } from '../../my_app';
 import { runtime } from '../../platform/runtime';
+import { firstScreenShown } from '../../utils/app/after_first_screen';
 import { wifi } from '../../platform/wifi';
 import { CategoryStore } from '../../stores/category/category_store';
 import { JobStore } from '../../stores/job/job_store';
@@ -110,6 +111,9 @@ function SplashWaiting() {
   );
 }
 
+/** The page's own brand background (index.html), shown while the app loads. */
+export const bootSplashId = 'boot-splash';
+
 /** The first screen: prepares the start and replaces itself with the screen where the worker belongs. */
 export function SplashScreen() {
   const userStore = useStore(UserStore);
@@ -123,6 +127,12 @@ export function SplashScreen() {
   const route = useModalRoute();
   const [ready, setReady] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  // Drawn in the same place as the page's own background: that one can go.
+  useLayoutEffect(() => {
+    document.getElementById(bootSplashId)?.remove();
+    firstScreenShown();
+  }, []);
 
   useLayoutEffect(
     () => handContext(localizations, jobStore, regionStore, typeStore, userStore),

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import type { Dexie as LogDatabase, EntityTable } from 'dexie';
+import { firstScreenDrawn } from '../app/after_first_screen';
 
 export type LogLevel = 'INFO';
 
@@ -24,16 +25,18 @@ export interface LogStore {
 
 type LogTable = EntityTable<LogEntry, 'id'>;
 
-/** Entries in IndexedDB; the database code loads with the first entry, not with the app. */
+/** Entries in IndexedDB; the database code loads after the first screen, not with the app. */
 class IndexedDbLogStore implements LogStore {
   private table: Promise<LogTable> | undefined;
 
   private open(): Promise<LogTable> {
-    this.table ??= import('dexie').then(({ Dexie }) => {
-      const db = new Dexie('zelvo_logs') as LogDatabase & { logs: LogTable };
-      db.version(1).stores({ logs: '++id, timeInMillis, logLevel' });
-      return db.logs;
-    });
+    this.table ??= firstScreenDrawn()
+      .then(() => import('dexie'))
+      .then(({ Dexie }) => {
+        const db = new Dexie('zelvo_logs') as LogDatabase & { logs: LogTable };
+        db.version(1).stores({ logs: '++id, timeInMillis, logLevel' });
+        return db.logs;
+      });
     return this.table;
   }
   async add(entry: LogEntry): Promise<void> {
