@@ -1,13 +1,27 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, CancelToken } from 'axios';
 import { DioErrorUtil } from '../../utils/dio/dio_error_util';
 
-/** A thin wrapper of one HTTP client: gives the answer's body, passes failures on unchanged. */
+/**
+ * A thin wrapper of one HTTP client: gives the answer's body, passes failures on unchanged. The
+ * client is made with the first request, so its code loads only when the app first needs it.
+ */
 export class DioClient {
-  constructor(private readonly dio: AxiosInstance) {}
+  private client: Promise<AxiosInstance> | undefined;
+
+  constructor(private readonly createClient: () => Promise<AxiosInstance>) {}
+
+  /** The HTTP client, made once; a failed making (its code did not load) is tried again next time. */
+  httpClient(): Promise<AxiosInstance> {
+    this.client ??= this.createClient().catch((error: unknown) => {
+      this.client = undefined;
+      throw error;
+    });
+    return this.client;
+  }
 
   /** POSTs `data` to the absolute address `uri`; a map goes as JSON, or as form fields under a form content type. */
   async post(uri: string, data?: unknown, options?: AxiosRequestConfig): Promise<unknown> {
-    const response = await this.dio.post(uri, data, options);
+    const response = await (await this.httpClient()).post(uri, data, options);
     return response.data;
   }
 
@@ -19,7 +33,8 @@ export class DioClient {
     onReceiveProgress?: (event: AxiosProgressEvent) => void,
   ): Promise<unknown> {
     try {
-      const response = await this.dio.get(uri, {
+      const dio = await this.httpClient();
+      const response = await dio.get(uri, {
         ...options,
         params: queryParameters ?? options?.params,
         cancelToken: cancelToken ?? options?.cancelToken,

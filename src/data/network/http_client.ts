@@ -12,6 +12,7 @@ import axiosRetry from 'axios-retry';
 import { connectivity } from '../../platform/connectivity';
 import { getSharedPreferences } from '../../platform/preferences';
 import { Endpoints } from './constants/endpoints';
+import { JSON_CONTENT_TYPE } from './content_types';
 import { printableAnswer, printableBody, redactHeaders, redactUrl, scrubText } from './log_redaction';
 import { isRepeatable, operationOf } from './request_policy';
 import { FailureCode, transportFailureKind, TransportFailureKind } from './transport_failure';
@@ -20,8 +21,7 @@ export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 10_000;
 export const RETRIES = 3;
 export const RETRY_DELAY_MS = 1_000;
-export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+export { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from './content_types';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -1,4 +1,19 @@
-import { AxiosError, isAxiosError, isCancel, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
+
+// Read without the HTTP library itself, which loads with the first request: its error codes,
+// and the marks it gives its errors and its cancellations.
+const AxiosCode = {
+  invalidUrl: 'ERR_INVALID_URL',
+  badOption: 'ERR_BAD_OPTION',
+  badOptionValue: 'ERR_BAD_OPTION_VALUE',
+  notSupported: 'ERR_NOT_SUPPORT',
+  canceled: 'ERR_CANCELED',
+  aborted: 'ECONNABORTED',
+  timedOut: 'ETIMEDOUT',
+} as const;
+
+const marked = (value: unknown, mark: '__CANCEL__' | 'isAxiosError'): boolean =>
+  typeof value === 'object' && value !== null && (value as Record<string, unknown>)[mark] === true;
 
 /** The six kinds of transport failure the app tells apart. */
 export const TransportFailureKind = {
@@ -27,10 +42,10 @@ const NOT_SENT_CODES: ReadonlySet<string> = new Set([
   'ECONNREFUSED',
   'ENOTFOUND',
   'EAI_AGAIN',
-  AxiosError.ERR_INVALID_URL,
-  AxiosError.ERR_BAD_OPTION,
-  AxiosError.ERR_BAD_OPTION_VALUE,
-  AxiosError.ERR_NOT_SUPPORT,
+  AxiosCode.invalidUrl,
+  AxiosCode.badOption,
+  AxiosCode.badOptionValue,
+  AxiosCode.notSupported,
 ]);
 
 /**
@@ -48,21 +63,39 @@ export class UnreadableAnswerError extends Error {
   }
 }
 
+/** What the app reads of a failure of the HTTP client. */
+export type TransportError = Pick<AxiosError, 'message' | 'code' | 'config' | 'response'>;
+
+/**
+ * The HTTP client's code could not be loaded (in a browser without a connection), so the request
+ * was not sent. It reads as the client's own not-connected failure.
+ */
+export class ClientNotLoadedError extends Error implements TransportError {
+  override name = 'ClientNotLoadedError';
+  readonly isAxiosError = true;
+  readonly code = FailureCode.notConnected;
+  readonly config = undefined;
+  readonly response = undefined;
+  constructor(cause: unknown) {
+    super('The HTTP client could not be loaded', { cause });
+  }
+}
+
 export interface TransportFailure {
   kind: TransportFailureKind;
   /** The answer, present for an error-status answer. */
   response?: AxiosResponse;
-  error: AxiosError;
+  error: TransportError;
 }
 
 /** Whether an error is a failure of the HTTP client (including a cancellation). */
 export function isTransportFailure(error: unknown): error is AxiosError {
-  return isAxiosError(error) || isCancel(error);
+  return marked(error, 'isAxiosError') || marked(error, '__CANCEL__');
 }
 
 /** The one place where the HTTP client's failures are sorted into kinds. */
-export function transportFailureKind(error: AxiosError): TransportFailureKind {
-  if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return TransportFailureKind.cancel;
+export function transportFailureKind(error: TransportError): TransportFailureKind {
+  if (marked(error, '__CANCEL__') || error.code === AxiosCode.canceled) return TransportFailureKind.cancel;
   // axios's own whole-request time-out, should a caller set one, counts as waiting for the answer:
   // the request may have reached the server.
   switch (error.code) {
@@ -71,8 +104,8 @@ export function transportFailureKind(error: AxiosError): TransportFailureKind {
     case FailureCode.sendTimeout:
       return TransportFailureKind.sendTimeout;
     case FailureCode.receiveTimeout:
-    case AxiosError.ECONNABORTED:
-    case AxiosError.ETIMEDOUT:
+    case AxiosCode.aborted:
+    case AxiosCode.timedOut:
       return TransportFailureKind.receiveTimeout;
   }
   if (error.response) return TransportFailureKind.badResponse;
@@ -81,12 +114,27 @@ export function transportFailureKind(error: AxiosError): TransportFailureKind {
 
 /** The kind and answer of a transport failure; anything else counts as kind other. */
 export function transportFailureOf(error: unknown): TransportFailure {
-  const axiosError = isTransportFailure(error) ? (error as AxiosError) : AxiosError.from(error);
-  const kind = transportFailureKind(axiosError);
+  const transportError = isTransportFailure(error) ? error : otherFailure(error);
+  const kind = transportFailureKind(transportError);
   return {
     kind,
-    response: kind === TransportFailureKind.badResponse ? axiosError.response : undefined,
-    error: axiosError,
+    response: kind === TransportFailureKind.badResponse ? transportError.response : undefined,
+    error: transportError,
+  };
+}
+
+/**
+ * Any other error read as a failure of the HTTP client, as the library itself would wrap it: its
+ * text and code, no request or answer.
+ */
+function otherFailure(error: unknown): TransportError & { isAxiosError: true } {
+  const fields = typeof error === 'object' && error !== null ? (error as Record<string, unknown>) : {};
+  return {
+    isAxiosError: true,
+    message: typeof fields.message === 'string' ? fields.message : String(error),
+    code: typeof fields.code === 'string' ? fields.code : undefined,
+    config: undefined,
+    response: undefined,
   };
 }
 

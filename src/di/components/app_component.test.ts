@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DioClient } from '../../data/network/dio_client';
 import { NetworkModule } from '../modules/netwok_module';
 import { LocalModule } from '../modules/local_module';
 import { AppComponent } from './app_component';
@@ -6,9 +7,9 @@ import { AppComponent } from './app_component';
 afterEach(() => vi.restoreAllMocks());
 
 /** The API objects a Repository holds, in the order it keeps them. */
-function apis(repository: object): { dioClient: { dio: unknown } }[] {
+function apis(repository: object): { dioClient: DioClient }[] {
   const fields = ['notificationsApi', 'jobApi', 'userApi', 'filtersApi', 'messagesApi', 'uploadDocumentApi'];
-  return fields.map((field) => Reflect.get(repository, field) as { dioClient: { dio: unknown } });
+  return fields.map((field) => Reflect.get(repository, field) as { dioClient: DioClient });
 }
 
 describe('the injector', () => {
@@ -21,13 +22,18 @@ describe('the injector', () => {
     const repository = injector.getRepository();
     expect(injector.getRepository()).toBe(repository);
     expect(provideRepository).toHaveBeenCalledTimes(1);
+    // Each API object's client is made with its first request, once.
+    expect(provideDio).not.toHaveBeenCalled();
+    const held = apis(repository);
+    await Promise.all(held.map((api) => api.dioClient.httpClient()));
+    await Promise.all(held.map((api) => api.dioClient.httpClient()));
     expect(provideDio).toHaveBeenCalledTimes(6);
   });
 
-  it('gives each of the six API objects its own client, sharing no options or interceptors', () => {
+  it('gives each of the six API objects its own client, sharing no options or interceptors', async () => {
     const repository = new LocalModule().provideRepository();
     const held = apis(repository);
-    const clients = held.map((api) => api.dioClient.dio as { defaults: { headers: unknown }; interceptors: unknown });
+    const clients = await Promise.all(held.map((api) => api.dioClient.httpClient()));
     expect(held.map((api) => api.constructor.name)).toEqual([
       'NotificationsApi',
       'JobApi',

@@ -6,16 +6,33 @@ import { NotificationsApi } from '../../data/network/apis/notifications/notifica
 import { UploadDocument } from '../../data/network/apis/uploaddocuments/upload_documents_api';
 import { UserApi } from '../../data/network/apis/user/user_api';
 import { DioClient } from '../../data/network/dio_client';
-import { createHttpClient } from '../../data/network/http_client';
+import { ClientNotLoadedError } from '../../data/network/transport_failure';
+
+const loadHttpClient = () => import('../../data/network/http_client');
+
+/** Loads the HTTP client's code ahead of the first request, once the start is done. */
+export function preloadHttpClient(): void {
+  loadHttpClient().catch(() => {
+    // Loaded again with the first request.
+  });
+}
 
 /** Providers of the HTTP clients and the API classes; every call gives a new, separately configured client. */
 export class NetworkModule {
-  provideDio(): AxiosInstance {
-    return createHttpClient();
+  /** A new HTTP client; the HTTP library loads with the first one. */
+  async provideDio(): Promise<AxiosInstance> {
+    let client: typeof import('../../data/network/http_client');
+    try {
+      client = await loadHttpClient();
+    } catch (error) {
+      throw new ClientNotLoadedError(error);
+    }
+    return client.createHttpClient();
   }
 
+  /** Its HTTP client is made with its first request. */
   provideDioClient(): DioClient {
-    return new DioClient(this.provideDio());
+    return new DioClient(() => this.provideDio());
   }
 
   // One API object per call, each with its own DioClient and HTTP client.

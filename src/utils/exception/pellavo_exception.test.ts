@@ -1,6 +1,7 @@
 import { AxiosError, CanceledError, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { mayHaveReachedServer, NetworkException, UnreadableAnswerError } from '../../data/exceptions/exceptions';
+import { ClientNotLoadedError } from '../../data/network/transport_failure';
 import { DioErrorUtil } from '../dio/dio_error_util';
 import { ExceptionType } from './exception_types';
 import { setFailureTranslator } from './failure_texts';
@@ -114,6 +115,13 @@ describe('transport failure texts', () => {
     expect([sent.message, sent.mayHaveReachedServer]).toEqual([MAY_HAVE_REACHED, true]);
     expect(DioErrorUtil.handleError(new UnreadableAnswerError(false, 'x'))).toBe(UNREADABLE);
     expect(PLException.handleException('ERROR_AUTHENTICATION').mayHaveReachedServer).toBe(false);
+  });
+
+  it('reads an HTTP client whose code could not load as a request that was not sent', () => {
+    const error = new ClientNotLoadedError(new TypeError('Failed to fetch dynamically imported module'));
+    const app = PLException.handleException(error);
+    expect([app.type, app.message, app.mayHaveReachedServer]).toEqual([ExceptionType.NETWORK, OTHER, false]);
+    expect(DioErrorUtil.handleError(error)).toBe(OTHER);
   });
 
   it("follows the app's language once its translations are handed in", () => {

@@ -5,7 +5,7 @@ import type { RegisterUserRequest } from '../../../../models/user/register_user_
 import { BaseRequestModel } from '../../../../models/base_request_model/base_request_model';
 import { Endpoints } from '../../constants/endpoints';
 import type { DioClient } from '../../dio_client';
-import { FORM_CONTENT_TYPE } from '../../http_client';
+import { FORM_CONTENT_TYPE } from '../../content_types';
 import { expectObject, expectText, failureText, jsonText, printable, printableStatus, readAnswer } from '../answers';
 import { appVersion, deviceType, hardwareId } from '../identity';
 import { INVALID_TIME_REGISTRATION_ADDRESS, isTimeRegistrationAddress } from './time_registration_address';
