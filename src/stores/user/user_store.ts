@@ -593,10 +593,19 @@ export class UserStore extends Store {
   updateMessages(incoming: readonly Message[] | null | undefined): void {
     const messages = this.messages;
     if (incoming == null || incoming.length === 0 || messages == null) return;
+    // The first place of each id, so that a large reply over a large inbox is merged in one pass.
+    const places = new Map<Message['messageId'], number>();
+    messages.forEach((held, at) => {
+      if (!places.has(held.messageId)) places.set(held.messageId, at);
+    });
     for (const message of incoming) {
-      const at = messages.findIndex((held) => held.messageId === message.messageId);
-      if (at >= 0) messages[at] = message;
-      else messages.push(message);
+      const at = places.get(message.messageId);
+      if (at !== undefined) {
+        messages[at] = message;
+      } else {
+        places.set(message.messageId, messages.length);
+        messages.push(message);
+      }
     }
   }
 

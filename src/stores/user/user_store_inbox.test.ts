@@ -58,6 +58,21 @@ describe('getLatestMessages', () => {
     expect(store.route).toBeNull();
   });
 
+  it('updateMessages replaces the first message of an id in place and appends new ids in reply order', async () => {
+    const store = await storeWith([{ id: 5 }, { id: 3 }, { id: 5, read: true }]);
+    const new3 = message({ id: 3, read: true });
+    const new5 = message({ id: 5, type: 'job' });
+    const second8 = message({ id: 8, type: 'job' });
+
+    store.updateMessages([new3, message({ id: 8 }), message({ id: 1 }), second8, new5]);
+
+    expect(ids(store.messages)).toEqual([5, 3, 5, 8, 1]);
+    expect(store.messages?.[0]).toBe(new5);
+    expect(store.messages?.[1]).toBe(new3);
+    expect(store.messages?.[2].messageRead).toBe(true);
+    expect(store.messages?.[3]).toBe(second8);
+  });
+
   it('asks since the stored sync time and stores the time the request was sent', async () => {
     const store = await storeWith([]);
     repo.prefs.set('last_sync_time', '2023-03-09 08:00:00');
