@@ -1,15 +1,24 @@
-import { App } from '@capacitor/app';
+import type { AppPlugin } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { lazyPlugin } from '../lazy_plugin';
 import type { AppLifecycle, AppLifecycleState } from './app';
 
-/** Adds a plugin listener and gives a remover that also works before the handle arrives. */
-function listen(add: () => Promise<PluginListenerHandle>): () => void {
+const appPlugin = lazyPlugin(() => import('@capacitor/app'));
+
+/**
+ * Adds a plugin listener once the plugin has loaded, and gives a remover that works at any time:
+ * removed before the load, the listener is never added; before the handle arrives, it goes with it.
+ */
+function listen(add: (app: AppPlugin) => Promise<PluginListenerHandle>): () => void {
   let removed = false;
   let handle: PluginListenerHandle | undefined;
-  void add().then((h) => {
-    handle = h;
-    if (removed) void h.remove();
-  });
+  void appPlugin()
+    .then(({ App }) => (removed ? undefined : add(App)))
+    .then((h) => {
+      if (!h) return;
+      handle = h;
+      if (removed) void h.remove();
+    });
   return () => {
     removed = true;
     if (handle) void handle.remove();
@@ -18,12 +27,15 @@ function listen(add: () => Promise<PluginListenerHandle>): () => void {
 
 export class CapacitorAppLifecycle implements AppLifecycle {
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
-    return listen(() => App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')));
+    return listen((app) =>
+      app.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')),
+    );
   }
   onBackButton(listener: () => void): () => void {
-    return listen(() => App.addListener('backButton', () => listener()));
+    return listen((app) => app.addListener('backButton', () => listener()));
   }
-  exitApp(): Promise<void> {
+  async exitApp(): Promise<void> {
+    const { App } = await appPlugin();
     return App.exitApp();
   }
 }

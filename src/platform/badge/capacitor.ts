@@ -1,14 +1,19 @@
-import { Badge as BadgePlugin } from '@capawesome/capacitor-badge';
+import { lazyPlugin } from '../lazy_plugin';
 import type { Badge } from './badge';
+
+const badgePlugin = lazyPlugin(() => import('@capawesome/capacitor-badge'));
 
 export class CapacitorBadge implements Badge {
   async isSupported(): Promise<boolean> {
+    const { Badge: BadgePlugin } = await badgePlugin();
     return (await BadgePlugin.isSupported()).isSupported;
   }
-  set(count: number): Promise<void> {
+  async set(count: number): Promise<void> {
+    const { Badge: BadgePlugin } = await badgePlugin();
     return BadgePlugin.set({ count });
   }
-  clear(): Promise<void> {
+  async clear(): Promise<void> {
+    const { Badge: BadgePlugin } = await badgePlugin();
     return BadgePlugin.clear();
   }
 }

@@ -1,6 +1,8 @@
-import { BarcodeFormat, BarcodeScanner as MlKitScanner } from '@capacitor-mlkit/barcode-scanning';
+import { lazyPlugin } from '../lazy_plugin';
 import { runtime } from '../runtime';
 import type { BarcodeScanner } from './barcode';
+
+const barcodePlugin = lazyPlugin(() => import('@capacitor-mlkit/barcode-scanning'));
 
 function isCancel(error: unknown): boolean {
   const message = (error as { message?: unknown } | null | undefined)?.message;
@@ -10,6 +12,7 @@ function isCancel(error: unknown): boolean {
 /** ML Kit's ready-made scanner (on Android Google's code scanner module, installed on first use). */
 export class CapacitorBarcodeScanner implements BarcodeScanner {
   async scanQrCode(): Promise<string | null> {
+    const { BarcodeFormat, BarcodeScanner: MlKitScanner } = await barcodePlugin();
     if (runtime.get().platform() === 'android') {
       const { available } = await MlKitScanner.isGoogleBarcodeScannerModuleAvailable();
       if (!available) await MlKitScanner.installGoogleBarcodeScannerModule();

@@ -1,8 +1,8 @@
 import type { PickedFile } from '../files';
+import { lazyPlugin } from '../lazy_plugin';
 import type { Camera, ImageSource } from './camera';
 
-// The plugin loads when the worker first picks a picture, not at start.
-const cameraPlugin = () => import('@capacitor/camera');
+const cameraPlugin = lazyPlugin(() => import('@capacitor/camera'));
 
 function isCancel(error: unknown, cancelCodes: readonly string[]): boolean {
   if (error === null || typeof error !== 'object') return false;

@@ -1,11 +1,14 @@
-import { Device } from '@capacitor/device';
+import { lazyPlugin } from '../lazy_plugin';
 import type { DeviceDetails, DeviceDetailsReader } from './device_details';
+
+const devicePlugin = lazyPlugin(() => import('@capacitor/device'));
 
 /** A value the plugin may leave empty or out. */
 const text = (value: string | undefined): string | null => (value ? value : null);
 
 export class CapacitorDeviceDetails implements DeviceDetailsReader {
   async read(): Promise<DeviceDetails> {
+    const { Device } = await devicePlugin();
     const [info, { identifier }] = await Promise.all([Device.getInfo(), Device.getId()]);
     const isPhysicalDevice = !info.isVirtual;
     if (info.platform === 'ios') {

@@ -1,6 +1,8 @@
-import { FilePicker as FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 import type { PickedFile } from '../files';
+import { lazyPlugin } from '../lazy_plugin';
 import type { FilePicker } from './file_picker';
+
+const filePickerPlugin = lazyPlugin(() => import('@capawesome/capacitor-file-picker'));
 
 const mimeTypes: Record<string, string> = { pdf: 'application/pdf' };
 
@@ -12,8 +14,9 @@ function isCancel(error: unknown): boolean {
 /** The phone's document picker; the picked document is a file on the device. */
 export class CapacitorFilePicker implements FilePicker {
   async pickFile(extensions: readonly string[]): Promise<PickedFile | null> {
+    const { FilePicker } = await filePickerPlugin();
     try {
-      const { files } = await FilePickerPlugin.pickFiles({
+      const { files } = await FilePicker.pickFiles({
         types: extensions.map((extension) => mimeTypes[extension] ?? extension),
         limit: 1,
         readData: false,

@@ -1,11 +1,13 @@
-import { LocalNotifications as LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { PermissionState } from '@capacitor/core';
+import { lazyPlugin } from '../lazy_plugin';
 import { runtime } from '../runtime';
 import type {
   LocalNotificationSettings,
   LocalNotifications,
   NotificationPermissionStatus,
 } from './local_notifications';
+
+const notificationsPlugin = lazyPlugin(() => import('@capacitor/local-notifications'));
 
 function toStatus(state: PermissionState): NotificationPermissionStatus {
   if (state === 'granted') return 'granted';
@@ -27,11 +29,13 @@ export class CapacitorLocalNotifications implements LocalNotifications {
       runtime.get().platform() === 'ios' &&
       (ios.requestAlertPermission || ios.requestSoundPermission || ios.requestBadgePermission)
     ) {
+      const { LocalNotifications: LocalNotificationsPlugin } = await notificationsPlugin();
       await LocalNotificationsPlugin.requestPermissions();
     }
   }
 
   async permissionStatus(): Promise<NotificationPermissionStatus> {
+    const { LocalNotifications: LocalNotificationsPlugin } = await notificationsPlugin();
     return toStatus((await LocalNotificationsPlugin.checkPermissions()).display);
   }
 }

@@ -1,5 +1,5 @@
 import type { PermissionState } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
+import { lazyPlugin } from '../lazy_plugin';
 import {
   LOCATION_TIMEOUT_MS,
   LocationError,
@@ -8,6 +8,8 @@ import {
   type LocationPermission,
   type LocationService,
 } from './location';
+
+const geolocationPlugin = lazyPlugin(() => import('@capacitor/geolocation'));
 
 // The plugin's error codes that mean the permission is missing, and the one for a time-out.
 const DENIED = new Set(['OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0008']);
@@ -30,6 +32,7 @@ export function permissionOf(state: PermissionState): LocationPermission {
 
 export class CapacitorLocation implements LocationService {
   async currentPosition(): Promise<LocationFix> {
+    const { Geolocation } = await geolocationPlugin();
     try {
       const { coords, timestamp } = await Geolocation.getCurrentPosition({
         enableHighAccuracy: true,
@@ -41,9 +44,11 @@ export class CapacitorLocation implements LocationService {
     }
   }
   async checkPermission(): Promise<LocationPermission> {
+    const { Geolocation } = await geolocationPlugin();
     return permissionOf((await Geolocation.checkPermissions()).location);
   }
   async requestPermission(): Promise<LocationPermission> {
+    const { Geolocation } = await geolocationPlugin();
     return permissionOf((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
   }
 }

@@ -9,12 +9,20 @@ const plugins = vi.hoisted(() => ({
   notifications: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
   settings: { open: vi.fn() },
 }));
-vi.mock('@capacitor/camera', () => ({ Camera: plugins.camera }));
-vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugins.geolocation }));
-vi.mock('@capacitor/filesystem', () => ({ Filesystem: plugins.filesystem }));
-vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugins.notifications }));
-vi.mock('capacitor-native-settings', () => ({
-  NativeSettings: plugins.settings,
+// Real plugin objects, which answer `then` too: a plugin handed through a promise would hang.
+const kit = vi.hoisted(() => () => import('../capacitor_plugin_test_kit'));
+vi.mock('@capacitor/camera', async () => ({ Camera: (await kit()).capacitorPlugin('Camera', plugins.camera) }));
+vi.mock('@capacitor/geolocation', async () => ({
+  Geolocation: (await kit()).capacitorPlugin('Geolocation', plugins.geolocation),
+}));
+vi.mock('@capacitor/filesystem', async () => ({
+  Filesystem: (await kit()).capacitorPlugin('Filesystem', plugins.filesystem),
+}));
+vi.mock('@capacitor/local-notifications', async () => ({
+  LocalNotifications: (await kit()).capacitorPlugin('LocalNotifications', plugins.notifications),
+}));
+vi.mock('capacitor-native-settings', async () => ({
+  NativeSettings: (await kit()).capacitorPlugin('NativeSettings', plugins.settings),
   AndroidSettings: { ApplicationDetails: 'application_details' },
   IOSSettings: { App: 'app' },
 }));

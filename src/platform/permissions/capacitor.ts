@@ -1,8 +1,5 @@
 import type { PermissionState } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
-import { Geolocation } from '@capacitor/geolocation';
-import { LocalNotifications } from '@capacitor/local-notifications';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { lazyPlugin } from '../lazy_plugin';
 import { runtime } from '../runtime';
 import type { PermissionKind, PermissionStatus, RuntimePermissions } from './permissions';
 
@@ -15,40 +12,59 @@ interface Channel {
   request(kinds: readonly PermissionKind[]): Promise<(kind: PermissionKind) => PluginState>;
 }
 
-// The camera plugin is large; it loads when a camera permission is first looked at.
-const camera = async () => (await import('@capacitor/camera')).Camera;
+const cameraPlugin = lazyPlugin(() => import('@capacitor/camera'));
+const geolocationPlugin = lazyPlugin(() => import('@capacitor/geolocation'));
+const filesystemPlugin = lazyPlugin(() => import('@capacitor/filesystem'));
+const notificationsPlugin = lazyPlugin(() => import('@capacitor/local-notifications'));
+const settingsPlugin = lazyPlugin(() => import('capacitor-native-settings'));
 
 const cameraAlias = (kind: PermissionKind) => (kind === 'photos' ? 'photos' : 'camera');
 
 const channels: readonly Channel[] = [
   {
     kinds: ['camera', 'photos'],
-    check: async (kind) => (await (await camera()).checkPermissions())[cameraAlias(kind)],
+    check: async (kind) => {
+      const { Camera } = await cameraPlugin();
+      return (await Camera.checkPermissions())[cameraAlias(kind)];
+    },
     request: async (kinds) => {
-      const status = await (await camera()).requestPermissions({ permissions: [...new Set(kinds.map(cameraAlias))] });
+      const { Camera } = await cameraPlugin();
+      const status = await Camera.requestPermissions({ permissions: [...new Set(kinds.map(cameraAlias))] });
       return (kind) => status[cameraAlias(kind)];
     },
   },
   {
     kinds: ['location', 'locationWhenInUse', 'locationAlways'],
-    check: async () => (await Geolocation.checkPermissions()).location,
+    check: async () => {
+      const { Geolocation } = await geolocationPlugin();
+      return (await Geolocation.checkPermissions()).location;
+    },
     request: async () => {
+      const { Geolocation } = await geolocationPlugin();
       const status = await Geolocation.requestPermissions({ permissions: ['location'] });
       return () => status.location;
     },
   },
   {
     kinds: ['storage'],
-    check: async () => (await Filesystem.checkPermissions()).publicStorage,
+    check: async () => {
+      const { Filesystem } = await filesystemPlugin();
+      return (await Filesystem.checkPermissions()).publicStorage;
+    },
     request: async () => {
+      const { Filesystem } = await filesystemPlugin();
       const status = await Filesystem.requestPermissions();
       return () => status.publicStorage;
     },
   },
   {
     kinds: ['notification'],
-    check: async () => (await LocalNotifications.checkPermissions()).display,
+    check: async () => {
+      const { LocalNotifications } = await notificationsPlugin();
+      return (await LocalNotifications.checkPermissions()).display;
+    },
     request: async () => {
+      const { LocalNotifications } = await notificationsPlugin();
       const status = await LocalNotifications.requestPermissions();
       return () => status.display;
     },
@@ -109,6 +125,7 @@ export class CapacitorRuntimePermissions implements RuntimePermissions {
   }
 
   async openAppSettings(): Promise<boolean> {
+    const { AndroidSettings, IOSSettings, NativeSettings } = await settingsPlugin();
     const { status } = await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,

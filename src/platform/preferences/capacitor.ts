@@ -1,17 +1,23 @@
-import { Preferences as PreferencesPlugin } from '@capacitor/preferences';
+import { lazyPlugin } from '../lazy_plugin';
 import type { Preferences } from './preferences';
+
+const preferencesPlugin = lazyPlugin(() => import('@capacitor/preferences'));
 
 export class CapacitorPreferences implements Preferences {
   async get(key: string): Promise<string | null> {
+    const { Preferences: PreferencesPlugin } = await preferencesPlugin();
     return (await PreferencesPlugin.get({ key })).value;
   }
-  set(key: string, value: string): Promise<void> {
+  async set(key: string, value: string): Promise<void> {
+    const { Preferences: PreferencesPlugin } = await preferencesPlugin();
     return PreferencesPlugin.set({ key, value });
   }
-  remove(key: string): Promise<void> {
+  async remove(key: string): Promise<void> {
+    const { Preferences: PreferencesPlugin } = await preferencesPlugin();
     return PreferencesPlugin.remove({ key });
   }
   async keys(): Promise<string[]> {
+    const { Preferences: PreferencesPlugin } = await preferencesPlugin();
     return (await PreferencesPlugin.keys()).keys;
   }
 }

@@ -17,10 +17,14 @@ const plugin = vi.hoisted(() => {
   };
 });
 
-vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  SecureStorage: plugin,
-  KeychainAccess: { whenUnlocked: 0, afterFirstUnlockThisDeviceOnly: 3 },
-}));
+// A real plugin object, which answers `then` as well: a promise resolved with it would never settle.
+vi.mock('@aparajita/capacitor-secure-storage', async () => {
+  const { capacitorPlugin } = await import('../capacitor_plugin_test_kit');
+  return {
+    SecureStorage: capacitorPlugin('SecureStorage', plugin),
+    KeychainAccess: { whenUnlocked: 0, afterFirstUnlockThisDeviceOnly: 3 },
+  };
+});
 
 const { SecureStoragePreferences } = await import('./secure_storage');
 

@@ -1,4 +1,4 @@
-import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { lazyPlugin } from '../lazy_plugin';
 import type { Preferences } from './preferences';
 
 /**
@@ -7,26 +7,26 @@ import type { Preferences } from './preferences';
  * new phone receives them. The plugin loads on first use (phones only).
  */
 export class SecureStoragePreferences implements Preferences {
-  private plugin: Promise<SecureStoragePlugin> | undefined;
-
-  private storage(): Promise<SecureStoragePlugin> {
-    this.plugin ??= import('@aparajita/capacitor-secure-storage').then(async ({ SecureStorage, KeychainAccess }) => {
-      await SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly);
-      return SecureStorage;
-    });
-    return this.plugin;
-  }
+  private readonly storage = lazyPlugin(async () => {
+    const plugin = await import('@aparajita/capacitor-secure-storage');
+    await plugin.SecureStorage.setDefaultKeychainAccess(plugin.KeychainAccess.afterFirstUnlockThisDeviceOnly);
+    return plugin;
+  });
 
   async get(key: string): Promise<string | null> {
-    return (await this.storage()).getItem(key);
+    const { SecureStorage } = await this.storage();
+    return SecureStorage.getItem(key);
   }
   async set(key: string, value: string): Promise<void> {
-    await (await this.storage()).setItem(key, value);
+    const { SecureStorage } = await this.storage();
+    await SecureStorage.setItem(key, value);
   }
   async remove(key: string): Promise<void> {
-    await (await this.storage()).removeItem(key);
+    const { SecureStorage } = await this.storage();
+    await SecureStorage.removeItem(key);
   }
   async keys(): Promise<string[]> {
-    return (await this.storage()).keys();
+    const { SecureStorage } = await this.storage();
+    return SecureStorage.keys();
   }
 }

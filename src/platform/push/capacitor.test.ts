@@ -29,6 +29,19 @@ const tap = (data: unknown) =>
   handlers.get('notificationActionPerformed')!({ actionId: 'tap', notification: { data } });
 
 describe('CapacitorPush', () => {
+  it('a failed plugin load fails the call that needed it; the next call loads it and attaches once', async () => {
+    const push = new CapacitorPush();
+    vi.doMock('@capacitor-firebase/messaging', () => {
+      throw new Error('plugin chunk failed to load');
+    });
+    await expect(push.initialize()).rejects.toThrow();
+    expect(plugin.addListener).not.toHaveBeenCalled();
+    vi.doMock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: plugin }));
+    await push.initialize();
+    await push.initialize();
+    expect(plugin.addListener).toHaveBeenCalledTimes(3);
+  });
+
   it('treats a tap delivered at start-up as the launch message, once, and later taps as opened-app', async () => {
     const push = new CapacitorPush();
     await push.initialize();

@@ -1,10 +1,13 @@
-import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import type { PermissionState } from '@capacitor/core';
+import { lazyPlugin } from '../lazy_plugin';
 import { ListenerSet } from './listeners';
 import type { Push, PushMessage, PushPermission, Remover } from './push';
 
 /** How long retained tap events may take to arrive after the tap listener is attached. */
 const LAUNCH_SETTLE_MS = 150;
+
+const messagingPlugin = lazyPlugin(() => import('@capacitor-firebase/messaging'));
 
 function toMessage(notification: Notification | undefined): PushMessage {
   const raw = notification?.data;
@@ -45,24 +48,34 @@ export class CapacitorPush implements Push {
   }
 
   private attach(): Promise<void> {
-    this.attached ??= Promise.all([
-      FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
+    this.attached ??= messagingPlugin().then(
+      ({ FirebaseMessaging }) => this.addListeners(FirebaseMessaging),
+      (error: unknown) => {
+        // Nothing was attached: the next call loads the plugin again.
+        this.attached = undefined;
+        throw error;
+      },
+    );
+    return this.attached;
+  }
+
+  private async addListeners(messaging: FirebaseMessagingPlugin): Promise<void> {
+    await Promise.all([
+      messaging.addListener('notificationActionPerformed', (event) => {
         const message = toMessage(event.notification);
         if (this.launching) this.launchMessage ??= message;
         else this.opened.emit(message);
       }),
-      FirebaseMessaging.addListener('notificationReceived', (event) =>
-        this.foreground.emit(toMessage(event.notification)),
-      ),
-      FirebaseMessaging.addListener('tokenReceived', (event) => {
+      messaging.addListener('notificationReceived', (event) => this.foreground.emit(toMessage(event.notification))),
+      messaging.addListener('tokenReceived', (event) => {
         if (event.token) this.tokens.emit(event.token);
       }),
-    ]).then(() => undefined);
-    return this.attached;
+    ]);
   }
 
   async getToken(): Promise<string | null> {
     await this.attach();
+    const { FirebaseMessaging } = await messagingPlugin();
     const { token } = await FirebaseMessaging.getToken();
     return token || null;
   }
@@ -95,10 +108,12 @@ export class CapacitorPush implements Push {
   }
 
   async requestPermission(): Promise<PushPermission> {
+    const { FirebaseMessaging } = await messagingPlugin();
     return toPermission((await FirebaseMessaging.requestPermissions()).receive);
   }
 
   async checkPermission(): Promise<PushPermission> {
+    const { FirebaseMessaging } = await messagingPlugin();
     return toPermission((await FirebaseMessaging.checkPermissions()).receive);
   }
 }

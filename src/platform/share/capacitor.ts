@@ -1,8 +1,11 @@
-import { Share } from '@capacitor/share';
+import { lazyPlugin } from '../lazy_plugin';
 import type { ShareSheet } from './share';
+
+const sharePlugin = lazyPlugin(() => import('@capacitor/share'));
 
 export class CapacitorShareSheet implements ShareSheet {
   async share(text: string, subject?: string): Promise<void> {
+    const { Share } = await sharePlugin();
     try {
       await Share.share({ text, title: subject });
     } catch (error) {

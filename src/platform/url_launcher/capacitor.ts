@@ -1,6 +1,8 @@
-import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { lazyPlugin } from '../lazy_plugin';
 import { isLaunchableUrl, type LaunchMode, type UrlLauncher } from './url_launcher';
+
+const browserPlugin = lazyPlugin(() => import('@capacitor/browser'));
 
 const webSchemes = new Set(['http:', 'https:']);
 
@@ -15,6 +17,7 @@ export class CapacitorUrlLauncher implements UrlLauncher {
     const web = webSchemes.has(new URL(address).protocol);
     const inApp = mode === 'inAppBrowserView' || (mode === 'platformDefault' && Capacitor.getPlatform() === 'ios');
     if (web && inApp) {
+      const { Browser } = await browserPlugin();
       await Browser.open({ url: address });
     } else {
       // The native shell hands a new window for an outside address to the system.
