@@ -69,3 +69,26 @@ test.describe('"Opdater og gem" tells a failed save in Danish', () => {
     });
   }
 });
+
+test.describe('a job whose details fail to load says so instead of loading for ever', () => {
+  for (const { name, fault, shown } of [
+    faults[1],
+    { name: 'a dropped answer', fault: { kind: 'drop' } as Fault, shown: da.failureNoConnection },
+  ]) {
+    test(name, async ({ page }) => {
+      await openJobList(page, server());
+      server().faults.set('GetAppJobDetails', fault);
+      await jobList(page).getByTestId('job-name').filter({ hasText: TEXT_JOB }).click();
+      const detail = route(page, '/job_detail');
+      await expect(detail.getByRole('alert')).toHaveText(shown);
+      await expect(detail.getByRole('progressbar')).toHaveCount(0);
+
+      // Back and in again, with the agency answering: the job is shown.
+      server().faults.clear();
+      await page.goBack();
+      await jobList(page).getByTestId('job-name').filter({ hasText: TEXT_JOB }).click();
+      await expect(route(page, '/job_detail').getByTestId('job-detail-description')).not.toBeEmpty();
+      await expect(route(page, '/job_detail').getByRole('alert')).toHaveCount(0);
+    });
+  }
+});

@@ -144,6 +144,8 @@ export class JobStore extends Store {
   declare jobApplicationError: string | null;
   /** What the job list tells the worker of its last failed load or filter save; null after a success. */
   declare listFailure: string | null;
+  /** What the job detail tells the worker of its last failed load; null while loading and after a success. */
+  declare detailsFailure: string | null;
   declare queryFilter: string;
   declare readonly filteredJobs: Job[];
   declare readonly jobDetailsFullHtml: string;
@@ -184,6 +186,7 @@ export class JobStore extends Store {
       appliedJobsLoading: false,
       jobApplicationError: '',
       listFailure: null,
+      detailsFailure: null,
       queryFilter: '',
     });
     this.computeds({
@@ -528,12 +531,16 @@ export class JobStore extends Store {
   getJobDetails(jobId: string): void {
     this.detailsLoading = true;
     this.jobDetails = null;
+    this.detailsFailure = null;
     this.repository.getJobDetails(jobId).then(
       inAction('getJobDetails', (details: JobDetails) => {
         this.jobDetails = details;
         this.recordSuccess('detailsLoading');
       }),
-      inAction('getJobDetails', (error: unknown) => this.recordFailure(error, 'detailsLoading')),
+      inAction('getJobDetails', (error: unknown) => {
+        this.recordFailure(error, 'detailsLoading');
+        this.detailsFailure = this.errorStore.errorMessage;
+      }),
     );
   }
 

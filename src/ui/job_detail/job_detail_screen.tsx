@@ -240,6 +240,17 @@ const JobDetails = observer(function JobDetails({ jobStore }: { jobStore: JobSto
 const DetailsLoadingRegion = observer(function DetailsLoadingRegion(props: ActionProps) {
   const { jobStore, t } = props;
   const ready = jobStore.jobDetails != null && !jobStore.detailsLoading && !jobStore.loading && jobStore.jobs.length > 0;
+  const failure = jobStore.detailsLoading ? null : jobStore.detailsFailure;
+  if (failure != null) {
+    // A failed load is told, not shown as one that never ends.
+    return (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span role="alert" style={{ padding: 16, textAlign: 'center' }}>
+          {failure}
+        </span>
+      </div>
+    );
+  }
   if (!ready) {
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
