@@ -80,3 +80,18 @@ test('an information message takes a written reply, which the reload brings back
   await expect(page.getByTestId('reply')).toHaveCount(3);
   await expect(page.getByTestId('reply').last()).toContainText('Det gik rigtig fint, tak!');
 });
+
+test('a double tap on a message opens it once and leaves it open', async ({ page }) => {
+  await openInbox(page);
+  const stack = () => page.evaluate(() => window.zelvoTest!.stack());
+  const below = await stack();
+  await row(page, 1008).dblclick();
+  const dialog = page.getByTestId('beskeder-dialog');
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(dialog).toHaveCount(1);
+  expect((await stack()).length).toBe(below.length + 1);
+  // A tap on the barrier afterwards still closes it.
+  await page.mouse.click(10, 10);
+  await expect(dialog).toHaveCount(0);
+});

@@ -149,6 +149,8 @@ const RouteView = memo(function RouteView({
   }
   const onBarrierClick = (event: MouseEvent) => {
     if (event.target !== event.currentTarget || !route.barrierDismissible || !route.isCurrent) return;
+    // The second tap of the double tap that opened the route lands on its barrier.
+    if (event.detail > 1) return;
     void navigator.maybePop();
   };
   return (
