@@ -10,10 +10,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { unawaited } from '../../data/repository/uncaught_errors';
 import type { JobRequirement } from '../../models/job/job_requirements';
-import { files, type DocumentRef, type PickedFile } from '../../platform/files';
+import { files, type PickedFile } from '../../platform/files';
 import { imageCompress } from '../../platform/image_compress';
 import { FormStore } from '../../stores/form/form_store';
 import { JobStore } from '../../stores/job/job_store';
+import { useDocumentUrl } from '../../widgets/use_document_url';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
@@ -56,22 +57,6 @@ export function decodeBase64(value: string | null | undefined): Uint8Array | nul
   } catch {
     return null;
   }
-}
-
-/** An address for an image document: its content when held in memory, else its path. */
-function useDocumentUrl(document: DocumentRef | null): string | null {
-  const url = useMemo(() => {
-    if (document == null) return null;
-    if (typeof document !== 'string' && document.blob) return URL.createObjectURL(document.blob);
-    return typeof document === 'string' ? document : document.path;
-  }, [document]);
-  useEffect(
-    () => () => {
-      if (url?.startsWith('blob:')) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
 }
 
 function useBytesUrl(bytes: Uint8Array | null): string | null {

@@ -1,7 +1,7 @@
 import Avatar from '@mui/material/Avatar';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { files, type DocumentRef, type PickedFile } from '../../platform/files';
 import { imageCompress } from '../../platform/image_compress';
 import type { UserStore } from '../../stores/user/user_store';
@@ -12,6 +12,7 @@ import { FocusNode } from '../focus_node';
 import { ImagePickerController } from '../image_picker_controller';
 import { ImagePickerWidget } from '../image_picker_widget';
 import { useWillPop } from '../navigation';
+import { useDocumentUrl } from '../use_document_url';
 import { useBusyAction } from '../busy_action';
 import {
   accountFailureText,
@@ -39,20 +40,6 @@ const stayOpen = () => false;
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-/** An address an image element can show for a picture file. */
-function useFileUrl(file: DocumentRef | null): string | null {
-  const url = useMemo(() => {
-    if (file === null) return null;
-    if (typeof file === 'string') return file;
-    return file.blob ? URL.createObjectURL(file.blob) : file.path;
-  }, [file]);
-  useEffect(() => {
-    if (!url?.startsWith('blob:')) return;
-    return () => URL.revokeObjectURL(url);
-  }, [url]);
-  return url;
-}
-
 /** The folder of a path: everything before its last "/". */
 const folderOf = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
 
@@ -75,7 +62,7 @@ export function getDecodedImageFile(studentPicture: unknown): string | null {
 
 /** The photo: the picture picked on this device, else the stored one, else the empty profile. */
 const ProfileAvatar = observer(function ProfileAvatar({ userStore }: { userStore: UserStore }) {
-  const picked = useFileUrl(userStore.userImage);
+  const picked = useDocumentUrl(userStore.userImage);
   const src = picked ?? getDecodedImageFile(userStore.user?.studentPicture) ?? assetUrl(emptyProfileImage);
   return (
     <Avatar
