@@ -111,3 +111,37 @@ test('while the app still loads, the page shows the brand background, and the sp
   await expect.poll(() => stack(page), { timeout: 5_000 }).toEqual(['/welcome']);
   await expect(boot).toHaveCount(0);
 });
+
+test.describe('from the splash to the next screen, whose code loads slowly, every frame shows a screen', () => {
+  for (const { to, chunk, worker } of [
+    { to: '/welcome', chunk: 'start_view_screen', worker: null },
+    {
+      to: '/beskeder',
+      chunk: 'beskeder_screen',
+      worker: { email: 'mette.jensen@example.dk', password: 'Sommer2024!' },
+    },
+  ]) {
+    test(to, async ({ page }) => {
+      await throughStandInServer(page);
+      if (worker) await storeSignedInWorker(page, worker.email, worker.password);
+      await page.route(`**/assets/${chunk}-*.js`, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1_500));
+        await route.continue();
+      });
+      // Each frame, what lies at the middle of the page: the page's background, a screen, or nothing.
+      await page.addInitScript(() => {
+        const bare: number[] = [];
+        (window as unknown as { bareFrames: number[] }).bareFrames = bare;
+        const look = () => {
+          const shown = document.elementsFromPoint(195, 600).some((e) => e.closest('#boot-splash, [data-screen]'));
+          if (!shown) bare.push(performance.now());
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await page.goto('/');
+      await expect(page.locator(`[data-route="${to}"] [data-screen]`).first()).toBeVisible({ timeout: 10_000 });
+      expect(await page.evaluate(() => (window as unknown as { bareFrames: number[] }).bareFrames)).toEqual([]);
+    });
+  }
+});

@@ -20,6 +20,7 @@ import { UserStore } from '../../stores/user/user_store';
 import { FakeRepository, deferred, message, setUp, tearDown, worker } from '../../stores/user/user_store_test_kit';
 import { PermissionStore } from '../../widgets/permission_handler/permission_store';
 import { Navigator, NavigatorKey } from '../../widgets/navigation';
+import { Routes } from '../../utils/routes/routes';
 import { SplashScreen } from './splash_screen';
 
 /** A store of that class with only the fields the splash touches. */
@@ -75,6 +76,7 @@ async function advance(ms: number): Promise<void> {
 
 let setLocale: ReturnType<typeof vi.spyOn>;
 let fakeWifi: FakeWifi;
+let preload: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -82,6 +84,7 @@ beforeEach(() => {
   runtime.set(new FakeRuntime('ios'));
   fakeWifi = new FakeWifi();
   wifi.set(fakeWifi);
+  preload = vi.spyOn(Routes, 'preload').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -152,6 +155,19 @@ describe('SplashScreen moves on', () => {
     await advance(1100);
     expect(answers).toEqual([]);
     expect(stack()).toEqual(['/joblist']);
+  });
+
+  it("waits for the next screen's code, so that no empty page comes between", async () => {
+    const { repo } = setUp();
+    const code = deferred<undefined>();
+    preload.mockReturnValue(code.promise);
+    const { stack } = start({ repo });
+    await advance(3000);
+    expect(preload).toHaveBeenCalledWith('/welcome');
+    expect(stack()).toEqual(['/splash']);
+    code.resolve(undefined);
+    await advance(10);
+    expect(stack()).toEqual(['/welcome']);
   });
 
   it('fetches the inbox of a stored worker and waits for it, then one second more', async () => {

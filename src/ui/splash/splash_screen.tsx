@@ -13,6 +13,7 @@ import { useStore } from '../../stores/root/store_providers';
 import { TypeStore } from '../../stores/type/type_store';
 import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { Routes } from '../../utils/routes/routes';
 import { useModalRoute, useNavigator, type AppRoute, type NavigatorState } from '../../widgets/navigation';
 import { handContext } from '../../widgets/view_context';
 import { BrandBackground } from './brand_background';
@@ -58,14 +59,19 @@ async function move({ userStore, notificationStore, navigator, route, later }: M
   } else {
     next = (await userStore.isUserLoggedIn()) ? '/joblist' : '/welcome';
   }
+  // The next screen's code loads meanwhile, so that no empty page shows between the two. A failed
+  // load is shown by the next screen's own error.
+  const code = Routes.preload(next).catch(() => {});
   later(() => {
-    try {
-      // Only the splash replaces itself: once it has gone or is covered, a late move does nothing.
-      if (!route.isCurrent) throw new Error('the splash is no longer the current route');
-      void navigator.pushReplacementNamed(next);
-    } catch (error) {
-      console.log(`Splash could not move to ${next}:`, error);
-    }
+    void code.then(() => {
+      try {
+        // Only the splash replaces itself: once it has gone or is covered, a late move does nothing.
+        if (!route.isCurrent) throw new Error('the splash is no longer the current route');
+        void navigator.pushReplacementNamed(next);
+      } catch (error) {
+        console.log(`Splash could not move to ${next}:`, error);
+      }
+    });
   });
 }
 

@@ -1,11 +1,14 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+/** A screen loaded with its first build; `preload` fetches its code ahead, so that build shows it at once. */
+export type LazyScreen = ComponentType & { preload(): Promise<void> };
+
 /**
  * A screen whose code is its own chunk, loaded when the screen is first built and shown as soon as
  * it is in. (`React.lazy` under a Suspense boundary holds the screen back until 300 ms after the
  * boundary's fallback appeared.) A chunk that fails to load fails the build; the next build tries again.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   const loadOnce = () => {
@@ -19,7 +22,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
     return loading;
   };
 
-  return function LazyScreen() {
+  function LazyScreen() {
     const [, setReady] = useState(false);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
@@ -36,5 +39,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
     if (failure) throw failure.error;
     const Screen = loaded;
     return Screen ? <Screen /> : null;
-  };
+  }
+  LazyScreen.preload = () => loadOnce().then(() => undefined);
+  return LazyScreen;
 }

@@ -1,5 +1,5 @@
 import type { RouteTable } from '../../widgets/navigation';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 
 // Each screen is its own chunk, loaded when its route is first built.
 const SplashScreen = lazyScreen(() => import('../../ui/splash/splash_screen').then((m) => m.SplashScreen));
@@ -39,31 +39,41 @@ const MandatoryPermissionScreen = lazyScreen(() =>
   import('../../ui/permission/mandatory_permission_screen').then((m) => m.MandatoryPermissionScreen),
 );
 
+/** Route name to screen. */
+const screens: Record<string, LazyScreen> = {
+  '/splash': SplashScreen,
+  '/login': LoginScreen,
+  '/welcome': StartViewScreen,
+  '/type': JobTypeScreen,
+  '/category': JobCategoryScreen,
+  '/region': JobRegionScreen,
+  '/notification_permission': NotificationPermissionScreen,
+  '/joblist': JobListScreen,
+  '/settings': SettingsScreen,
+  '/profile': ProfileScreen,
+  '/menu': MenuScreen,
+  '/acknowledgement': AcknowledgementScreen,
+  '/beskeder': BeskederScreen,
+  '/job_application': JobApplicationScreen,
+  '/favourite': FavouriteScreen,
+  '/job_detail': JobDetailScreen,
+  '/apply_job': ApplyJobScreen,
+  '/change_pass': ChangePasswordScreen,
+  '/loader': Loader,
+  '/mandatory_permission': MandatoryPermissionScreen,
+};
+
 export class Routes {
   /** The home route, opened at start. */
   static readonly home = '/splash';
 
   /** Route name to screen; every screen is built without arguments. */
-  static readonly routes: RouteTable = {
-    '/splash': () => <SplashScreen />,
-    '/login': () => <LoginScreen />,
-    '/welcome': () => <StartViewScreen />,
-    '/type': () => <JobTypeScreen />,
-    '/category': () => <JobCategoryScreen />,
-    '/region': () => <JobRegionScreen />,
-    '/notification_permission': () => <NotificationPermissionScreen />,
-    '/joblist': () => <JobListScreen />,
-    '/settings': () => <SettingsScreen />,
-    '/profile': () => <ProfileScreen />,
-    '/menu': () => <MenuScreen />,
-    '/acknowledgement': () => <AcknowledgementScreen />,
-    '/beskeder': () => <BeskederScreen />,
-    '/job_application': () => <JobApplicationScreen />,
-    '/favourite': () => <FavouriteScreen />,
-    '/job_detail': () => <JobDetailScreen />,
-    '/apply_job': () => <ApplyJobScreen />,
-    '/change_pass': () => <ChangePasswordScreen />,
-    '/loader': () => <Loader />,
-    '/mandatory_permission': () => <MandatoryPermissionScreen />,
-  };
+  static readonly routes: RouteTable = Object.fromEntries(
+    Object.entries(screens).map(([name, Screen]) => [name, () => <Screen />]),
+  );
+
+  /** Loads the code of a route's screen ahead, so that its first build shows it at once. */
+  static preload(name: string): Promise<void> {
+    return screens[name]?.preload() ?? Promise.resolve();
+  }
 }
