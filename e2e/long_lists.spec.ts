@@ -104,6 +104,24 @@ test('pulling the long job list down at its top loads the catalogue again', asyn
   await expect(tiles(page).first()).toContainText('Ny stilling efter opdatering');
 });
 
+test('after a failed reload, pulling the long job list down at once loads it, and so does the next pull', async ({
+  page,
+}) => {
+  await openJobList(page);
+  const loads = () => server.requests.filter((r) => r.operation === 'GetAppJobList').length;
+  server.faults.set('GetAppJobList', { kind: 'status-text', status: 500, times: 1 });
+  const before = loads();
+  await pullDownJobList(page);
+  await expect(jobList(page).getByRole('alert')).toBeVisible();
+
+  await pullDownJobList(page);
+  await expect.poll(loads, { timeout: 3_000 }).toBe(before + 2);
+  await expect(jobList(page).getByRole('alert')).toHaveCount(0);
+  await expect(tiles(page).first()).toBeVisible();
+  await pullDownJobList(page);
+  await expect.poll(loads, { timeout: 3_000 }).toBe(before + 3);
+});
+
 test('an inbox of 1,000 messages: a message far down the shift tab opens its dialog', async ({ page }) => {
   server.state.messages = inbox(1_000, WORKER_GUID);
   await startSignedIn(page, server, '/beskeder');

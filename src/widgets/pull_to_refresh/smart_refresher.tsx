@@ -35,7 +35,9 @@ export class RefreshController {
 
   /** @internal Called by the refresher when a pull-down starts a refresh. */
   requestRefresh(): boolean {
-    if (this._headerStatus !== 'idle' || this._footerStatus !== 'idle') return false;
+    // A completed refresh still fading out does not hold back the next one.
+    if (this._headerStatus === 'refreshing' || this._footerStatus !== 'idle') return false;
+    clearTimeout(this.completeTimer);
     this.setHeader('refreshing');
     return true;
   }
