@@ -43,12 +43,24 @@ test.describe('the job list tells a failed reload in Danish and keeps her jobs',
   }
 });
 
-test('a failed first load says so instead of "no jobs found"', async ({ page }) => {
+test('a failed first load says so instead of "no jobs found", and pulled down it loads again', async ({ page }) => {
   server().faults.set('GetAppJobList', { kind: 'status-text', status: 500 });
   await openJobList(page, server()).catch(() => undefined);
   await expect(told(page)).toHaveText(da['Something went wrong - Please Try Again']);
   await expect(jobList(page).getByText(da.jobListSearchNoResults)).toHaveCount(0);
   await expect(jobList(page).getByText(/status code|Internal Server Error/)).toHaveCount(0);
+
+  // Pulled down once the agency answers again, the list loads.
+  server().faults.clear();
+  const before = requestsOf(server(), 'GetAppJobList').length;
+  const box = (await told(page).boundingBox())!;
+  await page.mouse.move(195, box.y - 100);
+  await page.mouse.down();
+  await page.mouse.move(195, box.y, { steps: 10 });
+  await page.mouse.up();
+  await expect(jobList(page).getByText(TEXT_JOB)).toBeVisible();
+  expect(requestsOf(server(), 'GetAppJobList')).toHaveLength(before + 1);
+  await expect(told(page)).toHaveCount(0);
 });
 
 test.describe('"Opdater og gem" tells a failed save in Danish', () => {

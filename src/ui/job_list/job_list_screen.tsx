@@ -75,13 +75,21 @@ const JobListView = observer(function JobListView({
   const jobs = jobStore.filteredJobs;
   const failure = jobStore.listFailure;
   if (jobs.length === 0) {
-    // A failed load is no empty result.
+    // A failed load is no empty result; either can be pulled down to load again.
     return (
-      <CentredRegion style={{ padding: 16 }}>
-        <span style={{ textAlign: 'center' }} role={failure == null ? undefined : 'alert'}>
-          {failure ?? localizations.translate('jobListSearchNoResults')}
-        </span>
-      </CentredRegion>
+      <SmartRefresher
+        controller={refreshController}
+        enablePullDown
+        enablePullUp={false}
+        onRefresh={onRefresh}
+        listRole={false}
+      >
+        <CentredRegion style={{ padding: 16, minHeight: '100%', boxSizing: 'border-box' }}>
+          <span style={{ textAlign: 'center' }} role={failure == null ? undefined : 'alert'}>
+            {failure ?? localizations.translate('jobListSearchNoResults')}
+          </span>
+        </CentredRegion>
+      </SmartRefresher>
     );
   }
   return (
