@@ -11,6 +11,7 @@ import type { DocumentRef } from '../../platform/files/files';
 import { getTimeStampInString } from '../../utils/date/date_time';
 import { deviceUniqueId } from '../../utils/device/device_info';
 import { DioErrorUtil } from '../../utils/dio/dio_error_util';
+import { requestFailureText } from '../../utils/exception/failure_text';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import type { Translator } from '../../utils/locale/app_localizations';
 import {
@@ -115,6 +116,8 @@ export class UserStore extends Store {
   declare success: boolean;
   declare isLoad: boolean;
   declare isNotificationMandatory: boolean;
+  /** Why the last inbox fetch failed, in the worker's language; null after an answered one. */
+  declare inboxFailure: string | null;
 
   declare readonly jobMessages: Message[] | null;
   declare readonly vagterMessages: Message[] | null;
@@ -151,6 +154,7 @@ export class UserStore extends Store {
       success: false,
       isLoad: false,
       isNotificationMandatory: false,
+      inboxFailure: null,
     });
     this.computeds({
       jobMessages: () => this.messagesOf((message) => kindOf(message) === 'job'),
@@ -558,8 +562,11 @@ export class UserStore extends Store {
   readonly getLatestMessages = asyncAction('getLatestMessages', function* (this: UserStore) {
     try {
       yield* wait(this.syncInbox(false));
+      this.inboxFailure = null;
     } catch (error) {
       this.showFailure(error);
+      const general = 'Something went wrong - Please Try Again';
+      this.inboxFailure = requestFailureText(error, this.translate(general) || general);
     }
   });
 

@@ -232,8 +232,9 @@ const TabContent = observer(function TabContent({
 }: TabContentProps) {
   const messages = which === 'vagter' ? store.vagterMessages : store.jobMessages;
   if (messages == null || messages.length === 0) {
-    // While the inbox loads, "no messages yet" would not be true yet: the busy sign speaks alone.
-    return store.isLoading ? null : <EmptyView text={emptyText} />;
+    // While the inbox loads, or after a failed fetch, "no messages yet" may not be true: the busy
+    // sign or the failure speaks alone.
+    return store.isLoading || store.inboxFailure != null ? null : <EmptyView text={emptyText} />;
   }
   return (
     <MessageList
@@ -316,6 +317,16 @@ const BusyRegion = observer(function BusyRegion({ store }: { store: UserStore })
       zIndex={1}
       spinnerSx={{ '& .MuiCircularProgress-track': { stroke: '#FFFFFF' } }}
     />
+  );
+});
+
+/** Why the last fetch failed: the messages shown may not be all there are. */
+const FailureRegion = observer(function FailureRegion({ store }: { store: UserStore }) {
+  if (store.inboxFailure == null) return null;
+  return (
+    <div role="alert" style={{ padding: '8px 16px', textAlign: 'center', fontSize: 14 }}>
+      {store.inboxFailure}
+    </div>
   );
 });
 
@@ -629,6 +640,7 @@ export function BeskederScreen() {
         <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           {handler}
           <BusyRegion store={userStore} />
+          <FailureRegion store={userStore} />
           <TabsRegion
             store={userStore}
             localizations={localizations}
