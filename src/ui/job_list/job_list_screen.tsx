@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Input from '@mui/material/Input';
 import Toolbar from '@mui/material/Toolbar';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { TarselIcons } from '../../constants/tarsel_icons';
 import { unawaited } from '../../data/repository/uncaught_errors';
 import type { Job } from '../../models/job/job';
@@ -74,22 +74,25 @@ const JobListView = observer(function JobListView({
   }
   const jobs = jobStore.filteredJobs;
   const failure = jobStore.listFailure;
+  const pullable = (content: ReactNode) => (
+    <SmartRefresher
+      controller={refreshController}
+      enablePullDown
+      enablePullUp={false}
+      onRefresh={onRefresh}
+      listRole={false}
+    >
+      {content}
+    </SmartRefresher>
+  );
   if (jobs.length === 0) {
     // A failed load is no empty result; either can be pulled down to load again.
-    return (
-      <SmartRefresher
-        controller={refreshController}
-        enablePullDown
-        enablePullUp={false}
-        onRefresh={onRefresh}
-        listRole={false}
-      >
-        <CentredRegion style={{ padding: 16, minHeight: '100%', boxSizing: 'border-box' }}>
-          <span style={{ textAlign: 'center' }} role={failure == null ? undefined : 'alert'}>
-            {failure ?? localizations.translate('jobListSearchNoResults')}
-          </span>
-        </CentredRegion>
-      </SmartRefresher>
+    return pullable(
+      <CentredRegion style={{ padding: 16, minHeight: '100%', boxSizing: 'border-box' }}>
+        <span style={{ textAlign: 'center' }} role={failure == null ? undefined : 'alert'}>
+          {failure ?? localizations.translate('jobListSearchNoResults')}
+        </span>
+      </CentredRegion>,
     );
   }
   return (
@@ -99,13 +102,7 @@ const JobListView = observer(function JobListView({
           {failure}
         </div>
       )}
-      <SmartRefresher
-        controller={refreshController}
-        enablePullDown
-        enablePullUp={false}
-        onRefresh={onRefresh}
-        listRole={false}
-      >
+      {pullable(
         <JobTileList
           jobs={jobs}
           keptPlace={keptPlace}
@@ -113,8 +110,8 @@ const JobListView = observer(function JobListView({
           onItemTap={onItemTap}
           onFavourite={onFavourite}
           onApply={onApply}
-        />
-      </SmartRefresher>
+        />,
+      )}
     </>
   );
 });
