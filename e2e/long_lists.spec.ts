@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, stack, startSignedIn, type AgencyServer } from './support/agency';
+import { agencyServerPerFile, da, stack, startSignedIn, type AgencyServer } from './support/agency';
 import { catalogue, detailsFor, inbox } from './support/generated_data';
 import { pullDownJobList } from './support/job_roads';
 
@@ -140,4 +140,17 @@ test('an inbox of 1,000 messages: a message far down the shift tab opens its dia
   await row.click();
   const dialog = page.getByTestId('beskeder-dialog');
   await expect(dialog).toContainText('Vagt hos kunde 1.');
+});
+
+test('a search typed far down the list shows its hits from the first', async ({ page }) => {
+  await openJobList(page);
+  const jobs = server.state.jobs as { JobName: string }[];
+  await scrollUntilShown(page, jobList(page), jobs[729].JobName);
+
+  await jobList(page).getByRole('button', { name: da.jobListApply }).click();
+  await jobList(page).getByRole('textbox', { name: da.jobListApply }).fill('Odense');
+  const first = tiles(page).first();
+  await expect(first).toHaveAttribute('aria-posinset', '1');
+  await expect(first).toBeInViewport();
+  await expect(first).toContainText('Odense');
 });

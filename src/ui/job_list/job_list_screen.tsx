@@ -106,6 +106,7 @@ const JobListView = observer(function JobListView({
         <JobTileList
           jobs={jobs}
           keptPlace={keptPlace}
+          search={jobStore.queryFilter}
           localizations={localizations}
           onItemTap={onItemTap}
           onFavourite={onFavourite}

@@ -159,6 +159,7 @@ export function JobTileList({
   fontFamily,
   style,
   keptPlace,
+  search,
 }: JobTileHandlers & {
   jobs: readonly Job[];
   localizations: Translator;
@@ -166,6 +167,8 @@ export function JobTileList({
   style?: CSSProperties;
   /** Where the worker had scrolled to, kept by the screen while the list is rebuilt. */
   keptPlace?: KeptPlace;
+  /** The search the jobs answer: a new one starts the list at its top. */
+  search?: string;
 }) {
   return (
     <VirtualList
@@ -175,6 +178,7 @@ export function JobTileList({
       dividers
       style={style}
       keptPlace={keptPlace}
+      contentKey={search}
       testId="job-tiles"
       renderItem={(index) => {
         const job = jobs[index];

@@ -20,6 +20,8 @@ export interface VirtualListProps {
    * built again (after a spinner replaced it) or shown again (after a screen covered it).
    */
   keptPlace?: KeptPlace;
+  /** When this changes (a new search), the list is another one: it starts at its top. */
+  contentKey?: unknown;
 }
 
 /** The first row in view of a list, kept while the list is rebuilt or hidden. */
@@ -87,10 +89,12 @@ function Rows({
   dividers = false,
   testId,
   keptPlace,
+  contentKey,
   scroller,
 }: VirtualListProps & { scroller: HTMLElement | null }) {
   const virtualised = isVirtualised();
   const hidden = useRef(false);
+  const shownContent = useRef(contentKey);
   // The app is not built with the React compiler; nothing memoises what this returns.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -116,6 +120,14 @@ function Rows({
       keptPlace.index = instance.range?.startIndex ?? 0;
     },
   });
+
+  // Another list in the same place starts at its top, not at the old list's place.
+  useLayoutEffect(() => {
+    if (Object.is(shownContent.current, contentKey)) return;
+    shownContent.current = contentKey;
+    if (keptPlace) keptPlace.index = 0;
+    if (scroller) scroller.scrollTop = 0;
+  }, [contentKey, keptPlace, scroller]);
 
   // Built anew (or shown) at the kept place; the rows' real heights are only known once shown.
   useLayoutEffect(() => {
