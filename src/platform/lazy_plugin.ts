@@ -1,3 +1,5 @@
+import { loadOnce } from '../utils/app/load_once';
+
 /**
  * A plugin package that loads with the first call needing it: later calls share that load, and a
  * failed load rejects the calls waiting on it and is tried again by the next one.
@@ -7,12 +9,5 @@
  * out of the module where it is used (`const { Network } = await network()`).
  */
 export function lazyPlugin<Module>(load: () => Promise<Module>): () => Promise<Module> {
-  let loading: Promise<Module> | undefined;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  return loadOnce(load);
 }

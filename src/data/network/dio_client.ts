@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, CancelToken } from 'axios';
+import { loadOnce } from '../../utils/app/load_once';
 import { DioErrorUtil } from '../../utils/dio/dio_error_util';
 
 /**
@@ -6,17 +7,11 @@ import { DioErrorUtil } from '../../utils/dio/dio_error_util';
  * client is made with the first request, so its code loads only when the app first needs it.
  */
 export class DioClient {
-  private client: Promise<AxiosInstance> | undefined;
-
-  constructor(private readonly createClient: () => Promise<AxiosInstance>) {}
-
   /** The HTTP client, made once; a failed making (its code did not load) is tried again next time. */
-  httpClient(): Promise<AxiosInstance> {
-    this.client ??= this.createClient().catch((error: unknown) => {
-      this.client = undefined;
-      throw error;
-    });
-    return this.client;
+  readonly httpClient: () => Promise<AxiosInstance>;
+
+  constructor(createClient: () => Promise<AxiosInstance>) {
+    this.httpClient = loadOnce(createClient);
   }
 
   /** POSTs `data` to the absolute address `uri`; a map goes as JSON, or as form fields under a form content type. */

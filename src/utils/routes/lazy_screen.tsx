@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { loadOnce } from '../app/load_once';
 
 /** A screen loaded with its first build; `preload` fetches its code ahead, so that build shows it at once. */
 export type LazyScreen = ComponentType & { preload(): Promise<void> };
@@ -10,17 +11,7 @@ export type LazyScreen = ComponentType & { preload(): Promise<void> };
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let loaded: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
-  const loadOnce = () => {
-    loading ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const loadScreen = loadOnce(() => load().then((screen) => (loaded = screen)));
 
   function LazyScreen() {
     const [, setReady] = useState(false);
@@ -28,7 +19,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
     useEffect(() => {
       if (loaded) return;
       let mounted = true;
-      loadOnce().then(
+      loadScreen().then(
         () => mounted && setReady(true),
         (error: unknown) => mounted && setFailure({ error }),
       );
@@ -40,6 +31,6 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
     const Screen = loaded;
     return Screen ? <Screen /> : null;
   }
-  LazyScreen.preload = () => loadOnce().then(() => undefined);
+  LazyScreen.preload = () => loadScreen().then(() => undefined);
   return LazyScreen;
 }
