@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { agencyServerPerFile, da, stack, startSignedIn, type AgencyServer } from './support/agency';
 import { catalogue, detailsFor, inbox } from './support/generated_data';
 import { pullDownJobList } from './support/job_roads';
+import { throttleCpu } from './support/slow_phone';
 
 const server = agencyServerPerFile<AgencyServer & { state: Record<string, unknown> & { reset(): void } }>();
 const WORKER_GUID = '3f6b2c1e-8a4d-4c2b-9e1f-5a7d0c9b1e01';
@@ -142,15 +143,42 @@ test('an inbox of 1,000 messages: a message far down the shift tab opens its dia
   await expect(dialog).toContainText('Vagt hos kunde 1.');
 });
 
-test('a search typed far down the list shows its hits from the first', async ({ page }) => {
-  await openJobList(page);
-  const jobs = server.state.jobs as { JobName: string }[];
-  await scrollUntilShown(page, jobList(page), jobs[729].JobName);
+test.describe('on a slow phone, a new result far down the list shows its hits from the first', () => {
+  const showsFirstHit = async (page: Page, text: string) => {
+    const first = tiles(page).first();
+    await expect(first).toHaveAttribute('aria-posinset', '1');
+    await expect(first).toBeInViewport();
+    await expect(first).toContainText(text);
+  };
 
-  await jobList(page).getByRole('button', { name: da.jobListApply }).click();
-  await jobList(page).getByRole('textbox', { name: da.jobListApply }).fill('Odense');
-  const first = tiles(page).first();
-  await expect(first).toHaveAttribute('aria-posinset', '1');
-  await expect(first).toBeInViewport();
-  await expect(first).toContainText('Odense');
+  test('a search typed there', async ({ page }) => {
+    await openJobList(page);
+    const jobs = server.state.jobs as { JobName: string }[];
+    await scrollUntilShown(page, jobList(page), jobs[729].JobName);
+    await throttleCpu(page, 6);
+
+    await jobList(page).getByRole('button', { name: da.jobListApply }).click();
+    await jobList(page).getByRole('textbox', { name: da.jobListApply }).fill('Odense');
+    await showsFirstHit(page, 'Odense');
+  });
+
+  test('"Opdater oversigt" there, with one job type left', async ({ page }) => {
+    await openJobList(page);
+    const jobs = server.state.jobs as { JobName: string }[];
+    await scrollUntilShown(page, jobList(page), jobs[1_499].JobName);
+    await throttleCpu(page, 6);
+
+    await jobList(page).getByRole('button', { name: da.jobListCategory }).click();
+    const panel = page.getByTestId('job-filter-panel');
+    await panel.getByText('Jobtype').click();
+    // Her profile chose every type; the generated types take turns, so a quarter of the list stays.
+    for (const type of [da.fullTime, da.partTime, da.quickCash]) {
+      const row = panel.getByRole('checkbox', { name: type });
+      await row.click();
+      await expect(row).toHaveAttribute('aria-checked', 'false');
+    }
+    await panel.getByText(da.jobListUpdateOverview).click();
+    await expect(tiles(page).first()).toHaveAttribute('aria-setsize', String(positions / 4));
+    await showsFirstHit(page, 'nr. 3');
+  });
 });

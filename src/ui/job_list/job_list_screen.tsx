@@ -106,7 +106,8 @@ const JobListView = observer(function JobListView({
         <JobTileList
           jobs={jobs}
           keptPlace={keptPlace}
-          search={jobStore.queryFilter}
+          // A new filter result is a new list object; a favourite marked changes it in place.
+          resultOf={[jobStore.jobs, jobStore.queryFilter]}
           localizations={localizations}
           onItemTap={onItemTap}
           onFavourite={onFavourite}

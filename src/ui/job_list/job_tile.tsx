@@ -159,7 +159,7 @@ export function JobTileList({
   fontFamily,
   style,
   keptPlace,
-  search,
+  resultOf,
 }: JobTileHandlers & {
   jobs: readonly Job[];
   localizations: Translator;
@@ -167,8 +167,8 @@ export function JobTileList({
   style?: CSSProperties;
   /** Where the worker had scrolled to, kept by the screen while the list is rebuilt. */
   keptPlace?: KeptPlace;
-  /** The search the jobs answer: a new one starts the list at its top. */
-  search?: string;
+  /** What the jobs are a result of (the filtered catalogue, the search): a new one starts the list at its top. */
+  resultOf?: readonly unknown[];
 }) {
   return (
     <VirtualList
@@ -178,7 +178,7 @@ export function JobTileList({
       dividers
       style={style}
       keptPlace={keptPlace}
-      contentKey={search}
+      contentKey={resultOf}
       testId="job-tiles"
       renderItem={(index) => {
         const job = jobs[index];

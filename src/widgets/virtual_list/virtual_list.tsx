@@ -20,8 +20,11 @@ export interface VirtualListProps {
    * built again (after a spinner replaced it) or shown again (after a screen covered it).
    */
   keptPlace?: KeptPlace;
-  /** When this changes (a new search), the list is another one: it starts at its top. */
-  contentKey?: unknown;
+  /**
+   * What the rows are a result of (a search, a filtered catalogue): when any of these changes, the
+   * list is another one and starts at its top.
+   */
+  contentKey?: readonly unknown[];
 }
 
 /** The first row in view of a list, kept while the list is rebuilt or hidden. */
@@ -81,6 +84,9 @@ function Row({
   );
 }
 
+const sameContent = (a: readonly unknown[] | undefined, b: readonly unknown[] | undefined) =>
+  a === b || (a !== undefined && b !== undefined && a.length === b.length && a.every((v, i) => Object.is(v, b[i])));
+
 function Rows({
   count,
   estimateSize,
@@ -121,13 +127,17 @@ function Rows({
     },
   });
 
-  // Another list in the same place starts at its top, not at the old list's place.
+  // Another list in the same place starts at its top, not at the old list's place. Through the
+  // virtualizer: it would write back the old offset (and a pending size correction) over a position
+  // set behind its back.
   useLayoutEffect(() => {
-    if (Object.is(shownContent.current, contentKey)) return;
+    if (sameContent(shownContent.current, contentKey)) return;
     shownContent.current = contentKey;
     if (keptPlace) keptPlace.index = 0;
-    if (scroller) scroller.scrollTop = 0;
-  }, [contentKey, keptPlace, scroller]);
+    if (!scroller) return;
+    if (virtualised) virtualizer.scrollToOffset(0);
+    else scroller.scrollTop = 0;
+  });
 
   // Built anew (or shown) at the kept place; the rows' real heights are only known once shown.
   useLayoutEffect(() => {

@@ -1,0 +1,37 @@
+// A worker's phone is several times slower than the test machine, and the agency's answers can come
+// late: the tools that make the races of a slow phone show on a fast machine.
+import type { Page } from '@playwright/test';
+
+/** Runs the page's scripts `rate` times slower, as on a slow phone. */
+export async function throttleCpu(page: Page, rate = 6): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export interface HeldAnswers {
+  /** Settles when the app has asked (the request is held from then on). */
+  asked: Promise<void>;
+  /** Lets the held requests, and every later one, go on to the stand-in server. */
+  release: () => void;
+}
+
+/**
+ * Holds the app's requests of one operation until the test releases them, so that the answer
+ * arrives exactly when the test means it to (after a tap, say), however slow the machine is.
+ */
+export async function holdAnswers(page: Page, operation: string): Promise<HeldAnswers> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const askedOnce = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith(`/api/apps/${operation}`),
+    async (route) => {
+      asked();
+      await released;
+      // Ended meanwhile: the page has gone with its request.
+      await route.fallback().catch(() => undefined);
+    },
+  );
+  return { asked: askedOnce, release };
+}
