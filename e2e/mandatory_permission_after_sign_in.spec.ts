@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, signIn, stack, start } from './support/agency';
+import { agencyServerPerFile, da, signIn, stack, start, stored } from './support/agency';
+import { frames, holdAnswers, throttleCpu } from './support/slow_phone';
 
 const server = agencyServerPerFile();
 
@@ -63,4 +64,55 @@ test('a failed save of the consent is told, and the screen stays until a save su
   expect(await stack(page)).toBe('/mandatory_permission');
   await route(page, '/mandatory_permission').getByText(da.mandatoryPermissionContinue).click();
   await expect.poll(() => stack(page)).toBe('/menu');
+});
+
+test.describe('on a slow phone, her choice on the mandatory-permission screen holds', () => {
+  const jobBox = (page: Page) =>
+    route(page, '/mandatory_permission').getByRole('checkbox', { name: da.mandatoryPermissionNotificationsYesNewJobs });
+  const saved = () =>
+    server.requests.filter((r) => r.operation === 'SaveJobNotificationSettings').at(-1)?.body?.JobNotificationStatus;
+
+  test('her tick stands when the setting\'s answer comes after it, and "Fortsæt" saves it', async ({ page }) => {
+    await start(page, server);
+    await throttleCpu(page, 6);
+    const held = await holdAnswers(page, 'GetJobNotificationSettings');
+    await signInOnWelcome(page);
+    await held.asked;
+    // Lars's stored setting is off: the late answer says "false".
+    await jobBox(page).click();
+    await expect(jobBox(page)).toBeChecked();
+
+    const answer = page.waitForResponse((r) => r.url().endsWith('/GetJobNotificationSettings'));
+    held.release();
+    await (await answer).finished();
+    await frames(page);
+    await expect(jobBox(page)).toBeChecked();
+
+    await route(page, '/mandatory_permission').getByText(da.mandatoryPermissionContinue).click();
+    await expect.poll(() => stack(page)).toBe('/menu');
+    expect(saved()).toBe('TRUE');
+  });
+
+  test('"Fortsæt" tapped while the sign-in\'s success still stands leads to the menu once the save is accepted', async ({
+    page,
+  }) => {
+    // The page's clock stands still from the sign-in on, so that the tap and the save's answer
+    // come within the 200 ms that the sign-in's success flag stands, however slow this machine is.
+    await page.clock.install();
+    await start(page, server);
+    await route(page, '/welcome').getByRole('button', { name: da.createProfile }).click();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    await signIn(page, ...LARS);
+    await expect.poll(() => stored(page, 'isLoggedIn')).toBe('true');
+    const continueButton = route(page, '/mandatory_permission').getByText(da.mandatoryPermissionContinue);
+    for (let step = 0; step < 100 && !(await continueButton.isVisible()); step++) await page.clock.runFor(1);
+    await expect(continueButton).toBeVisible();
+
+    const answer = page.waitForResponse((r) => r.url().endsWith('/SaveJobNotificationSettings'));
+    await continueButton.click();
+    await (await answer).finished();
+    await page.clock.resume();
+    await expect.poll(() => stack(page)).toBe('/menu');
+    expect(saved()).toBe('FALSE');
+  });
 });

@@ -35,3 +35,7 @@ export async function holdAnswers(page: Page, operation: string): Promise<HeldAn
   );
   return { asked: askedOnce, release };
 }
+
+/** Two animation frames of the page: what it was handed before has been handled and drawn. */
+export const frames = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));

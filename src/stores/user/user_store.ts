@@ -133,6 +133,8 @@ export class UserStore extends Store {
   private badgeUpdate: Promise<void> = Promise.resolve();
   /** Job-notification switches sent so far; a read of the setting sent before the latest one is stale. */
   private switchesSent = 0;
+  /** Choices the worker made on the mandatory-permission screen; a load asked before the latest one is stale. */
+  private notificationChoices = 0;
 
   constructor(readonly repository: Repository) {
     super(controller);
@@ -175,7 +177,7 @@ export class UserStore extends Store {
         this.allMessagesFuture.isPending ||
         this.mandatoryPermissionFuture.isPending,
     });
-    this.actions('updateNotificationStatus', 'dispose');
+    this.actions('updateNotificationStatus', 'chooseJobNotifications', 'dispose');
 
     const userRead = this.getUser();
     const inboxRead = this.repository.getAllMessagesFromSharedPref();
@@ -783,7 +785,14 @@ export class UserStore extends Store {
     },
   );
 
+  /** The worker's own tick or untick of job notifications (sent by the next save). */
+  chooseJobNotifications(on: boolean): void {
+    this.notificationChoices += 1;
+    this.isNotificationMandatory = on;
+  }
+
   readonly getJobNotificationSettings = asyncAction('getJobNotificationSettings', function* (this: UserStore) {
+    const choicesBefore = this.notificationChoices;
     const lastId = this.lastSyncedMessageId;
     const future = new ObservableFuture(this.repository.getJobNotificationSettings(lastId));
     this.sendMessageResponseFuture = future;
@@ -795,7 +804,8 @@ export class UserStore extends Store {
           typeof decoded === 'object' && decoded !== null
             ? (decoded as Record<string, unknown>).JobNotificationStatus
             : undefined;
-        this.isNotificationMandatory = status === 'true';
+        // Asked before the worker's own choice: hers stands.
+        if (this.notificationChoices === choicesBefore) this.isNotificationMandatory = status === 'true';
       }
       this.route = null;
     } catch (error) {
@@ -803,18 +813,21 @@ export class UserStore extends Store {
     }
   });
 
+  /** Sends the choice shown; true once the server has accepted it (the screen moves on then). */
   readonly saveJobNotificationSettings = asyncAction('saveJobNotificationSettings', function* (this: UserStore) {
     const lastId = this.lastSyncedMessageId;
-    const status = this.isNotificationMandatory ? 'TRUE' : 'FALSE';
-    const future = new ObservableFuture(this.repository.saveJobNotificationSettings(lastId, status));
+    const on = this.isNotificationMandatory;
+    const future = new ObservableFuture(this.repository.saveJobNotificationSettings(lastId, on ? 'TRUE' : 'FALSE'));
     this.mandatoryPermissionFuture = future;
     try {
       yield* wait(future.asPromise());
-      this.keepJobNotificationStatus(this.isNotificationMandatory);
+      this.keepJobNotificationStatus(on);
       this.success = true;
       this.route = null;
+      return true;
     } catch (error) {
       this.showFailure(error);
+      return false;
     }
   });
 

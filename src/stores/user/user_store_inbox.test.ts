@@ -414,16 +414,31 @@ describe('job-notification settings', () => {
     expect(store.route).toBeNull();
   });
 
-  it('saves the mandatory choice with the highest id and reports success', async () => {
+  it('a load answer asked before the worker ticked or cleared the box leaves her choice; a later one sets it', async () => {
+    const store = await storeWith([{ id: 9 }]);
+    const late = deferred<string>();
+    repo.getJobNotificationSettings.mockReturnValueOnce(late.promise);
+    const load = store.getJobNotificationSettings();
+    store.chooseJobNotifications(true);
+    late.resolve('{"JobNotificationStatus":"false"}');
+    await load;
+    expect(store.isNotificationMandatory).toBe(true);
+
+    repo.getJobNotificationSettings.mockResolvedValueOnce('{"JobNotificationStatus":"false"}');
+    await store.getJobNotificationSettings();
+    expect(store.isNotificationMandatory).toBe(false);
+  });
+
+  it('saves the mandatory choice with the highest id and says whether the server accepted it', async () => {
     const store = await storeWith([{ id: 3 }, { id: 9 }]);
     store.isNotificationMandatory = true;
-    await store.saveJobNotificationSettings();
+    await expect(store.saveJobNotificationSettings()).resolves.toBe(true);
     expect(repo.saveJobNotificationSettings).toHaveBeenCalledWith(9, 'TRUE');
     expect(store.success).toBe(true);
 
     store.isNotificationMandatory = false;
     repo.saveJobNotificationSettings.mockRejectedValue(new Error('offline'));
-    await expect(store.saveJobNotificationSettings()).resolves.toBeUndefined();
+    await expect(store.saveJobNotificationSettings()).resolves.toBe(false);
     expect(repo.saveJobNotificationSettings).toHaveBeenLastCalledWith(9, 'FALSE');
     expect(store.errorStore.errorMessage).toBe('Error: offline');
   });

@@ -93,7 +93,7 @@ export function FavouriteScreen() {
 
   const onItemClick = (job: Pick<Job, 'jobId'>) => selectJob(jobStore, job.jobId);
 
-  const opener = useLoginDialogOpener(userStore, deviceStore, navigator);
+  const opener = useLoginDialogOpener(deviceStore, navigator);
 
   const onApply = (job: Job) =>
     startApplication(job, {

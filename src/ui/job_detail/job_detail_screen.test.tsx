@@ -15,6 +15,7 @@ import type { UserStore } from '../../stores/user/user_store';
 import { logEvent } from '../../utils/facebook/app_events';
 import { reportEvent } from '../../utils/reporting/reporting_helper';
 import { cleanDescription, JobDetailScreen, shareText, withWebScheme } from './job_detail_screen';
+import { signInThroughDialog } from '../../widgets/dialogs/dialog_test_kit';
 import {
   en,
   JobRepositoryFake,
@@ -195,8 +196,7 @@ describe('JobDetailScreen', () => {
     expect(world.deviceStore.isDialogOpen).toBe(true);
     expect(screen.getByTestId('login-dialog-title')).toBeTruthy();
 
-    await act(async () => void (await world.userStore.login('mette.jensen@example.dk', 'Sommer2024!', '/apply_job')));
-    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 30))));
+    await signInThroughDialog();
     await settleAll();
     expect(world.stack()).toEqual(['/joblist', '/job_detail', '/apply_job']);
     expect(world.deviceStore.isDialogOpen).toBe(false);

@@ -209,7 +209,7 @@ export function JobListScreen() {
     void toggleFavourite(jobStore, { job }, navigator, localizations);
   };
 
-  const opener = useLoginDialogOpener(userStore, deviceStore, navigator);
+  const opener = useLoginDialogOpener(deviceStore, navigator);
 
   const onApply = (job: Job) =>
     startApplication(job, {

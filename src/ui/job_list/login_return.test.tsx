@@ -8,7 +8,7 @@ import { FakeRuntime } from '../../platform/runtime/fake';
 import { DeviceStore } from '../../stores/device/device_store';
 import { loadedStore, settle, setUp, tearDown } from '../../stores/user/user_store_test_kit';
 import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_localizations';
-import { en, renderScreens } from '../../widgets/dialogs/dialog_test_kit';
+import { en, renderScreens, signInThroughDialog } from '../../widgets/dialogs/dialog_test_kit';
 import { useNavigator, type NavigatorState } from '../../widgets/navigation';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
@@ -21,7 +21,7 @@ const afterSignIn = vi.fn();
 
 /** A screen with one login opener: its button opens the dialog for `route`. */
 function Opener({ name, route, then }: { name: string; route: string; then?: boolean }) {
-  const opener = useLoginDialogOpener(useStore(UserStore), useStore(DeviceStore), useNavigator());
+  const opener = useLoginDialogOpener(useStore(DeviceStore), useNavigator());
   return (
     <button onClick={() => opener.openLoginDialog(route, then ? () => afterSignIn(name) : undefined)}>
       sign in from {name}
@@ -30,13 +30,6 @@ function Opener({ name, route, then }: { name: string; route: string; then?: boo
 }
 
 const stack = () => navigator.stack.map((r) => r.settings.name);
-const signInSucceeds = () =>
-  act(async () => {
-    await userStore.login('mette.jensen@example.dk', 'Sommer2024!', null);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    await settle();
-  });
-
 beforeEach(async () => {
   const { repo } = setUp();
   appLifecycle.set(new FakeAppLifecycle());
@@ -75,20 +68,24 @@ describe('useLoginDialogOpener', () => {
     fireEvent.click(screen.getByText('sign in from joblist'));
     expect(stack()).toEqual(['/menu', '/joblist', 'dialog']);
 
-    await signInSucceeds();
+    await signInThroughDialog();
     expect(stack()).toEqual(['/menu', '/joblist']);
     expect(afterSignIn.mock.calls).toEqual([['joblist']]);
     expect(deviceStore.isDialogOpen).toBe(false);
 
     // A later success (another account action) moves nothing.
-    await signInSucceeds();
+    await act(async () => {
+      await userStore.login('mette.jensen@example.dk', 'Sommer2024!', null);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      await settle();
+    });
     expect(afterSignIn).toHaveBeenCalledOnce();
     expect(stack()).toEqual(['/menu', '/joblist']);
   });
 
   it('without a follow-up the kept route is pushed, and the dialog closed wherever it lies', async () => {
     fireEvent.click(screen.getByText('sign in from menu'));
-    await signInSucceeds();
+    await signInThroughDialog();
     expect(stack()).toEqual(['/menu', '/profile']);
     expect(deviceStore.isDialogOpen).toBe(false);
   });

@@ -7,7 +7,6 @@ import type { UserStore } from '../../stores/user/user_store';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { AppLoginDialog, closeLoginDialogs, showPreparedDialog } from '../../widgets/dialogs/login_dialog';
 import type { NavigatorState } from '../../widgets/navigation';
-import { useFlagRaised } from '../../widgets/use_flag_raised';
 import { setDialogOpen, setLoginOpener } from '../../widgets/view_context';
 import { openInExternalBrowser, withWebScheme } from './job_screen_parts';
 import { isJobExpired, restJobSubmissionRelatedData } from './job_tile';
@@ -34,14 +33,10 @@ export interface LoginOpener {
 
 /**
  * An opener's side of the login return, once per sign-in: only the screen that opened the dialog
- * moves on (a screen beneath it in the stack does nothing), and only for a success that comes
- * after it opened the dialog.
+ * moves on (a screen beneath it in the stack does nothing), on the accepted answer of the sign-in
+ * through the dialog it opened, while that dialog is still open.
  */
-export function useLoginDialogOpener(
-  userStore: UserStore,
-  deviceStore: DeviceStore,
-  navigator: NavigatorState,
-): LoginOpener {
+export function useLoginDialogOpener(deviceStore: DeviceStore, navigator: NavigatorState): LoginOpener {
   const [self] = useState(() => ({}));
   const pending = useRef<{ route: string; afterSignIn?: AfterSignIn } | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -53,28 +48,28 @@ export function useLoginDialogOpener(
     };
   }, [deviceStore, self]);
 
-  useFlagRaised(
-    () => userStore.success,
-    () => {
-      const next = pending.current;
-      if (next == null || deviceStore.loginOpener !== self || !deviceStore.isDialogOpen) return;
+  const signedIn = useCallback(
+    (opened: { route: string; afterSignIn?: AfterSignIn }) => {
+      if (pending.current !== opened || deviceStore.loginOpener !== self || !deviceStore.isDialogOpen) return;
       pending.current = null;
       setLoginOpener(deviceStore, null);
-      console.log(`navigate user to: ${next.route}`);
+      console.log(`navigate user to: ${opened.route}`);
       setDialogOpen(deviceStore, false);
       closeLoginDialogs(navigator);
       const timer = setTimeout(() => {
         timers.current.delete(timer);
-        if (next.afterSignIn) next.afterSignIn();
-        else void navigator.pushNamed(next.route);
+        if (opened.afterSignIn) opened.afterSignIn();
+        else void navigator.pushNamed(opened.route);
       }, navigateDelayMs);
       timers.current.add(timer);
     },
+    [deviceStore, navigator, self],
   );
 
   const openLoginDialog = useCallback(
     (route: string, afterSignIn?: AfterSignIn) => {
-      pending.current = { route, afterSignIn };
+      const opened = { route, afterSignIn };
+      pending.current = opened;
       setLoginOpener(deviceStore, self);
       setDialogOpen(deviceStore, true);
       const dialog = (
@@ -84,11 +79,12 @@ export function useLoginDialogOpener(
             closeLoginDialogs(navigator);
             setDialogOpen(deviceStore, false);
           }}
+          onSignedIn={() => signedIn(opened)}
         />
       );
       void showPreparedDialog(navigator, dialog);
     },
-    [deviceStore, navigator, self],
+    [deviceStore, navigator, self, signedIn],
   );
   return { openLoginDialog };
 }

@@ -6,6 +6,7 @@ import { GUID, message, worker } from '../../stores/user/user_store_test_kit';
 import type { UserStore } from '../../stores/user/user_store';
 import { emptyProfileAsset, portalUrl } from './menu_screen';
 import { en, mountMenu, unmountMenu, type MenuWorld } from './menu_test_kit';
+import { signInThroughDialog } from '../../widgets/dialogs/dialog_test_kit';
 
 const reported = vi.hoisted(() => [] as string[]);
 vi.mock('../../utils/reporting/reporting_helper', async (importOriginal) => ({
@@ -89,10 +90,7 @@ describe('MenuScreen header and tiles', () => {
     await waitFor(() => expect(screen.getByText(en.loginDialogSubText)).toBeTruthy());
     expect(world.deviceStore.isDialogOpen).toBe(true);
 
-    runInAction(() => {
-      world.userStore.route = '/profile';
-      world.userStore.success = true;
-    });
+    await signInThroughDialog();
     await waitFor(() => expect(world.stack()).toEqual(['/menu', '/profile']));
     expect(world.deviceStore.isDialogOpen).toBe(false);
   });

@@ -397,7 +397,7 @@ export function MenuScreen() {
   // Greyed as the sign-in flag stood when the screen was built.
   const signedIn = userStore.isLoggedIn;
 
-  const opener = useLoginDialogOpener(userStore, deviceStore, navigator);
+  const opener = useLoginDialogOpener(deviceStore, navigator);
 
   const onProfileTap = async () => {
     if (await userStore.isUserLoggedIn()) {

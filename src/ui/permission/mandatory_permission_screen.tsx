@@ -10,10 +10,10 @@ import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { useBusyAction } from '../../widgets/busy_action';
-import { showDialog, useNavigator } from '../../widgets/navigation';
+import { showDialog, useModalRoute, useNavigator } from '../../widgets/navigation';
 import { handContext } from '../../widgets/view_context';
 import { dimmedWhite, plainDark, WhiteTextButton } from '../onboarding/onboarding_step';
-import { BottomBar, LoadingObserver, SuccessObserver } from './permission_screen_parts';
+import { BottomBar, LoadingObserver } from './permission_screen_parts';
 
 function subscribeResize(listener: () => void): () => void {
   window.addEventListener('resize', listener);
@@ -57,10 +57,6 @@ const emptyBox = <Box ticked={false} />;
 
 const checkboxSx = { color: '#FFFFFF', alignSelf: 'flex-start', p: '9px' } as const;
 
-function setJobNotifications(userStore: UserStore, value: boolean): void {
-  userStore.isNotificationMandatory = value;
-}
-
 /** The job-notification row: the worker's own choice, not sent until continue. */
 const JobNotificationRow = observer(function JobNotificationRow({
   userStore,
@@ -73,7 +69,7 @@ const JobNotificationRow = observer(function JobNotificationRow({
     <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start' }}>
       <Checkbox
         checked={userStore.isNotificationMandatory}
-        onChange={(event) => setJobNotifications(userStore, event.target.checked)}
+        onChange={(event) => userStore.chooseJobNotifications(event.target.checked)}
         checkedIcon={tickedBox}
         icon={emptyBox}
         sx={checkboxSx}
@@ -93,6 +89,7 @@ export function MandatoryPermissionScreen() {
   const userStore = useStore(UserStore);
   const localizations = useAppLocalizations();
   const navigator = useNavigator();
+  const route = useModalRoute();
   const screenSize = useScreenSize();
 
   useEffect(() => {
@@ -107,10 +104,14 @@ export function MandatoryPermissionScreen() {
 
   const t = (key: string) => localizations.translate(key) ?? '';
 
-  // A success moves the screen on (its observer); a failed save is told and the screen stays.
+  // The save's accepted answer moves the screen on; a failed save is told and the screen stays.
   const save = async () => {
-    await userStore.saveJobNotificationSettings();
-    if (userStore.mandatoryPermissionFuture.status !== 'failed') return;
+    const accepted = await userStore.saveJobNotificationSettings();
+    if (!route.isActive) return;
+    if (accepted) {
+      void navigator.pushNamedAndRemoveUntil('/menu');
+      return;
+    }
     const text = t('Something went wrong - Please Try Again');
     void showDialog({
       navigator,
@@ -125,7 +126,6 @@ export function MandatoryPermissionScreen() {
       style={{ position: 'relative', flex: 1, minHeight: '100%', backgroundColor: plainDark, color: '#FFFFFF' }}
     >
       <LoadingObserver userStore={userStore} />
-      <SuccessObserver userStore={userStore} move={() => void navigator.pushNamedAndRemoveUntil('/menu')} />
       <div
         style={{
           position: 'absolute',
@@ -170,10 +170,7 @@ export function MandatoryPermissionScreen() {
         </div>
       </div>
       <BottomBar justifyContent="center">
-        <WhiteTextButton
-          label={t('mandatoryPermissionContinue')}
-          onPressed={saving.run}
-        />
+        <WhiteTextButton label={t('mandatoryPermissionContinue')} onPressed={saving.run} />
       </BottomBar>
     </main>
   );

@@ -15,15 +15,15 @@ import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { stadiumBorder } from '../../widgets/shape';
 import { handContext } from '../../widgets/view_context';
 import { BackCircleButton, dimmedWhite, graphikFont, plainDark, WhiteTextButton } from '../onboarding/onboarding_step';
-import { BottomBar, LoadingObserver, SuccessObserver } from './permission_screen_parts';
+import { BottomBar, LoadingObserver } from './permission_screen_parts';
 
 const noPermissions: readonly AppPermission[] = [];
 
 const toJobList = (navigator: NavigatorState) => void navigator.pushNamedAndRemoveUntil('/joblist');
 
 /**
- * With no worker held, an anonymous profile with the answer (its success moves the screen on). A
- * held worker goes straight to the job list: with "yes" once the server has switched job
+ * With no worker held, an anonymous profile with the answer, then the job list once the server has
+ * made it. A held worker goes straight to the job list: with "yes" once the server has switched job
  * notifications on. Either way a refusal or failure is shown and the screen stays.
  */
 async function registerAnonymousUser(
@@ -35,6 +35,7 @@ async function registerAnonymousUser(
   if (userStore.user == null) {
     const failure = await userStore.registerAnonymousUser(allowed);
     if (failure !== null) tellFailure(failure);
+    else toJobList(navigator);
     return;
   }
   if (allowed) {
@@ -125,7 +126,6 @@ export function NotificationPermissionScreen() {
     >
       {handler}
       <LoadingObserver userStore={userStore} />
-      <SuccessObserver userStore={userStore} move={() => toJobList(navigator)} />
       <div
         style={{
           position: 'absolute',

@@ -1,11 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { UserStore } from '../../stores/user/user_store';
-import { useFlagRaised } from '../../widgets/use_flag_raised';
-
-/** How long after a success the screen moves on. */
-export const successMoveDelayMs = 20;
 
 /** A progress indicator on white in the middle of the screen while the user store is busy. */
 export const LoadingObserver = observer(function LoadingObserver({ userStore }: { userStore: UserStore }) {
@@ -28,35 +24,6 @@ export const LoadingObserver = observer(function LoadingObserver({ userStore }: 
     </div>
   );
 });
-
-/**
- * Shows nothing; each time `UserStore.success` turns true while the screen is shown, calls `move`
- * 20 ms later. A success that stood when the screen came up (the sign-in that led here) is not one.
- */
-export function SuccessObserver({ userStore, move }: { userStore: UserStore; move: () => void }) {
-  const latest = useRef(move);
-  useEffect(() => {
-    latest.current = move;
-  });
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-    };
-  }, []);
-  useFlagRaised(
-    () => userStore.success,
-    () => {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        latest.current();
-      }, successMoveDelayMs);
-      timers.current.add(timer);
-    },
-  );
-  return null;
-}
 
 /** The row of buttons along the bottom of a permission screen. */
 export function BottomBar({

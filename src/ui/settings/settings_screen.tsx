@@ -288,7 +288,7 @@ export function SettingsScreen() {
     });
   };
 
-  const opener = useLoginDialogOpener(userStore, deviceStore, navigator);
+  const opener = useLoginDialogOpener(deviceStore, navigator);
 
   const openAccount = () => {
     void userStore.isUserLoggedIn().then((signedIn) => {

@@ -12,7 +12,6 @@ import { AppRegisterDialog } from '../../widgets/dialogs/registration_dialog';
 import { useModalRoute, useNavigator, type AppRoute, type NavigatorState } from '../../widgets/navigation';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { stadiumBorder } from '../../widgets/shape';
-import { useFlagRaised } from '../../widgets/use_flag_raised';
 import { handContext, setDialogOpen } from '../../widgets/view_context';
 import { BrandBackground } from '../splash/brand_background';
 
@@ -38,21 +37,19 @@ async function afterLogin({ userStore, navigator }: Decision): Promise<void> {
 }
 
 /** Closes the open account dialog and moves on by the account action that succeeded. */
-function decideAfterSuccess(decision: Decision): void {
+function decideAfterSuccess(decision: Decision, done: 'login' | 'register'): void {
   const { userStore, deviceStore, navigator, route } = decision;
   console.log('hiding dialog');
   setDialogOpen(deviceStore, false);
   navigator.pop();
   if (!route.isCurrent) return;
-  if (userStore.doingLogin) {
+  if (done === 'login') {
     afterFrame(() => {
       afterLogin(decision).catch((error: unknown) => console.log('Could not decide after the sign-in:', error));
     });
-  } else if (userStore.doingRegister) {
+  } else {
     userStore.doingRegister = false;
     afterFrame(decision.openAdditionalInfo);
-  } else {
-    afterFrame(() => void navigator.pushNamedAndRemoveUntil('/menu'));
   }
 }
 
@@ -92,14 +89,11 @@ export function StartViewScreen() {
     void showPreparedDialog(navigator, dialog);
   };
 
-  const decide = () => decideAfterSuccess({ userStore, deviceStore, navigator, route, openAdditionalInfo });
-  // Once per success of a sign-in or registration through a dialog of this screen.
-  useFlagRaised(
-    () => userStore.success,
-    () => {
-      if (deviceStore.isDialogOpen) decide();
-    },
-  );
+  // On the accepted answer of this screen's own dialog, while that dialog is still open.
+  const decide = (done: 'login' | 'register') => {
+    if (!deviceStore.isDialogOpen) return;
+    decideAfterSuccess({ userStore, deviceStore, navigator, route, openAdditionalInfo }, done);
+  };
 
   const signIn = () => {
     setDialogOpen(deviceStore, true);
@@ -110,6 +104,7 @@ export function StartViewScreen() {
           navigator.pop();
           setDialogOpen(deviceStore, false);
         }}
+        onSignedIn={() => decide('login')}
       />
     );
     void showPreparedDialog(navigator, dialog);
@@ -117,7 +112,7 @@ export function StartViewScreen() {
 
   const register = () => {
     setDialogOpen(deviceStore, true);
-    void showPreparedDialog(navigator, <AppRegisterDialog route="/joblist" />);
+    void showPreparedDialog(navigator, <AppRegisterDialog route="/joblist" onRegistered={() => decide('register')} />);
   };
 
   return (

@@ -1,6 +1,6 @@
 // Test set-up of the account dialogs: a navigator with a home page, the English texts, a real
 // UserStore over the fake repository and a DeviceStore.
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ReactNode } from 'react';
@@ -12,7 +12,7 @@ import { FakeRuntime } from '../../platform/runtime/fake';
 import { DeviceStore } from '../../stores/device/device_store';
 import type { RootStores } from '../../stores/root/root_stores';
 import { StoreProviders } from '../../stores/root/store_providers';
-import { loadedStore, setUp, tearDown, type FakeRepository } from '../../stores/user/user_store_test_kit';
+import { loadedStore, settle, setUp, tearDown, type FakeRepository } from '../../stores/user/user_store_test_kit';
 import type { UserStore } from '../../stores/user/user_store';
 import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
 import { Navigator, NavigatorKey, showDialog, type NavigatorState, type RouteTable } from '../navigation';
@@ -101,4 +101,16 @@ export function unmountDialogWorld(): void {
   runtime.set(undefined);
   setAssetTextReader(undefined);
   tearDown();
+}
+
+/** Fills the open login dialog with the fake repository's worker and sends it; waits past the opener's delay. */
+export async function signInThroughDialog(email = 'mette.jensen@example.dk', password = 'Sommer2024!'): Promise<void> {
+  await act(async () => {
+    fireEvent.change(screen.getByPlaceholderText(en.loginDialogEmailHint), { target: { value: email } });
+    fireEvent.change(screen.getByPlaceholderText(en.loginDialogPasswordHint), { target: { value: password } });
+    fireEvent.click(screen.getAllByRole('button', { name: en.loginDialogTitle, hidden: true }).at(-1)!);
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settle();
+  });
 }

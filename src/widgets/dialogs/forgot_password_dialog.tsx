@@ -50,15 +50,17 @@ export interface AppForgetPasswordDialogProps {
   route?: string | null;
   /** The replaced login dialog's close action; handed back likewise. */
   onClose?: () => void;
+  /** What the replaced login dialog told of its sign-in; handed back likewise. */
+  onSignedIn?: () => void;
 }
 
 /**
  * Asks the server to send a new password to the typed address. A sent reset is told, then the
- * login dialog opens again with the route and close action of the one this dialog replaced; a
+ * login dialog opens again with the route and the actions of the one this dialog replaced; a
  * refusal is shown and the dialog stays with the typed address. Its close button reopens the
  * login dialog at once.
  */
-export function AppForgetPasswordDialog({ route, onClose }: AppForgetPasswordDialogProps) {
+export function AppForgetPasswordDialog({ route, onClose, onSignedIn }: AppForgetPasswordDialogProps) {
   const [controller] = useState(() => new TextEditingController());
   const [formStore] = useState(() => new FormStore());
   const userStore = useStore(UserStore);
@@ -74,7 +76,7 @@ export function AppForgetPasswordDialog({ route, onClose }: AppForgetPasswordDia
 
   const t = (key: string) => localizations.translate(key) ?? '';
 
-  const loginDialog = () => <AppLoginDialog route={route} onClose={onClose} />;
+  const loginDialog = () => <AppLoginDialog route={route} onClose={onClose} onSignedIn={onSignedIn} />;
 
   const send = () => {
     if (userStore.resetPasswordFuture.isPending) return;

@@ -86,14 +86,16 @@ describe('AppLoginDialog sign-in', () => {
   it.each([
     ['with a route', '/profile', '/profile'],
     ['without a route', undefined, null],
-  ])('%s: keeps the route in the store, sets success and stays open', async (_name, route, kept) => {
-    world.open(<AppLoginDialog route={route} />);
+  ])('%s: keeps the route in the store, tells the opener once and stays open', async (_name, route, kept) => {
+    const signedIn = vi.fn();
+    world.open(<AppLoginDialog route={route} onSignedIn={signedIn} />);
     type(email(), 'mette.jensen@example.dk');
     type(password(), 'Sommer2024!');
     await tapSignIn();
     expect(world.userStore.route).toBe(kept);
     expect(world.userStore.user?.email).toBe(worker().email);
     expect(world.stack()).toEqual(['/home', 'dialog']);
+    expect(signedIn).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -118,7 +120,8 @@ describe('AppLoginDialog sign-in', () => {
     ['a transport failure', new Error('Connection timeout'), 'loginErrorCommunication', 'loginErrorUnableToConnect'],
   ])('%s shows its alert over the dialog, which keeps the typed texts', async (_name, failure, title, message) => {
     world.repo.login.mockRejectedValueOnce(failure);
-    world.open(<AppLoginDialog route="/joblist" />);
+    const signedIn = vi.fn();
+    world.open(<AppLoginDialog route="/joblist" onSignedIn={signedIn} />);
     type(email(), 'mette.jensen@example.dk');
     type(password(), 'wrong-one');
     await tapSignIn();
@@ -129,6 +132,7 @@ describe('AppLoginDialog sign-in', () => {
     expect(world.stack()).toEqual(['/home', 'dialog']);
     expect(email()).toHaveProperty('value', 'mette.jensen@example.dk');
     expect(world.userStore.success).toBe(false);
+    expect(signedIn).not.toHaveBeenCalled();
   });
 
   it('shows the spinner while the sign-in runs', async () => {

@@ -37,6 +37,8 @@ export interface AppLoginDialogProps {
   route?: string | null;
   /** What the close button does; closes the dialog when absent. */
   onClose?: () => void;
+  /** Called once the server has accepted this dialog's sign-in; the opener closes it and moves on. */
+  onSignedIn?: () => void;
 }
 
 /** The failure text of a sign-in, upper-cased; a refused password names ERROR_AUTHENTICATION. */
@@ -52,10 +54,10 @@ export function loginFailureAlert(error: unknown, localizations: AppLocalization
 
 /**
  * The app's sign-in dialog: e-mail and password checked in a form store of its own, then
- * `UserStore.login` with the opener's route. It never moves on after a success: the opener sees
- * `UserStore.success` and closes it.
+ * `UserStore.login` with the opener's route. It never moves on after a success: it tells the
+ * opener through `onSignedIn`, and the opener closes it.
  */
-export function AppLoginDialog({ route, onClose }: AppLoginDialogProps) {
+export function AppLoginDialog({ route, onClose, onSignedIn }: AppLoginDialogProps) {
   const { formStore, userStore, localizations, navigator, t } = useAccountDialog();
   const [passwordFocus] = useState(() => new FocusNode());
   const ownRoute = useModalRoute();
@@ -74,16 +76,19 @@ export function AppLoginDialog({ route, onClose }: AppLoginDialogProps) {
     const email = formStore.userEmail.trim();
     const password = formStore.password.trim();
     if (!formStore.validateLoginFields(email, password)) return;
-    return userStore.login(email, password, route ?? null).catch((error: unknown) => {
-      void showPreparedDialog(navigator, loginFailureAlert(error, localizations));
-    });
+    return userStore.login(email, password, route ?? null).then(
+      () => onSignedIn?.(),
+      (error: unknown) => {
+        void showPreparedDialog(navigator, loginFailureAlert(error, localizations));
+      },
+    );
   };
   const signingIn = useBusyAction(signIn);
 
   const forgotPassword = () => {
     // The opener's dialog flag stays set: onClose is not called. The forgot-password dialog hands
     // both back to the login dialog it opens, so that the sign-in still leads where this one would.
-    const next = <AppForgetPasswordDialog route={route} onClose={onClose} />;
+    const next = <AppForgetPasswordDialog route={route} onClose={onClose} onSignedIn={onSignedIn} />;
     navigator.pop(handedOver);
     void showPreparedDialog(navigator, next);
   };

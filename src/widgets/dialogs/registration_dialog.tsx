@@ -69,13 +69,15 @@ function TermsAndConditionsDialog({ localizations }: { localizations: AppLocaliz
 export interface AppRegisterDialogProps {
   /** The opener's route; `UserStore.register` keeps "/joblist" by itself, so it is not passed on. */
   route: string;
+  /** Called once the server has made the profile; the opener closes the dialog and continues. */
+  onRegistered?: () => void;
 }
 
 /**
  * Creates a profile from an e-mail and a password once the terms are accepted. It never moves on
- * after a success: the welcome screen sees `UserStore.success`, closes it and continues.
+ * after a success: it tells the opener through `onRegistered`, and the opener closes it.
  */
-export function AppRegisterDialog(_props: AppRegisterDialogProps) {
+export function AppRegisterDialog({ onRegistered }: AppRegisterDialogProps) {
   const [accepted, setAccepted] = useState(false);
   const { formStore, userStore, localizations, navigator, t } = useAccountDialog();
   const [focus] = useState(() => ({ email: new FocusNode(), password: new FocusNode(), repeat: new FocusNode() }));
@@ -95,9 +97,12 @@ export function AppRegisterDialog(_props: AppRegisterDialogProps) {
       return;
     }
     if (!isValidRegistration()) return;
-    return userStore.register(formStore.userEmail.trim(), formStore.password.trim()).catch((error: unknown) => {
-      void showPreparedDialog(navigator, errorAlert(localizations, accountFailureText(error, localizations)));
-    });
+    return userStore.register(formStore.userEmail.trim(), formStore.password.trim()).then(
+      () => onRegistered?.(),
+      (error: unknown) => {
+        void showPreparedDialog(navigator, errorAlert(localizations, accountFailureText(error, localizations)));
+      },
+    );
   };
   const creating = useBusyAction(create);
 
