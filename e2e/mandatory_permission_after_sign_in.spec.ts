@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agencyServerPerFile, da, signIn, stack, start, stored } from './support/agency';
-import { frames, holdAnswers, throttleCpu } from './support/slow_phone';
+import { frames, holdAnswers, pauseClock, stepClockUntil, throttleCpu } from './support/slow_phone';
 
 const server = agencyServerPerFile();
 
@@ -101,11 +101,11 @@ test.describe('on a slow phone, her choice on the mandatory-permission screen ho
     await page.clock.install();
     await start(page, server);
     await route(page, '/welcome').getByRole('button', { name: da.createProfile }).click();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    await pauseClock(page);
     await signIn(page, ...LARS);
     await expect.poll(() => stored(page, 'isLoggedIn')).toBe('true');
     const continueButton = route(page, '/mandatory_permission').getByText(da.mandatoryPermissionContinue);
-    for (let step = 0; step < 100 && !(await continueButton.isVisible()); step++) await page.clock.runFor(1);
+    await stepClockUntil(page, () => continueButton.isVisible());
     await expect(continueButton).toBeVisible();
 
     const answer = page.waitForResponse((r) => r.url().endsWith('/SaveJobNotificationSettings'));

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agencyServerPerFile, da, signIn, stack, start, WORKER } from './support/agency';
+import { pauseClock, stepClockUntil } from './support/slow_phone';
 
 const server = agencyServerPerFile();
 
@@ -21,14 +22,19 @@ test.beforeEach(async ({ page }) => {
 });
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
-/** A visitor with an anonymous profile (every filter step skipped, no notifications), on the job list. */
-async function visitJobList(page: Page) {
+/** A visitor on the last onboarding step, every filter step skipped. */
+async function toLastOnboardingStep(page: Page) {
   await start(page, server);
   await page.evaluate(() => window.zelvoTest!.pushNamed('/type'));
   for (const step of ['/category', '/region', '/notification_permission']) {
     await page.locator('[data-route]:visible').getByRole('button', { name: da.skip }).click();
     await expect.poll(() => stack(page)).toContain(step);
   }
+}
+
+/** A visitor with an anonymous profile (every filter step skipped, no notifications), on the job list. */
+async function visitJobList(page: Page) {
+  await toLastOnboardingStep(page);
   await page.getByRole('button', { name: da.notificationPermissionLastNo }).click();
   await expect.poll(() => stack(page)).toBe('/joblist');
   await expect(tile(page, 'Lagermedarbejder til nattehold')).toBeVisible();
@@ -94,6 +100,26 @@ for (const { name, job, expect: outcome } of cases) {
     await expectOutcome(page, outcome, da.favoritesAlreadyApplied);
   });
 }
+
+test('a sign-in from the apply control at once after her onboarding closes the dialog and tells her earlier application', async ({
+  page,
+}) => {
+  // The page's clock stands still from her last onboarding answer on: the profile's success flag
+  // still stands (for 200 ms of the page's time) when the sign-in is accepted, as on a quick hand.
+  await page.clock.install();
+  await toLastOnboardingStep(page);
+  await pauseClock(page);
+  await page.getByRole('button', { name: da.notificationPermissionLastNo }).click();
+  const listed = tile(page, 'IT-supporter');
+  await stepClockUntil(page, () => listed.isVisible());
+  await listed.getByText(da.favoritesApplyNow).click();
+  await expect(loginDialog(page)).toBeVisible();
+  const answer = page.waitForResponse((r) => r.url().endsWith('/ProfileLogin'));
+  await signIn(page, WORKER.email, WORKER.password);
+  await (await answer).finished();
+  await page.clock.resume();
+  await expectOutcome(page, 'applied', da['You have already applied for this job']);
+});
 
 test('after that sign-in the job list is hers: her selection, her hearts, and the favourites screen lists them', async ({
   page,

@@ -39,3 +39,14 @@ export async function holdAnswers(page: Page, operation: string): Promise<HeldAn
 /** Two animation frames of the page: what it was handed before has been handled and drawn. */
 export const frames = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/** Stops the page's clock (installed before the page opened). */
+export async function pauseClock(page: Page): Promise<void> {
+  // A little ahead: the page runs on while the time is read.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+}
+
+/** Runs the page's stopped clock a millisecond at a time until `done` holds, for at most `ms` of its time. */
+export async function stepClockUntil(page: Page, done: () => Promise<boolean>, ms = 100): Promise<void> {
+  for (let step = 0; step < ms && !(await done()); step++) await page.clock.runFor(1);
+}
