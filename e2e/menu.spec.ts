@@ -257,21 +257,27 @@ test.describe('the answer page in its frame', () => {
       await expect(answerPage(page).getByText('Registreringen er gemt')).toBeVisible();
     });
 
-    test('whose tapped link reports itself many times opens the browser once', async ({ page }) => {
-      const menu = await openMenu(page);
-      await serviceAnswers(
-        page,
-        `<h1>Du er tjekket ind</h1><a id="more" href="https://elsewhere.example/mere">Mere</a><script>
-          document.getElementById('more').addEventListener('click', function () {
-            for (var i = 0; i < 10; i++) parent.postMessage({ type: 'zelvo:answer-navigation', kind: 'link', url: 'https://elsewhere.example/' + i }, '*');
-          });
-        </script>`,
-      );
-      await scan(page, menu, WORKPLACE_QR);
-      await answerPage(page).getByRole('link', { name: 'Mere' }).click();
-      await expect.poll(() => opened(page)).toHaveLength(1);
-      await page.waitForTimeout(500);
-      expect(await opened(page)).toHaveLength(1);
+    test.describe('on a touch screen', () => {
+      // A phone's tap: the activation comes with the finger's lift, right before the click. A mouse
+      // press that a busy machine holds past the 5 s of the activation would read as untapped.
+      test.use({ hasTouch: true });
+
+      test('whose tapped link reports itself many times opens the browser once', async ({ page }) => {
+        const menu = await openMenu(page);
+        await serviceAnswers(
+          page,
+          `<h1>Du er tjekket ind</h1><a id="more" href="https://elsewhere.example/mere">Mere</a><script>
+            document.getElementById('more').addEventListener('click', function () {
+              for (var i = 0; i < 10; i++) parent.postMessage({ type: 'zelvo:answer-navigation', kind: 'link', url: 'https://elsewhere.example/' + i }, '*');
+            });
+          </script>`,
+        );
+        await scan(page, menu, WORKPLACE_QR);
+        await answerPage(page).getByRole('link', { name: 'Mere' }).tap();
+        await expect.poll(() => opened(page)).toHaveLength(1);
+        await page.waitForTimeout(500);
+        expect(await opened(page)).toHaveLength(1);
+      });
     });
 
     test('with its own <base> and a javascript: link: the job link leads to the service, the script link to nothing', async ({
