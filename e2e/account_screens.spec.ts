@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import {
   WORKER,
   agencyServerPerFile,
+  answerTo,
   createWorker,
   da,
   openLoginDialog,
@@ -12,6 +13,7 @@ import {
   stored,
   type AgencyServer,
 } from './support/agency';
+import { frames } from './support/slow_phone';
 
 const en = JSON.parse(readFileSync(new URL('../public/assets/lang/en.json', import.meta.url), 'utf8')) as Record<
   string,
@@ -144,11 +146,13 @@ async function closeAlert(page: Page) {
 async function openNewPositions(page: Page, context: BrowserContext, status: 'TRUE' | 'FALSE') {
   await context.grantPermissions(['notifications']);
   const sara = await createWorker(server, { JobNotificationStatus: status });
+  // Only the settings read the setting on this road.
+  const read = answerTo(page, 'GetJobNotificationSettings');
   const settings = await openSettings(page, sara.email, sara.password);
   const newPositions = settings.getByRole('switch', { name: da.settingsNotificationsNewPositions });
+  await read;
   if (status === 'TRUE') await expect(newPositions).toBeChecked();
   else await expect(newPositions).not.toBeChecked();
-  await page.waitForLoadState('networkidle');
   return { sara, settings, newPositions };
 }
 
@@ -212,8 +216,8 @@ test.describe('settings: new positions', () => {
 
     server.faults.set('SaveJobNotificationSettings', { kind: 'delay', ms: 1200 });
     await newPositions.dblclick({ force: true });
+    // Shown once the server took the first tap; a second tap taken would have been sent by then.
     await expect(newPositions).toBeChecked({ timeout: 5000 });
-    await page.waitForLoadState('networkidle');
     server.faults.delete('SaveJobNotificationSettings');
     const sent = requestsOf('SaveJobNotificationSettings', sara).map((r) => r.body?.JobNotificationStatus);
     expect(sent).toEqual(['true']);
@@ -229,7 +233,6 @@ test.describe('settings: new positions', () => {
     await context.grantPermissions(['notifications']);
     const sara = await createWorker(server, { JobNotificationStatus: 'FALSE' });
     await startSignedIn(page, server, '/settings', sara);
-    await page.waitForLoadState('networkidle');
     // The settings read the setting as the server held it before the switch, and that answer is slow.
     server.faults.set('GetJobNotificationSettings', {
       kind: 'answer',
@@ -237,6 +240,7 @@ test.describe('settings: new positions', () => {
       ms: 2000,
       times: 1,
     });
+    const read = answerTo(page, 'GetJobNotificationSettings');
     await page.evaluate(() => {
       const hooks = window.zelvoTest!;
       while (hooks.stack().length > 1) hooks.pop();
@@ -247,7 +251,8 @@ test.describe('settings: new positions', () => {
       .getByRole('switch', { name: da.settingsNotificationsNewPositions });
     await newPositions.click();
     await expect.poll(() => server.state.userByEmail(sara.email)?.jobNotifications).toBe('true');
-    await page.waitForLoadState('networkidle');
+    await read;
+    await frames(page);
     await expect(newPositions).toBeChecked();
     expect(JSON.parse((await stored(page, 'user_model')) ?? '{}').JobNotificationStatus).toBe('TRUE');
   });
@@ -263,6 +268,8 @@ test.describe('settings: new positions', () => {
     // Straight to the profile after the restart; the device still holds the setting of the sign-in.
     await page.waitForFunction(() => window.zelvoTest !== undefined);
     await expect.poll(() => stack(page), { timeout: 10_000 }).not.toContain('/splash');
+    // The profile reads the server's setting, which its save sends.
+    const read = answerTo(page, 'GetJobNotificationSettings');
     await page.evaluate(() => {
       const hooks = window.zelvoTest!;
       while (hooks.stack().length > 1) hooks.pop();
@@ -270,7 +277,8 @@ test.describe('settings: new positions', () => {
     });
     const profile = page.locator('[data-route="/profile"]');
     await field(profile, da.applyJobPhoneNo).fill('30405060');
-    await page.waitForLoadState('networkidle');
+    await read;
+    await frames(page);
     await profile.getByRole('button', { name: da.changePasswordSaveChanges }).click();
     await expect(alert(page)).toContainText(da.profileSaved);
     expect(requestsOf('UpdateProfile', sara).at(-1)?.body?.JobNotificationStatus).toBe('FALSE');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agencyServerPerFile, da, stack, startSignedIn, type AgencyServer } from './support/agency';
+import { holdAnswers } from './support/slow_phone';
 
 const server = agencyServerPerFile<
   AgencyServer & { faults: { set(op: string, fault: object): void; clear(): void } }
@@ -19,20 +20,23 @@ test('a pull-down reload of the inbox keeps both tabs showing their messages unt
   await expect(inbox.getByTestId('inbox-busy')).toBeHidden();
   const shown = await rows.count();
 
-  server.faults.set('GetLatestMessages', { kind: 'delay', ms: 4_000 });
+  // The answer is held until the test lets it go: what shows meanwhile is what the worker sees
+  // while it is out, however slow the machine.
+  const held = await holdAnswers(page, 'GetLatestMessages');
   await rows.first().hover();
   await page.mouse.wheel(0, -200);
+  await held.asked;
   const busy = inbox.getByTestId('inbox-busy');
   await expect(busy).toBeVisible();
-  // Read at once, while the answer is still out: no waiting for the list to come back.
-  expect(await rows.count()).toBe(shown);
-  expect(await inbox.getByText(da.messagesHiredAsTemp).isVisible()).toBe(false);
+  await expect(rows).toHaveCount(shown);
+  await expect(inbox.getByText(da.messagesHiredAsTemp)).toBeHidden();
   await inbox.getByTestId('tab-job').click();
-  expect(await inbox.getByTestId('tab-page-job').getByTestId('message-row').first().isVisible()).toBe(true);
-  expect(await inbox.getByText(da.messagesYetToReceiveMessage).isVisible()).toBe(false);
-  expect(await busy.isVisible()).toBe(true);
+  await expect(inbox.getByTestId('tab-page-job').getByTestId('message-row').first()).toBeVisible();
+  await expect(inbox.getByText(da.messagesYetToReceiveMessage)).toBeHidden();
+  await expect(busy).toBeVisible();
 
-  await expect(inbox.getByTestId('inbox-busy')).toBeHidden({ timeout: 10_000 });
+  held.release();
+  await expect(busy).toBeHidden();
   await expect(inbox.getByTestId('tab-page-job').getByTestId('message-row').first()).toBeVisible();
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   agencyServerPerFile,
+  answerTo,
   createWorker,
   startSignedIn,
   da,
@@ -11,6 +12,7 @@ import {
   stored,
   type AgencyServer,
 } from './support/agency';
+import { frames } from './support/slow_phone';
 
 interface ServerUser {
   profile: Record<string, unknown>;
@@ -136,14 +138,15 @@ test('a worker with mandatory notifications signs in from the welcome screen, sa
   await page.getByRole('button', { name: da.createProfile }).click();
   await page.getByPlaceholder(da.loginDialogEmailHint).fill('lars.nielsen@example.dk');
   await page.getByPlaceholder(da.loginDialogPasswordHint).fill('Vinter2024!');
+  const loaded = answerTo(page, 'GetJobNotificationSettings');
   await page.getByRole('button', { name: da.loginDialogTitle, exact: true }).click();
 
   await expect.poll(() => stack(page)).toBe('/mandatory_permission');
   expect(await stored(page, 'isFirstTime')).toBe('true');
   const jobBox = page.getByRole('checkbox', { name: da.mandatoryPermissionNotificationsYesNewJobs });
-  await expect.poll(() => requests('GetJobNotificationSettings').length).toBeGreaterThan(0);
-  // The load's answer would overwrite a tick made before it arrives.
-  await page.waitForLoadState('networkidle');
+  // The box shows the server's setting once its answer is in.
+  await loaded;
+  await frames(page);
   const before = await jobBox.isChecked();
   await jobBox.click();
   await expect(jobBox).toBeChecked({ checked: !before });

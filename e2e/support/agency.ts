@@ -117,6 +117,17 @@ export function answerProxyPerFile<S extends AgencyServer>(server: S): { proxy: 
   return { proxy, viaProxy };
 }
 
+/**
+ * The next answer the app receives to `operation`, once its body is in. Ask for it before the
+ * request goes out.
+ */
+export function answerTo(page: Page, operation: string): Promise<void> {
+  return page
+    .waitForResponse((response) => new URL(response.url()).pathname.endsWith(`/api/apps/${operation}`))
+    .then((response) => response.finished())
+    .then(() => undefined);
+}
+
 /** Route names of the navigator, from the bottom. */
 export const stack = (page: Page) => page.evaluate(() => window.zelvoTest!.stack().join(' '));
 
