@@ -21,6 +21,8 @@ export interface SelectionStorage {
 export abstract class FilterStore<F extends string> extends Store {
   /** The saved ids as last read by `loadIds`; emptied by `dispose`. */
   protected loadedIds: string[] | null = null;
+  /** The worker's taps so far; a read of the saved list started before the latest one is stale. */
+  private choices = 0;
 
   protected constructor(
     controllerName: string,
@@ -45,16 +47,21 @@ export abstract class FilterStore<F extends string> extends Store {
   /** An asynchronous action `name` that flips one flag; the flag has flipped when it returns. */
   protected tapAction(name: string, flag: F): () => Promise<void> {
     const run = instantAsyncAction(name, function (this: FilterStore<F>) {
+      this.choices += 1;
       this.setFlag(flag, !this.flag(flag));
     });
     return () => run.call(this);
   }
 
-  /** Sets the flags from the saved list; without a saved list nothing changes. */
+  /**
+   * Sets the flags from the saved list; without a saved list nothing changes, nor after a tap of
+   * the worker that came while the list was read (her choice stands).
+   */
   protected loadAction(name: string): () => Promise<void> {
     const run = asyncAction(name, function* (this: FilterStore<F>) {
+      const choicesBefore = this.choices;
       const saved = yield* wait(this.storage.read());
-      if (saved === null || saved === undefined) return;
+      if (saved === null || saved === undefined || this.choices !== choicesBefore) return;
       // Every flag follows the saved list, so choices that were never saved do not linger.
       for (const entry of this.entries) this.setFlag(entry.flag, saved.includes(entry.id));
     });
@@ -80,6 +87,7 @@ export abstract class FilterStore<F extends string> extends Store {
 
   /** Sets every flag; observers see one change. */
   protected selectAllFlags(): void {
+    this.choices += 1;
     for (const entry of this.entries) this.setFlag(entry.flag, true);
   }
 
@@ -94,7 +102,9 @@ export abstract class FilterStore<F extends string> extends Store {
   /** Flips the first entry whose translated label is `label`. */
   protected flipByLabel(translator: Translator | null | undefined, label: string | null | undefined): void {
     const entry = this.entryByLabel(translator, label);
-    if (entry) this.setFlag(entry.flag, !this.flag(entry.flag));
+    if (!entry) return;
+    this.choices += 1;
+    this.setFlag(entry.flag, !this.flag(entry.flag));
   }
 
   /** The flag of the first entry whose translated label is `label` (a tracked read); false when none. */

@@ -63,6 +63,22 @@ describe('loading the saved selection', () => {
     expect(store.isEvents).toBe(false);
   });
 
+  it('a read that was under way when the worker tapped leaves her taps, in the panel and on the steps', async () => {
+    const repo = fakeRepository({ types: ['1'], categories: ['26'] });
+    const types = new TypeStore(repo);
+    types.context = danish;
+    const categories = new CategoryStore(repo);
+    await flush();
+
+    const typesRead = types.setSelectedTypes();
+    types.onFilterTap('Deltid');
+    const categoriesRead = categories.setSelectedCategories();
+    void categories.digitalTapped(); // cleared: it was saved
+    await Promise.all([typesRead, categoriesRead]);
+    expect([types.isFullTime, types.isPartTime]).toEqual([true, true]);
+    expect(categories.isDigital).toBe(false);
+  });
+
   it('an empty saved list clears every flag; no saved list changes nothing', async () => {
     const repo = fakeRepository();
     const store = new RegionStore(repo);
