@@ -7,6 +7,7 @@ import { PLException } from '../../utils/exception/pellavo_exception';
 import { AudioPlayer } from './audio_player';
 import { en, mountMenu, unmountMenu, type MenuWorld } from './menu_test_kit';
 import { FrameMessage } from './answer_frame_page';
+import { MAX_ANSWER_LENGTH } from './time_registration_rules';
 
 const base = Endpoints.qrUrl;
 const workplace = `${base}/tid/NL-AARHUS-HAVN`;
@@ -169,31 +170,61 @@ describe('time registration', () => {
     expect(world.stack()).toEqual(['/menu', 'dialog']);
   });
 
-  it("opens a link the page reports only while the worker's tap is fresh, and once for many reports", async () => {
-    const activation = { isActive: false };
-    Object.defineProperty(navigator, 'userActivation', { value: activation, configurable: true });
-    try {
-      const world = await readyMenu(workplace);
-      fireEvent.click(qrTile()!);
+  it('opens a tapped link once for a double tap', async () => {
+    const world = await readyMenu(workplace);
+    fireEvent.click(qrTile()!);
+    const frame = answerFrame(await screen.findByTestId('time-registration-answer'));
+    fromFrame(frame, { type: FrameMessage.ready });
+    for (let n = 1; n <= 3; n++) {
+      fromFrame(frame, { type: FrameMessage.navigation, kind: 'link', url: `https://elsewhere.example/${n}` });
+    }
+    await waitFor(() => expect(world.launcher.launched).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(world.launcher.launched).toHaveLength(1);
+  });
+
+  it('registers each job once per scan, however its answers lead back to it', async () => {
+    const world = await readyMenu(workplace);
+    const otherJob = `${base}/app?guid=g-1&job_id=4712`;
+    fireEvent.click(qrTile()!);
+    const navigation = (url: string, kind = 'redirect') => ({ type: FrameMessage.navigation, kind, url });
+    const shownFrame = async (registrations: number) => {
+      await waitFor(() => expect(world.repo.markUserAttendance).toHaveBeenCalledTimes(registrations));
       const frame = answerFrame(await screen.findByTestId('time-registration-answer'));
       fromFrame(frame, { type: FrameMessage.ready });
-      const link = (n: number) => ({
-        type: FrameMessage.navigation,
-        kind: 'link',
-        url: `https://elsewhere.example/${n}`,
-      });
-      fromFrame(frame, link(0));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-      expect(world.launcher.launched).toHaveLength(0);
+      return frame;
+    };
+    world.repo.markUserAttendance.mockResolvedValue('<h1>Registreringen er gemt</h1>');
+    fromFrame(await shownFrame(1), navigation(jobLink));
+    // The job's answer leads to the same job (with another fragment): the chain ends there.
+    const jobFrame = await shownFrame(2);
+    fromFrame(jobFrame, navigation(`${jobLink}#igen`, 'refresh'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(world.repo.markUserAttendance).toHaveBeenCalledTimes(2);
+    expect(world.stack()).toEqual(['/menu', 'dialog']);
+    // Another job of the same workplace is registered too, and then the first no more.
+    fromFrame(jobFrame, navigation(otherJob));
+    fromFrame(await shownFrame(3), navigation(jobLink));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(world.repo.markUserAttendance.mock.calls.map(([url]) => url)).toEqual([workplace, jobLink, otherJob]);
 
-      activation.isActive = true;
-      for (let n = 1; n <= 20; n++) fromFrame(frame, link(n));
-      await waitFor(() => expect(world.launcher.launched).toHaveLength(1));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-      expect(world.launcher.launched).toHaveLength(1);
-    } finally {
-      Reflect.deleteProperty(navigator, 'userActivation');
-    }
+    // A new scan is a new tap: the same job may be registered again.
+    fireEvent.click(within(screen.getByTestId('time-registration-answer')).getByText(en.close));
+    await waitFor(() => expect(world.stack()).toEqual(['/menu']));
+    world.scanner.answer(workplace);
+    fireEvent.click(qrTile()!);
+    fromFrame(await shownFrame(4), navigation(jobLink));
+    await waitFor(() => expect(world.repo.markUserAttendance).toHaveBeenCalledTimes(5));
+  });
+
+  it('refuses an answer far larger than any page of the service with the general failure', async () => {
+    const world = await readyMenu(workplace);
+    world.repo.markUserAttendance.mockResolvedValue(`<h1>Du er tjekket ind</h1>${' '.repeat(MAX_ANSWER_LENGTH)}`);
+    fireEvent.click(qrTile()!);
+    const texts = (await alertText()).map((e) => e.textContent);
+    expect(texts).toEqual(expect.arrayContaining([en.error, en['Something went wrong - Please Try Again']]));
+    expect(screen.queryByTestId('time-registration-answer')).toBeNull();
+    expect(played).toEqual([]);
   });
 
   it.each([

@@ -17,7 +17,13 @@ import type { PermissionsController } from '../../widgets/permission_handler/per
 import type { NavigationKind } from './answer_frame_page';
 import type { AudioPlayer } from './audio_player';
 import { TimeRegistrationAnswer } from './time_registration_answer';
-import { failureAlertText, isJobSpecificAddress, playableSoundOf } from './time_registration_rules';
+import {
+  failureAlertText,
+  isJobSpecificAddress,
+  MAX_ANSWER_LENGTH,
+  playableSoundOf,
+  registrationKey,
+} from './time_registration_rules';
 
 export const firstAnswerHeight = 300;
 export const jobAnswerHeight = 420;
@@ -32,15 +38,13 @@ export interface TimeRegistrationDeps {
   rebuild: () => void;
 }
 
-/** Links a page reports within this time of the last one opened are the same tap's. */
+/** Links tapped within this time of the last one opened are the same tap's. */
 const LINK_OPENING_GAP_MS = 1000;
 
-/**
- * Whether the worker has just tapped (a tap in the answer frame counts for the app's page too).
- * Engines without the activation API are taken at their word.
- */
-const tappedJustNow = () =>
-  (globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined)?.userActivation?.isActive ?? true;
+/** One scan's registrations: each job address is registered once, however its answers lead back to it. */
+interface Visit {
+  readonly registeredJobs: Set<string>;
+}
 
 const messageOf = (error: unknown) =>
   error instanceof Error ? error.message : PLException.handleException(error).message;
@@ -167,7 +171,11 @@ export class TimeRegistration {
       void this.failure(error);
       return;
     }
-    void this.showAnswer(firstAnswerHeight, answer, text, data, iv);
+    if (answer.length > MAX_ANSWER_LENGTH) {
+      void this.failure(null);
+      return;
+    }
+    void this.showAnswer(firstAnswerHeight, answer, text, data, iv, { registeredJobs: new Set() });
     void this.playAudioSound(answer, text);
   }
 
@@ -175,26 +183,38 @@ export class TimeRegistration {
     return this.alert(this.t('menuWrongQrCodeTitle'), this.t('menuWrongQrCodeMessage'));
   }
 
+  /** The failure's alert; without an error (an answer no page of the service could be), the general text. */
   private failure(error: unknown): Promise<unknown> {
-    const text = failureAlertText(messageOf(error), this.t('Something went wrong - Please Try Again'));
-    return this.alert(this.t('error'), text);
+    const general = this.t('Something went wrong - Please Try Again');
+    return this.alert(this.t('error'), error == null ? general : failureAlertText(messageOf(error), general));
   }
 
-  private showAnswer(height: number, answer: string, address: string, data: string, iv: string): Promise<unknown> {
+  private showAnswer(
+    height: number,
+    answer: string,
+    address: string,
+    data: string,
+    iv: string,
+    visit: Visit,
+  ): Promise<unknown> {
     const { navigator } = this.deps;
-    // One job-specific registration per answer, however many navigations the page starts.
+    // One job-specific registration per answer, however many navigations the page asks for.
     let registered = false;
     let lastOpened = -Infinity;
     const onNavigation = (url: string, kind: NavigationKind) => {
       if (registered) return;
       if (isJobSpecificAddress(url)) {
+        // An answer leading back to a job this scan registered (its refresh, its script) ends the chain.
+        const job = registrationKey(url);
+        if (visit.registeredJobs.has(job)) return;
+        visit.registeredJobs.add(job);
         registered = true;
         navigator.pop();
-        void this.markSpecificJobAttendance(url, data, iv);
+        void this.markSpecificJobAttendance(url, data, iv, visit);
       } else if (kind === 'link') {
-        // The page's own script can report "links" too: the browser opens only on a tap, once.
+        // Only the frame's reporter sends links, for a tap in the shown answer; a double tap opens once.
         const now = Date.now();
-        if (!tappedJustNow() || now - lastOpened < LINK_OPENING_GAP_MS) return;
+        if (now - lastOpened < LINK_OPENING_GAP_MS) return;
         lastOpened = now;
         void this.openLink(url);
       } else {
@@ -207,6 +227,7 @@ export class TimeRegistration {
         answer={answer}
         address={address}
         closeLabel={this.t('close')}
+        failureText={this.t('Something went wrong - Please Try Again')}
         title={this.t('menuRegisterArriveLeave')}
         onNavigation={onNavigation}
       />
@@ -221,7 +242,7 @@ export class TimeRegistration {
     if (await launcher.canLaunch(url)) await launcher.launch(url, 'platformDefault');
   }
 
-  async markSpecificJobAttendance(url: string, data: string, iv: string): Promise<void> {
+  async markSpecificJobAttendance(url: string, data: string, iv: string, visit: Visit): Promise<void> {
     let answer: string;
     try {
       answer = await this.deps.userStore.markUserAttendance(url, data, iv);
@@ -229,7 +250,11 @@ export class TimeRegistration {
       void this.failure(error);
       return;
     }
-    void this.showAnswer(jobAnswerHeight, answer, url, data, iv);
+    if (answer.length > MAX_ANSWER_LENGTH) {
+      void this.failure(null);
+      return;
+    }
+    void this.showAnswer(jobAnswerHeight, answer, url, data, iv, visit);
   }
 
   /** Plays the sound the answer names, when it comes from an address the app trusts. */

@@ -1,12 +1,19 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useNavigator } from '../../widgets/navigation';
 import { ANSWER_FRAME_FILE, answerDocument, FrameMessage, type NavigationKind } from './answer_frame_page';
 
 const frameAddress = `${import.meta.env.BASE_URL}${ANSWER_FRAME_FILE}`;
 const kinds: readonly NavigationKind[] = ['link', 'form', 'redirect', 'refresh'];
+
+/** A frame that has not shown its answer by then is taken for stuck. */
+export const FRAME_ANSWER_TIMEOUT_MS = 5_000;
+/** Fresh frames for one answer whose document went away; then it counts as failed. */
+const MAX_FRAME_RELOADS = 3;
+/** The longest delay a timer takes (a refresh asking for more is never followed). */
+const MAX_DELAY_MS = 2 ** 31 - 1;
 
 export interface TimeRegistrationAnswerProps {
   height: number;
@@ -15,21 +22,25 @@ export interface TimeRegistrationAnswerProps {
   /** The address that answered; the page's relative links lead there. */
   address: string;
   closeLabel: string;
+  /** Shown in place of a frame that never showed the answer. */
+  failureText: string;
   /** The frame's accessible name. */
   title: string;
-  /** A navigation the page started (it does not happen in the frame). */
+  /** A navigation the page asked for (it does not happen in the frame); a refresh comes after its delay. */
   onNavigation: (url: string, kind: NavigationKind) => void;
 }
 
 /**
  * The service's answer page in a sandboxed frame, in a white box of the given height, with a close
- * button below it. Only messages from this frame count.
+ * button below it. Only messages from this frame count. A frame that does not show the answer in
+ * time gives way to the failure text; one whose document goes away is loaded afresh.
  */
 export function TimeRegistrationAnswer({
   height,
   answer,
   address,
   closeLabel,
+  failureText,
   title,
   onNavigation,
 }: TimeRegistrationAnswerProps) {
@@ -37,27 +48,58 @@ export function TimeRegistrationAnswer({
   const theme = useTheme();
   const frame = useRef<HTMLIFrameElement>(null);
   const reported = useEffectEvent(onNavigation);
+  // Each load of the frame is one key; a document that went away gets a fresh frame.
+  const [load, setLoad] = useState(0);
+  const [failed, setFailed] = useState(false);
+
+  // A refresh is followed once per answer, however often the frame is loaded again.
+  const refreshScheduled = useRef(false);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
   useEffect(() => {
+    if (failed) return;
+    let sent = false;
     let shown = false;
+    const watchdog = setTimeout(() => {
+      if (!shown) setFailed(true);
+    }, FRAME_ANSWER_TIMEOUT_MS);
     const receive = (event: MessageEvent) => {
       const view = frame.current?.contentWindow;
       if (!view || event.source !== view) return;
       const data: unknown = event.data;
       if (typeof data !== 'object' || data === null) return;
-      const { type, url, kind } = data as Record<string, unknown>;
-      if (type === FrameMessage.ready && !shown) {
+      const { type, url, kind, delay } = data as Record<string, unknown>;
+      if (type === FrameMessage.ready && !sent) {
         // The frame has an opaque origin, so it can only be addressed as "*": the page goes once,
         // to the host page that just said it is ready.
-        shown = true;
+        sent = true;
         view.postMessage({ type: FrameMessage.page, html: answerDocument(answer, address) }, '*');
-      } else if (type === FrameMessage.navigation && shown && typeof url === 'string') {
-        reported(url, kinds.includes(kind as NavigationKind) ? (kind as NavigationKind) : 'redirect');
+      } else if (type === FrameMessage.shown && sent) {
+        shown = true;
+        clearTimeout(watchdog);
+      } else if (type === FrameMessage.leaving && sent) {
+        clearTimeout(watchdog);
+        if (load + 1 >= MAX_FRAME_RELOADS) setFailed(true);
+        else setLoad(load + 1);
+      } else if (type === FrameMessage.navigation && sent && typeof url === 'string') {
+        const known = kinds.includes(kind as NavigationKind) ? (kind as NavigationKind) : 'redirect';
+        if (known !== 'refresh') {
+          reported(url, known);
+          return;
+        }
+        const ms = (typeof delay === 'number' && delay > 0 ? delay : 0) * 1000;
+        if (refreshScheduled.current || !(ms <= MAX_DELAY_MS)) return;
+        refreshScheduled.current = true;
+        refreshTimer.current = setTimeout(() => reported(url, 'refresh'), ms);
       }
     };
     window.addEventListener('message', receive);
-    return () => window.removeEventListener('message', receive);
-  }, [answer, address]);
+    return () => {
+      clearTimeout(watchdog);
+      window.removeEventListener('message', receive);
+    };
+  }, [answer, address, load, failed]);
 
   return (
     <div data-testid="time-registration-answer" style={{ padding: 16, width: '100%', boxSizing: 'border-box' }}>
@@ -71,14 +113,24 @@ export function TimeRegistrationAnswer({
           overflow: 'hidden',
         }}
       >
-        <iframe
-          ref={frame}
-          src={frameAddress}
-          sandbox="allow-scripts allow-forms"
-          referrerPolicy="no-referrer"
-          title={title}
-          style={{ flex: '1 1 auto', minHeight: 0, width: '100%', border: 0 }}
-        />
+        {failed ? (
+          <div
+            role="alert"
+            style={{ ...theme.typography.body1, flex: '1 1 auto', padding: 16, color: theme.palette.text.primary }}
+          >
+            {failureText}
+          </div>
+        ) : (
+          <iframe
+            key={load}
+            ref={frame}
+            src={frameAddress}
+            sandbox="allow-scripts allow-forms"
+            referrerPolicy="no-referrer"
+            title={title}
+            style={{ flex: '1 1 auto', minHeight: 0, width: '100%', border: 0 }}
+          />
+        )}
         <Divider />
         <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
           <ButtonBase
