@@ -11,6 +11,15 @@ const config: CapacitorConfig = {
     FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
     LocalNotifications: { smallIcon: 'app_icon', presentationOptions: ['banner', 'list', 'badge', 'sound'] },
   },
+  experimental: {
+    ios: {
+      spm: {
+        // The messaging plugin's set-up: its package is linked in by a symlink, or its identity
+        // ("messaging") collides with another package's in Swift Package Manager.
+        packageOptions: { '@capacitor-firebase/messaging': { symlink: true } },
+      },
+    },
+  },
 };
 
 export default config;

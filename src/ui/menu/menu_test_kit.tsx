@@ -73,7 +73,11 @@ export interface MenuOptions {
   language?: 'da' | 'en';
 }
 
-export async function mountMenu({ before, platform = 'android', language = 'en' }: MenuOptions = {}): Promise<MenuWorld> {
+export async function mountMenu({
+  before,
+  platform = 'android',
+  language = 'en',
+}: MenuOptions = {}): Promise<MenuWorld> {
   const { repo, uncaught } = setUp();
   const lifecycle = new FakeAppLifecycle();
   const scanner = new FakeBarcodeScanner();
