@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { files, type DocumentRef } from '../platform/files';
@@ -6,12 +5,13 @@ import { CapacitorFiles } from '../platform/files/capacitor';
 import { useDocumentUrl } from './use_document_url';
 
 // What Android's bridge does with a device file: the web view loads it from the app's own origin.
-const androidBridge = (path: string) => `https://localhost/_capacitor_file_${path.replace(/^file:\/\//, '')}`;
-
-beforeEach(() => {
-  files.set(new CapacitorFiles());
-  vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation(androidBridge);
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const core = await importOriginal<Record<string, unknown> & { Capacitor: object }>();
+  const convertFileSrc = (path: string) => `https://localhost/_capacitor_file_${path.replace(/^file:\/\//, '')}`;
+  return { ...core, Capacitor: { ...core.Capacitor, convertFileSrc } };
 });
+
+beforeEach(() => files.set(new CapacitorFiles()));
 
 afterEach(() => files.set(undefined));
 
