@@ -62,6 +62,24 @@ describe('Android', () => {
   });
 });
 
+describe('Android, what leaves the app', () => {
+  it('lets other apps open only the files the app writes itself, never the shared storage', () => {
+    const paths = read('android/app/src/main/res/xml/file_paths.xml');
+    const shared = [...paths.matchAll(/<([a-z-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map((m) => [m[1], m[2]]);
+    expect(shared.length).toBeGreaterThan(0);
+    for (const [kind, path] of shared) {
+      expect(['cache-path', 'external-cache-path', 'external-files-path', 'files-path']).toContain(kind);
+      if (kind === 'external-files-path') expect(path).not.toMatch(/^\.?\/?$/);
+    }
+  });
+
+  it('shrinks and obfuscates release builds with R8', () => {
+    const release = /release\s*\{([^}]*)\}/.exec(read('android/app/build.gradle'))?.[1] ?? '';
+    expect(release).toMatch(/minifyEnabled true/);
+    expect(release).toMatch(/proguard-android-optimize\.txt/);
+  });
+});
+
 describe('both phones', () => {
   it("write no bridge log, which would print each plugin call's data (the secure store's values too)", async () => {
     const { default: config } = await import('../capacitor.config');

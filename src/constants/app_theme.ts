@@ -1,4 +1,4 @@
-import { createTheme } from '@mui/material/styles';
+import { createTheme, type Components, type Theme } from '@mui/material/styles';
 import '@fontsource/inter/100.css';
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
@@ -56,6 +56,49 @@ const brandPalette = {
   contrastText: '#FFFFFF',
 };
 
+/**
+ * The phone's frame: the status bar or notch (top), the home indicator (bottom) and, turned, the
+ * sides lie over the page (`viewport-fit=cover`, Android's edge to edge). Every screen and dialog
+ * keeps its controls inside them, while backgrounds and app bars reach under them.
+ */
+const safeArea = {
+  top: 'env(safe-area-inset-top, 0px)',
+  right: 'env(safe-area-inset-right, 0px)',
+  bottom: 'env(safe-area-inset-bottom, 0px)',
+  left: 'env(safe-area-inset-left, 0px)',
+} as const;
+
+// A transparent border, not padding: absolutely placed content (a screen's bottom actions, a
+// dialog's frame) is placed inside it too, and the element's own background still shows under it.
+const insideSafeArea = {
+  boxSizing: 'border-box',
+  borderStyle: 'solid',
+  borderColor: 'transparent',
+  borderWidth: `${safeArea.top} ${safeArea.right} ${safeArea.bottom} ${safeArea.left}`,
+} as const;
+
+export const safeAreaComponents: Components<Theme> = {
+  MuiCssBaseline: {
+    styleOverrides: {
+      // A page's screen, and the barrier of a dialog or sheet around the dialog.
+      '[data-route]:not([data-route-kind]) > *, [data-route][data-route-kind]': insideSafeArea,
+    },
+  },
+  // An app bar at the top of its screen reaches up under the status bar in its own colour.
+  MuiAppBar: { styleOverrides: { root: { marginTop: `calc(-1 * ${safeArea.top})`, paddingTop: safeArea.top } } },
+  MuiDrawer: {
+    styleOverrides: {
+      paper: { boxSizing: 'border-box', paddingBottom: safeArea.bottom, paddingRight: safeArea.right },
+    },
+  },
+  MuiSnackbar: {
+    styleOverrides: {
+      anchorOriginBottomCenter: { bottom: `calc(8px + ${safeArea.bottom})` },
+      anchorOriginTopCenter: { top: `calc(8px + ${safeArea.top})` },
+    },
+  },
+};
+
 export const themeData = createTheme({
   palette: {
     mode: 'light',
@@ -71,5 +114,6 @@ export const themeData = createTheme({
         { props: { variant: 'outlined', color: 'primary' }, style: { color: brandTextShade } },
       ],
     },
+    ...safeAreaComponents,
   },
 });

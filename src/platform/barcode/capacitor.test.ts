@@ -1,56 +1,51 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runtime } from '../runtime';
-import { FakeRuntime } from '../runtime/fake';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScanFailure } from './barcode';
 
-const plugin = vi.hoisted(() => ({
-  scan: vi.fn(),
-  isGoogleBarcodeScannerModuleAvailable: vi.fn(),
-  installGoogleBarcodeScannerModule: vi.fn(),
-}));
+const plugin = vi.hoisted(() => ({ scanBarcode: vi.fn() }));
 
-vi.mock('@capacitor-mlkit/barcode-scanning', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@capacitor-mlkit/barcode-scanning')>()),
-  BarcodeScanner: plugin,
+vi.mock('@capacitor/barcode-scanner', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/barcode-scanner')>()),
+  CapacitorBarcodeScanner: plugin,
 }));
 
 const { CapacitorBarcodeScanner } = await import('./capacitor');
 
-beforeEach(() => {
-  for (const fn of Object.values(plugin)) fn.mockReset();
-  plugin.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: true });
-  runtime.set(new FakeRuntime('android'));
-});
+/** A rejection as the bridge gives it: the plugin's message and code. */
+const rejection = (code: string, message = 'plugin message') => Object.assign(new Error(message), { code });
 
-afterEach(() => runtime.set(undefined));
+beforeEach(() => plugin.scanBarcode.mockReset());
 
 describe('CapacitorBarcodeScanner', () => {
-  it('scans QR codes only and gives the raw text of the first code, else its display text', async () => {
-    plugin.scan
-      .mockResolvedValueOnce({ barcodes: [{ rawValue: 'https://a/raw', displayValue: 'shown' }] })
-      .mockResolvedValueOnce({ barcodes: [{ displayValue: 'shown' }] })
-      .mockResolvedValueOnce({ barcodes: [] });
+  it("scans QR codes with the back camera and gives the code's text; an empty result is no result", async () => {
+    plugin.scanBarcode
+      .mockResolvedValueOnce({ ScanResult: 'https://tid.example.dk/tid/1', format: 0 })
+      .mockResolvedValueOnce({ ScanResult: '', format: 0 });
     const scanner = new CapacitorBarcodeScanner();
-    expect(await scanner.scanQrCode()).toBe('https://a/raw');
-    expect(await scanner.scanQrCode()).toBe('shown');
+    expect(await scanner.scanQrCode()).toBe('https://tid.example.dk/tid/1');
     expect(await scanner.scanQrCode()).toBeNull();
-    expect(plugin.scan).toHaveBeenCalledWith({ formats: ['QR_CODE'] });
+    expect(plugin.scanBarcode).toHaveBeenCalledWith(
+      expect.objectContaining({ hint: 0, cameraDirection: 1, android: { scanningLibrary: 'mlkit' } }),
+    );
   });
 
-  it('installs the Android scanner module when it is missing, and not on iOS', async () => {
-    plugin.scan.mockResolvedValue({ barcodes: [] });
-    plugin.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: false });
-    await new CapacitorBarcodeScanner().scanQrCode();
-    expect(plugin.installGoogleBarcodeScannerModule).toHaveBeenCalledOnce();
-
-    runtime.set(new FakeRuntime('ios'));
-    await new CapacitorBarcodeScanner().scanQrCode();
-    expect(plugin.isGoogleBarcodeScannerModuleAvailable).toHaveBeenCalledOnce();
-  });
-
-  it('reads a cancelled scan as no result and passes other failures on', async () => {
-    plugin.scan.mockRejectedValueOnce(new Error('scan canceled.')).mockRejectedValueOnce(new Error('No camera'));
-    const scanner = new CapacitorBarcodeScanner();
-    expect(await scanner.scanQrCode()).toBeNull();
-    await expect(scanner.scanQrCode()).rejects.toThrow('No camera');
+  it.each([
+    ['cancelled on Android', rejection('OS-PLUG-BARC-0003'), null],
+    ['cancelled on iOS', rejection('OS-PLUG-BARC-0006'), null],
+    ['camera refused on Android', rejection('OS-PLUG-BARC-0001'), 'cameraDenied'],
+    ['camera refused on iOS', rejection('OS-PLUG-BARC-0007'), 'cameraDenied'],
+    ['a scanning error', rejection('OS-PLUG-BARC-0004'), 'failed'],
+    ['a scanner missing from the build', rejection('UNIMPLEMENTED', 'not implemented on ios'), 'failed'],
+    ['a rejection without a code', new Error('bridge gone'), 'failed'],
+  ])('%s', async (_name, error, reason) => {
+    plugin.scanBarcode.mockRejectedValueOnce(error);
+    const scan = new CapacitorBarcodeScanner().scanQrCode();
+    if (reason === null) {
+      await expect(scan).resolves.toBeNull();
+    } else {
+      const failure = await scan.catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ScanFailure);
+      expect((failure as ScanFailure).reason).toBe(reason);
+      expect((failure as ScanFailure).cause).toBe(error);
+    }
   });
 });

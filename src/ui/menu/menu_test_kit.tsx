@@ -32,10 +32,13 @@ import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '.
 import { Navigator, NavigatorKey, type NavigatorState } from '../../widgets/navigation';
 import { MenuScreen } from './menu_screen';
 
-export const en = JSON.parse(readFileSync(resolve(process.cwd(), 'public/assets/lang/en.json'), 'utf8')) as Record<
-  string,
-  string
->;
+const texts = (language: 'da' | 'en') =>
+  JSON.parse(readFileSync(resolve(process.cwd(), `public/assets/lang/${language}.json`), 'utf8')) as Record<
+    string,
+    string
+  >;
+export const en = texts('en');
+export const da = texts('da');
 
 export interface MenuWorld {
   repo: FakeRepository;
@@ -67,9 +70,14 @@ export interface MenuOptions {
   /** Prepares the fakes before the store is loaded and the menu is built. */
   before?: (repo: FakeRepository) => void;
   platform?: 'android' | 'ios';
+  language?: 'da' | 'en';
 }
 
-export async function mountMenu({ before, platform = 'android' }: MenuOptions = {}): Promise<MenuWorld> {
+export async function mountMenu({
+  before,
+  platform = 'android',
+  language = 'en',
+}: MenuOptions = {}): Promise<MenuWorld> {
   const { repo, uncaught } = setUp();
   const lifecycle = new FakeAppLifecycle();
   const scanner = new FakeBarcodeScanner();
@@ -83,8 +91,8 @@ export async function mountMenu({ before, platform = 'android' }: MenuOptions = 
   runtimePermissions.set(permissions);
   urlLauncher.set(launcher);
   before?.(repo);
-  setAssetTextReader(async () => JSON.stringify(en));
-  const localizations = await AppLocalizations.load('en');
+  setAssetTextReader(async () => JSON.stringify(language === 'en' ? en : da));
+  const localizations = await AppLocalizations.load(language);
   const userStore = await loadedStore(repo);
   const deviceStore = new DeviceStore(repo as unknown as Repository);
   const notificationStore = new NotificationStore({

@@ -5,7 +5,8 @@ import { Endpoints } from '../../data/network/constants/endpoints';
 import { worker } from '../../stores/user/user_store_test_kit';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import { AudioPlayer } from './audio_player';
-import { en, mountMenu, unmountMenu, type MenuWorld } from './menu_test_kit';
+import { ScanFailure } from '../../platform/barcode';
+import { da, en, mountMenu, unmountMenu, type MenuWorld } from './menu_test_kit';
 import { FrameMessage } from './answer_frame_page';
 import { MAX_ANSWER_LENGTH } from './time_registration_rules';
 
@@ -39,8 +40,12 @@ afterEach(() => {
 const qrTile = () => screen.queryByTestId('menu-qr-tile');
 
 /** A menu whose status answer has come, with a scanner that reads `scanned`. */
-async function readyMenu(scanned: string | null | Error, platform: 'android' | 'ios' = 'android') {
-  const world = await mountMenu({ before: signedIn, platform });
+async function readyMenu(
+  scanned: string | null | Error,
+  platform: 'android' | 'ios' = 'android',
+  language: 'da' | 'en' = 'en',
+) {
+  const world = await mountMenu({ before: signedIn, platform, language });
   await waitFor(() => expect(world.userStore.showQrCode).toBe(true));
   world.scanner.answer(scanned);
   vi.spyOn(world.userStore, 'gatherEncryptedWifiAndLocationData').mockImplementation(async () => {
@@ -240,7 +245,6 @@ describe('time registration', () => {
   });
 
   it.each([
-    ['a failed scan', new Error('camera refused')],
     ['a scan left without a result', null],
     ['an empty text', ''],
   ])('does nothing after %s', async (_name, scanned) => {
@@ -249,6 +253,21 @@ describe('time registration', () => {
     await waitFor(() => expect(world.scanner.scans).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(world.stack()).toEqual(['/menu']);
+    expect(world.userStore.gatherEncryptedWifiAndLocationData).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['da', 'a refused camera', new ScanFailure('cameraDenied'), 'menuAllowCameraAccess'],
+    ['en', 'a refused camera', new ScanFailure('cameraDenied'), 'menuAllowCameraAccess'],
+    ['da', 'a scanner that cannot run', new ScanFailure('failed'), 'menuScanFailed'],
+    ['en', 'a scanner that cannot run', new ScanFailure('failed'), 'menuScanFailed'],
+    ['en', 'any other scan error', new Error('bridge gone'), 'menuScanFailed'],
+  ] as const)('tells the worker in %s about %s, and sends nothing', async (language, _name, failure, key) => {
+    const world = await readyMenu(failure, 'android', language);
+    fireEvent.click(qrTile()!);
+    const texts = (await alertText()).map((e) => e.textContent);
+    const lang = language === 'da' ? da : en;
+    expect(texts).toEqual(expect.arrayContaining([lang.error, lang[key]]));
     expect(world.userStore.gatherEncryptedWifiAndLocationData).not.toHaveBeenCalled();
   });
 

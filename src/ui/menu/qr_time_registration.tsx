@@ -3,7 +3,7 @@ import {
   INVALID_TIME_REGISTRATION_ADDRESS,
   isTimeRegistrationAddress,
 } from '../../data/network/apis/user/time_registration_address';
-import { barcodeScanner } from '../../platform/barcode';
+import { barcodeScanner, ScanFailure } from '../../platform/barcode';
 import { runtimePermissions, type PermissionKind } from '../../platform/permissions';
 import { runtime } from '../../platform/runtime';
 import { urlLauncher } from '../../platform/url_launcher';
@@ -144,8 +144,8 @@ export class TimeRegistration {
     try {
       text = await barcodeScanner.get().scanQrCode();
     } catch (error) {
-      console.log('QR scan failed', error);
       this.deps.rebuild();
+      void this.scanFailure(error);
       return;
     }
     this.deps.rebuild();
@@ -177,6 +177,12 @@ export class TimeRegistration {
     }
     void this.showAnswer(firstAnswerHeight, answer, text, data, iv, { registeredJobs: new Set() });
     void this.playAudioSound(answer, text);
+  }
+
+  /** A scanner that could not run is told, never only logged: the worker would wait for nothing. */
+  private scanFailure(error: unknown): Promise<unknown> {
+    const cameraDenied = error instanceof ScanFailure && error.reason === 'cameraDenied';
+    return this.alert(this.t('error'), this.t(cameraDenied ? 'menuAllowCameraAccess' : 'menuScanFailed'));
   }
 
   private wrongCode(): Promise<unknown> {

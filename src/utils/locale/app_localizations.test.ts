@@ -150,6 +150,7 @@ const appKeys = [
   'menuMyTarsel',
   'menuOverview',
   'menuRegisterArriveLeave',
+  'menuScanFailed',
   'menuUpdateApp',
   'menuWishToLogOut',
   'menuWrongQrCodeMessage',
