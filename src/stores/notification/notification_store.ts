@@ -58,6 +58,8 @@ export class NotificationStore extends Store {
   isNotificationReceivedInBackground = false;
   /** A handler has pushed the inbox for a tapped notification and the inbox route is still open. */
   isInboxOpening = false;
+  /** The last push's data has reached no screen yet (none that shows its prompt was mounted). */
+  private unhandled = false;
 
   /** The last notification-hub request. */
   declare userFuture: ObservableFuture<User>;
@@ -135,11 +137,23 @@ export class NotificationStore extends Store {
       this.notificationData = null;
       console.log(`unreadable notification data: ${errorText(error)}`);
     }
+    this.unhandled = this.notificationData != null;
   }
 
   resetNotificationData(): void {
     console.log('resetting notification data');
+    this.unhandled = false;
     this.notificationData = null;
+  }
+
+  /** Whether the last push's data still waits for a screen to hand it to. */
+  get hasUnhandledNotification(): boolean {
+    return this.unhandled && this.notificationData != null;
+  }
+
+  /** A screen has been handed the last push's data: a screen mounted later is not handed it again. */
+  markNotificationHandled(): void {
+    this.unhandled = false;
   }
 
   setBackgroundNotificationReceived(value: boolean): void {

@@ -130,6 +130,7 @@ const appKeys = [
   'loginError',
   'loginErrorCommunication',
   'loginErrorUnableToConnect',
+  'loginInterrupted',
   'loginFillAllFields',
   'loginNewUser',
   'loginWrongPasswordError',
