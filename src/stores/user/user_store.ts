@@ -132,6 +132,8 @@ export class UserStore extends Store {
   readonly loaded: Promise<void>;
   /** The last badge update; the next one waits for it. */
   private badgeUpdate: Promise<void> = Promise.resolve();
+  /** Why the last fetched inbox could not be kept on the phone, in the worker's language; null when it was. */
+  private keepFailure: string | null = null;
   /** Job-notification switches sent so far; a read of the setting sent before the latest one is stale. */
   private switchesSent = 0;
 
@@ -622,7 +624,7 @@ export class UserStore extends Store {
   readonly getLatestMessages = sessionAction('getLatestMessages', function* (this: UserStore) {
     try {
       yield* wait(this.syncInbox(false));
-      this.inboxFailure = null;
+      this.inboxFailure = this.keepFailure;
     } catch (error) {
       this.showFailure(error);
       const general = 'Something went wrong - Please Try Again';
@@ -651,7 +653,17 @@ export class UserStore extends Store {
       this.updateMessages(reply);
       this.messages.replace(newestFirst(this.messages));
     }
-    yield* wait(this.repository.saveMessagesToSharedPref(this.messages.slice()));
+    try {
+      yield* wait(this.repository.saveMessagesToSharedPref(this.messages.slice()));
+      this.keepFailure = null;
+    } catch (error) {
+      // The messages are here and shown; only the phone could not keep them for the next start.
+      console.warn('Could not keep the inbox on the phone', DioErrorUtil.handleError(error));
+      const text = 'inboxNotKept';
+      this.keepFailure = this.translate(text) || text;
+      // The kept inbox lacks this reply: the next fetch brings the whole inbox again.
+      unawaited(this.repository.saveLastSyncTime(null));
+    }
     this.route = null;
     return reply;
   });

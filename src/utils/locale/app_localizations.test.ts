@@ -131,6 +131,7 @@ const appKeys = [
   'loginErrorCommunication',
   'loginErrorUnableToConnect',
   'loginInterrupted',
+  'inboxNotKept',
   'loginFillAllFields',
   'loginNewUser',
   'loginWrongPasswordError',
