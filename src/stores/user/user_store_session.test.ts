@@ -78,7 +78,7 @@ const roads: Record<string, Road> = {
     ask: (store) => {
       const answer = deferred<string | null>();
       repo.fetchJobNotificationSettings.mockReturnValueOnce(answer.promise);
-      void store.fetchJobNotificationSettings(store.user?.studentGuid);
+      void store.fetchJobNotificationSettings(String(store.user?.studentGuid));
       return () => answer.resolve('true');
     },
     unchanged: (store) => {
