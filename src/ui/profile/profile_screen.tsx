@@ -405,7 +405,10 @@ export function ProfileScreen() {
     if (!user) return;
     // The worker's setting as it stands now: the settings may have switched it since the sign-in.
     const status = isSwitchedOn(user.jobNotificationStatus) ? 'TRUE' : 'FALSE';
-    const emailChanged = user.email !== controllers.userEmail.text.trim();
+    const email = controllers.userEmail.text.trim();
+    const emailChanged = user.email !== email;
+    // An address the login refuses would leave the worker unable to sign in again: it is never sent.
+    if (emailChanged && !formStore.isValidEmail(email)) return;
     let password = '';
     if (emailChanged) {
       const typed = await askPassword();
