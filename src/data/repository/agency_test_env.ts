@@ -13,7 +13,9 @@ import { device } from '../../platform/device';
 import { FakeDevice } from '../../platform/device/fake';
 import { files } from '../../platform/files';
 import { FakeFiles } from '../../platform/files/fake';
-import { preferences } from '../../platform/preferences';
+import { inboxStorage } from '../../platform/inbox_storage';
+import { FakeInboxStorage } from '../../platform/inbox_storage/fake';
+import { preferences, type Preferences } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { runtime } from '../../platform/runtime';
 import { FakeRuntime } from '../../platform/runtime/fake';
@@ -92,7 +94,8 @@ export interface Stored {
 export async function freshRepository(
   stored: Stored = {},
   prepare?: (prefs: FakePreferences) => void,
-): Promise<{ repository: Repository; prefs: FakePreferences; docs: FakeFiles }> {
+  { device: deviceOver }: { device?: (prefs: FakePreferences) => Preferences } = {},
+): Promise<{ repository: Repository; prefs: FakePreferences; docs: FakeFiles; inbox: FakeInboxStorage }> {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   runtime.set(new FakeRuntime('android'));
   appInfo.set(new FakeAppInfo('2.3.0', '41'));
@@ -114,9 +117,12 @@ export async function freshRepository(
   }
   if (stored.syncTime) prefs.values.set('last_sync_time', stored.syncTime);
   prepare?.(prefs);
-  preferences.set(prefs);
+  // The device's store as the app sees it: these preferences, or a store made over them.
+  preferences.set(deviceOver ? deviceOver(prefs) : prefs);
+  const inbox = new FakeInboxStorage();
+  inboxStorage.set(inbox);
   const injector = await AppComponent.create(new LocalModule());
-  return { repository: injector.getRepository(), prefs, docs };
+  return { repository: injector.getRepository(), prefs, docs, inbox };
 }
 
 export function resetPlatform(): void {

@@ -208,9 +208,7 @@ export class Repository {
     const type = await deviceType();
     const user = await this.storedUser();
     const request = new QrCodeStatusRequest(version, type, token, user.studentGuid, 0);
-    const answer = await this.userApi.getQrCodeStatus(request);
-    unawaited(this.sharedPrefsHelper.setQrIsEnabled(answer.includes('true')));
-    return answer;
+    return this.userApi.getQrCodeStatus(request);
   }
 
   // ---- jobs, favourites and applications

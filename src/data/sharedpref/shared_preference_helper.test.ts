@@ -1,14 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Message } from '../../models/messages/message';
 import { setUnreadableMessageReporter } from '../../models/messages/unreadable_message_reporter';
 import { User } from '../../models/user/user_register';
+import { FakeInboxStorage } from '../../platform/inbox_storage/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { SharedPreferences } from '../../platform/preferences/shared_preferences';
 import { LOGOUT_KEYS } from './constants/preferences';
 import { SharedPreferenceHelper } from './shared_preference_helper';
 
-function helperOver(device: FakePreferences): SharedPreferenceHelper {
-  return new SharedPreferenceHelper(SharedPreferences.load(device));
+function helperOver(device: FakePreferences, inbox = new FakeInboxStorage()): SharedPreferenceHelper {
+  return new SharedPreferenceHelper(SharedPreferences.load(device), inbox);
 }
 
 afterEach(() => setUnreadableMessageReporter(undefined));
@@ -68,7 +69,6 @@ describe('writes and reads', () => {
     ['selected_job_categories', (p) => p.saveSelectedJobCategories(['26'])],
     ['selected_job_regions', (p) => p.saveSelectedJobRegions(['2'])],
     ['user_model', (p) => p.saveUser(new User({ email: 'a@b.dk' }))],
-    ['messages', (p) => p.saveMessages([])],
     ['firebase_token', (p) => p.saveFcmToken('tok')],
     ['last_sync_time', (p) => p.saveLastSyncTime('2024-05-01 10:00:00')],
     ['last_delete_time', (p) => p.saveLastDeleteTime('2024-05-01')],
@@ -89,10 +89,13 @@ describe('writes and reads', () => {
 
   it('a finished removal of the inbox or the sync time is on the device', async () => {
     const device = new SlowDevice({ messages: '[]', last_sync_time: 'x' });
-    const prefs = helperOver(device);
+    const inbox = new FakeInboxStorage();
+    inbox.text = '[]';
+    const prefs = helperOver(device, inbox);
     await prefs.removeMessages();
     await prefs.saveLastSyncTime(null);
     expect([...device.values.keys()]).toEqual([]);
+    expect(inbox.text).toBeNull();
   });
 
   it('stores texts and booleans in their fixed forms', async () => {
@@ -124,28 +127,102 @@ describe('writes and reads', () => {
     expect(user?.password).toBe('');
   });
 
-  it('stores an empty inbox as "[]" and reads it back as an empty list; removal gives null', async () => {
+  it('keeps an empty inbox as an empty list, outside the preferences; removal gives null', async () => {
     const device = new FakePreferences();
-    const prefs = helperOver(device);
+    const inbox = new FakeInboxStorage();
+    const prefs = helperOver(device, inbox);
     await prefs.saveMessages([]);
     expect(await prefs.getMessages()).toEqual([]);
-    await prefs.saveLastDeleteTime('x'); // the device has the inbox once a later write is through
-    expect(device.values.get('messages')).toBe('[]');
+    expect(inbox.text).toBe('[]');
+    expect(device.values.has('messages')).toBe(false);
     await prefs.removeMessages();
     expect(await prefs.getMessages()).toBeNull();
   });
+});
 
-  it('round-trips an inbox in its order', async () => {
-    const prefs = helperOver(new FakePreferences());
-    const xml = '<message><type>info</type><messagetext>Hej</messagetext></message>';
-    await prefs.saveMessages([
-      Message.fromMap({ MessageId: 2, Subject: 'b', Message: xml }),
-      Message.fromMap({ MessageId: 1, Subject: 'a', Message: xml }),
+describe('the kept inbox', () => {
+  const xml = '<message><type>info</type><messagetext>Hej</messagetext></message>';
+  const METTE = { StudentGuid: 'g-mette', Email: 'mette@example.dk', Name: 'Mette Jensen', StudentId: 7 };
+  const named = (id: number, guid = METTE.StudentGuid, name = METTE.Name) => ({
+    MessageId: id,
+    Subject: `s${id}`,
+    Message: xml,
+    VikarGuid: guid,
+    VikarEmail: guid === METTE.StudentGuid ? METTE.Email : 'lars@example.dk',
+    VikarName: name,
+    VikarId: guid === METTE.StudentGuid ? 7 : 8,
+  });
+  const signedIn = (initial: Record<string, string> = {}) =>
+    new FakePreferences({ user_model: JSON.stringify(User.fromJson(METTE).toJson()), ...initial });
+  const worker = (m: Message) => [m.messageId, m.vikarGuid, m.vikarEmail, m.vikarName, m.vikarId];
+
+  it("keeps her messages in their order without what names her, and reads them back with the stored worker's", async () => {
+    const inbox = new FakeInboxStorage();
+    const prefs = helperOver(signedIn(), inbox);
+    await prefs.saveMessages([2, 1].map((id) => Message.fromMap(named(id))));
+    for (const value of [METTE.StudentGuid, METTE.Email, METTE.Name, '"VikarId"']) expect(inbox.text).not.toContain(value);
+    expect((await prefs.getMessages())?.map(worker)).toEqual([
+      [2, 'g-mette', 'mette@example.dk', 'Mette Jensen', 7],
+      [1, 'g-mette', 'mette@example.dk', 'Mette Jensen', 7],
     ]);
-    expect((await prefs.getMessages())?.map((m) => [m.messageId, m.subject])).toEqual([
-      [2, 'b'],
-      [1, 'a'],
+  });
+
+  it('holds an inbox of 5,000 messages', async () => {
+    const inbox = new FakeInboxStorage();
+    const prefs = helperOver(signedIn(), inbox);
+    const many = Array.from({ length: 5000 }, (_, i) => Message.fromMap({ ...named(i + 1), Subject: 'x'.repeat(900) }));
+    await prefs.saveMessages(many);
+    expect(await prefs.getMessages()).toHaveLength(5000);
+  });
+
+  it("moves an inbox the preferences hold: her messages over, the others' and the preference gone", async () => {
+    const device = signedIn({ messages: JSON.stringify([named(3), named(2, 'g-lars', 'Lars Nielsen'), named(1)]) });
+    const inbox = new FakeInboxStorage();
+    const prefs = helperOver(device, inbox);
+    expect((await prefs.getMessages())?.map(worker)).toEqual([
+      [3, 'g-mette', 'mette@example.dk', 'Mette Jensen', 7],
+      [1, 'g-mette', 'mette@example.dk', 'Mette Jensen', 7],
     ]);
+    expect(device.values.has('messages')).toBe(false);
+    expect(inbox.text).not.toContain('g-');
+    expect((await prefs.getMessages())?.map((m) => m.messageId)).toEqual([3, 1]);
+  });
+
+  it.each([
+    ['the new store refuses the write', 'write' as const],
+    ['the new store cannot be read', 'read' as const],
+  ])('a move that fails because %s keeps the inbox readable where it was, and moves at the next read', async (_, op) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const device = signedIn({ messages: JSON.stringify([named(2), named(1)]) });
+    const inbox = new FakeInboxStorage();
+    inbox.fail = (o) => (o === op ? new Error('no space') : undefined);
+    const prefs = helperOver(device, inbox);
+    expect((await prefs.getMessages())?.map((m) => m.messageId)).toEqual([2, 1]);
+    expect(device.values.has('messages')).toBe(true);
+    expect(await prefs.getUser()).not.toBeNull();
+
+    inbox.fail = () => undefined;
+    expect((await prefs.getMessages())?.map((m) => m.messageId)).toEqual([2, 1]);
+    expect(device.values.has('messages')).toBe(false);
+  });
+
+  it('after a move whose removal failed, the inbox kept since is the one read, and the old copy goes', async () => {
+    const device = signedIn({ messages: JSON.stringify([named(1)]) });
+    const inbox = new FakeInboxStorage();
+    inbox.text = JSON.stringify([2, 1].map((id) => ({ MessageId: id, Subject: `s${id}`, Message: xml })));
+    const prefs = helperOver(device, inbox);
+    expect((await prefs.getMessages())?.map((m) => m.messageId)).toEqual([2, 1]);
+    expect(device.values.has('messages')).toBe(false);
+  });
+
+  it('a failed write fails the save and leaves the inbox kept before', async () => {
+    const inbox = new FakeInboxStorage();
+    const prefs = helperOver(signedIn(), inbox);
+    await prefs.saveMessages([Message.fromMap(named(1))]);
+    const broken = new Error('disk full');
+    inbox.fail = (op) => (op === 'write' ? broken : undefined);
+    await expect(prefs.saveMessages([Message.fromMap(named(2))])).rejects.toBe(broken);
+    expect((await prefs.getMessages())?.map((m) => m.messageId)).toEqual([1]);
   });
 });
 
@@ -170,8 +247,11 @@ describe('clearSharedPreference', () => {
   it('removes the fifteen logout keys and keeps the token, first-time flag, clean-up date and auth token', async () => {
     const all = Object.fromEntries(LOGOUT_KEYS.map((key) => [key, key === 'isLoggedIn' ? 'true' : '[]']));
     const device = new FakePreferences({ ...all, ...kept });
-    const prefs = helperOver(device);
+    const inbox = new FakeInboxStorage();
+    inbox.text = '[]';
+    const prefs = helperOver(device, inbox);
     expect(await prefs.clearSharedPreference()).toBe(true);
+    expect(inbox.text).toBeNull();
     expect(LOGOUT_KEYS).toHaveLength(15);
     expect(device.writes).toEqual(LOGOUT_KEYS.map((key) => ['remove', key]));
     expect(Object.fromEntries(device.values)).toEqual(kept);

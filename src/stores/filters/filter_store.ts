@@ -1,5 +1,6 @@
 import type { Translator } from '../../utils/locale/app_localizations';
-import { asyncAction, instantAsyncAction, Store, wait } from '../base/store_frame';
+import { instantAsyncAction, Store, wait } from '../base/store_frame';
+import { isDropped, sessionAction, workerSession } from '../base/worker_session';
 
 /** One fixed choice of a filter list: the id the server knows, its flag and its label key. */
 export interface FilterEntry<F extends string> {
@@ -58,14 +59,16 @@ export abstract class FilterStore<F extends string> extends Store {
    * the worker that came while the list was read (her choice stands).
    */
   protected loadAction(name: string): () => Promise<void> {
-    const run = asyncAction(name, function* (this: FilterStore<F>) {
+    const run = sessionAction(name, function* (this: FilterStore<F>) {
       const choicesBefore = this.choices;
       const saved = yield* wait(this.storage.read());
       if (saved === null || saved === undefined || this.choices !== choicesBefore) return;
       // Every flag follows the saved list, so choices that were never saved do not linger.
       for (const entry of this.entries) this.setFlag(entry.flag, saved.includes(entry.id));
     });
-    return () => run.call(this);
+    return async () => {
+      await run.call(this);
+    };
   }
 
   /** Saves the ids of the set flags (an empty list when none is set), without waiting for the write. */
@@ -115,7 +118,8 @@ export abstract class FilterStore<F extends string> extends Store {
 
   /** Reads the saved list into `loadedIds`; no flag is touched. */
   protected async loadIds(): Promise<void> {
-    const saved = await this.storage.read();
+    const saved = await workerSession.keep(this.storage.read());
+    if (isDropped(saved)) return;
     // A copy: `dispose` empties it in place and must not reach into the preferences' own list.
     this.loadedIds = saved ? [...saved] : null;
   }

@@ -15,6 +15,7 @@ import { requestFailureText } from '../../utils/exception/failure_text';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import type { Translator } from '../../utils/locale/app_localizations';
 import { asyncAction, inAction, observableList, Store, wait, type ObservableList } from '../base/store_frame';
+import { isDropped, type Dropped, sessionAction, workerSession } from '../base/worker_session';
 import { ErrorStore } from '../error/error_store';
 import {
   filterJobsByCategory,
@@ -208,6 +209,14 @@ export class JobStore extends Store {
       'getAppliedJobs',
       'loadFavourites',
     );
+    // What a dropped answer would have ended: nothing of an earlier worker stays under way.
+    workerSession.onRenew(
+      inAction(`${controller}.session`, () => {
+        this.loading = false;
+        this.appliedJobsLoading = false;
+        this.favouritesLoad = null;
+      }),
+    );
 
     this.react(
       () => this.application,
@@ -225,8 +234,6 @@ export class JobStore extends Store {
     void this.loadFavourites();
   }
 
-  // Counts the workers the store has served: an answer for an earlier one (a logout came between) is dropped.
-  private workerRun = 0;
   private favouritesLoad: { run: number; done: Promise<void> } | null = null;
 
   /**
@@ -234,11 +241,11 @@ export class JobStore extends Store {
    * registration); a load already under way for the same worker is shared.
    */
   loadFavourites(): Promise<void> {
-    const run = this.workerRun;
+    const run = workerSession.current;
     if (this.favouritesLoad?.run === run) return this.favouritesLoad.done;
-    const done = this.repository.getFavouriteJobs().then(
-      inAction(`${controller}.favouriteJobs`, (ids: string[] | null | undefined) => {
-        if (run !== this.workerRun || ids == null) return;
+    const done = workerSession.keep(this.repository.getFavouriteJobs()).then(
+      inAction(`${controller}.favouriteJobs`, (ids: string[] | null | undefined | Dropped) => {
+        if (isDropped(ids) || ids == null) return;
         this.favouriteJobs = observableList(ids);
       }),
       (error: unknown) => logFailure('Could not load the favourites', error),
@@ -255,13 +262,11 @@ export class JobStore extends Store {
    * After a sign-in in the middle of applying: the worker's applied jobs, favourites and the
    * catalogue narrowed by her saved selections, all loaded before it completes. Never fails.
    */
-  readonly loadWorkerJobs = asyncAction('loadWorkerJobs', function* (this: JobStore) {
-    const run = this.workerRun;
+  readonly loadWorkerJobs = sessionAction('loadWorkerJobs', function* (this: JobStore) {
     this.loading = true;
     const [list, applied] = yield* wait(
       Promise.allSettled([this.repository.getAllJobs(), this.repository.getAppliedJobs(), this.loadFavourites()]),
     );
-    if (run !== this.workerRun) return;
     if (applied.status === 'fulfilled') this.appliedJobs = observableList(applied.value ?? []);
     if (list.status === 'rejected') {
       this.recordListFailure(list.reason);
@@ -312,8 +317,9 @@ export class JobStore extends Store {
     function* (this: JobStore, { forceUpdate = false }: { forceUpdate?: boolean } = {}) {
       if (!forceUpdate && this.jobs.length > 0) return;
       this.loading = true;
-      void this.repository.getAllJobs().then(
-        inAction('getAllJobs', (list: JobsList) => {
+      void workerSession.keep(this.repository.getAllJobs()).then(
+        inAction('getAllJobs', (list: JobsList | Dropped) => {
+          if (isDropped(list)) return;
           this.jobsList = list;
           prepareSearch(list.jobs ?? []);
           void this.filterJobs();
@@ -331,7 +337,7 @@ export class JobStore extends Store {
   );
 
   /** Rebuilds `jobs` from the last catalogue and the saved selections; nothing before a catalogue arrived. */
-  readonly filterJobs = asyncAction('filterJobs', function* (this: JobStore) {
+  readonly filterJobs = sessionAction('filterJobs', function* (this: JobStore) {
     const categoryIds = yield* wait(this.repository.getSelectedJobCategories());
     const regionIds = yield* wait(this.repository.getSelectedJobRegions());
     const typeIds = yield* wait(this.repository.getSelectedJobTypes());
@@ -371,9 +377,9 @@ export class JobStore extends Store {
    * show at the next rebuild. Callers do not wait; a failed request goes to the uncaught-error handler.
    */
   markJobsAsFavourite(): Promise<void> {
-    return this.repository.getFavouriteJobs().then(
-      inAction(controller, (ids: string[] | null | undefined) => {
-        if (ids == null) return;
+    return workerSession.keep(this.repository.getFavouriteJobs()).then(
+      inAction(controller, (ids: string[] | null | undefined | Dropped) => {
+        if (isDropped(ids) || ids == null) return;
         for (const id of ids) {
           const index = this.getJobIndexById(id);
           if (index < 0) continue;
@@ -432,9 +438,9 @@ export class JobStore extends Store {
     const stillDecided = () => this.favouriteJobs.includes(id) === nowFavourite;
 
     const request = nowFavourite ? this.repository.updateFavoriteJob(id) : this.repository.removeFavoriteJob(id);
-    return request.then(
-      inAction(controller, () => {
-        if (nowFavourite && logSave) logEvent('Save Job');
+    return workerSession.keep(request).then(
+      inAction(controller, (answer: void | Dropped) => {
+        if (nowFavourite && logSave && !isDropped(answer)) logEvent('Save Job');
         return null;
       }),
       inAction(controller, (error: unknown) => {
@@ -469,8 +475,9 @@ export class JobStore extends Store {
   /** Sends the saved selections to the server; completes after the answer, also after a failure. */
   updateFilters(): Promise<void> {
     this.loading = true;
-    return this.repository.updateFilters().then(
-      inAction('updateFilters', () => {
+    return workerSession.keep(this.repository.updateFilters()).then(
+      inAction('updateFilters', (answer: string | Dropped) => {
+        if (isDropped(answer)) return;
         this.recordSuccess();
         this.listFailure = null;
       }),
@@ -522,8 +529,8 @@ export class JobStore extends Store {
     this.appliedJobs.clear();
     console.log('Disposing favourtie jobs');
     this.favouriteJobs.clear();
-    this.workerRun += 1;
-    this.favouritesLoad = null;
+    // What was asked for her and answers later belongs to no one now.
+    workerSession.renew();
   }
 
   // ---- details, requirements and applications
@@ -681,8 +688,9 @@ export class JobStore extends Store {
 
   getAppliedJobs(): void {
     this.appliedJobsLoading = true;
-    this.repository.getAppliedJobs().then(
-      inAction('getAppliedJobs', (jobs: AppliedJob[] | null | undefined) => {
+    workerSession.keep(this.repository.getAppliedJobs()).then(
+      inAction('getAppliedJobs', (jobs: AppliedJob[] | null | undefined | Dropped) => {
+        if (isDropped(jobs)) return;
         if (jobs != null && jobs.length > 0) this.appliedJobs = observableList(jobs);
         this.recordSuccess('appliedJobsLoading');
       }),

@@ -9,6 +9,7 @@ import { push } from '../../platform/push';
 import { FakeRuntime } from '../../platform/runtime/fake';
 import { runtime, type PlatformName } from '../../platform/runtime';
 import { NotificationStore } from './notification_store';
+import { workerSession } from '../base/worker_session';
 
 function user(fields: Partial<User>): User {
   return Object.assign(User.empty(), fields);
@@ -218,6 +219,7 @@ describe('notification hub registration', () => {
     expect(repo.hubRequests).toEqual([['guid-1', 'fake-token']]);
 
     repo.storedUser = nowStored;
+    workerSession.renew();
     answer(user({ studentGuid: 'guid-1', statusCode: 'OK' }));
     await vi.advanceTimersByTimeAsync(5000);
     expect(repo.savedUsers).toEqual([]);

@@ -10,6 +10,7 @@ import { push, type Push, type PushMessage } from '../../platform/push';
 import { runtime } from '../../platform/runtime';
 import { errorText, PLException } from '../../utils/exception/pellavo_exception';
 import { asyncAction, inAction, later, ObservableFuture, Store } from '../base/store_frame';
+import { isDropped, workerSession, type Dropped } from '../base/worker_session';
 
 /** Hub answers that are kept as the stored user. */
 const ACCEPTED_HUB_ANSWERS = ['OK', 'OUTDATED', 'LOGOUT'];
@@ -57,6 +58,8 @@ export class NotificationStore extends Store {
   isNotificationReceivedInBackground = false;
   /** A handler has pushed the inbox for a tapped notification and the inbox route is still open. */
   isInboxOpening = false;
+  /** The last push's data has reached no screen yet (none that shows its prompt was mounted). */
+  private unhandled = false;
 
   /** The last notification-hub request. */
   declare userFuture: ObservableFuture<User>;
@@ -134,11 +137,23 @@ export class NotificationStore extends Store {
       this.notificationData = null;
       console.log(`unreadable notification data: ${errorText(error)}`);
     }
+    this.unhandled = this.notificationData != null;
   }
 
   resetNotificationData(): void {
     console.log('resetting notification data');
+    this.unhandled = false;
     this.notificationData = null;
+  }
+
+  /** Whether the last push's data still waits for a screen to hand it to. */
+  get hasUnhandledNotification(): boolean {
+    return this.unhandled && this.notificationData != null;
+  }
+
+  /** A screen has been handed the last push's data: a screen mounted later is not handed it again. */
+  markNotificationHandled(): void {
+    this.unhandled = false;
   }
 
   setBackgroundNotificationReceived(value: boolean): void {
@@ -152,21 +167,20 @@ export class NotificationStore extends Store {
   }
 
   private async registerWithNotificationHub(token: string | null): Promise<void> {
+    // The session of the worker read here: the user and the hub's answer about her belong to it.
+    const session = workerSession.current;
     try {
       const user = await this.repository.getUser();
-      if (!user || !token) return;
+      if (!user || !token || !workerSession.isCurrent(session)) return;
       const guid = guidText(user.studentGuid);
       const request = this.repository.registerWithNotificationHub(guid, token);
+      const kept = workerSession.keep(request);
       this.userFuture = new ObservableFuture(request);
-      const reply = (await request) as User | null | undefined;
+      const reply = (await kept) as User | null | undefined | Dropped;
+      // A reply that arrives after a logout, or after another worker signed in, would store a
+      // worker who is no longer the signed-in one.
+      if (isDropped(reply)) return;
       if (reply && ACCEPTED_HUB_ANSWERS.includes(reply.statusCode ?? '')) {
-        // A reply that arrives after a logout, or after another worker signed in, would store a
-        // worker who is no longer the signed-in one.
-        const current = await this.repository.getUser();
-        if (!current || guid === undefined || guidText(current.studentGuid) !== guid) {
-          console.log('dropped a notification hub answer for a worker who is no longer signed in');
-          return;
-        }
         await this.repository.saveUser(reply);
         later('_NotificationStore', SUCCESS_DELAY_MS, () => {
           this.success = true;

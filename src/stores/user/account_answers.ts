@@ -13,6 +13,15 @@ export function isAcceptedAccountAnswer(reply: User): boolean {
   return code === null || code === undefined || code === '' || ACCEPTED.has(code);
 }
 
+/** A sign-in whose answer came after a logout: nothing of it was kept, and the worker signs in again. */
+export class SignInInterrupted extends PLException {
+  override name = 'SignInInterrupted';
+
+  constructor(message: string) {
+    super(0, message, '{SignInInterrupted}', ExceptionType.ERROR);
+  }
+}
+
 /**
  * The server answered, but refused the change. `code` is the answer's StatusCode; the message is its
  * StatusMessage, or the code when the server gave no text.

@@ -257,7 +257,7 @@ describe('updateProfile', () => {
       '',
       'mette.jensen@example.dk',
     );
-    expect(reply?.email).toBe('ny@example.dk');
+    expect(reply).toMatchObject({ email: 'ny@example.dk' });
     expect(store.user?.jobNotificationStatus).toBe('false');
     expect(repo.storedUser()?.jobNotificationStatus).toBe('false');
     expect(store.success).toBe(true);

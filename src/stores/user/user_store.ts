@@ -23,8 +23,9 @@ import {
   wait,
   type ObservableList,
 } from '../base/store_frame';
+import { isDropped, sessionAction, workerSession, type Dropped } from '../base/worker_session';
 import { ErrorStore } from '../error/error_store';
-import { AccountRefusal, isAcceptedAccountAnswer } from './account_answers';
+import { AccountRefusal, isAcceptedAccountAnswer, SignInInterrupted } from './account_answers';
 import {
   dateTimeText,
   deleteOldMessages,
@@ -131,6 +132,8 @@ export class UserStore extends Store {
   readonly loaded: Promise<void>;
   /** The last badge update; the next one waits for it. */
   private badgeUpdate: Promise<void> = Promise.resolve();
+  /** Why the last fetched inbox could not be kept on the phone, in the worker's language; null when it was. */
+  private keepFailure: string | null = null;
   /** Job-notification switches sent so far; a read of the setting sent before the latest one is stale. */
   private switchesSent = 0;
   /** Choices the worker made on the mandatory-permission screen; a load asked before the latest one is stale. */
@@ -178,6 +181,15 @@ export class UserStore extends Store {
         this.mandatoryPermissionFuture.isPending,
     });
     this.actions('updateNotificationStatus', 'chooseJobNotifications', 'dispose');
+    // An earlier session's fetch still under way must not stand in for the next worker's own.
+    workerSession.onRenew(
+      inAction(`${controller}.session`, () => {
+        this.allMessagesFuture = UserStore.emptyAllMessageResponse;
+        this.qrCodeFuture = ObservableFuture.value('');
+        this.inboxFailure = null;
+        this.isLoad = false;
+      }),
+    );
 
     const userRead = this.getUser();
     const inboxRead = this.repository.getAllMessagesFromSharedPref();
@@ -221,8 +233,9 @@ export class UserStore extends Store {
 
   /** Reads the stored user into `user` (none when none is stored). */
   getUser(): Promise<void> {
-    return this.repository.getUser().then(
-      inAction(`${controller}.user`, (user: User | null) => {
+    return workerSession.keep(this.repository.getUser()).then(
+      inAction(`${controller}.user`, (user: User | null | Dropped) => {
+        if (isDropped(user)) return;
         this.user = user ?? null;
       }),
       (error: unknown) => console.error('Could not read the stored user', error),
@@ -258,7 +271,16 @@ export class UserStore extends Store {
 
   // ---- account and sign-in
 
-  readonly register = asyncAction('register', function* (this: UserStore, email: OptionalText, password: OptionalText) {
+  /** Registers and signs the new worker in; fails when refused, or when a logout came before the answer. */
+  register(email: OptionalText, password: OptionalText): Promise<void> {
+    return this.signInOutcome(this.registerRun(email, password));
+  }
+
+  private readonly registerRun = sessionAction('register', function* (
+    this: UserStore,
+    email: OptionalText,
+    password: OptionalText,
+  ) {
     this.doingLogin = false;
     this.doingRegister = true;
     const future = new ObservableFuture(this.repository.register(email, password));
@@ -266,6 +288,7 @@ export class UserStore extends Store {
     try {
       const reply = yield* wait(future.asPromise());
       if (reply.statusCode !== 'OK') throw PLException.handleException(reply.statusMessage ?? '');
+      workerSession.renew();
       this.isLoggedIn = true;
       yield* wait(this.repository.setLoggedIn());
       // The typed password stays in memory for the profile step that follows; the stored form has none.
@@ -279,9 +302,36 @@ export class UserStore extends Store {
     }
   });
 
-  readonly login = asyncAction(
+  /** Signs the worker in; fails when refused, or when a logout came before the answer (nothing is kept then). */
+  login(email: OptionalText, password: OptionalText, route: string | null = null): Promise<void> {
+    return this.signInOutcome(this.loginRun(email, password, route));
+  }
+
+  /** The sign-in or registration under way, if any; settles (never fails) when it has ended either way. */
+  get signInUnderWay(): Promise<void> | null {
+    return this.pendingSignIn;
+  }
+
+  private pendingSignIn: Promise<void> | null = null;
+
+  private signInOutcome(run: Promise<void | Dropped>): Promise<void> {
+    const outcome = run.then((result) => {
+      if (isDropped(result)) throw new SignInInterrupted(this.translate('loginInterrupted') ?? '');
+    });
+    const settled = outcome.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.pendingSignIn = settled;
+    void settled.then(() => {
+      if (this.pendingSignIn === settled) this.pendingSignIn = null;
+    });
+    return outcome;
+  }
+
+  private readonly loginRun = sessionAction(
     'login',
-    function* (this: UserStore, email: OptionalText, password: OptionalText, route: string | null = null) {
+    function* (this: UserStore, email: OptionalText, password: OptionalText, route: string | null) {
       this.doingRegister = false;
       this.doingLogin = true;
       const future = new ObservableFuture(this.repository.login(email, password));
@@ -291,6 +341,7 @@ export class UserStore extends Store {
         if (reply == null || reply.statusCode === 'ERROR_AUTHENTICATION') {
           throw PLException.handleException(this.translate('loginWrongPasswordError') ?? '');
         }
+        workerSession.renew();
         this.isLoggedIn = true;
         yield* wait(this.repository.setLoggedIn());
         this.user = reply;
@@ -341,7 +392,13 @@ export class UserStore extends Store {
   }
 
   /** Makes the anonymous profile; yields the refusal or the failure when none was made, else null. */
-  readonly registerAnonymousUser = asyncAction(
+  async registerAnonymousUser(enableNotifications: boolean): Promise<PLException | null> {
+    const outcome = await this.registerAnonymousRun(enableNotifications);
+    // A logout came before the answer: nothing was kept, and the screen that asked is gone.
+    return isDropped(outcome) ? null : outcome;
+  }
+
+  private readonly registerAnonymousRun = sessionAction(
     'registerAnonymousUser',
     function* (this: UserStore, enableNotifications: boolean) {
       const future = new ObservableFuture(this.repository.registerAnonymousUser());
@@ -353,13 +410,16 @@ export class UserStore extends Store {
           this.errorStore.errorMessage = reply.statusMessage || reply.statusCode;
           return AccountRefusal.of(reply);
         }
+        workerSession.renew();
         this.user = reply;
         this.announceSignIn(this.repository.saveUser(reply));
         if (enableNotifications) {
           unawaited(
-            this.repository
-              .toggleJobNotificationsSettings(textOf(reply.studentGuid), 'true')
-              .then(inAction(controller, (answer: string) => this.takeSwitchAnswer(answer, true))),
+            workerSession
+              .keep(this.repository.toggleJobNotificationsSettings(textOf(reply.studentGuid), 'true'))
+              .then(
+                inAction(controller, (answer: string | Dropped) => !isDropped(answer) && this.takeSwitchAnswer(answer, true)),
+              ),
           );
         }
         this.saveSelections();
@@ -403,7 +463,7 @@ export class UserStore extends Store {
     },
   );
 
-  readonly updateProfile = asyncAction(
+  readonly updateProfile = sessionAction(
     'updateProfile',
     function* (
       this: UserStore,
@@ -498,6 +558,7 @@ export class UserStore extends Store {
   }
 
   readonly logout = asyncAction('logout', function* (this: UserStore) {
+    workerSession.renew();
     this.user = null;
     this.isLoggedIn = false;
     this.success = false;
@@ -516,6 +577,7 @@ export class UserStore extends Store {
     this.messages = null;
     this.userImage = null;
     this.success = false;
+    workerSession.renew();
   }
 
   // ---- inbox
@@ -561,10 +623,10 @@ export class UserStore extends Store {
   }
 
   /** Fetches the messages since the last fetch and merges them in; a failure goes to `errorStore`. */
-  readonly getLatestMessages = asyncAction('getLatestMessages', function* (this: UserStore) {
+  readonly getLatestMessages = sessionAction('getLatestMessages', function* (this: UserStore) {
     try {
       yield* wait(this.syncInbox(false));
-      this.inboxFailure = null;
+      this.inboxFailure = this.keepFailure;
     } catch (error) {
       this.showFailure(error);
       const general = 'Something went wrong - Please Try Again';
@@ -576,7 +638,7 @@ export class UserStore extends Store {
    * Fetches the messages since the last fetch (all of them when `whole`), merges them into the inbox
    * and stores it; the reply's messages. A failure leaves the inbox and the sync time as they were.
    */
-  private readonly syncInbox = asyncAction('getLatestMessages', function* (this: UserStore, whole: boolean) {
+  private readonly syncInbox = sessionAction('getLatestMessages', function* (this: UserStore, whole: boolean) {
     const lastSync = whole ? null : yield* wait(this.lastSyncedTime);
     // Taken when asking, so that messages made while the request runs come with the next fetch.
     const askedAt = getTimeStampInString();
@@ -593,7 +655,17 @@ export class UserStore extends Store {
       this.updateMessages(reply);
       this.messages.replace(newestFirst(this.messages));
     }
-    yield* wait(this.repository.saveMessagesToSharedPref(this.messages.slice()));
+    try {
+      yield* wait(this.repository.saveMessagesToSharedPref(this.messages.slice()));
+      this.keepFailure = null;
+    } catch (error) {
+      // The messages are here and shown; only the phone could not keep them for the next start.
+      console.warn('Could not keep the inbox on the phone', DioErrorUtil.handleError(error));
+      const text = 'inboxNotKept';
+      this.keepFailure = this.translate(text) || text;
+      // The kept inbox lacks this reply: the next fetch brings the whole inbox again.
+      unawaited(this.repository.saveLastSyncTime(null));
+    }
     this.route = null;
     return reply;
   });
@@ -657,6 +729,7 @@ export class UserStore extends Store {
       if (kind !== 'mayHaveReached') return answerFailed(kind);
       try {
         const fetched = yield* wait(this.syncInbox(true));
+        if (isDropped(fetched)) return answerFailed('unconfirmed');
         const onServer = fetched.find((message) => message.messageId === messageId);
         if (showsAnswer(onServer, sent, repliesBefore)) {
           this.route = null;
@@ -739,7 +812,10 @@ export class UserStore extends Store {
    */
   async setJobNotifications(on: boolean): Promise<boolean> {
     this.switchesSent += 1;
-    const answer = await this.toggleJobNotificationsSettings(textOf(this.user?.studentGuid), on ? 'true' : 'false');
+    const answer = await workerSession.keep(
+      this.toggleJobNotificationsSettings(textOf(this.user?.studentGuid), on ? 'true' : 'false'),
+    );
+    if (isDropped(answer)) return false;
     return inAction(controller, () => this.takeSwitchAnswer(answer, on))();
   }
 
@@ -767,8 +843,9 @@ export class UserStore extends Store {
     function* (this: UserStore, studentGuid: OptionalText) {
       const switchesBefore = this.switchesSent;
       unawaited(
-        this.repository.fetchJobNotificationSettings(studentGuid).then(
-          inAction('fetchJobNotificationSettings', (reply: string | null) => {
+        workerSession.keep(this.repository.fetchJobNotificationSettings(studentGuid)).then(
+          inAction('fetchJobNotificationSettings', (reply: string | null | Dropped) => {
+            if (isDropped(reply)) return;
             this.isLoad = false;
             // The server read it before a switch the worker made since: that switch's answer holds.
             if (this.switchesSent !== switchesBefore) return;
@@ -791,7 +868,7 @@ export class UserStore extends Store {
     this.isNotificationMandatory = on;
   }
 
-  readonly getJobNotificationSettings = asyncAction('getJobNotificationSettings', function* (this: UserStore) {
+  readonly getJobNotificationSettings = sessionAction('getJobNotificationSettings', function* (this: UserStore) {
     const choicesBefore = this.notificationChoices;
     const lastId = this.lastSyncedMessageId;
     const future = new ObservableFuture(this.repository.getJobNotificationSettings(lastId));
@@ -814,7 +891,7 @@ export class UserStore extends Store {
   });
 
   /** Sends the choice shown; true once the server has accepted it (the screen moves on then). */
-  readonly saveJobNotificationSettings = asyncAction('saveJobNotificationSettings', function* (this: UserStore) {
+  readonly saveJobNotificationSettings = sessionAction('saveJobNotificationSettings', function* (this: UserStore) {
     const lastId = this.lastSyncedMessageId;
     const on = this.isNotificationMandatory;
     const future = new ObservableFuture(this.repository.saveJobNotificationSettings(lastId, on ? 'TRUE' : 'FALSE'));
@@ -834,7 +911,7 @@ export class UserStore extends Store {
   // ---- time registration
 
   /** Whether time registration is open to the worker: the stored answer first, then the server's. */
-  readonly getQrCodeStatus = asyncAction('getQrCodeStatus', function* (this: UserStore) {
+  readonly getQrCodeStatus = sessionAction('getQrCodeStatus', function* (this: UserStore) {
     try {
       this.showQrCodeCached = yield* wait(this.repository.qrIsEnabled);
       const future = new ObservableFuture(this.repository.getQrCodeStatus());
@@ -842,6 +919,8 @@ export class UserStore extends Store {
       const answer = yield* wait(future.asPromise());
       if (answer != null) {
         this.showQrCode = answer.includes('true');
+        // Kept here, not in the request: only an answer for the signed-in worker is remembered.
+        unawaited(this.repository.setQrIsEnabled(this.showQrCode));
         this.route = null;
       }
     } catch (error) {

@@ -12,7 +12,9 @@ import { deviceLocation } from '../../platform/location';
 import { FakeLocation } from '../../platform/location/fake';
 import { wifi } from '../../platform/wifi';
 import { FakeWifi } from '../../platform/wifi/fake';
-import type { FakePreferences } from '../../platform/preferences/fake';
+import type { FakeInboxStorage } from '../../platform/inbox_storage/fake';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { SplitPreferences } from '../../platform/preferences/split_preferences';
 import { UserStore } from './user_store';
 import { settle, translator } from './user_store_test_kit';
 
@@ -26,9 +28,9 @@ afterEach(() => {
   setUncaughtErrorHandler(undefined);
 });
 
-async function signedInStore(): Promise<{ store: UserStore; prefs: FakePreferences }> {
+async function signedInStore(): Promise<{ store: UserStore; prefs: FakePreferences; inbox: FakeInboxStorage }> {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const { repository, prefs } = await freshRepository({ token: true, selections: true });
+  const { repository, prefs, inbox } = await freshRepository({ token: true, selections: true });
   badge.set(new FakeBadge());
   setUncaughtErrorHandler((error) => {
     throw error;
@@ -37,12 +39,12 @@ async function signedInStore(): Promise<{ store: UserStore; prefs: FakePreferenc
   store.context = translator;
   await store.loaded;
   await store.login(WORKER.email, WORKER.password, '/profile');
-  return { store, prefs };
+  return { store, prefs, inbox };
 }
 
 describe('with the stand-in agency server', () => {
   it("signs in, fetches the worker's inbox, answers a message and keeps the read mark", async () => {
-    const { store, prefs } = await signedInStore();
+    const { store, inbox: kept } = await signedInStore();
     expect(store.user?.studentGuid).toBe(WORKER.guid);
     await expect(store.isUserLoggedIn()).resolves.toBe(true);
 
@@ -62,8 +64,34 @@ describe('with the stand-in agency server', () => {
     expect(store.totalUnreadMessageCount).toBe(before - 1);
     await settle();
 
-    const stored = JSON.parse(String(prefs.values.get('messages'))) as { MessageId: number; MessageRead: boolean }[];
+    const stored = JSON.parse(String(kept.text)) as { MessageId: number; MessageRead: boolean }[];
     expect(stored.find((m) => m.MessageId === unread!.messageId)?.MessageRead).toBe(true);
+  });
+
+  it('after a sign-in, an inbox sync and a start over the kept inbox, no plain preference names the worker', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    badge.set(new FakeBadge());
+    // As on a phone: the worker's record in the secure store, everything else in plain preferences.
+    const secure = new FakePreferences();
+    const { repository, prefs: plain, inbox } = await freshRepository({ token: true, selections: true }, undefined, {
+      device: (prefs) => new SplitPreferences(prefs, secure),
+    });
+    const store = new UserStore(repository);
+    store.context = translator;
+    await store.loaded;
+    await store.login(WORKER.email, WORKER.password, '/profile');
+    await store.getLatestMessages();
+    expect(store.messages?.length).toBeGreaterThan(0);
+
+    // The next start reads the kept inbox (and prunes it, which keeps it again).
+    const next = new UserStore(repository);
+    await next.loaded;
+    expect(next.messages?.length).toBeGreaterThan(0);
+    expect(next.messages?.every((m) => m.vikarGuid === WORKER.guid && m.vikarEmail === WORKER.email)).toBe(true);
+
+    const plainText = JSON.stringify([...plain.values]) + (inbox.text ?? '');
+    for (const named of [WORKER.guid, WORKER.email, 'Mette Jensen']) expect(plainText).not.toContain(named);
+    expect(secure.values.get('user_model')).toContain(WORKER.guid);
   });
 
   it('registers time with a payload the service decrypts and accepts', async () => {

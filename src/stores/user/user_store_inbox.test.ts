@@ -113,6 +113,21 @@ describe('getLatestMessages', () => {
     expect(store.allMessagesFuture.isFailed).toBe(true);
   });
 
+  it('a fetched inbox the phone cannot keep is shown, says so, and the next fetch asks for the whole inbox', async () => {
+    const store = await storeWith([{ id: 1 }]);
+    repo.getLatestMessagesFromServer.mockResolvedValue([message({ id: 2 })]);
+    repo.saveMessagesToSharedPref.mockRejectedValueOnce(new Error('QuotaExceededError'));
+
+    await store.getLatestMessages();
+
+    expect(ids(store.messages)).toEqual([2, 1]);
+    expect(store.inboxFailure).toBe('T(inboxNotKept)');
+    expect(repo.prefs.has('last_sync_time')).toBe(false);
+
+    await store.getLatestMessages();
+    expect(store.inboxFailure).toBeNull();
+  });
+
   it('starts a new inbox in reply order after dispose', async () => {
     const store = await storeWith([{ id: 9 }]);
     store.dispose();

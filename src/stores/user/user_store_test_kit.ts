@@ -150,6 +150,10 @@ export class FakeRepository {
   get qrIsEnabled(): Promise<boolean> {
     return Promise.resolve(this.prefs.get('qr_is_enabled') === true);
   }
+  setQrIsEnabled = vi.fn(async (enabled: boolean): Promise<boolean> => {
+    await this.write('qr_is_enabled', enabled);
+    return true;
+  });
   getLastSyncTime = vi.fn(async (): Promise<string | null> => (this.prefs.get('last_sync_time') as string) ?? null);
   saveLastSyncTime = vi.fn((time: string | null | undefined) => this.write('last_sync_time', time ?? undefined));
   getLastDeleteTime = vi.fn(async (): Promise<string | null> => (this.prefs.get('last_delete_time') as string) ?? null);

@@ -65,10 +65,12 @@ describe('getQrCodeStatus', () => {
     await done;
     expect(store.showQrCode).toBe(true);
     expect(store.route).toBeNull();
+    expect(repo.prefs.get('qr_is_enabled')).toBe(true);
 
     repo.getQrCodeStatus.mockResolvedValue('{"Enabled":"false"}');
     await store.getQrCodeStatus();
     expect(store.showQrCode).toBe(false);
+    expect(repo.prefs.get('qr_is_enabled')).toBe(false);
   });
 
   it('keeps showQrCode on a failure and records the error text', async () => {

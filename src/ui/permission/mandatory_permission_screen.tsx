@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useSyncExternalStore } from 'react';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
+import { isDropped } from '../../stores/base/worker_session';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { useBusyAction } from '../../widgets/busy_action';
@@ -107,7 +108,8 @@ export function MandatoryPermissionScreen() {
   // The save's accepted answer moves the screen on; a failed save is told and the screen stays.
   const save = async () => {
     const accepted = await userStore.saveJobNotificationSettings();
-    if (!route.isActive) return;
+    // A save answered after a logout belongs to nobody on screen.
+    if (!route.isActive || isDropped(accepted)) return;
     if (accepted) {
       void navigator.pushNamedAndRemoveUntil('/menu');
       return;

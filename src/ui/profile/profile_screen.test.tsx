@@ -137,6 +137,20 @@ describe('ProfileScreen e-mail change', () => {
     expect(world.repo.updateProfile).not.toHaveBeenCalled();
   });
 
+  it.each(['mette.ny', 'mette@', 'mette ny@example.dk'])(
+    'an address the login would refuse (%s) keeps its error, asks for no password and sends nothing',
+    async (address) => {
+      const world = await open();
+      type(en.applyJobEmail, address);
+      click(en.changePasswordSaveChanges);
+      expect(screen.getByText(en.profileEmailNotValid)).toBeTruthy();
+      expect(screen.queryByText(en.profileEnterPassword)).toBeNull();
+      expect(world.stack().at(-1)).not.toBe('dialog');
+      await act(async () => undefined);
+      expect(world.repo.updateProfile).not.toHaveBeenCalled();
+    },
+  );
+
   it('with the password, sends it trimmed, forgets it and shows the changed-address alert', async () => {
     const world = await open();
     type(en.applyJobEmail, 'mette.ny@example.dk');

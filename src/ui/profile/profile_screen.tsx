@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useAppLifecycle } from '../../platform/app';
 import { files, type DocumentRef, type PickedFile } from '../../platform/files';
 import { imageCompress } from '../../platform/image_compress';
+import { isDropped } from '../../stores/base/worker_session';
 import { CategoryStore } from '../../stores/category/category_store';
 import { FormStore } from '../../stores/form/form_store';
 import type { FormErrorStore } from '../../stores/form/form_error_store';
@@ -404,7 +405,10 @@ export function ProfileScreen() {
     if (!user) return;
     // The worker's setting as it stands now: the settings may have switched it since the sign-in.
     const status = isSwitchedOn(user.jobNotificationStatus) ? 'TRUE' : 'FALSE';
-    const emailChanged = user.email !== controllers.userEmail.text.trim();
+    const email = controllers.userEmail.text.trim();
+    const emailChanged = user.email !== email;
+    // An address the login refuses would leave the worker unable to sign in again: it is never sent.
+    if (emailChanged && !formStore.isValidEmail(email)) return;
     let password = '';
     if (emailChanged) {
       const typed = await askPassword();
@@ -413,6 +417,8 @@ export function ProfileScreen() {
     }
     try {
       const answer = await sendUpdate(status, password);
+      // A logout came before the answer: this screen's worker is gone.
+      if (isDropped(answer)) return;
       visit.current.saved = true;
       const told = (answer.statusMessage ?? '').trim();
       showAlert(emailChanged ? t('profileSuccessEmailChanged') : told || t('profileSaved'));

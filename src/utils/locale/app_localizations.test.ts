@@ -130,6 +130,8 @@ const appKeys = [
   'loginError',
   'loginErrorCommunication',
   'loginErrorUnableToConnect',
+  'loginInterrupted',
+  'inboxNotKept',
   'loginFillAllFields',
   'loginNewUser',
   'loginWrongPasswordError',

@@ -1,8 +1,8 @@
 import { useTheme, type Theme } from '@mui/material/styles';
-import { createElement, Fragment, useMemo, type ReactElement } from 'react';
+import { createElement, Fragment, useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
 import type { Message } from '../../models/messages/message';
 import { useAppLocalizations, type Translator } from '../locale/app_localizations';
-import { showDialog, useNavigator, type NavigatorState } from '../../widgets/navigation';
+import { showDialog, useModalRoute, useNavigator, type AppRoute, type NavigatorState } from '../../widgets/navigation';
 import { NotificationDialog, RefuseBack } from '../../widgets/notification/notification_dialog';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { stadiumBorder } from '../../widgets/shape';
@@ -94,6 +94,20 @@ export const notificationDialogDelayMs = 200;
 
 /** The navigators with a new-message prompt scheduled or open. */
 const promptShownOn = new WeakSet<NavigatorState>();
+/** How to take back the prompt scheduled or open on a navigator. */
+const promptClosers = new WeakMap<NavigatorState, () => void>();
+
+/** Closes the new-message prompt scheduled or open on `navigator`, if there is one. */
+export function closeNotificationDialog(navigator: NavigatorState): void {
+  promptClosers.get(navigator)?.();
+}
+
+/** Records the prompt's own route, so that it can be closed from outside. */
+function PromptRoute({ onRoute, children }: { onRoute: (route: AppRoute) => void; children?: ReactNode }) {
+  const route = useModalRoute();
+  useEffect(() => onRoute(route), [onRoute, route]);
+  return children;
+}
 
 /** Whether a new-message prompt is scheduled or open on `navigator`. */
 export function isNotificationDialogShown(navigator: NavigatorState): boolean {
@@ -121,24 +135,42 @@ export function showNotificationDialog(context: ViewContext): ReactElement {
       void navigator.pushNamed('/beskeder');
     },
   });
+  let shownRoute: AppRoute | null = null;
   const dialog = createElement(
-    RefuseBack,
-    null,
-    createElement(NotificationDialog, {
-      title: translated(context, 'messageHelperNewMessage'),
-      message: translated(context, 'messageHelperNewMessageRead'),
-      button,
-    }),
+    PromptRoute,
+    {
+      onRoute: (route: AppRoute) => {
+        shownRoute = route;
+      },
+    },
+    createElement(
+      RefuseBack,
+      null,
+      createElement(NotificationDialog, {
+        title: translated(context, 'messageHelperNewMessage'),
+        message: translated(context, 'messageHelperNewMessageRead'),
+        button,
+      }),
+    ),
   );
-  setTimeout(() => {
+  const forget = () => {
+    promptShownOn.delete(navigator);
+    promptClosers.delete(navigator);
+  };
+  const timer = setTimeout(() => {
     let closed: Promise<unknown>;
     try {
       closed = showDialog({ navigator, barrierDismissible: false, builder: () => dialog });
     } catch (error) {
-      promptShownOn.delete(navigator);
+      forget();
       throw error;
     }
-    void closed.finally(() => promptShownOn.delete(navigator));
+    void closed.finally(forget);
   }, notificationDialogDelayMs);
+  promptClosers.set(navigator, () => {
+    clearTimeout(timer);
+    if (shownRoute) navigator.removeRoute(shownRoute);
+    else forget();
+  });
   return createElement(Fragment);
 }

@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
+import { SignInInterrupted } from '../../stores/user/account_answers';
 import { hideKeyboard } from '../../utils/device/device_info';
 import type { AppLocalizations } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../app_alert_dialog';
@@ -46,6 +47,11 @@ const failureText = (error: unknown): string => failureMessage(error).toUpperCas
 
 /** The alert for a failed sign-in: a refused e-mail and password, or anything else. */
 export function loginFailureAlert(error: unknown, localizations: AppLocalizations) {
+  if (error instanceof SignInInterrupted) {
+    const title = localizations.translate('loginError') ?? '';
+    const message = localizations.translate('loginInterrupted') ?? '';
+    return <AppAlertDialog title={title} message={message} htmlMode={false} dismissOnBack />;
+  }
   const refused = failureText(error).includes('ERROR_AUTHENTICATION');
   const title = localizations.translate(refused ? 'loginError' : 'loginErrorCommunication') ?? '';
   const message = localizations.translate(refused ? 'loginWrongPasswordError' : 'loginErrorUnableToConnect') ?? '';

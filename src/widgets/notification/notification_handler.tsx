@@ -6,6 +6,7 @@ import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { useNavigator, type NavigatorState } from '../navigation';
+import { closeNotificationDialog } from '../../utils/message/message_helper';
 import { handContext } from '../view_context';
 
 export const messagesRoute = '/beskeder';
@@ -28,6 +29,8 @@ export function isInboxTakingNotification(store: NotificationStore): boolean {
 export function openInboxForTappedNotification(store: NotificationStore, navigator: NavigatorState): void {
   if (!store.isNotificationReceivedInBackground || store.isOnMessageScreen || store.isInboxOpening) return;
   store.isInboxOpening = true;
+  // The inbox lists the message a prompt still open would tell of: back from it leads to no stale prompt.
+  closeNotificationDialog(navigator);
   void navigator.pushNamed(messagesRoute).finally(() => {
     store.isInboxOpening = false;
   });
@@ -35,8 +38,10 @@ export function openInboxForTappedNotification(store: NotificationStore, navigat
 
 /**
  * Invisible: keeps push messaging set up, opens the inbox when the app was opened from a
- * notification, and hands each change of the notification data to `onNotification`. A rebuild of
- * its screen is no cause: only a new assignment of the data is.
+ * notification, and hands each change of the notification data to `onNotification`, also data
+ * that came before any handler was mounted (once, to the first that mounts). A rebuild of its
+ * screen is no cause: only a new assignment of the data is. During a sign-in the data waits for
+ * its end, so that it is handled for the worker the sign-in leaves signed in.
  */
 export function NotificationHandler({ onNotification }: NotificationHandlerProps) {
   const userStore = useStore(UserStore);
@@ -62,25 +67,40 @@ export function NotificationHandler({ onNotification }: NotificationHandlerProps
       }, 0);
       timers.add(handle);
     };
+    let live = true;
     const openInbox = () => openInboxForTappedNotification(notificationStore, latest.current.navigator);
+    const handOn = () => {
+      const signIn = userStore.signInUnderWay;
+      if (signIn) {
+        void signIn.then(() => live && afterFrame(handOn));
+        return;
+      }
+      notificationStore.markNotificationHandled();
+      latest.current.onNotification?.(notificationStore.notificationData);
+    };
     // A notification tapped before this screen came up (the inbox has not cleared the flag yet).
     afterFrame(openInbox);
+    // A push that came while no screen that shows its prompt was mounted (a sign-in's next screen loading).
+    afterFrame(() => {
+      if (notificationStore.hasUnhandledNotification && !isInboxTakingNotification(notificationStore)) handOn();
+    });
     const stop = reaction(
       () => notificationStore.notificationData,
       () => {
         console.log('notifications received: send it to UI');
         console.log(`navigate user to: ${latest.current.navigator.currentRoute.settings.name}`);
         afterFrame(openInbox);
-        afterFrame(() => latest.current.onNotification?.(notificationStore.notificationData));
+        afterFrame(handOn);
       },
       // Every assignment is a cause, also of the value already held.
       { equals: () => false },
     );
     return () => {
+      live = false;
       stop();
       for (const handle of timers) clearTimeout(handle);
     };
-  }, [notificationStore]);
+  }, [notificationStore, userStore]);
 
   return <span data-notification-handler="" style={{ display: 'none', width: 0, height: 0 }} />;
 }

@@ -1,0 +1,130 @@
+// Workers sharing one phone: one signs out, the next signs in, while answers asked for the first
+// are still on their way. Nothing of hers may reach his screens.
+import { expect, test, type Page } from '@playwright/test';
+import { agencyServerPerFile, da, signIn, stack, start, WORKER, type AgencyServer } from './support/agency';
+
+const server = agencyServerPerFile<AgencyServer & { faults: { clear(): void } }>();
+test.afterEach(() => server.faults.clear());
+// The new-positions switch shows the account's setting only where notifications are allowed.
+test.use({ permissions: ['notifications'] });
+
+const LARS = { email: 'lars.nielsen@example.dk', password: 'Vinter2024!' };
+const METTE_GUID = '3f6b2c1e-8a4d-4c2b-9e1f-5a7d0c9b1e01';
+const LARS_GUID = '7d2e9a40-1b3c-4f5e-8a6b-2c9d0e1f2a02';
+
+const menu = (page: Page) => page.locator('[data-route="/menu"]');
+
+async function signInFromWelcome(page: Page, worker: { email: string; password: string }) {
+  await page.locator('[data-route="/welcome"]').getByRole('button', { name: da.createProfile }).click();
+  await signIn(page, worker.email, worker.password);
+  await expect(menu(page).getByTestId('menu-email')).toHaveText(worker.email);
+}
+
+async function logOut(page: Page) {
+  await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/menu'));
+  await menu(page).getByRole('button', { name: 'logout' }).click();
+  await page.getByRole('button', { name: da.menuYesLogout }).click();
+  await expect.poll(() => stack(page)).toBe('/welcome');
+}
+
+/** Starts the app again over what it kept, and opens the signed-in worker's menu once the splash has moved on. */
+async function restart(page: Page) {
+  await page.reload();
+  await page.waitForFunction(
+    () => {
+      try {
+        const names = window.zelvoTest?.stack() ?? [];
+        return names.length > 0 && !names.includes('/splash');
+      } catch {
+        return false; // the navigator is not mounted yet
+      }
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+  await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/menu'));
+  await expect(menu(page).getByTestId('menu-email')).toBeVisible();
+}
+
+const askedFor = (page: Page, operation: string, guid: string) =>
+  page.waitForRequest(
+    (request) => request.url().endsWith(`/${operation}`) && (request.postData() ?? '').includes(guid),
+  );
+
+/** Waits until the server has answered the held-back request asked for `guid`. */
+const answeredFor = (page: Page, operation: string, guid: string) =>
+  page.waitForResponse(
+    (response) =>
+      response.url().endsWith(`/${operation}`) && (response.request().postData() ?? '').includes(guid),
+    { timeout: 15_000 },
+  );
+
+test("Mette's slow inbox answer, landing after Lars signed in, is not his inbox, count or sync time", async ({
+  page,
+}) => {
+  test.setTimeout(45_000);
+  await start(page, server);
+  server.faults.set('GetLatestMessages', { kind: 'delay', ms: 4_000, times: 1 });
+  const hers = answeredFor(page, 'GetLatestMessages', METTE_GUID);
+  await signInFromWelcome(page, WORKER);
+  await logOut(page);
+
+  const his = askedFor(page, 'GetLatestMessages', LARS_GUID);
+  await signInFromWelcome(page, LARS);
+  // The menu asks for his inbox itself, as a first fetch: her pending one does not stand in for it.
+  expect((await his).postDataJSON()).toMatchObject({ LastSynchedDateTime: null });
+  await hers;
+
+  await expect(menu(page).getByTestId('unread-bubble')).toHaveText('1');
+  await menu(page).getByText(da.menuMessages).click();
+  const inbox = page.locator('[data-route="/beskeder"]');
+  await expect(inbox.getByTestId('message-row')).toHaveCount(1);
+  await inbox.getByTestId('tab-job').click();
+  await expect(inbox.getByTestId('tab-page-job').getByTestId('message-row')).toHaveCount(0);
+
+  // After a restart his own unread message is still counted.
+  await restart(page);
+  await expect(menu(page).getByTestId('unread-bubble')).toHaveText('1');
+});
+
+test("Mette's late job-notification setting does not switch Lars's on", async ({ page }) => {
+  test.setTimeout(45_000);
+  await start(page, server);
+  await signInFromWelcome(page, WORKER);
+  server.faults.set('GetJobNotificationSettings', { kind: 'delay', ms: 6_000, times: 1 });
+  const asked = askedFor(page, 'GetJobNotificationSettings', METTE_GUID);
+  const hers = answeredFor(page, 'GetJobNotificationSettings', METTE_GUID);
+  await menu(page).getByRole('button', { name: 'settings' }).click();
+  await asked;
+  await logOut(page);
+
+  await signInFromWelcome(page, LARS);
+  const hisAnswer = answeredFor(page, 'GetJobNotificationSettings', LARS_GUID);
+  await menu(page).getByRole('button', { name: 'settings' }).click();
+  const settings = page.locator('[data-route="/settings"]');
+  const newJobs = settings.getByLabel(da.settingsNotificationsNewPositions);
+  await hisAnswer;
+  await hers;
+  await expect(newJobs).not.toBeChecked();
+  // The switch renders from the store: a redraw after her answer still shows his setting.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+  await expect(newJobs).not.toBeChecked();
+});
+
+test("Mette's late time-registration status gives Lars no check-in tile", async ({ page }) => {
+  test.setTimeout(45_000);
+  await start(page, server);
+  server.faults.set('GetTimeregistrationStatusV2', { kind: 'delay', ms: 3_000, times: 1 });
+  const hers = answeredFor(page, 'GetTimeregistrationStatusV2', METTE_GUID);
+  await signInFromWelcome(page, WORKER);
+  await logOut(page);
+
+  const his = answeredFor(page, 'GetTimeregistrationStatusV2', LARS_GUID);
+  await signInFromWelcome(page, LARS);
+  await his;
+  await hers;
+  await expect(menu(page).getByText(da.menuRegisterArriveLeave)).toHaveCount(0);
+  await restart(page);
+  await expect(menu(page).getByTestId('menu-email')).toHaveText(LARS.email);
+  await expect(menu(page).getByText(da.menuRegisterArriveLeave)).toHaveCount(0);
+});
