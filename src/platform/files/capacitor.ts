@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { lazyPlugin } from '../lazy_plugin';
 import { blobToBase64, type DocumentRef, type Files } from './files';
 
@@ -12,5 +13,10 @@ export class CapacitorFiles implements Files {
     // Without an encoding the plugin gives the bytes as Base64 on the device.
     const { data } = await Filesystem.readFile({ path });
     return typeof data === 'string' ? data.replace(/\s+/g, '') : blobToBase64(data);
+  }
+
+  // The web view loads no file:// or content:// address: the bridge serves device files under its own.
+  displayUrl(path: string): string {
+    return Capacitor.convertFileSrc(path);
   }
 }

@@ -18,4 +18,8 @@ export class FakeFiles implements Files {
     if (!content) throw new Error(`File not found: ${path}`);
     return bytesToBase64(content);
   }
+
+  displayUrl(path: string): string {
+    return path;
+  }
 }

@@ -16,6 +16,8 @@ export type DocumentRef = string | PickedFile;
 export interface Files {
   /** Reads the whole document and gives its bytes as standard Base64 (padded, no line breaks). */
   readAsBase64(document: DocumentRef): Promise<string>;
+  /** The address the app's page loads a document's path at (an image's source). */
+  displayUrl(path: string): string;
 }
 
 export function documentPath(document: DocumentRef): string {

@@ -7,4 +7,8 @@ export class WebFiles implements Files {
     const path = typeof document === 'string' ? document : document.path;
     throw new Error(`File not found: ${path}`);
   }
+
+  displayUrl(path: string): string {
+    return path;
+  }
 }
