@@ -8,6 +8,7 @@ import { preloadHttpClient } from './di/modules/netwok_module';
 import { Flavor, FlavorConfig } from './models/flavour/flavor_config';
 import { setUnreadableMessageReporter } from './models/messages/unreadable_message_reporter';
 import { MyApp } from './my_app';
+import { setPlatformFailureReporter } from './platform/failures';
 import { push } from './platform/push';
 import { systemUi } from './platform/system_ui';
 import { afterFirstScreen } from './utils/app/after_first_screen';
@@ -67,6 +68,7 @@ export async function main(options: StartOptions = {}): Promise<{ started: Promi
   // View errors go to crash reporting as they are, and are not printed.
   setViewErrorHandler((error) => captureViewError(error));
   setUnreadableMessageReporter((error) => void reportError(error, error.stack));
+  setPlatformFailureReporter((error) => void reportError(...errorOf(error)));
 
   await settleWithin(() => push.get().initialize(), stepTimeoutMs, 'Push initialisation');
 

@@ -73,6 +73,12 @@ describe('Android, what leaves the app', () => {
     }
   });
 
+  it("scans with ML Kit's model built into the app: the first scan waits for no module download", () => {
+    const scanner = read('node_modules/@capacitor/barcode-scanner/android/build.gradle');
+    expect(scanner).toMatch(/implementation ['"]com\.google\.mlkit:barcode-scanning:/);
+    expect(scanner).not.toMatch(/play-services-(code-scanner|mlkit-barcode-scanning)/);
+  });
+
   it('shrinks and obfuscates release builds with R8', () => {
     const release = /release\s*\{([^}]*)\}/.exec(read('android/app/build.gradle'))?.[1] ?? '';
     expect(release).toMatch(/minifyEnabled true/);

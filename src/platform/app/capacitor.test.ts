@@ -4,6 +4,7 @@ const plugin = vi.hoisted(() => ({ addListener: vi.fn() }));
 vi.mock('@capacitor/app', () => ({ App: plugin }));
 
 const { CapacitorAppLifecycle } = await import('./capacitor');
+const { setPlatformFailureReporter } = await import('../failures');
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const removeHandle = vi.fn(async () => {});
@@ -53,5 +54,17 @@ describe('CapacitorAppLifecycle', () => {
     emit({ isActive: true });
     expect(states).toEqual(['paused', 'resumed']);
     expect(plugin.addListener).toHaveBeenCalledWith('appStateChange', expect.any(Function));
+  });
+
+  it('a listener the plugin refuses is reported once each, and leaves no unhandled rejection', async () => {
+    const reports: unknown[] = [];
+    setPlatformFailureReporter((error) => reports.push(error));
+    plugin.addListener.mockRejectedValueOnce(new Error('not implemented')).mockRejectedValueOnce(new Error('gone'));
+    const lifecycle = new CapacitorAppLifecycle();
+    lifecycle.onStateChange(() => {});
+    lifecycle.onBackButton(() => {});
+    await settle();
+    setPlatformFailureReporter(undefined);
+    expect(reports.map(String)).toEqual(['Error: not implemented', 'Error: gone']);
   });
 });

@@ -1,5 +1,6 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { inBackground } from '../failures';
 import { lazyPlugin } from '../lazy_plugin';
 import type { AppLifecycle, AppLifecycleState } from './app';
 
@@ -12,16 +13,18 @@ const appPlugin = lazyPlugin(() => import('@capacitor/app'));
 function listen(add: (app: AppPlugin) => Promise<PluginListenerHandle>): () => void {
   let removed = false;
   let handle: PluginListenerHandle | undefined;
-  void appPlugin()
-    .then(({ App }) => (removed ? undefined : add(App)))
-    .then((h) => {
-      if (!h) return;
-      handle = h;
-      if (removed) void h.remove();
-    });
+  inBackground(
+    appPlugin()
+      .then(({ App }) => (removed ? undefined : add(App)))
+      .then((h) => {
+        if (!h) return;
+        handle = h;
+        if (removed) inBackground(h.remove());
+      }),
+  );
   return () => {
     removed = true;
-    if (handle) void handle.remove();
+    if (handle) inBackground(handle.remove());
   };
 }
 

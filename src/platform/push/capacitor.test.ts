@@ -11,6 +11,7 @@ const plugin = vi.hoisted(() => ({
 vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: plugin }));
 
 const { CapacitorPush } = await import('./capacitor');
+const { setPlatformFailureReporter } = await import('../failures');
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -40,6 +41,22 @@ describe('CapacitorPush', () => {
     await push.initialize();
     await push.initialize();
     expect(plugin.addListener).toHaveBeenCalledTimes(3);
+  });
+
+  it('listeners registered while the plugin cannot attach report that failure once, and leave no unhandled rejection', async () => {
+    const reports: unknown[] = [];
+    setPlatformFailureReporter((error) => reports.push(error));
+    const failure = new Error('"FirebaseMessaging" plugin is not implemented on ios');
+    plugin.addListener.mockRejectedValue(failure);
+    const push = new CapacitorPush();
+    push.onTokenRefresh(() => {});
+    push.onForegroundMessage(() => {});
+    push.onMessageOpenedApp(() => {});
+    // The same attempt, awaited here: its failure has reached the listeners' handlers by then.
+    await expect(push.initialize()).rejects.toBe(failure);
+    await vi.advanceTimersByTimeAsync(0);
+    setPlatformFailureReporter(undefined);
+    expect(reports).toEqual([failure]);
   });
 
   it('treats a tap delivered at start-up as the launch message, once, and later taps as opened-app', async () => {

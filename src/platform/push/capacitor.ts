@@ -1,5 +1,6 @@
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import type { PermissionState } from '@capacitor/core';
+import { inBackground } from '../failures';
 import { lazyPlugin } from '../lazy_plugin';
 import { ListenerSet } from './listeners';
 import type { Push, PushMessage, PushPermission, Remover } from './push';
@@ -81,17 +82,17 @@ export class CapacitorPush implements Push {
   }
 
   onTokenRefresh(cb: (token: string) => void): Remover {
-    void this.attach();
+    inBackground(this.attach());
     return this.tokens.add(cb);
   }
 
   onForegroundMessage(cb: (message: PushMessage) => void): Remover {
-    void this.attach();
+    inBackground(this.attach());
     return this.foreground.add(cb);
   }
 
   onMessageOpenedApp(cb: (message: PushMessage) => void): Remover {
-    void this.attach();
+    inBackground(this.attach());
     return this.opened.add(cb);
   }
 
