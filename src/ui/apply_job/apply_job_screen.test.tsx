@@ -28,6 +28,7 @@ import {
   unmountScreens,
   type ScreenWorld,
 } from '../job_detail/screen_test_kit';
+import { jobRoute } from '../../widgets/navigation/job_route';
 import { ApplyJobScreen } from './apply_job_screen';
 
 vi.mock('../../utils/facebook/app_events', () => ({ logEvent: vi.fn() }));
@@ -86,7 +87,7 @@ async function openForm({
     '/job_detail',
     { jobStore, userStore, formStore },
   );
-  await act(async () => void world.navigator.pushNamed('/apply_job'));
+  await act(async () => void world.navigator.pushNamed('/apply_job', jobRoute('7')));
   await settleAll();
   return { ...world, jobRepo, userRepo, jobStore, userStore, formStore, picker, uncaught };
 }
@@ -136,7 +137,7 @@ describe('ApplyJobScreen form', () => {
     expect(tick().getAttribute('aria-pressed')).toBe('false');
     await act(async () => fireEvent.click(tick()));
     expect(tick().getAttribute('aria-pressed')).toBe('true');
-    expect(world.jobStore.requirements?.jobRequirements?.[0].isFavourite).toBe(true);
+    expect(world.jobStore.applicationOf('7').requirements?.jobRequirements?.[0].isFavourite).toBe(true);
     await act(async () => fireEvent.click(tick()));
     expect(tick().getAttribute('aria-pressed')).toBe('false');
   });
@@ -176,8 +177,9 @@ describe('ApplyJobScreen form', () => {
 
     expect(compress.calls[0].targetPath).toMatch(/^\/tmp\/cache\/\d+\.jpg$/);
     expect(compress.calls[0].options).toEqual({ quality: 30, minWidth: 1920, minHeight: 1080 });
-    expect(world.jobStore.applyJobPic).toEqual(expect.objectContaining({ path: compress.calls[0].targetPath }));
-    expect(world.userStore.userImage).toBe(world.jobStore.applyJobPic);
+    const draft = world.jobStore.applicationOf('7');
+    expect(draft.applyJobPic).toEqual(expect.objectContaining({ path: compress.calls[0].targetPath }));
+    expect(world.userStore.userImage).toBe(draft.applyJobPic);
     expect(screen.queryByTestId('apply-job-photo-ring')).toBeNull();
     expect(screen.getByTestId('apply-job-photo').getAttribute('data-background')).toBe('none');
   });
@@ -186,8 +188,8 @@ describe('ApplyJobScreen form', () => {
     const world = await openForm();
     await act(async () => fireEvent.change(field('applyJobFirstName'), { target: { value: 'Other' } }));
     await act(async () => void world.navigator.pop());
-    world.jobStore.requirements = null;
-    await act(async () => void world.navigator.pushNamed('/apply_job'));
+    world.jobStore.resetApplication('7');
+    await act(async () => void world.navigator.pushNamed('/apply_job', jobRoute('7')));
     await settleAll();
     expect(world.jobRepo.getJobRequirements).toHaveBeenCalledTimes(2);
     expect(field('applyJobFirstName').value).toBe('Mette');
@@ -308,7 +310,7 @@ describe('ApplyJobScreen submission', () => {
     await act(async () =>
       fireEvent.click(screen.getByRole('button', { name: en.a11yRemoveDocument })),
     );
-    expect(world.jobStore.cvDocFilePath).toBe('');
+    expect(world.jobStore.applicationOf('7').cvDocFilePath).toBe('');
     expect(screen.getByRole('button', { name: en.applyJobUploadCV })).toBeTruthy();
     await send();
     expect(alertText()).toContain(en.jobStoreInvalidCV);
