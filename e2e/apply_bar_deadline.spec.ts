@@ -1,16 +1,23 @@
 // The apply bar of a job whose last application day ends while its detail is open.
 import { expect, test } from '@playwright/test';
-import { agencyServerPerTest, openJobList, route } from './support/job_roads';
+import { agencyServerPerTest, openJobList, route, TEXT_JOB } from './support/job_roads';
 
 const server = agencyServerPerTest();
-// Its last application day is today.
-const LAST_DAY_TODAY = '4722';
+
+interface Dated {
+  LastApplicationDate: string;
+}
 
 test('the apply bar takes its expired look when the deadline passes while the detail is shown', async ({ page }) => {
+  // The warehouse job's last application day is today, as that of the shop job is.
+  const state = server().state as unknown as { jobById(id: number): Dated; details: Record<string, Dated> };
+  const today = state.jobById(4722).LastApplicationDate;
+  state.jobById(4711).LastApplicationDate = today;
+  state.details['4711'].LastApplicationDate = today;
   const now = new Date();
   await page.clock.install({ time: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 58, 0) });
   await openJobList(page, server());
-  await page.evaluate((jobId) => window.zelvoTest!.pushNamed('/job_detail', { jobId }), LAST_DAY_TODAY);
+  await route(page, '/joblist').getByTestId('job-name').filter({ hasText: TEXT_JOB }).click();
   const bars = route(page, '/job_detail').getByTestId('apply-job-bar');
   await expect(bars).toHaveCount(2);
   const apply = bars.first().locator('[data-expired]');
