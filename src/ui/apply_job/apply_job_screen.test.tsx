@@ -30,6 +30,9 @@ import {
 } from '../job_detail/screen_test_kit';
 import { jobRoute } from '../../widgets/navigation/job_route';
 import { ApplyJobScreen } from './apply_job_screen';
+import { submissionFailureText } from './send_application';
+import { DocumentNotSentError } from '../../data/repository/uploaded_documents';
+import { ExceptionType } from '../../utils/exception/exception_types';
 
 vi.mock('../../utils/facebook/app_events', () => ({ logEvent: vi.fn() }));
 
@@ -435,5 +438,20 @@ describe('ApplyJobScreen submission', () => {
     await settleAll();
     await send();
     expect(world.userRepo.updateProfile.mock.calls[0][10]).toBe(btoa('jpeg:IMG.jpg'));
+  });
+});
+
+describe('submissionFailureText', () => {
+  const t = (key: string) => `T(${key})`;
+  const network = (status: number, mayHaveReached = false) =>
+    new PLException(status, 'server text', '', ExceptionType.NETWORK, mayHaveReached);
+  it.each([
+    ['an upload refused with a 4xx text', new DocumentNotSentError(4, network(400)), 'T(documentRefused)'],
+    ['an upload whose answer was lost', new DocumentNotSentError(4, network(0, true)), 'T(documentNotSent)'],
+    ['an upload met by a 500', new DocumentNotSentError(1, network(500)), 'T(documentNotSent)'],
+    ['an upload for a job the agency no longer has', new DocumentNotSentError(1, network(404)), 'T(jobGone)'],
+    ['a submission for a job the agency no longer has', network(404), 'T(jobGone)'],
+  ])('%s', (_name, error, text) => {
+    expect(submissionFailureText(error, t)).toBe(text);
   });
 });
