@@ -178,7 +178,7 @@ describe('applications', () => {
     expect((await settle(send('a/cv.pdf'))).error).toBeInstanceOf(DocumentNotSentError);
     failDiploma = false;
     overrides.SubmitJobApplication = () => ({ status: 500, text: 'Internal Server Error' });
-    expect((await settle(send('a/cv.pdf'))).error).toBeInstanceOf(DocumentNotSentError);
+    expect((await settle(send('a/cv.pdf'))).error).toBeInstanceOf(PLException);
     delete overrides.SubmitJobApplication;
     await send('a/cv-ny.pdf');
     expect(bodies(from, 'uploadFile').map((b) => [b.DocumentType, b.FileName])).toEqual([
