@@ -18,14 +18,16 @@ const server = agencyServerPerTest();
 const METTE = '3f6b2c1e-8a4d-4c2b-9e1f-5a7d0c9b1e01';
 const favouritesOnServer = () => [...(server().state.users.get(METTE)?.favourites ?? [])].sort();
 
-/** Two taps on the middle of `target`, 150 ms apart, as a worker's double tap. */
+/** Two taps on the middle of `target`, 150 ms apart, as a worker's double tap: the browser counts the second as such. */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.click(x, y);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down({ clickCount: 1 });
+  await page.mouse.up({ clickCount: 1 });
   // The gap between the two taps of the gesture.
   await page.waitForTimeout(150);
-  await page.mouse.click(x, y, { clickCount: 2 });
+  await page.mouse.down({ clickCount: 2 });
+  await page.mouse.up({ clickCount: 2 });
 }
 
 test('a double tap on a heart on the favourites unmarks that job only, on the screen and on the server', async ({
