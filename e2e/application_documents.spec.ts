@@ -72,14 +72,17 @@ for (const language of ['da', 'en'] as const) {
   }
 }
 
-test("en: the agency's refusal of a document is told in her language, as an application not sent", async ({
-  page,
-}) => {
+test("en: the agency's refusal of a document is told in her language, as an application not sent", async ({ page }) => {
   await openLetterForm(page, 'en');
   await tickAll(page);
   await attach(page, en.applyJobUploadApplication, 'letter.pdf');
   await attach(page, en.applyJobUploadCV, 'cv.pdf');
-  server().faults.set('uploadFile', { kind: 'status-text', status: 400, body: 'FileBytes skal være Base64.', times: 1 });
+  server().faults.set('uploadFile', {
+    kind: 'status-text',
+    status: 400,
+    body: 'FileBytes skal være Base64.',
+    times: 1,
+  });
   await form(page).getByRole('button', { name: en.applyJobSendApplication }).click();
   await expect(alertDialog(page)).toContainText(en.documentRefused);
   await expect(alertDialog(page)).not.toContainText('Base64');

@@ -48,9 +48,7 @@ test('a double tap on a heart on the favourites unmarks that job only, on the sc
   expect(requestsOf(server(), 'RemoveFavoriteJob').map((r) => String(r.body?.JobId))).toEqual(['4712']);
 });
 
-test('a double tap on the OK of the thanks ends on the job list, not on the job under the button', async ({
-  page,
-}) => {
+test('a double tap on the OK of the thanks ends on the job list, not on the job under the button', async ({ page }) => {
   await openJobList(page, server());
   await openForm(page, TEXT_JOB);
   await fillTextApplication(page);
@@ -65,7 +63,9 @@ test('a double tap on the OK of the thanks ends on the job list, not on the job 
 
 test('a double tap on the OK of the already-applied alert of a tile closes it and opens nothing', async ({ page }) => {
   const applied = (server().state as unknown as { appliedJobs: Map<string, Record<string, unknown>[]> }).appliedJobs;
-  applied.get(METTE)!.push({ JobId: 4711, JobName: TEXT_JOB, JobStatusId: 1, JobStatusName: 'Modtaget', JobActive: true });
+  applied
+    .get(METTE)!
+    .push({ JobId: 4711, JobName: TEXT_JOB, JobStatusId: 1, JobStatusName: 'Modtaget', JobActive: true });
   await openJobList(page, server());
   await tile(page, '/joblist', TEXT_JOB).getByTestId('apply').click();
   await expect(alertDialog(page)).toContainText(da['You have already applied for this job']);

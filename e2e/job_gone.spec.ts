@@ -23,9 +23,7 @@ const server = agencyServerPerTest();
 const removeJob = (id: number) => (server().state as unknown as { removeJob(id: number): void }).removeJob(id);
 const detail = (page: Page) => route(page, '/job_detail');
 
-test('apply on the detail of a job removed meanwhile says the position is gone and opens no form', async ({
-  page,
-}) => {
+test('apply on the detail of a job removed meanwhile says the position is gone and opens no form', async ({ page }) => {
   await openJobList(page, server());
   await route(page, '/joblist').getByTestId('job-name').filter({ hasText: TEXT_JOB }).click();
   await expect(detail(page).getByRole('heading', { level: 2, name: TEXT_JOB })).toBeVisible();

@@ -662,7 +662,8 @@ export class JobStore extends Store {
       if (draft.application === '') return 'jobStoreInvalidApplicationBlank';
       if (draft.application.length < minApplicationLength) return 'jobStoreInvalidApplicationMinChars';
     }
-    if (requirements.cVorText === 2 && isEmptyDocument(draft.applicationDocFilePath)) return 'jobStoreInvalidAttachment';
+    if (requirements.cVorText === 2 && isEmptyDocument(draft.applicationDocFilePath))
+      return 'jobStoreInvalidAttachment';
     if (requirements.applicationCvUpload === true && isEmptyDocument(draft.cvDocFilePath)) return 'jobStoreInvalidCV';
     if (requirements.applicationDiplomaUpload === true && isEmptyDocument(draft.diplomaDocFilePath)) {
       return 'jobStoreInvalidDiploma';

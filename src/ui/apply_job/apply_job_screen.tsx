@@ -330,7 +330,13 @@ const TextualApplication = observer(function TextualApplication({
       <div
         style={{ height: '15vh', minHeight: 120, border: `1px solid ${lightGrey}`, borderRadius: 4, overflowY: 'auto' }}
       >
-        <MotivatedTextField jobStore={jobStore} jobId={jobId} controller={controller} label={title} onEdited={onEdited} />
+        <MotivatedTextField
+          jobStore={jobStore}
+          jobId={jobId}
+          controller={controller}
+          label={title}
+          onEdited={onEdited}
+        />
       </div>
     </div>
   );

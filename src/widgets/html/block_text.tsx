@@ -25,12 +25,7 @@ export function BlockText({ richText, padding, margin, decoration, heading }: Bl
     borderLeft: decoration ? `${decoration.leftBarWidth}px solid ${decoration.leftBarColor}` : undefined,
   };
   return (
-    <div
-      style={style}
-      data-block="text"
-      role={heading === undefined ? undefined : 'heading'}
-      aria-level={heading}
-    >
+    <div style={style} data-block="text" role={heading === undefined ? undefined : 'heading'} aria-level={heading}>
       <RichText span={richText.span} textAlign={richText.textAlign} textScale={richText.textScale} />
     </div>
   );

@@ -142,7 +142,7 @@ function listBelow(node: ViewNode, outer: ListToken | undefined): ListToken | un
  */
 export function renderBlocks(nodes: readonly ViewNode[], outer?: ListToken): ReactNode[] {
   const out: ReactNode[] = [];
-  for (let at = 0; at < nodes.length; ) {
+  for (let at = 0; at < nodes.length;) {
     const list = listBelow(nodes[at], outer);
     if (list === undefined) {
       out.push(renderViewNode(nodes[at], at));
