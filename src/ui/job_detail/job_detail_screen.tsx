@@ -182,6 +182,7 @@ const ApplyJobBar = observer(function ApplyJobBar({ jobStore, jobId, t, onApply,
   // The bar takes its expired look when the deadline passes while it is shown.
   useDeadlineRedraw(jobStore.deadlineOf(jobId));
   const expired = isJobExpired(jobStore, jobId);
+  const opening = jobStore.applicationOf(jobId).requirementsLoading;
   const favouriteLabel = useTranslatedLabel('a11yFavourite', 'favourite');
   const shareLabel = useTranslatedLabel('a11yShare', 'share');
   return (
@@ -201,6 +202,7 @@ const ApplyJobBar = observer(function ApplyJobBar({ jobStore, jobId, t, onApply,
     >
       <ButtonBase
         onClick={onApply}
+        aria-busy={opening}
         data-expired={expired ? 'true' : 'false'}
         sx={{
           flex: 1,
@@ -209,7 +211,12 @@ const ApplyJobBar = observer(function ApplyJobBar({ jobStore, jobId, t, onApply,
           color: lightGrey,
         }}
       >
-        <EditIcon sx={{ color: lightGrey, fontSize: 18 }} />
+        {/* The form opens once its requirements are in: the wait shows on the button. */}
+        {opening ? (
+          <CircularProgress size={18} sx={{ color: lightGrey }} aria-hidden />
+        ) : (
+          <EditIcon sx={{ color: lightGrey, fontSize: 18 }} />
+        )}
         <span style={{ fontSize: 14, fontFamily: graphik }}>{t('applyJob')}</span>
       </ButtonBase>
       <IconButton
