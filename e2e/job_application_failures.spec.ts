@@ -226,7 +226,8 @@ test('sent again after an upload failed midway and a refused submission, each pi
     await call.fulfill({ response: await call.fetch({ url: url.toString() }) });
   });
   await sendApplication(page);
-  await expect(alertDialog(page)).toContainText(da.applyJobUnexpectedError);
+  // The application itself was not sent, and she is told so.
+  await expect(alertDialog(page)).toContainText(da.documentNotSent);
   await closeAlert(page);
 
   server().faults.set('SubmitJobApplication', {

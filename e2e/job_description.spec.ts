@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agencyServerPerFile, startSignedIn, type AgencyServer } from './support/agency';
+import { expectAccessible } from './support/axe';
 
 const server = agencyServerPerFile<
   AgencyServer & { state: { details: Record<string, { JobDetailsHtmlBody: string }> } }
@@ -55,4 +56,29 @@ test('a job description shows every text the agency wrote and its pictures in pr
       page.evaluate(() => [...document.fonts].some((face) => face.weight === '100' && face.status === 'loaded')),
     )
     .toBe(true);
+});
+
+test('a description with headings, a list, a table and a link reads as such to a screen reader', async ({ page }) => {
+  server.state.details['4711'].JobDetailsHtmlBody =
+    '<h3>Dine opgaver</h3><ul><li>Plukke ordrer</li><li>Køre truck</li></ul>' +
+    '<h3>Vagter</h3><table><tr><th>Dag</th><th>Tid</th></tr><tr><td>Mandag</td><td>22-06</td></tr></table>' +
+    '<p>Læs mere på <a href="https://nordlys.example.dk/job">vores side</a>.</p><h4>Tynd overskrift</h4>';
+  await startSignedIn(page, server, '/joblist');
+  await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/joblist'));
+  await page.locator('[data-route="/joblist"]').getByTestId('job-name').filter({ hasText: JOB }).click();
+  const description = page.locator('[data-route="/job_detail"]').getByTestId('job-detail-description');
+  await expect(description).toContainText('Tynd overskrift');
+
+  await expect(description.getByRole('heading', { level: 3, name: 'Dine opgaver' })).toBeVisible();
+  await expect(description.getByRole('heading', { level: 3, name: 'Vagter' })).toBeVisible();
+  await expect(description.getByRole('list').getByRole('listitem')).toHaveText(['•  Plukke ordrer', '•  Køre truck']);
+  const table = description.getByRole('table');
+  await expect(table.getByRole('columnheader')).toHaveText(['Dag', 'Tid']);
+  await expect(table.getByRole('row')).toHaveCount(2);
+  await expect(table.getByRole('cell')).toHaveText(['Mandag', '22-06']);
+  const link = description.getByRole('link', { name: 'vores side' });
+  await expect(link).toHaveAttribute('href', 'https://nordlys.example.dk/job');
+  await link.focus();
+  await expect(link).toBeFocused();
+  await expectAccessible(page, 'a structured job description');
 });

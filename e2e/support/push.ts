@@ -28,3 +28,17 @@ export function addInfoMessage(server: MessageServer, title: string, text: strin
 /** Hands `data` to the app as a push received in the foreground or one that opened the app. */
 export const deliverPush = (page: Page, arrival: 'foreground' | 'opened', data: Record<string, string>) =>
   page.evaluate(([how, map]) => window.zelvoTest!.deliverPush(how, map), [arrival, data] as const);
+
+/** A new job message for Mette about the job `jobId`, whose "Se job" opens that job. */
+export function addJobMessage(server: MessageServer, jobId: number, title: string) {
+  const text = 'Vi har et nyt job, der passer til din profil.';
+  const { MessageId } = server.state.addMessage(METTE_GUID, {
+    Subject: title,
+    MessageType: 'job',
+    Job: jobId,
+    Message:
+      '<?xml version="1.0" encoding="utf-8"?>\n<message><type>job</type><customerName/><shiftName/><shiftTypeName/>' +
+      `<messageTitle>${title}</messageTitle><messagetext>${text}</messagetext><jobid>${jobId}</jobid></message>`,
+  });
+  return { MessageId: String(MessageId), Title: title, Message: text };
+}

@@ -7,6 +7,11 @@ function read(name: string): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+function positiveNumber(text: string, fallback: number): number {
+  const value = Number(text);
+  return text !== '' && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 export const settings = {
   apiBaseUrl: read('VITE_API_BASE_URL'),
   timeRegistrationBaseUrl: read('VITE_TIME_REGISTRATION_BASE_URL'),
@@ -16,6 +21,8 @@ export const settings = {
   appStoreId: read('VITE_APP_STORE_ID'),
   timeRegistrationKey: read('VITE_TIME_REGISTRATION_KEY'),
   timeRegistrationIv: read('VITE_TIME_REGISTRATION_IV'),
+  /** The largest document the agency takes with an application, in bytes. */
+  maxDocumentBytes: positiveNumber(read('VITE_MAX_DOCUMENT_BYTES'), 10 * 1024 * 1024),
   appVersion: String(__APP_VERSION__),
   appBuild: String(__APP_BUILD__),
 } as const;

@@ -366,7 +366,7 @@ export const operations = {
     if (!user) return fail('Ukendt vikar.');
     const job = state.jobById(a.JobId);
     const requirements = state.requirements[String(a.JobId)];
-    if (!job || !requirements) return fail('Jobbet findes ikke længere.');
+    if (!job || !requirements) return notFound('Jobbet findes ikke.');
     if (hasApplied(state, a.UserGuId, a.JobId)) return fail('Du har allerede søgt dette job.');
     const uploaded = (name, type) =>
       isText(name) &&

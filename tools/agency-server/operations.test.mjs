@@ -383,6 +383,20 @@ describe('jobs', () => {
   it('answers unknown job details with 404', async () => {
     expect((await call('GetAppJobDetails', { ...envelope(worker.guid), ZipCode: 0, JobId: '1' })).status).toBe(404);
   });
+
+  it('answers every call about a removed job with 404, and no longer lists it', async () => {
+    server.state.removeJob(4711);
+    const about = { ...envelope(worker.guid), ZipCode: 0, JobId: '4711' };
+    expect((await call('GetAppJobDetails', about)).status).toBe(404);
+    expect((await call('GetJobRequirements', about)).status).toBe(404);
+    const submitted = await call('SubmitJobApplication', {
+      ...envelope(worker.guid),
+      ApplyJobModel: { UserGuId: worker.guid, JobId: '4711', JobApplyReason: 'x'.repeat(150) },
+    });
+    expect(submitted.status).toBe(404);
+    const list = (await call('GetAppJobList', { ...envelope(worker.guid), ZipCode: 0 })).json;
+    expect(list.map((j) => j.JobId)).not.toContain(4711);
+  });
 });
 
 describe('messages', () => {

@@ -189,6 +189,12 @@ export function createState({ now } = {}) {
     jobById(id) {
       return state.jobs.find((j) => String(j.JobId) === String(id));
     },
+    /** Takes a job off the agency's books: its listing, details and requirements; the ids stay valid elsewhere. */
+    removeJob(id) {
+      state.jobs = state.jobs.filter((j) => String(j.JobId) !== String(id));
+      delete state.details[String(id)];
+      delete state.requirements[String(id)];
+    },
     /** Adds a message from the agency, sent now; returns its record. */
     addMessage(guid, fields) {
       const ids = state.messages.map((m) => Number(m.record.MessageId));

@@ -6,7 +6,7 @@ import { PUSH_TOKEN, WORKER, freshRepository, received, settle, type Handler } f
 import { agencyServerPerFile } from './agency_server_per_file';
 import { NO_JOB_REQUIREMENTS, NO_STORED_USER, type Repository } from './repository';
 import { setUncaughtErrorHandler } from './uncaught_errors';
-import { UploadedDocuments } from './uploaded_documents';
+import { DocumentNotSentError, UploadedDocuments } from './uploaded_documents';
 
 const { server, overrides } = agencyServerPerFile();
 afterEach(() => setUncaughtErrorHandler(undefined));
@@ -154,8 +154,12 @@ describe('applications', () => {
     const { error } = await settle(
       repository.applyForTheJob(G, JOB, '', requirements, 'a/ansøgning.pdf', 'a/cv.pdf', 'a/eksamen.bevis.pdf'),
     );
-    expect(error).toBeInstanceOf(PLException);
-    expect(error).toMatchObject({ type: 'NETWORK', message: 'Upload fejlede', statusCode: 500 });
+    // The application was not sent, because of the diploma's upload.
+    expect(error).toBeInstanceOf(DocumentNotSentError);
+    expect(error).toMatchObject({ documentType: 2 });
+    const cause = (error as DocumentNotSentError).cause;
+    expect(cause).toBeInstanceOf(PLException);
+    expect(cause).toMatchObject({ type: 'NETWORK', message: 'Upload fejlede', statusCode: 500 });
     expect(received(server, from)).toEqual(['uploadFile', 'uploadFile']);
   });
 
@@ -171,7 +175,7 @@ describe('applications', () => {
     const from = server.requests.length;
     const send = (cv: string) =>
       repository.applyForTheJob(G, JOB, '', requirements, 'a/ansøgning.pdf', cv, 'a/eksamen.bevis.pdf', uploaded);
-    expect((await settle(send('a/cv.pdf'))).error).toBeInstanceOf(PLException);
+    expect((await settle(send('a/cv.pdf'))).error).toBeInstanceOf(DocumentNotSentError);
     failDiploma = false;
     overrides.SubmitJobApplication = () => ({ status: 500, text: 'Internal Server Error' });
     expect((await settle(send('a/cv.pdf'))).error).toBeInstanceOf(PLException);
@@ -204,7 +208,8 @@ describe('applications', () => {
     const { repository } = await withDocuments();
     const from = server.requests.length;
     const { error } = await settle(repository.applyForTheJob(G, JOB, '', requirements, 'a/mangler.pdf', '', ''));
-    expect(error).toBeInstanceOf(PLException);
+    expect(error).toBeInstanceOf(DocumentNotSentError);
+    expect((error as DocumentNotSentError).cause).toBeInstanceOf(PLException);
     expect(received(server, from)).toEqual([]);
   });
 

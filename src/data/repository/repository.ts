@@ -23,7 +23,7 @@ import { files, fileNameParts, type DocumentRef } from '../../platform/files';
 import { failureText } from '../network/apis/answers';
 import { appVersion, deviceType, hardwareId } from '../network/apis/identity';
 import { unawaited } from './uncaught_errors';
-import type { UploadedDocuments } from './uploaded_documents';
+import { DocumentNotSentError, type UploadedDocuments } from './uploaded_documents';
 
 /** A text the caller may not have. */
 export type OptionalText = string | null | undefined;
@@ -284,13 +284,17 @@ export class Repository {
     let applicationName = '';
     let diplomaName = '';
     let cvName = '';
-    try {
-      if (isAttached(applicationPath)) applicationName = await upload(applicationPath, DocumentType.application);
-      if (isAttached(diplomaPath)) diplomaName = await upload(diplomaPath, DocumentType.diploma);
-      if (isAttached(cvPath)) cvName = await upload(cvPath, DocumentType.cv);
-    } catch (error) {
-      throw PLException.handleException(error);
-    }
+    // A failed upload stops the application before it is sent, which the worker is told.
+    const uploadOrStop = async (document: DocumentRef, documentType: number): Promise<string> => {
+      try {
+        return await upload(document, documentType);
+      } catch (error) {
+        throw new DocumentNotSentError(documentType, PLException.handleException(error));
+      }
+    };
+    if (isAttached(applicationPath)) applicationName = await uploadOrStop(applicationPath, DocumentType.application);
+    if (isAttached(diplomaPath)) diplomaName = await uploadOrStop(diplomaPath, DocumentType.diploma);
+    if (isAttached(cvPath)) cvName = await uploadOrStop(cvPath, DocumentType.cv);
     const token = await this.pushToken();
     try {
       return await this.jobApi.applyForTheJob(guid, jobId, applyReason, applicationName, cvName, diplomaName, token);

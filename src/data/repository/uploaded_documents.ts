@@ -26,3 +26,17 @@ export class UploadedDocuments {
     this.names.clear();
   }
 }
+
+/**
+ * A document of an application could not be uploaded, so the application itself was not sent.
+ * `cause` is the upload's failure.
+ */
+export class DocumentNotSentError extends Error {
+  override name = 'DocumentNotSentError';
+  constructor(
+    readonly documentType: number,
+    override readonly cause: unknown,
+  ) {
+    super('A document of the application was not sent', { cause });
+  }
+}

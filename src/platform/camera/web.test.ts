@@ -25,7 +25,7 @@ describe('WebCamera', () => {
     const file = new File([new Uint8Array([1, 2, 3])], 'photo.jpg', { type: 'image/jpeg' });
     Object.defineProperty(input, 'files', { value: [file] });
     input.dispatchEvent(new Event('change'));
-    expect(await result).toEqual({ path: 'photo.jpg', blob: file });
+    expect(await result).toEqual({ path: 'photo.jpg', blob: file, size: file.size });
     expect(document.querySelector('input')).toBeNull();
   });
 

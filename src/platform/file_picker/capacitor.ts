@@ -23,7 +23,7 @@ export class CapacitorFilePicker implements FilePicker {
       });
       const first = files[0];
       if (!first) return null;
-      return { path: first.path ?? '' };
+      return { path: first.path ?? '', name: first.name, size: first.size };
     } catch (error) {
       if (isCancel(error)) return null;
       throw error;

@@ -2,7 +2,10 @@ import type { PickedFile } from '../files';
 
 /** Picking documents from the device. */
 export interface FilePicker {
-  /** One file with one of the extensions (without dot); null when the worker cancelled. */
+  /**
+   * One file, offered with the extensions (without dot); null when the worker cancelled. A file of
+   * another kind may come back where the platform's chooser does not enforce them.
+   */
   pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
 }
 

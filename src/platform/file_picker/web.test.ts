@@ -26,13 +26,13 @@ describe('WebFilePicker', () => {
     expect(document.querySelector('input')).toBeNull();
   });
 
-  it('gives nothing for a cancel or a file of another kind', async () => {
+  it('gives nothing for a cancel, and a file of another kind with its size for the form to refuse', async () => {
     const cancelled = new WebFilePicker().pickFile(['pdf']);
     chooser().dispatchEvent(new Event('cancel'));
     expect(await cancelled).toBeNull();
 
     const other = new WebFilePicker().pickFile(['pdf']);
-    choose(chooser(), new File(['x'], 'photo.png'));
-    expect(await other).toBeNull();
+    choose(chooser(), new File(['x'], 'brev.docx'));
+    expect(await other).toMatchObject({ path: 'brev.docx', size: 1 });
   });
 });

@@ -1,5 +1,5 @@
 import { pickedFile, type PickedFile } from '../files';
-import { hasExtension, type FilePicker } from './file_picker';
+import type { FilePicker } from './file_picker';
 
 /** A browser picks through a file input; the chosen File travels along with its name. */
 export class WebFilePicker implements FilePicker {
@@ -18,8 +18,9 @@ export class WebFilePicker implements FilePicker {
       };
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        // The accept filter is only a hint to the chooser.
-        finish(file && hasExtension(file.name, extensions) ? pickedFile(file) : null);
+        // The accept filter is only a hint to the chooser: a file of another kind is handed on, so
+        // that the form can tell the worker why it does not take it.
+        finish(file ? pickedFile(file) : null);
       });
       input.addEventListener('cancel', () => finish(null));
       this.doc.body.append(input);

@@ -8,6 +8,10 @@ export interface PickedFile {
   readonly path: string;
   /** The picked content, when the platform handed it over directly (browser file input). */
   readonly blob?: Blob;
+  /** The file's own name, when the platform tells it apart from the path. */
+  readonly name?: string;
+  /** The file's size in bytes, when the platform tells it. */
+  readonly size?: number;
 }
 
 /** A document reference as the stores hold it: a device path, or a picked file. */
@@ -26,7 +30,7 @@ export function documentPath(document: DocumentRef): string {
 
 /** Wraps a file from a browser file input. */
 export function pickedFile(file: File): PickedFile {
-  return { path: file.name, blob: file };
+  return { path: file.name, blob: file, size: file.size };
 }
 
 /**

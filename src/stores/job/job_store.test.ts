@@ -13,6 +13,7 @@ import { logEvent } from '../../utils/facebook/app_events';
 import { ExceptionType } from '../../utils/exception/exception_types';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import type { Translator } from '../../utils/locale/app_localizations';
+import { DocumentNotSentError } from '../../data/repository/uploaded_documents';
 import { JobStore } from './job_store';
 
 vi.mock('../../utils/facebook/app_events', () => ({ logEvent: vi.fn() }));
@@ -392,9 +393,9 @@ describe('dispose', () => {
     store.dispose();
     expect([store.jobs.length, store.appliedJobs.length, store.favouriteJobs.length]).toEqual([0, 0, 0]);
 
-    store.setApplication('x');
-    store.setApplication('');
-    expect(store.jobApplicationError).toBe('T(jobStoreInvalidApplication)');
+    store.setApplication('7', 'x');
+    store.setApplication('7', '');
+    expect(store.applicationOf('7').jobApplicationError).toBe('T(jobStoreInvalidApplication)');
 
     await store.getAllJobs();
     await vi.advanceTimersByTimeAsync(0);
@@ -408,7 +409,7 @@ describe('dispose', () => {
 describe('job details', () => {
   it('wraps the loaded body in the page, and "Ingen" while there is none', async () => {
     newStore();
-    const page = store.jobDetailsFullHtml;
+    const page = store.jobDetailsFullHtml('42');
     expect(page.startsWith('<!DOCTYPE html>\n      <html>\n      \n      <head>\n          <style>\n')).toBe(true);
     expect(page).toContain("<meta name='viewport' content='width=device-width, maximum-scale=1.0' />");
     expect(
@@ -416,13 +417,30 @@ describe('job details', () => {
     ).toBe(true);
 
     store.getJobDetails('42');
-    expect(store.detailsLoading).toBe(true);
-    expect(store.jobDetails).toBeNull();
+    expect(store.detailsOf('42').loading).toBe(true);
+    expect(store.detailsOf('42').details).toBeNull();
     await settle();
-    expect(store.jobDetailsFullHtml).toContain('\n          <p>Body</p>\n      </body>');
+    expect(store.jobDetailsFullHtml('42')).toContain('\n          <p>Body</p>\n      </body>');
+  });
 
-    store.jobDetails = new JobDetails({ jobId: '42' });
-    expect(store.jobDetailsFullHtml).toContain('\n          Ingen\n      </body>');
+  it('keeps details and requirements by job: loading a second job leaves the first one as it was', async () => {
+    newStore();
+    store.getJobDetails('1');
+    await store.getJobRequirements('1');
+    await settle();
+    store.getJobDetails('2');
+    await store.getJobRequirements('2');
+    await settle();
+    expect(store.detailsOf('1').details?.jobId).toBe('1');
+    expect(store.applicationOf('1').requirements?.jobId).toBe(1);
+    expect(store.detailsOf('2').details?.jobId).toBe('2');
+    expect(store.applicationOf('2').requirements?.jobId).toBe(2);
+
+    // A new application for the second job forgets its documents only.
+    store.applicationFor('1').cvDocFilePath = 'cv.pdf';
+    store.resetApplication('2');
+    expect(store.applicationOf('1').cvDocFilePath).toBe('cv.pdf');
+    expect(store.applicationOf('2').requirements).toBeNull();
   });
 
   it('a failed detail load leaves no details and records the general text for a bare reason phrase', async () => {
@@ -430,31 +448,52 @@ describe('job details', () => {
     repo.getJobDetails.mockRejectedValueOnce(new Error('gone'));
     store.getJobDetails('42');
     await settle();
-    expect(store.jobDetails).toBeNull();
-    expect([store.detailsLoading, store.errorStore.showError, store.errorStore.errorMessage]).toEqual([
+    expect(store.detailsOf('42').details).toBeNull();
+    expect([store.detailsOf('42').loading, store.errorStore.showError, store.errorStore.errorMessage]).toEqual([
       false,
       true,
       'T(Something went wrong - Please Try Again)',
     ]);
+    expect(store.isGone('42')).toBe(false);
   });
 
   it('a failed requirements load keeps the previous requirements', async () => {
     newStore();
-    const previous = new JobRequirements({ jobId: 1 });
-    store.requirements = previous;
+    await store.getJobRequirements('2');
+    const previous = store.applicationOf('2').requirements;
     repo.getJobRequirements.mockRejectedValueOnce(new Error('gone'));
-    store.getJobRequirements('2');
-    await settle();
-    expect(store.requirements).toBe(previous);
+    await expect(store.getJobRequirements('2')).resolves.toBe(false);
+    expect(store.applicationOf('2').requirements).toBe(previous);
     expect(store.errorStore.showError).toBe(true);
+  });
+
+  it.each([
+    ['details', (s: JobStore): void => s.getJobDetails('42'), 'getJobDetails'],
+    ['requirements', (s: JobStore): void => void s.getJobRequirements('42'), 'getJobRequirements'],
+  ] as const)('a 404 on the %s marks the job as gone; another failure does not', async (_name, load, call) => {
+    newStore();
+    repo[call].mockRejectedValueOnce(new PLException(500, 'Serverfejl', '', ExceptionType.NETWORK));
+    load(store);
+    await settle();
+    expect(store.isGone('42')).toBe(false);
+    repo[call].mockRejectedValueOnce(new PLException(404, 'Jobbet findes ikke.', '', ExceptionType.NETWORK));
+    load(store);
+    await settle();
+    expect(store.isGone('42')).toBe(true);
+    expect(store.isGone('43')).toBe(false);
   });
 });
 
 describe('busy flags of the loads besides the catalogue', () => {
   const loads = [
-    ['details', 'getJobDetails', 'detailsLoading', (s: JobStore) => s.getJobDetails('42')],
-    ['requirements', 'getJobRequirements', 'requirementsLoading', (s: JobStore) => s.getJobRequirements('42')],
-    ['applied jobs', 'getAppliedJobs', 'appliedJobsLoading', (s: JobStore) => s.getAppliedJobs()],
+    ['details', 'getJobDetails', (s: JobStore) => s.detailsOf('42').loading, (s: JobStore) => s.getJobDetails('42')],
+    [
+      'requirements',
+      'getJobRequirements',
+      (s: JobStore) => s.applicationOf('42').requirementsLoading,
+      (s: JobStore) => void s.getJobRequirements('42'),
+    ],
+    ['applied jobs', 'getAppliedJobs', (s: JobStore) => s.appliedJobsLoading, (s: JobStore) => s.getAppliedJobs()],
   ] as const;
 
   it.each(loads)('%s: its own flag while under way, the catalogue flag untouched', async (_name, call, flag, start) => {
@@ -467,10 +506,10 @@ describe('busy flags of the loads besides the catalogue', () => {
         const seen: boolean[] = [];
         const stop = autorun(() => seen.push(store.loading));
         start(store);
-        expect(store[flag]).toBe(true);
+        expect(flag(store)).toBe(true);
         await settle();
         stop();
-        expect(store[flag]).toBe(false);
+        expect(flag(store)).toBe(false);
         expect({ fails, catalogueBusy, seen }).toEqual({ fails, catalogueBusy, seen: [catalogueBusy] });
         expect(store.errorStore.showError).toBe(fails);
       }
@@ -481,11 +520,11 @@ describe('busy flags of the loads besides the catalogue', () => {
 describe('application text validation', () => {
   it('runs on each change of the text, not at construction', () => {
     newStore();
-    expect(store.jobApplicationError).toBe('');
-    store.setApplication('Hej');
-    expect(store.jobApplicationError).toBeNull();
-    store.setApplication('');
-    expect(store.jobApplicationError).toBe('T(jobStoreInvalidApplication)');
+    expect(store.applicationFor('7').jobApplicationError).toBe('');
+    store.setApplication('7', 'Hej');
+    expect(store.applicationOf('7').jobApplicationError).toBeNull();
+    store.setApplication('7', '');
+    expect(store.applicationOf('7').jobApplicationError).toBe('T(jobStoreInvalidApplication)');
   });
 });
 
@@ -605,13 +644,16 @@ describe('isValidJobApplication', () => {
 
   it.each(cases)('$name', async ({ requirements, application, applicationDoc, cv, diploma, key }) => {
     newStore();
-    store.requirements = requirements;
-    store.setApplication(application ?? '');
-    store.applicationDocFilePath = applicationDoc ?? null;
-    store.cvDocFilePath = cv ?? null;
-    store.diplomaDocFilePath = diploma ?? null;
+    const draft = store.applicationFor('5');
+    draft.requirements = requirements;
+    store.setApplication('5', application ?? '');
+    draft.applicationDocFilePath = applicationDoc ?? null;
+    draft.cvDocFilePath = cv ?? null;
+    draft.diplomaDocFilePath = diploma ?? null;
+    // Another job's application is no part of this one's check.
+    store.applicationFor('6').requirements = new JobRequirements({ cVorText: 2 });
 
-    const result = store.isValidJobApplication();
+    const result = store.isValidJobApplication('5');
     if (key === null) {
       await expect(result).resolves.toBe(true);
     } else {
@@ -626,10 +668,12 @@ describe('applyForTheJob', () => {
   it('sends the requirements and documents and passes the answer on', async () => {
     newStore();
     const requirements = new JobRequirements({ jobId: 5 });
-    store.requirements = requirements;
-    store.applicationDocFilePath = 'a.pdf';
-    store.cvDocFilePath = 'cv.pdf';
-    store.diplomaDocFilePath = null;
+    const draft = store.applicationFor('5');
+    draft.requirements = requirements;
+    draft.applicationDocFilePath = 'a.pdf';
+    draft.cvDocFilePath = 'cv.pdf';
+    draft.diplomaDocFilePath = null;
+    store.applicationFor('6').cvDocFilePath = 'other.pdf';
     const answer = new ApiGeneralResponse({ statusCode: 'ERROR', statusMessage: 'Closed' });
     repo.applyForTheJob.mockResolvedValueOnce(answer);
 
@@ -642,7 +686,7 @@ describe('applyForTheJob', () => {
       'a.pdf',
       'cv.pdf',
       null,
-      store.uploadedDocuments,
+      draft.uploadedDocuments,
     );
     expect([store.loading, store.success]).toEqual([false, true]);
   });
@@ -655,6 +699,15 @@ describe('applyForTheJob', () => {
     expect((error as PLException).message).toBe('Error: upload failed');
     expect([store.loading, store.success, store.errorStore.showError]).toEqual([false, false, true]);
     expect(store.appliedJobs).toHaveLength(0);
+  });
+
+  it('passes a document that was not sent on as it is, without asking whether the application arrived', async () => {
+    newStore();
+    const notSent = new DocumentNotSentError(4, new PLException(0, 'lost', '', ExceptionType.NETWORK, true));
+    repo.applyForTheJob.mockRejectedValueOnce(notSent);
+    await expect(store.applyForTheJob('g', '5', 'x')).rejects.toBe(notSent);
+    expect(repo.getAppliedJobs).not.toHaveBeenCalled();
+    expect([store.loading, store.success]).toEqual([false, false]);
   });
 });
 
@@ -726,7 +779,7 @@ describe('applied jobs', () => {
   it('names a job that the filters keep out of the list from the catalogue or the requirements', async () => {
     repo.types = ['2'];
     await loadedStore([job('7', { jobType: 1, jobName: 'Kok' })]);
-    store.requirements = new JobRequirements({ jobId: 8, jobName: 'Tjener' });
+    store.applicationFor('8').requirements = new JobRequirements({ jobId: 8, jobName: 'Tjener' });
     store.addToAppliedJob('7');
     store.addToAppliedJob('8');
     expect(store.appliedJobs.map((a) => a.jobName)).toEqual(['Kok', 'Tjener']);
@@ -762,10 +815,16 @@ describe('isExpired', () => {
     expect(store.isExpired('1')).toBe(expected);
   });
 
-  it('falls back to the open job details when jobs does not hold the job', async () => {
+  it("falls back to the job's own details when jobs does not hold it, never to another job's", async () => {
     await loadedStore([]);
     expect(store.isExpired('5')).toBe(false);
-    store.jobDetails = new JobDetails({ lastApplicationDate: '2026-01-02' });
+    repo.getJobDetails.mockResolvedValueOnce(new JobDetails({ jobId: '6', lastApplicationDate: '2026-01-02' }));
+    store.getJobDetails('6');
+    await settle();
+    expect(store.isExpired('5')).toBe(false);
+    repo.getJobDetails.mockResolvedValueOnce(new JobDetails({ jobId: '5', lastApplicationDate: '2026-01-02' }));
+    store.getJobDetails('5');
+    await settle();
     expect(store.isExpired('5')).toBe(true);
   });
 

@@ -1,7 +1,7 @@
-import { computed } from 'mobx';
+import { computed, observable } from 'mobx';
 import { mayHaveReachedServer } from '../../data/network/transport_failure';
+import { DocumentNotSentError } from '../../data/repository/uploaded_documents';
 import type { Repository } from '../../data/repository/repository';
-import { UploadedDocuments } from '../../data/repository/uploaded_documents';
 import { ApiGeneralResponse } from '../../models/apis_general_response_model/ApisGeneralResponse';
 import { AppliedJob } from '../../models/job/applied_job';
 import type { Job } from '../../models/job/job';
@@ -17,6 +17,7 @@ import type { Translator } from '../../utils/locale/app_localizations';
 import { asyncAction, inAction, observableList, Store, wait, type ObservableList } from '../base/store_frame';
 import { isDropped, type Dropped, sessionAction, workerSession } from '../base/worker_session';
 import { ErrorStore } from '../error/error_store';
+import { JobApplication, JobDetailsEntry } from './job_entries';
 import {
   filterJobsByCategory,
   filterJobsByRegion,
@@ -87,8 +88,18 @@ function parseDeadlineDay(text: string): Date {
  * "Invalid endDateTimeStamp" for a text that names no day.
  */
 export function isDeadlinePassed(deadline: string | null | undefined): boolean {
-  if (deadline == null || deadline === '-1') return false;
-  return Date.now() >= parseDeadlineDay(deadline).getTime() + 86_400_000;
+  const passesAt = deadlinePassesAt(deadline);
+  return passesAt !== null && Date.now() >= passesAt;
+}
+
+/**
+ * When a last application day ("yyyy-MM-dd…") has passed, as a time in ms: the start of the next
+ * local day. None for no deadline or "-1"; fails as `isDeadlinePassed` does.
+ */
+export function deadlinePassesAt(deadline: string | null | undefined): number | null {
+  if (deadline == null || deadline === '-1') return null;
+  const day = parseDeadlineDay(deadline);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
 }
 
 /**
@@ -107,7 +118,18 @@ function isEmptyDocument(document: DocumentRef | null | undefined): boolean {
 const catalogueIndexes = new WeakMap<readonly Job[], { length: number; byId: Map<string, Job> }>();
 
 /** Each load besides the catalogue has its own busy flag, so a screen above the list spares it. */
-type BusyFlag = 'loading' | 'detailsLoading' | 'requirementsLoading' | 'appliedJobsLoading';
+type BusyFlag = 'loading' | 'appliedJobsLoading';
+
+// Read while a job has no entry yet; never written.
+const noDetails = new JobDetailsEntry();
+const noApplication = new JobApplication('');
+
+/** Whether the agency answered that it does not have what was asked for (HTTP 404). */
+export function isNotFoundAnswer(error: unknown): boolean {
+  if (error instanceof PLException) return error.statusCode === 404;
+  const response = (error as { response?: { status?: unknown } } | null)?.response;
+  return response?.status === 404;
+}
 
 export interface SetFavouriteArgs {
   job?: Job | null;
@@ -121,35 +143,26 @@ export class JobStore extends Store {
   context: Translator | null = null;
   /** The last full catalogue from the server, unfiltered. */
   jobsList: JobsList | null = null;
-  /** Id of the job the worker opened; written and read by the screens. */
+  /**
+   * Id of the job the worker opened last. The job screens take their job from their route, never
+   * from here: another screen opened since may have changed it.
+   */
   selectedJobId: string | null = null;
-  /** Documents of the application being prepared that are on the server already; cleared for each new form. */
-  readonly uploadedDocuments = new UploadedDocuments();
+  // Details and applications by job id: a screen shows and sends its own job's.
+  private readonly detailsById = observable.map<string, JobDetailsEntry>({}, { deep: false });
+  private readonly applicationsById = observable.map<string, JobApplication>({}, { deep: false });
 
-  declare application: string;
-  declare applyJobPic: DocumentRef | null;
-  declare requirements: JobRequirements | null;
-  declare cvDocFilePath: DocumentRef | null;
-  declare applicationDocFilePath: DocumentRef | null;
-  declare diplomaDocFilePath: DocumentRef | null;
   declare jobs: ObservableList<Job>;
   declare favouriteJobs: ObservableList<string>;
   declare appliedJobs: ObservableList<AppliedJob>;
-  declare jobDetails: JobDetails | null;
   declare success: boolean;
   /** The catalogue (and what is sent or saved with it) is under way. */
   declare loading: boolean;
-  declare detailsLoading: boolean;
-  declare requirementsLoading: boolean;
   declare appliedJobsLoading: boolean;
-  declare jobApplicationError: string | null;
   /** What the job list tells the worker of its last failed load or filter save; null after a success. */
   declare listFailure: string | null;
-  /** What the job detail tells the worker of its last failed load; null while loading and after a success. */
-  declare detailsFailure: string | null;
   declare queryFilter: string;
   declare readonly filteredJobs: Job[];
-  declare readonly jobDetailsFullHtml: string;
 
   // Rebuilt when `jobs` changes, not on every keystroke.
   private readonly searchIndex = computed(() => new SearchIndex(this.jobs.slice()));
@@ -170,29 +183,17 @@ export class JobStore extends Store {
   constructor(private readonly repository: Repository) {
     super(controller);
     this.observables({
-      application: '',
-      applyJobPic: null,
-      requirements: null,
-      cvDocFilePath: null,
-      applicationDocFilePath: null,
-      diplomaDocFilePath: null,
       jobs: observableList<Job>(),
       favouriteJobs: observableList<string>(),
       appliedJobs: observableList<AppliedJob>(),
-      jobDetails: null,
       success: false,
       loading: false,
-      detailsLoading: false,
-      requirementsLoading: false,
       appliedJobsLoading: false,
-      jobApplicationError: '',
       listFailure: null,
-      detailsFailure: null,
       queryFilter: '',
     });
     this.computeds({
       filteredJobs: () => this.searchIndex.get().search(this.queryFilter),
-      jobDetailsFullHtml: () => this.getJobDetailsFullHtml(this.jobDetails),
     });
     this.actions(
       'markJobsAsFavourite',
@@ -204,7 +205,7 @@ export class JobStore extends Store {
       'getJobRequirements',
       'triggerRequirements',
       'setApplication',
-      'validateApplication',
+      'resetApplication',
       'addToAppliedJob',
       'getAppliedJobs',
       'loadFavourites',
@@ -218,10 +219,6 @@ export class JobStore extends Store {
       }),
     );
 
-    this.react(
-      () => this.application,
-      (text) => this.validateApplication(text),
-    );
     // Not ended by dispose: the store stays provided after a logout.
     this.resetAfter(
       () => this.success,
@@ -289,9 +286,9 @@ export class JobStore extends Store {
     return this.context?.translate(key) ?? '';
   }
 
-  /** Ends the work behind `busy` only: the catalogue's flag stays as it is while details load. */
-  private recordFailure(error: unknown, busy: BusyFlag = 'loading'): void {
-    this[busy] = false;
+  /** Ends the work behind `busy` only (none: a job's own flag): the catalogue's flag stays as it is while details load. */
+  private recordFailure(error: unknown, busy: BusyFlag | null = 'loading'): void {
+    if (busy !== null) this[busy] = false;
     this.success = false;
     this.errorStore.showError = true;
     this.errorStore.errorMessage = requestFailureText(error, this.generalFailureText());
@@ -303,8 +300,8 @@ export class JobStore extends Store {
     this.listFailure = this.errorStore.errorMessage;
   }
 
-  private recordSuccess(busy: BusyFlag = 'loading'): void {
-    this[busy] = false;
+  private recordSuccess(busy: BusyFlag | null = 'loading'): void {
+    if (busy !== null) this[busy] = false;
     this.success = true;
     this.errorStore.showError = false;
   }
@@ -529,79 +526,153 @@ export class JobStore extends Store {
     this.appliedJobs.clear();
     console.log('Disposing favourtie jobs');
     this.favouriteJobs.clear();
+    // The applications hold the worker's texts and documents.
+    this.applicationsById.clear();
     // What was asked for her and answers later belongs to no one now.
     workerSession.renew();
   }
 
   // ---- details, requirements and applications
 
+  /** What the store holds of the job's details; an empty entry before its first load. */
+  detailsOf(jobId: string | null | undefined): JobDetailsEntry {
+    return (jobId == null ? undefined : this.detailsById.get(jobId)) ?? noDetails;
+  }
+
+  /** The application of the job as its form prepares it; an empty one before the form opened. */
+  applicationOf(jobId: string | null | undefined): JobApplication {
+    return (jobId == null ? undefined : this.applicationsById.get(jobId)) ?? noApplication;
+  }
+
+  private detailsEntry(jobId: string): JobDetailsEntry {
+    let entry = this.detailsById.get(jobId);
+    if (entry === undefined) {
+      entry = new JobDetailsEntry();
+      this.detailsById.set(jobId, entry);
+    }
+    return entry;
+  }
+
+  /** The application of the job, made empty when there is none yet: what a form that opens writes to. */
+  applicationFor(jobId: string): JobApplication {
+    return this.applicationEntry(jobId);
+  }
+
+  private applicationEntry(jobId: string): JobApplication {
+    let entry = this.applicationsById.get(jobId);
+    if (entry === undefined) {
+      entry = new JobApplication(jobId);
+      this.applicationsById.set(jobId, entry);
+    }
+    return entry;
+  }
+
+  /** Whether the agency answered, for the job's details, requirements or application, that it no longer has it. */
+  isGone(jobId: string | null | undefined): boolean {
+    return this.detailsOf(jobId).gone || this.applicationOf(jobId).gone;
+  }
+
+  private markGone(jobId: string): void {
+    this.detailsEntry(jobId).gone = true;
+    this.applicationEntry(jobId).gone = true;
+  }
+
+  /** Loads the job's details into its entry; the details shown so far stay until the answer. */
   getJobDetails(jobId: string): void {
-    this.detailsLoading = true;
-    this.jobDetails = null;
-    this.detailsFailure = null;
+    const entry = this.detailsEntry(jobId);
+    entry.loading = true;
+    entry.failure = null;
     this.repository.getJobDetails(jobId).then(
       inAction('getJobDetails', (details: JobDetails) => {
-        this.jobDetails = details;
-        this.recordSuccess('detailsLoading');
+        entry.details = details;
+        entry.loading = false;
+        entry.gone = false;
+        this.recordSuccess(null);
       }),
       inAction('getJobDetails', (error: unknown) => {
-        this.recordFailure(error, 'detailsLoading');
-        this.detailsFailure = this.errorStore.errorMessage;
+        entry.loading = false;
+        this.recordFailure(error, null);
+        if (isNotFoundAnswer(error)) this.markGone(jobId);
+        entry.failure = this.errorStore.errorMessage;
       }),
     );
+  }
+
+  /** The details' description wrapped into the page the description renderer takes. */
+  jobDetailsFullHtml(jobId: string | null | undefined): string {
+    return this.getJobDetailsFullHtml(this.detailsOf(jobId).details);
   }
 
   private getJobDetailsFullHtml(details: JobDetails | null): string {
     return detailsHtmlHead + (details?.jobDetailsHtmlBody ?? 'Ingen') + detailsHtmlTail;
   }
 
-  getJobRequirements(jobId: string): void {
-    this.requirementsLoading = true;
-    this.repository.getJobRequirements(jobId).then(
+  /**
+   * Loads the job's requirements into its application; resolves once the answer is in, with
+   * whether they loaded. Never fails: a failure is recorded in the error holder.
+   */
+  getJobRequirements(jobId: string): Promise<boolean> {
+    const entry = this.applicationEntry(jobId);
+    entry.requirementsLoading = true;
+    return this.repository.getJobRequirements(jobId).then(
       inAction('getJobRequirements', (requirements: JobRequirements) => {
-        this.recordSuccess('requirementsLoading');
-        this.requirements = requirements;
+        entry.requirementsLoading = false;
+        this.recordSuccess(null);
+        entry.requirements = requirements;
+        return true;
       }),
-      inAction('getJobRequirements', (error: unknown) => this.recordFailure(error, 'requirementsLoading')),
+      inAction('getJobRequirements', (error: unknown) => {
+        entry.requirementsLoading = false;
+        this.recordFailure(error, null);
+        if (isNotFoundAnswer(error)) this.markGone(jobId);
+        return false;
+      }),
     );
   }
 
-  /** Announces `requirements` again after a tick was changed in place. */
-  triggerRequirements(): void {
-    const requirements = this.requirements;
-    this.requirements = null;
-    this.requirements = requirements;
+  /** Announces the job's requirements again after a tick was changed in place. */
+  triggerRequirements(jobId: string): void {
+    const entry = this.applicationEntry(jobId);
+    const requirements = entry.requirements;
+    entry.requirements = null;
+    entry.requirements = requirements;
   }
 
-  setApplication(text: string): void {
-    this.application = text;
+  /** Starts the job's application anew: no requirements, text, photo or documents. */
+  resetApplication(jobId: string): JobApplication {
+    const entry = new JobApplication(jobId);
+    this.applicationsById.set(jobId, entry);
+    return entry;
   }
 
-  validateApplication(text: string): void {
-    this.jobApplicationError = text === '' ? this.translate('jobStoreInvalidApplication') : null;
+  setApplication(jobId: string, text: string): void {
+    const entry = this.applicationEntry(jobId);
+    entry.application = text;
+    entry.jobApplicationError = text === '' ? this.translate('jobStoreInvalidApplication') : null;
   }
 
   /** True, or fails with the app's exception carrying the translated text of the first failed check. */
-  readonly isValidJobApplication = asyncAction('isValidJobApplication', function* (this: JobStore) {
+  readonly isValidJobApplication = asyncAction('isValidJobApplication', function* (this: JobStore, jobId: string) {
     yield* wait(undefined);
-    const failure = this.applicationFailureKey();
+    const failure = this.applicationFailureKey(this.applicationOf(jobId));
     if (failure !== null) throw PLException.handleException(this.translate(failure));
     return true;
   });
 
-  private applicationFailureKey(): string | null {
-    const requirements = this.requirements;
-    if (requirements == null) return 'applyJobUnexpectedError';
+  private applicationFailureKey(draft: JobApplication): string | null {
+    const requirements = draft.requirements;
+    if (requirements == null) return draft.gone ? 'jobGone' : 'applyJobUnexpectedError';
     for (const requirement of requirements.jobRequirements ?? []) {
       if (requirement.isFavourite !== true) return 'All requirements must be checked';
     }
     if (requirements.cVorText === 1) {
-      if (this.application === '') return 'jobStoreInvalidApplicationBlank';
-      if (this.application.length < minApplicationLength) return 'jobStoreInvalidApplicationMinChars';
+      if (draft.application === '') return 'jobStoreInvalidApplicationBlank';
+      if (draft.application.length < minApplicationLength) return 'jobStoreInvalidApplicationMinChars';
     }
-    if (requirements.cVorText === 2 && isEmptyDocument(this.applicationDocFilePath)) return 'jobStoreInvalidAttachment';
-    if (requirements.applicationCvUpload === true && isEmptyDocument(this.cvDocFilePath)) return 'jobStoreInvalidCV';
-    if (requirements.applicationDiplomaUpload === true && isEmptyDocument(this.diplomaDocFilePath)) {
+    if (requirements.cVorText === 2 && isEmptyDocument(draft.applicationDocFilePath))
+      return 'jobStoreInvalidAttachment';
+    if (requirements.applicationCvUpload === true && isEmptyDocument(draft.cvDocFilePath)) return 'jobStoreInvalidCV';
+    if (requirements.applicationDiplomaUpload === true && isEmptyDocument(draft.diplomaDocFilePath)) {
       return 'jobStoreInvalidDiploma';
     }
     return null;
@@ -617,24 +688,36 @@ export class JobStore extends Store {
       application: string | null | undefined,
     ) {
       this.loading = true;
+      const draft = this.applicationOf(jobId);
       try {
         const response: ApiGeneralResponse = yield* wait(
           this.repository.applyForTheJob(
             studentGuid,
             jobId,
             application,
-            this.requirements,
-            this.applicationDocFilePath,
-            this.cvDocFilePath,
-            this.diplomaDocFilePath,
-            this.uploadedDocuments,
+            draft.requirements,
+            draft.applicationDocFilePath,
+            draft.cvDocFilePath,
+            draft.diplomaDocFilePath,
+            draft.uploadedDocuments,
           ),
         );
         this.recordSuccess();
         // A refusal may concern the documents themselves: the next attempt sends them anew.
-        if (response.statusCode !== 'OK') this.uploadedDocuments.clear();
+        if (response.statusCode !== 'OK') draft.uploadedDocuments.clear();
         return response;
       } catch (error) {
+        if (isNotFoundAnswer(error) || isNotFoundAnswer((error as { cause?: unknown } | null)?.cause)) {
+          this.markGone(jobId);
+        }
+        // The application itself was not sent: there is nothing to look up.
+        if (error instanceof DocumentNotSentError) {
+          this.loading = false;
+          this.success = false;
+          this.errorStore.showError = true;
+          logFailure('A document of the application could not be sent', error.cause);
+          throw error;
+        }
         const failure = PLException.handleException(error);
         // The application may have been recorded although its answer was lost: the server's list tells.
         if (mayHaveReachedServer(failure) && (yield* wait(this.isListedAsAppliedByServer(jobId)))) {
@@ -679,10 +762,10 @@ export class JobStore extends Store {
   private jobNameOf(jobId: string): string | undefined {
     const listed = this.findJob(jobId);
     if (listed) return listed.jobName;
-    const requirements = this.requirements;
-    if (requirements?.jobName != null && String(requirements.jobId) === jobId) return requirements.jobName;
-    const details = this.jobDetails;
-    if (details?.jobTitle != null && details.jobId === jobId) return details.jobTitle;
+    const requirements = this.applicationOf(jobId).requirements;
+    if (requirements?.jobName != null) return requirements.jobName;
+    const details = this.detailsOf(jobId).details;
+    if (details?.jobTitle != null) return details.jobTitle;
     return undefined;
   }
 
@@ -700,10 +783,15 @@ export class JobStore extends Store {
 
   /** Whether the job's last application day has passed; a job without deadline never expires. */
   isExpired(jobId: string | null | undefined): boolean {
+    return isDeadlinePassed(this.deadlineOf(jobId));
+  }
+
+  /** The job's last application day as the catalogue or, for a job it does not hold, the details give it. */
+  deadlineOf(jobId: string | null | undefined): string | undefined {
     // A job the saved selection hides (a favourite, one tapped before a sign-in narrowed the list)
     // is still in the full catalogue.
     const job = this.findJob(jobId);
-    return isDeadlinePassed(job ? job.lastApplicationDate : this.jobDetails?.lastApplicationDate);
+    return job ? job.lastApplicationDate : this.detailsOf(jobId).details?.lastApplicationDate;
   }
 
   isAlreadyApplied(jobId: string | null | undefined): boolean {

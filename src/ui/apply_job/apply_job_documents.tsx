@@ -2,9 +2,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslatedLabel } from '../../utils/locale/app_localizations';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { documentPath, type DocumentRef } from '../../platform/files';
+import { settings } from '../../config/settings';
+import { documentPath, type DocumentRef, type PickedFile } from '../../platform/files';
 import { filePicker } from '../../platform/file_picker';
-import type { JobStore } from '../../stores/job/job_store';
+import { hasExtension } from '../../platform/file_picker/file_picker';
+import type { JobApplication } from '../../stores/job/job_entries';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import { assetUrl } from '../../widgets/asset_url';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
@@ -31,16 +33,16 @@ export interface FormControllers {
   motivatedText: TextEditingController;
 }
 
-export function documentOf(jobStore: JobStore, kind: DocumentKind): DocumentRef | null {
-  if (kind === DocumentKind.application) return jobStore.applicationDocFilePath;
-  if (kind === DocumentKind.cv) return jobStore.cvDocFilePath;
-  return jobStore.diplomaDocFilePath;
+export function documentOf(draft: JobApplication, kind: DocumentKind): DocumentRef | null {
+  if (kind === DocumentKind.application) return draft.applicationDocFilePath;
+  if (kind === DocumentKind.cv) return draft.cvDocFilePath;
+  return draft.diplomaDocFilePath;
 }
 
-function setDocument(jobStore: JobStore, kind: DocumentKind, document: DocumentRef): void {
-  if (kind === DocumentKind.application) jobStore.applicationDocFilePath = document;
-  else if (kind === DocumentKind.cv) jobStore.cvDocFilePath = document;
-  else jobStore.diplomaDocFilePath = document;
+function setDocument(draft: JobApplication, kind: DocumentKind, document: DocumentRef): void {
+  if (kind === DocumentKind.application) draft.applicationDocFilePath = document;
+  else if (kind === DocumentKind.cv) draft.cvDocFilePath = document;
+  else draft.diplomaDocFilePath = document;
 }
 
 /** The part of a path after its last "/". */
@@ -48,14 +50,38 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+const documentExtensions = ['pdf'] as const;
+
 /**
- * Lets the worker pick one PDF for the kind and keeps it in the store, which names it on the button.
- * A failing picker fails with the app's exception; nothing is shown.
+ * Why the form does not take a picked document, as a text key with its values; null when it does.
+ * A size the platform does not tell is not checked.
  */
-export async function getFilePath(jobStore: JobStore, kind: DocumentKind): Promise<void> {
+export function documentRefusal(
+  picked: PickedFile,
+  maxBytes: number = settings.maxDocumentBytes,
+): { key: 'documentWrongType' | 'documentEmpty' | 'documentTooLarge'; size?: string } | null {
+  if (!hasExtension(picked.name ?? picked.path, documentExtensions)) return { key: 'documentWrongType' };
+  if (picked.size === 0) return { key: 'documentEmpty' };
+  if (picked.size !== undefined && picked.size > maxBytes) {
+    return { key: 'documentTooLarge', size: String(Math.floor(maxBytes / (1024 * 1024))) };
+  }
+  return null;
+}
+
+/**
+ * Lets the worker pick one PDF for the kind and keeps it in the job's application, which names it
+ * on the button. A document the form does not take is left out, and `onRefused` tells why; a
+ * failing picker fails with the app's exception.
+ */
+export async function getFilePath(
+  draft: JobApplication,
+  kind: DocumentKind,
+  onRefused: (text: string) => void = () => {},
+  translate: (key: string) => string = (key) => key,
+): Promise<void> {
   let picked;
   try {
-    picked = await filePicker.get().pickFile(['pdf']);
+    picked = await filePicker.get().pickFile(documentExtensions);
   } catch (error) {
     console.log(`Error while picking the file: ${String(error)}`);
     throw PLException.handleException(error);
@@ -63,26 +89,31 @@ export async function getFilePath(jobStore: JobStore, kind: DocumentKind): Promi
   if (picked == null) return;
   const path = picked.path;
   if (path === '') return;
+  const refusal = documentRefusal(picked);
+  if (refusal !== null) {
+    onRefused(translate(refusal.key).replace('{size}', refusal.size ?? ''));
+    return;
+  }
   // The path carries the file's own name, often the worker's.
   console.log('File picked');
-  setDocument(jobStore, kind, picked.blob ? picked : path);
+  setDocument(draft, kind, picked.blob ? picked : path);
 }
 
 const DocumentButton = observer(function DocumentButton({
-  jobStore,
+  draft,
   kind,
   translate,
   onTap,
   onRemove,
 }: {
-  jobStore: JobStore;
+  draft: JobApplication;
   kind: DocumentKind;
   translate: (key: string) => string;
   onTap: () => void;
   onRemove: () => void;
 }) {
   const removeLabel = useTranslatedLabel('a11yRemoveDocument', 'remove');
-  const document = documentOf(jobStore, kind);
+  const document = documentOf(draft, kind);
   const picked = document != null && documentPath(document) !== '';
   // The label follows the pick, whatever else changes around the form.
   const label = picked ? fileNameOf(documentPath(document)) : translate(labelKeys[kind]);
@@ -115,11 +146,7 @@ const DocumentButton = observer(function DocumentButton({
           </span>
         </ButtonBase>
         {picked && (
-          <ButtonBase
-            aria-label={removeLabel}
-            onClick={onRemove}
-            sx={{ position: 'absolute', right: 8 }}
-          >
+          <ButtonBase aria-label={removeLabel} onClick={onRemove} sx={{ position: 'absolute', right: 8 }}>
             <img alt="" src={assetUrl('assets/icons/ic_cross_black.png')} width={20} height={20} />
           </ButtonBase>
         )}
@@ -130,24 +157,27 @@ const DocumentButton = observer(function DocumentButton({
 
 /** The three document buttons, each shown when the loaded requirements ask for it. */
 export const DocumentButtons = observer(function DocumentButtons({
-  jobStore,
+  draft,
   translate,
   onPickFailed,
+  onRefused,
 }: {
-  jobStore: JobStore;
+  draft: JobApplication;
   translate: (key: string) => string;
   onPickFailed: (error: unknown) => void;
+  /** Tells the worker why a picked document is not taken. */
+  onRefused: (text: string) => void;
 }) {
-  const requirements = jobStore.requirements;
+  const requirements = draft.requirements;
   const button = (kind: DocumentKind, shown: boolean): ReactNode =>
     shown ? (
       <DocumentButton
         key={kind}
-        jobStore={jobStore}
+        draft={draft}
         kind={kind}
         translate={translate}
-        onTap={() => void getFilePath(jobStore, kind).catch(onPickFailed)}
-        onRemove={() => setDocument(jobStore, kind, '')}
+        onTap={() => void getFilePath(draft, kind, onRefused, translate).catch(onPickFailed)}
+        onRemove={() => setDocument(draft, kind, '')}
       />
     ) : null;
   return (

@@ -28,7 +28,11 @@ import {
   unmountScreens,
   type ScreenWorld,
 } from '../job_detail/screen_test_kit';
+import { jobRoute } from '../../widgets/navigation/job_route';
 import { ApplyJobScreen } from './apply_job_screen';
+import { submissionFailureText } from './send_application';
+import { DocumentNotSentError } from '../../data/repository/uploaded_documents';
+import { ExceptionType } from '../../utils/exception/exception_types';
 
 vi.mock('../../utils/facebook/app_events', () => ({ logEvent: vi.fn() }));
 
@@ -86,7 +90,7 @@ async function openForm({
     '/job_detail',
     { jobStore, userStore, formStore },
   );
-  await act(async () => void world.navigator.pushNamed('/apply_job'));
+  await act(async () => void world.navigator.pushNamed('/apply_job', jobRoute('7')));
   await settleAll();
   return { ...world, jobRepo, userRepo, jobStore, userStore, formStore, picker, uncaught };
 }
@@ -136,7 +140,7 @@ describe('ApplyJobScreen form', () => {
     expect(tick().getAttribute('aria-pressed')).toBe('false');
     await act(async () => fireEvent.click(tick()));
     expect(tick().getAttribute('aria-pressed')).toBe('true');
-    expect(world.jobStore.requirements?.jobRequirements?.[0].isFavourite).toBe(true);
+    expect(world.jobStore.applicationOf('7').requirements?.jobRequirements?.[0].isFavourite).toBe(true);
     await act(async () => fireEvent.click(tick()));
     expect(tick().getAttribute('aria-pressed')).toBe('false');
   });
@@ -176,8 +180,9 @@ describe('ApplyJobScreen form', () => {
 
     expect(compress.calls[0].targetPath).toMatch(/^\/tmp\/cache\/\d+\.jpg$/);
     expect(compress.calls[0].options).toEqual({ quality: 30, minWidth: 1920, minHeight: 1080 });
-    expect(world.jobStore.applyJobPic).toEqual(expect.objectContaining({ path: compress.calls[0].targetPath }));
-    expect(world.userStore.userImage).toBe(world.jobStore.applyJobPic);
+    const draft = world.jobStore.applicationOf('7');
+    expect(draft.applyJobPic).toEqual(expect.objectContaining({ path: compress.calls[0].targetPath }));
+    expect(world.userStore.userImage).toBe(draft.applyJobPic);
     expect(screen.queryByTestId('apply-job-photo-ring')).toBeNull();
     expect(screen.getByTestId('apply-job-photo').getAttribute('data-background')).toBe('none');
   });
@@ -186,8 +191,8 @@ describe('ApplyJobScreen form', () => {
     const world = await openForm();
     await act(async () => fireEvent.change(field('applyJobFirstName'), { target: { value: 'Other' } }));
     await act(async () => void world.navigator.pop());
-    world.jobStore.requirements = null;
-    await act(async () => void world.navigator.pushNamed('/apply_job'));
+    world.jobStore.resetApplication('7');
+    await act(async () => void world.navigator.pushNamed('/apply_job', jobRoute('7')));
     await settleAll();
     expect(world.jobRepo.getJobRequirements).toHaveBeenCalledTimes(2);
     expect(field('applyJobFirstName').value).toBe('Mette');
@@ -305,10 +310,8 @@ describe('ApplyJobScreen submission', () => {
     expect(alertText()).toContain('Lukket');
     await act(async () => void world.navigator.pop());
 
-    await act(async () =>
-      fireEvent.click(screen.getByRole('button', { name: en.a11yRemoveDocument })),
-    );
-    expect(world.jobStore.cvDocFilePath).toBe('');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.a11yRemoveDocument })));
+    expect(world.jobStore.applicationOf('7').cvDocFilePath).toBe('');
     expect(screen.getByRole('button', { name: en.applyJobUploadCV })).toBeTruthy();
     await send();
     expect(alertText()).toContain(en.jobStoreInvalidCV);
@@ -433,5 +436,20 @@ describe('ApplyJobScreen submission', () => {
     await settleAll();
     await send();
     expect(world.userRepo.updateProfile.mock.calls[0][10]).toBe(btoa('jpeg:IMG.jpg'));
+  });
+});
+
+describe('submissionFailureText', () => {
+  const t = (key: string) => `T(${key})`;
+  const network = (status: number, mayHaveReached = false) =>
+    new PLException(status, 'server text', '', ExceptionType.NETWORK, mayHaveReached);
+  it.each([
+    ['an upload refused with a 4xx text', new DocumentNotSentError(4, network(400)), 'T(documentRefused)'],
+    ['an upload whose answer was lost', new DocumentNotSentError(4, network(0, true)), 'T(documentNotSent)'],
+    ['an upload met by a 500', new DocumentNotSentError(1, network(500)), 'T(documentNotSent)'],
+    ['an upload for a job the agency no longer has', new DocumentNotSentError(1, network(404)), 'T(jobGone)'],
+    ['a submission for a job the agency no longer has', network(404), 'T(jobGone)'],
+  ])('%s', (_name, error, text) => {
+    expect(submissionFailureText(error, t)).toBe(text);
   });
 });

@@ -13,6 +13,7 @@ import type { JobRequirement } from '../../models/job/job_requirements';
 import { files, type PickedFile } from '../../platform/files';
 import { imageCompress } from '../../platform/image_compress';
 import { FormStore } from '../../stores/form/form_store';
+import type { JobApplication } from '../../stores/job/job_entries';
 import { JobStore } from '../../stores/job/job_store';
 import { useDocumentUrl } from '../../widgets/use_document_url';
 import { useStore } from '../../stores/root/store_providers';
@@ -28,6 +29,8 @@ import { useNavigator, type NavigatorState } from '../../widgets/navigation';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { edgeInsetsZero, TextFieldWidget, type KeyboardType } from '../../widgets/text_field_widget';
+import { useRouteJobId } from '../../widgets/navigation/job_route';
+import { showMessageAlert } from '../job_list/login_return';
 import { handContext } from '../../widgets/view_context';
 import { DocumentButtons, type FormControllers } from './apply_job_documents';
 import { sendApplication } from './send_application';
@@ -74,21 +77,21 @@ function useBytesUrl(bytes: Uint8Array | null): string | null {
 }
 
 const UploadProfileImage = observer(function UploadProfileImage({
-  jobStore,
+  draft,
   userStore,
   label,
   onTap,
 }: {
-  jobStore: JobStore;
+  draft: JobApplication;
   userStore: UserStore;
   label: string;
   onTap: () => void;
 }) {
   const pictureText = text(userStore.user?.studentPicture);
   const bytes = useMemo(() => decodeBase64(pictureText), [pictureText]);
-  const pickedUrl = useDocumentUrl(jobStore.applyJobPic);
+  const pickedUrl = useDocumentUrl(draft.applyJobPic);
   const storedUrl = useBytesUrl(bytes);
-  const picked = jobStore.applyJobPic != null;
+  const picked = draft.applyJobPic != null;
   const stored = pictureText !== '' && bytes !== null;
   const image = picked ? pickedUrl : stored ? storedUrl : null;
   const black = !(picked || (stored && pictureText !== ''));
@@ -221,13 +224,19 @@ const ProfileField = observer(function ProfileField({
   );
 });
 
-const RequirementsList = observer(function RequirementsList({ jobStore }: { jobStore: JobStore }) {
-  const requirements = jobStore.requirements;
+const RequirementsList = observer(function RequirementsList({
+  jobStore,
+  jobId,
+}: {
+  jobStore: JobStore;
+  jobId: string;
+}) {
+  const requirements = jobStore.applicationOf(jobId).requirements;
   const list = requirements?.jobRequirements ?? [];
   if (requirements == null || list.length === 0) return null;
   const toggle = (requirement: JobRequirement) => {
     requirement.isFavourite = requirement.isFavourite !== true;
-    jobStore.triggerRequirements();
+    jobStore.triggerRequirements(jobId);
   };
   return (
     <div data-testid="apply-job-requirements" style={{ marginTop: 24 }}>
@@ -265,11 +274,13 @@ const RequirementsList = observer(function RequirementsList({ jobStore }: { jobS
 
 const MotivatedTextField = observer(function MotivatedTextField({
   jobStore,
+  jobId,
   controller,
   label,
   onEdited,
 }: {
   jobStore: JobStore;
+  jobId: string;
   controller: TextEditingController;
   label: string;
   onEdited: () => void;
@@ -282,10 +293,10 @@ const MotivatedTextField = observer(function MotivatedTextField({
       maxLines={10}
       hintColor={grey}
       controller={controller}
-      errorText={jobStore.jobApplicationError || null}
+      errorText={jobStore.applicationOf(jobId).jobApplicationError || null}
       onChanged={(value) => {
         onEdited();
-        jobStore.setApplication(value);
+        jobStore.setApplication(jobId, value);
       }}
     />
   );
@@ -293,17 +304,19 @@ const MotivatedTextField = observer(function MotivatedTextField({
 
 const TextualApplication = observer(function TextualApplication({
   jobStore,
+  jobId,
   controller,
   title,
   onEdited,
 }: {
   jobStore: JobStore;
+  jobId: string;
   controller: TextEditingController;
   title: string;
   onEdited: () => void;
 }) {
   const length = useSyncExternalStore(controller.subscribe, () => controller.text.length);
-  if (jobStore.requirements?.cVorText !== ApplicationKind.motivatedText) return null;
+  if (jobStore.applicationOf(jobId).requirements?.cVorText !== ApplicationKind.motivatedText) return null;
   return (
     <div data-testid="apply-job-motivated" style={{ marginTop: 16, marginBottom: 16 }}>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 4, marginBottom: 8 }}>
@@ -317,7 +330,13 @@ const TextualApplication = observer(function TextualApplication({
       <div
         style={{ height: '15vh', minHeight: 120, border: `1px solid ${lightGrey}`, borderRadius: 4, overflowY: 'auto' }}
       >
-        <MotivatedTextField jobStore={jobStore} controller={controller} label={title} onEdited={onEdited} />
+        <MotivatedTextField
+          jobStore={jobStore}
+          jobId={jobId}
+          controller={controller}
+          label={title}
+          onEdited={onEdited}
+        />
       </div>
     </div>
   );
@@ -325,14 +344,16 @@ const TextualApplication = observer(function TextualApplication({
 
 const LoadingRegion = observer(function LoadingRegion({
   jobStore,
+  draft,
   userStore,
   sending,
 }: {
   jobStore: JobStore;
+  draft: JobApplication;
   userStore: UserStore;
   sending: boolean;
 }) {
-  if (!sending && !jobStore.loading && !jobStore.requirementsLoading && !userStore.isLoading) return null;
+  if (!sending && !jobStore.loading && !draft.requirementsLoading && !userStore.isLoading) return null;
   return (
     <div
       style={{
@@ -391,8 +412,16 @@ export class ApplyJobFormState {
     readonly jobStore: JobStore,
     readonly userStore: UserStore,
     readonly formStore: FormStore,
+    /** The job the form was opened for. */
+    readonly jobId: string,
   ) {
     this.controllers = newControllers(userStore);
+    jobStore.applicationFor(jobId);
+  }
+
+  /** The job's application that this form prepares. */
+  get draft(): JobApplication {
+    return this.jobStore.applicationOf(this.jobId);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -409,13 +438,13 @@ export class ApplyJobFormState {
 
   /** When the form attaches and whenever its surroundings change. */
   didChangeDependencies(localizations: Translator): void {
-    const { jobStore, userStore, formStore } = this;
+    const { jobStore, userStore, formStore, jobId } = this;
     handContext(localizations, formStore, userStore, jobStore);
-    if (jobStore.requirements == null) {
-      if (jobStore.selectedJobId != null) jobStore.getJobRequirements(jobStore.selectedJobId);
-      // A later ask (after a failed load) keeps what the worker has typed and picked since.
-      if (!this.attached) this.initControllerValues();
+    if (jobStore.applicationOf(jobId).requirements == null) {
+      if (jobId !== '' && !jobStore.applicationOf(jobId).requirementsLoading) void jobStore.getJobRequirements(jobId);
     }
+    // A later ask (after a failed load) keeps what the worker has typed and picked since.
+    if (!this.attached) this.initControllerValues();
     this.attached = true;
     this.redraw();
   }
@@ -425,8 +454,8 @@ export class ApplyJobFormState {
     console.log('initial values');
     this.controllers = newControllers(this.userStore);
     // The store's copy of the motivated text starts empty too, so that its check reads what is sent.
-    if (this.jobStore.application !== '') this.jobStore.setApplication('');
-    this.jobStore.applyJobPic = null;
+    if (this.jobId !== '' && this.draft.application !== '') this.jobStore.setApplication(this.jobId, '');
+    this.draft.applyJobPic = null;
   }
 
   /** Keeps a small JPEG copy of the picked photo as the form's photo. */
@@ -447,7 +476,7 @@ export class ApplyJobFormState {
     // No copy: the form keeps its photo.
     if (compressed == null) return;
     const base64 = await files.get().readAsBase64(compressed);
-    this.jobStore.applyJobPic = compressed;
+    this.draft.applyJobPic = compressed;
     this.userStore.userImage = compressed;
     this.pictureBase64 = base64;
     this.redraw();
@@ -469,8 +498,17 @@ export class ApplyJobFormState {
     this.sending = true;
     this.redraw();
     try {
-      const { jobStore, userStore, formStore, controllers, pictureBase64 } = this;
-      await sendApplication({ jobStore, userStore, formStore, controllers, pictureBase64, navigator, localizations });
+      const { jobStore, userStore, formStore, controllers, pictureBase64, jobId } = this;
+      await sendApplication({
+        jobStore,
+        userStore,
+        formStore,
+        controllers,
+        pictureBase64,
+        jobId,
+        navigator,
+        localizations,
+      });
     } finally {
       this.sending = false;
       this.redraw();
@@ -478,7 +516,7 @@ export class ApplyJobFormState {
   }
 }
 
-/** The application form for the job whose id `JobStore.selectedJobId` holds. */
+/** The application form for the job its route was opened for. */
 export function ApplyJobScreen() {
   const jobStore = useStore(JobStore);
   const userStore = useStore(UserStore);
@@ -489,7 +527,8 @@ export function ApplyJobScreen() {
   const screenSize = useScreenSize();
   const t = (key: string) => localizations.translate(key) ?? '';
 
-  const [state] = useState(() => new ApplyJobFormState(jobStore, userStore, formStore));
+  const jobId = useRouteJobId(jobStore) ?? '';
+  const [state] = useState(() => new ApplyJobFormState(jobStore, userStore, formStore, jobId));
   useSyncExternalStore(state.subscribe, state.getVersion);
 
   useEffect(() => {
@@ -516,7 +555,7 @@ export function ApplyJobScreen() {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
           <UploadProfileImage
-            jobStore={jobStore}
+            draft={state.draft}
             userStore={userStore}
             label={t('applyJobUploadPicture')}
             onTap={() => state.pickerController.openDialog()}
@@ -544,18 +583,20 @@ export function ApplyJobScreen() {
                 </label>
               ))}
             </div>
-            <RequirementsList jobStore={jobStore} />
+            <RequirementsList jobStore={jobStore} jobId={jobId} />
             <TextualApplication
               jobStore={jobStore}
+              jobId={jobId}
               controller={controllers.motivatedText}
               title={t('applyJobMotivatedApplication')}
               onEdited={state.redraw}
             />
           </div>
           <DocumentButtons
-            jobStore={jobStore}
+            draft={state.draft}
             translate={t}
             onPickFailed={(error) => unawaited(Promise.reject(error))}
+            onRefused={(text) => showMessageAlert(navigator, text)}
           />
           <div style={{ margin: '0 16px 16px', display: 'flex', flexDirection: 'column' }}>
             <RoundedButtonWidget
@@ -571,7 +612,7 @@ export function ApplyJobScreen() {
           controller={state.pickerController}
           onImagePicked={(file) => unawaited(state.onImagePicked(file))}
         />
-        <LoadingRegion jobStore={jobStore} userStore={userStore} sending={state.sending} />
+        <LoadingRegion jobStore={jobStore} draft={state.draft} userStore={userStore} sending={state.sending} />
       </div>
     </main>
   );

@@ -1,6 +1,7 @@
 import { Endpoints } from '../../data/network/constants/endpoints';
 import type { FormStore } from '../../stores/form/form_store';
-import type { JobStore } from '../../stores/job/job_store';
+import { DocumentNotSentError } from '../../data/repository/uploaded_documents';
+import { isNotFoundAnswer, type JobStore } from '../../stores/job/job_store';
 import { isAuthenticationRefusal } from '../../stores/user/account_answers';
 import type { UserStore } from '../../stores/user/user_store';
 import { toStringDate } from '../../utils/date/date_time';
@@ -18,9 +19,9 @@ import { askPasswordForEmailChange } from './email_password_dialog';
 
 const wrongPasswordKey = 'Profile cannot be updated, Your Provided password is not correct.';
 
-/** The requirements' last application date as "d. MMMM y" in Danish; "" when missing or unreadable. */
-export function getApplicationLastDate(jobStore: JobStore): string {
-  const date = jobStore.requirements?.lastApplicationDate;
+/** The job's requirements' last application date as "d. MMMM y" in Danish; "" when missing or unreadable. */
+export function getApplicationLastDate(jobStore: JobStore, jobId: string): string {
+  const date = jobStore.applicationOf(jobId).requirements?.lastApplicationDate;
   console.log(`last application date: ${String(date)}`);
   if (date == null || date === '') return '';
   try {
@@ -41,6 +42,8 @@ export interface SubmissionContext {
   controllers: FormControllers;
   /** The photo picked on this form, as Base64; null when none was. */
   pictureBase64: string | null;
+  /** The job the form was opened for. */
+  jobId: string;
   navigator: NavigatorState;
   localizations: Translator;
   /** Asks for the password that confirms a changed e-mail address; null when the worker cancels. */
@@ -70,18 +73,18 @@ export function isProfileDataValid({ formStore, controllers: c }: SubmissionCont
 
 /** The send button's action: the earlier application, the profile fields, the store's check, then the submission. */
 export async function sendApplication(context: SubmissionContext): Promise<void> {
-  const { jobStore, navigator, localizations } = context;
+  const { jobStore, navigator, localizations, jobId } = context;
   const t = translator(localizations);
   hideKeyboard();
   logEvent('Submit Application ');
   // The form stays below the thanks page: coming back to it must not send the application again.
-  if (jobStore.isAlreadyApplied(jobStore.selectedJobId)) {
+  if (jobStore.isAlreadyApplied(jobId)) {
     showAlert(navigator, t('favoritesAlreadyApplied'));
     return;
   }
   if (!isProfileDataValid(context)) return;
   try {
-    await jobStore.isValidJobApplication();
+    await jobStore.isValidJobApplication(jobId);
   } catch (error) {
     showAlert(navigator, failureTextForWorker(error, t('applyJobUnexpectedError')));
     return;
@@ -134,8 +137,18 @@ export async function updateProfile(context: SubmissionContext): Promise<string 
   }
 }
 
-/** The text for a failed submission: without any answer it is the connection, else the app's error text. */
-function submissionFailureText(error: unknown, t: (key: string) => string): string {
+/**
+ * The text for a failed submission. A document that was not uploaded means the application was not
+ * sent: the agency's refusal of it, or its loss on the way, is told in the app's own words. Without
+ * any answer it is the connection, else the app's error text.
+ */
+export function submissionFailureText(error: unknown, t: (key: string) => string): string {
+  if (isNotFoundAnswer(error)) return t('jobGone');
+  if (error instanceof DocumentNotSentError) {
+    if (isNotFoundAnswer(error.cause)) return t('jobGone');
+    const status = error.cause instanceof PLException ? error.cause.statusCode : 0;
+    return t(status >= 400 && status < 500 ? 'documentRefused' : 'documentNotSent');
+  }
   const answered = error instanceof PLException && error.statusCode > 0;
   return failureTextForWorker(error, t(answered ? 'applyJobUnexpectedError' : 'applyJobInternetError'));
 }
@@ -151,7 +164,7 @@ export async function submitApplication(context: SubmissionContext): Promise<voi
     return;
   }
   const guid = text(userStore.user?.studentGuid);
-  const jobId = jobStore.selectedJobId ?? '';
+  const { jobId } = context;
   let answer;
   try {
     answer = await jobStore.applyForTheJob(guid, jobId, controllers.motivatedText.text);
@@ -174,6 +187,6 @@ export async function submitApplication(context: SubmissionContext): Promise<voi
   const index = jobStore.getJobIndexById(jobId);
   if (index >= 0) jobStore.jobs[index].isApplied = true;
   jobStore.addToAppliedJob(jobId);
-  const args = new AcknowledgmentArguments(getApplicationLastDate(jobStore), Endpoints.getCvUrl(guid));
+  const args = new AcknowledgmentArguments(getApplicationLastDate(jobStore, jobId), Endpoints.getCvUrl(guid));
   void navigator.pushNamed('/acknowledgement', { arguments: args });
 }

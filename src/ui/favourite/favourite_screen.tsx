@@ -13,6 +13,7 @@ import { handContext } from '../../widgets/view_context';
 import { newKeptPlace, type KeptPlace } from '../../widgets/virtual_list/virtual_list';
 import { BackSearchAppBar, useMenuOnResume } from '../job_list/job_screen_parts';
 import { toggleFavourite } from '../job_list/favourite_toggle';
+import { jobRoute } from '../../widgets/navigation/job_route';
 import { CentredRegion, JobTileList, selectJob, type JobTileHandlers } from '../job_list/job_tile';
 import { openApplicationOf, startApplication, useLoginDialogOpener } from '../job_list/login_return';
 
@@ -105,6 +106,7 @@ export function FavouriteScreen() {
       select: onItemClick,
       alreadyAppliedMessage: t('favoritesAlreadyApplied'),
       expiredMessage: t('applyJobExpired'),
+      goneMessage: t('jobGone'),
       open: () => openApplicationOf(jobStore, navigator, job),
     });
 
@@ -122,7 +124,7 @@ export function FavouriteScreen() {
           keptPlace={keptPlace}
           onItemTap={(job) => {
             onItemClick(job);
-            void navigator.pushNamed('/job_detail');
+            void navigator.pushNamed('/job_detail', jobRoute(job.jobId));
           }}
           onFavourite={(job) => {
             console.log('onFav Tapped');

@@ -16,6 +16,7 @@ import type { NavigatorState } from '../../widgets/navigation';
 import { handContext } from '../../widgets/view_context';
 import { VirtualList } from '../../widgets/virtual_list/virtual_list';
 import { BackSearchAppBar, useMenuOnResume } from '../job_list/job_screen_parts';
+import { jobRoute } from '../../widgets/navigation/job_route';
 import { CentredRegion, selectJob } from '../job_list/job_tile';
 
 const datePattern = 'd. MMMM y';
@@ -107,7 +108,7 @@ function ListItem({
             <ButtonBase
               onClick={() => {
                 selectJob(jobStore, String(applied.jobId));
-                void navigator.pushNamed('/job_detail');
+                void navigator.pushNamed('/job_detail', jobRoute(String(applied.jobId)));
               }}
               sx={{ color: '#1565C0', fontSize: 14 }}
             >

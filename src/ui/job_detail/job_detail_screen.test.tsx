@@ -14,6 +14,7 @@ import { FakeRepository, loadedStore, setUp, tearDown } from '../../stores/user/
 import type { UserStore } from '../../stores/user/user_store';
 import { logEvent } from '../../utils/facebook/app_events';
 import { reportEvent } from '../../utils/reporting/reporting_helper';
+import { jobRoute } from '../../widgets/navigation/job_route';
 import { cleanDescription, JobDetailScreen, shareText, withWebScheme } from './job_detail_screen';
 import { signInThroughDialog } from '../../widgets/dialogs/dialog_test_kit';
 import {
@@ -70,7 +71,7 @@ async function openDetail({
     '/joblist',
     { jobStore, userStore, deviceStore, formStore },
   );
-  await act(async () => void world.navigator.pushNamed('/job_detail'));
+  await act(async () => void world.navigator.pushNamed('/job_detail', jobRoute('7')));
   await settleAll();
   return { ...world, jobRepo, userRepo, jobStore, userStore, deviceStore, formStore, share };
 }
@@ -122,7 +123,7 @@ describe('JobDetailScreen', () => {
 
   it('keeps the busy indicator while no jobs are loaded, even with the details there', async () => {
     const world = await openDetail({ jobs: [] });
-    expect(world.jobStore.jobDetails).not.toBeNull();
+    expect(world.jobStore.detailsOf('7').details).not.toBeNull();
     expect(screen.queryByTestId('job-details-loading-observer')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
@@ -134,14 +135,16 @@ describe('JobDetailScreen', () => {
 
   it('signed in, apply clears the previous application and opens the form', async () => {
     const world = await openDetail();
-    world.jobStore.requirements = new JobRequirements({ jobId: 7 });
-    world.jobStore.cvDocFilePath = '/docs/cv.pdf';
+    world.jobStore.applicationFor('7').requirements = new JobRequirements({ jobId: 7 });
+    world.jobStore.applicationFor('7').cvDocFilePath = '/docs/cv.pdf';
     world.formStore.setFName('Mette');
     await act(async () => fireEvent.click(applyButtons()[0]));
     await settleAll();
     expect(world.stack()).toEqual(['/joblist', '/job_detail', '/apply_job']);
-    expect(world.jobStore.requirements).toBeNull();
-    expect(world.jobStore.cvDocFilePath).toBeNull();
+    expect(world.navigator.currentRoute.settings.arguments).toEqual({ jobId: '7' });
+    // The form's requirements are asked for anew before it opens.
+    expect(world.jobRepo.getJobRequirements).toHaveBeenCalledWith('7');
+    expect(world.jobStore.applicationOf('7').cvDocFilePath).toBeNull();
     expect(world.formStore.fName).toBe('');
     expect(logEvent).toHaveBeenCalledWith('Initiate Application');
   });
@@ -220,17 +223,22 @@ describe('JobDetailScreen', () => {
     expect(heart().getAttribute('aria-pressed')).toBe('true');
     expect(world.jobRepo.updateFavoriteJob).toHaveBeenCalledWith('7');
 
-    // A catalogue job that the saved filters keep out of the list.
+    // A catalogue job that the saved filters keep out of the list, opened on top (from a message).
     world.jobStore.jobsList?.jobs?.push(listedJob('99'));
     world.jobStore.selectedJobId = '99';
-    await act(async () => world.jobStore.jobs.push(listedJob('9')));
+    await act(async () => void world.navigator.pushNamed('/job_detail', jobRoute('99')));
+    await settleAll();
     expect(heart().getAttribute('aria-pressed')).toBe('false');
     await act(async () => fireEvent.click(heart()));
     expect(heart().getAttribute('aria-pressed')).toBe('true');
     expect(world.jobRepo.updateFavoriteJob).toHaveBeenLastCalledWith('99');
+
+    // Back on the first job's detail, its heart still marks that job.
+    await act(async () => void world.navigator.pop());
     await act(async () => fireEvent.click(heart()));
     expect(heart().getAttribute('aria-pressed')).toBe('false');
-    expect(world.jobRepo.removeFavoriteJob).toHaveBeenLastCalledWith('99');
+    expect(world.jobRepo.removeFavoriteJob).toHaveBeenLastCalledWith('7');
+    expect(world.jobStore.isFavourite('99')).toBe(true);
   });
 
   it('a refused heart goes back and tells the worker', async () => {

@@ -33,6 +33,8 @@ import { handContext } from '../../widgets/view_context';
 import { toggleFavourite } from '../job_list/favourite_toggle';
 import { withWebScheme } from '../job_list/job_screen_parts';
 import { isJobExpired } from '../job_list/job_tile';
+import { useDeadlineRedraw } from '../job_list/use_deadline_redraw';
+import { useRouteJobId } from '../../widgets/navigation/job_route';
 import { openApplicationOf, startApplication, useLoginDialogOpener, type LoginOpener } from '../job_list/login_return';
 
 export const openColor = '#143250';
@@ -96,7 +98,13 @@ interface Stores {
   formStore: FormStore;
 }
 
-const TitleRegion = observer(function TitleRegion({ jobStore, t }: { jobStore: JobStore; t: (key: string) => string }) {
+interface JobViewProps {
+  jobStore: JobStore;
+  jobId: string | null;
+  t: (key: string) => string;
+}
+
+const TitleRegion = observer(function TitleRegion({ jobStore, jobId, t }: JobViewProps) {
   return (
     <Typography
       component="h1"
@@ -108,13 +116,13 @@ const TitleRegion = observer(function TitleRegion({ jobStore, t }: { jobStore: J
         overflow: 'hidden',
       }}
     >
-      {jobStore.jobDetails?.jobTitle || t('jobDetailNone')}
+      {jobStore.detailsOf(jobId).details?.jobTitle || t('jobDetailNone')}
     </Typography>
   );
 });
 
-const Header = observer(function Header({ jobStore, t }: { jobStore: JobStore; t: (key: string) => string }) {
-  const details = jobStore.jobDetails;
+const Header = observer(function Header({ jobStore, jobId, t }: JobViewProps) {
+  const details = jobStore.detailsOf(jobId).details;
   return (
     <div style={{ paddingTop: 16 }}>
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8 }}>
@@ -128,14 +136,8 @@ const Header = observer(function Header({ jobStore, t }: { jobStore: JobStore; t
   );
 });
 
-const LocationAndTime = observer(function LocationAndTime({
-  jobStore,
-  t,
-}: {
-  jobStore: JobStore;
-  t: (key: string) => string;
-}) {
-  const details = jobStore.jobDetails;
+const LocationAndTime = observer(function LocationAndTime({ jobStore, jobId, t }: JobViewProps) {
+  const details = jobStore.detailsOf(jobId).details;
   const style = { color: secondaryTextGrey, fontSize: 11 } as const;
   const listed = displayDate(details?.applicationStartDate);
   const deadline = displayDate(details?.lastApplicationDate);
@@ -158,8 +160,8 @@ const LocationAndTime = observer(function LocationAndTime({
   );
 });
 
-const JobNumber = observer(function JobNumber({ jobStore, t }: { jobStore: JobStore; t: (key: string) => string }) {
-  const number = jobStore.jobDetails?.jobNumber;
+const JobNumber = observer(function JobNumber({ jobStore, jobId, t }: JobViewProps) {
+  const number = jobStore.detailsOf(jobId).details?.jobNumber;
   return (
     <Typography data-testid="job-detail-number" sx={{ color: '#000000', fontSize: 12, fontFamily: graphik, py: 2 }}>
       {t('jobDetailJobNr') + (number != null && number !== 0 ? String(number) : t('jobDetailNone'))}
@@ -167,18 +169,20 @@ const JobNumber = observer(function JobNumber({ jobStore, t }: { jobStore: JobSt
   );
 });
 
-interface ActionProps {
-  jobStore: JobStore;
-  t: (key: string) => string;
+interface ActionProps extends JobViewProps {
   onApply: () => void;
   onFavourite: () => void;
   onShare: () => void;
 }
 
-const ApplyJobBar = observer(function ApplyJobBar({ jobStore, t, onApply, onFavourite, onShare }: ActionProps) {
+const ApplyJobBar = observer(function ApplyJobBar({ jobStore, jobId, t, onApply, onFavourite, onShare }: ActionProps) {
   void jobStore.jobs.length;
-  void jobStore.jobDetails;
-  const favourite = jobStore.isFavourite(jobStore.selectedJobId);
+  void jobStore.detailsOf(jobId).details;
+  const favourite = jobStore.isFavourite(jobId);
+  // The bar takes its expired look when the deadline passes while it is shown.
+  useDeadlineRedraw(jobStore.deadlineOf(jobId));
+  const expired = isJobExpired(jobStore, jobId);
+  const opening = jobStore.applicationOf(jobId).requirementsLoading;
   const favouriteLabel = useTranslatedLabel('a11yFavourite', 'favourite');
   const shareLabel = useTranslatedLabel('a11yShare', 'share');
   return (
@@ -198,15 +202,21 @@ const ApplyJobBar = observer(function ApplyJobBar({ jobStore, t, onApply, onFavo
     >
       <ButtonBase
         onClick={onApply}
-        data-expired={isJobExpired(jobStore, jobStore.selectedJobId) ? 'true' : 'false'}
+        aria-busy={opening}
+        data-expired={expired ? 'true' : 'false'}
         sx={{
           flex: 1,
           gap: 1,
-          backgroundColor: isJobExpired(jobStore, jobStore.selectedJobId) ? expiredColor : openColor,
+          backgroundColor: expired ? expiredColor : openColor,
           color: lightGrey,
         }}
       >
-        <EditIcon sx={{ color: lightGrey, fontSize: 18 }} />
+        {/* The form opens once its requirements are in: the wait shows on the button. */}
+        {opening ? (
+          <CircularProgress size={18} sx={{ color: lightGrey }} aria-hidden />
+        ) : (
+          <EditIcon sx={{ color: lightGrey, fontSize: 18 }} />
+        )}
         <span style={{ fontSize: 14, fontFamily: graphik }}>{t('applyJob')}</span>
       </ButtonBase>
       <IconButton
@@ -225,11 +235,11 @@ const ApplyJobBar = observer(function ApplyJobBar({ jobStore, t, onApply, onFavo
   );
 });
 
-const JobDetails = observer(function JobDetails({ jobStore }: { jobStore: JobStore }) {
+const JobDetails = observer(function JobDetails({ jobStore, jobId }: { jobStore: JobStore; jobId: string | null }) {
   return (
     <div data-testid="job-detail-description">
       <HtmlWidget
-        data={cleanDescription(jobStore.jobDetailsFullHtml)}
+        data={cleanDescription(jobStore.jobDetailsFullHtml(jobId))}
         customTextStyle={textStyleOf}
         onLinkTap={onLinkTap}
       />
@@ -238,10 +248,11 @@ const JobDetails = observer(function JobDetails({ jobStore }: { jobStore: JobSto
 });
 
 const DetailsLoadingRegion = observer(function DetailsLoadingRegion(props: ActionProps) {
-  const { jobStore, t } = props;
-  const ready =
-    jobStore.jobDetails != null && !jobStore.detailsLoading && !jobStore.loading && jobStore.jobs.length > 0;
-  const failure = jobStore.detailsLoading ? null : jobStore.detailsFailure;
+  const { jobStore, jobId, t } = props;
+  const entry = jobStore.detailsOf(jobId);
+  const ready = entry.details != null && !entry.loading && !jobStore.loading && jobStore.jobs.length > 0;
+  // A job the agency no longer has is told as such, whatever else failed.
+  const failure = entry.loading ? null : jobStore.isGone(jobId) ? t('jobGone') : entry.failure;
   if (failure != null) {
     // A failed load is told, not shown as one that never ends.
     return (
@@ -264,17 +275,17 @@ const DetailsLoadingRegion = observer(function DetailsLoadingRegion(props: Actio
       data-testid="job-details-loading-observer"
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: '0 16px' }}
     >
-      <Header jobStore={jobStore} t={t} />
+      <Header jobStore={jobStore} jobId={jobId} t={t} />
       <ApplyJobBar {...props} />
-      <LocationAndTime jobStore={jobStore} t={t} />
-      <JobDetails jobStore={jobStore} />
+      <LocationAndTime jobStore={jobStore} jobId={jobId} t={t} />
+      <JobDetails jobStore={jobStore} jobId={jobId} />
       <ApplyJobBar {...props} />
-      <JobNumber jobStore={jobStore} t={t} />
+      <JobNumber jobStore={jobStore} jobId={jobId} t={t} />
     </div>
   );
 });
 
-/** One open position in full: the job whose id `JobStore.selectedJobId` holds. */
+/** One open position in full: the job its route was opened for. */
 export function JobDetailScreen() {
   const jobStore = useStore(JobStore);
   const userStore = useStore(UserStore);
@@ -283,14 +294,15 @@ export function JobDetailScreen() {
   const localizations = useAppLocalizations();
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRoute();
+  const jobId = useRouteJobId(jobStore);
   const t = (key: string) => localizations.translate(key) ?? '';
   const stores: Stores = { jobStore, userStore, deviceStore, formStore };
 
   useEffect(() => {
     handContext(localizations as Translator, formStore, jobStore, userStore);
     if (!jobStore.loading) unawaited(jobStore.getAllJobs().catch(() => undefined));
-    if (isCurrent && jobStore.selectedJobId != null) jobStore.getJobDetails(jobStore.selectedJobId);
-  }, [localizations, isCurrent, formStore, jobStore, userStore]);
+    if (isCurrent && jobId != null) jobStore.getJobDetails(jobId);
+  }, [localizations, isCurrent, formStore, jobStore, userStore, jobId]);
 
   useAppLifecycle((state) => {
     if (state === 'resumed' && navigator.currentRoute.settings.name === '/job_detail') {
@@ -299,10 +311,9 @@ export function JobDetailScreen() {
   });
 
   const opener = useLoginDialogOpener(deviceStore, navigator);
-  const apply = () => void applyJob(stores, navigator, localizations, opener);
-  const share = () => onShareClicked(jobStore);
-  const favourite = () =>
-    void toggleFavourite(jobStore, { jobId: jobStore.selectedJobId }, navigator, localizations as Translator);
+  const apply = () => void applyJob(jobId, stores, navigator, localizations, opener);
+  const share = () => onShareClicked(jobStore, jobId);
+  const favourite = () => void toggleFavourite(jobStore, { jobId }, navigator, localizations as Translator);
 
   return (
     <main
@@ -312,27 +323,31 @@ export function JobDetailScreen() {
       <AppBar position="static" elevation={0}>
         <Toolbar sx={{ minHeight: 56, gap: 1 }}>
           <BackButton color="#FFFFFF" size={40} />
-          <TitleRegion jobStore={jobStore} t={t} />
+          <TitleRegion jobStore={jobStore} jobId={jobId} t={t} />
         </Toolbar>
       </AppBar>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <DetailsLoadingRegion jobStore={jobStore} t={t} onApply={apply} onFavourite={favourite} onShare={share} />
+        <DetailsLoadingRegion
+          jobStore={jobStore}
+          jobId={jobId}
+          t={t}
+          onApply={apply}
+          onFavourite={favourite}
+          onShare={share}
+        />
       </div>
     </main>
   );
 }
 
-function onShareClicked(jobStore: JobStore): void {
+function onShareClicked(jobStore: JobStore, jobId: string | null): void {
   logEvent('Share Job');
-  const details = jobStore.jobDetails;
-  unawaited(
-    shareSheet
-      .get()
-      .share(shareText(details?.jobShortText, jobStore.getBaseUrl(), jobStore.selectedJobId), details?.jobTitle),
-  );
+  const details = jobStore.detailsOf(jobId).details;
+  unawaited(shareSheet.get().share(shareText(details?.jobShortText, jobStore.getBaseUrl(), jobId), details?.jobTitle));
 }
 
 async function applyJob(
+  jobId: string | null,
   { jobStore, userStore, formStore }: Stores,
   navigator: NavigatorState,
   localizations: Translator,
@@ -342,7 +357,7 @@ async function applyJob(
   logEvent('Initiate Application');
   const t = (key: string) => localizations.translate(key) ?? '';
   await startApplication(
-    { jobId: jobStore.selectedJobId ?? undefined },
+    { jobId: jobId ?? undefined },
     {
       jobStore,
       formStore,
@@ -353,10 +368,12 @@ async function applyJob(
       select: () => {},
       alreadyAppliedMessage: t('favoritesAlreadyApplied'),
       expiredMessage: t('applyJobExpired'),
+      goneMessage: t('jobGone'),
       onExpired: () => void reportEvent('job got expired. Showing nothing on screen'),
+      // A page that cannot be opened reaches crash reporting, as before.
       open: () =>
-        unawaited(
-          openApplicationOf(jobStore, navigator, { jobId: jobStore.selectedJobId ?? undefined }, launchInBrowser),
+        openApplicationOf(jobStore, navigator, { jobId: jobId ?? undefined }, launchInBrowser).catch((error: unknown) =>
+          unawaited(Promise.reject(error)),
         ),
     },
   );

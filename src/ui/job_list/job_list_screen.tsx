@@ -33,6 +33,7 @@ import { toggleFavourite } from './favourite_toggle';
 import { newKeptPlace, type KeptPlace } from '../../widgets/virtual_list/virtual_list';
 import { JobFilterPanel } from './job_filter_panel';
 import { openInExternalBrowser, useMenuOnResume, withWebScheme } from './job_screen_parts';
+import { jobRoute } from '../../widgets/navigation/job_route';
 import { CentredRegion, JobTileList, selectJob, type JobTileHandlers } from './job_tile';
 import { openApplicationOf, startApplication, useLoginDialogOpener } from './login_return';
 
@@ -201,7 +202,7 @@ export function JobListScreen() {
 
   const onItemTap = (job: Job) => {
     onItemClick(job);
-    void navigator.pushNamed('/job_detail');
+    void navigator.pushNamed('/job_detail', jobRoute(job.jobId));
   };
 
   const onFavourite = (job: Job) => {
@@ -221,6 +222,7 @@ export function JobListScreen() {
       select: onItemClick,
       alreadyAppliedMessage: t('You have already applied for this job'),
       expiredMessage: t('applyJobExpired'),
+      goneMessage: t('jobGone'),
       open: () => openApplicationOf(jobStore, navigator, job),
     });
 

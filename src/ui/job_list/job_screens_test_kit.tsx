@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 import type { Repository } from '../../data/repository/repository';
 import type { AppliedJob } from '../../models/job/applied_job';
 import { Job, JobCategory } from '../../models/job/job';
+import { JobRequirements } from '../../models/job/job_requirements';
 import { JobsList } from '../../models/job/job_list';
 import { JobRegion } from '../../models/job/job_region';
 import { urlLauncher } from '../../platform/url_launcher';
@@ -75,6 +76,7 @@ export class JobRepository extends FakeRepository {
   removeFavoriteJob = vi.fn(async (_id: string) => undefined);
   updateFilters = vi.fn(async () => 'OK');
   getAppliedJobs = vi.fn(async () => this.applied);
+  getJobRequirements = vi.fn(async (id: string) => new JobRequirements({ jobId: Number(id), jobRequirements: [] }));
   getSelectedJobCategories = vi.fn(async () => readIds(this.prefs.get('selected_job_categories')));
   getSelectedJobRegions = vi.fn(async () => readIds(this.prefs.get('selected_job_regions')));
   getSelectedJobTypes = vi.fn(async () => readIds(this.prefs.get('selected_job_types')));

@@ -48,19 +48,14 @@ export function isTileExpired(job: Job): boolean {
   }
 }
 
-/** Remembers the job that the worker opens or applies for. */
+/** Remembers the job that the worker opened last; the screens take theirs from their route. */
 export function selectJob(jobStore: JobStore, jobId: string | null | undefined): void {
   jobStore.selectedJobId = jobId ?? null;
 }
 
-/** Forgets the application being prepared before "/apply_job" opens. */
-export function restJobSubmissionRelatedData(jobStore: JobStore, formStore: FormStore): void {
-  jobStore.requirements = null;
-  jobStore.applicationDocFilePath = null;
-  jobStore.diplomaDocFilePath = null;
-  jobStore.cvDocFilePath = null;
-  jobStore.uploadedDocuments.clear();
-  jobStore.applyJobPic = null;
+/** Forgets the job's application being prepared before its "/apply_job" opens. */
+export function restJobSubmissionRelatedData(jobStore: JobStore, formStore: FormStore, jobId: string): void {
+  jobStore.resetApplication(jobId);
   formStore.resetFormFields();
 }
 

@@ -9,6 +9,7 @@ import { AppLoginDialog, closeLoginDialogs, showPreparedDialog } from '../../wid
 import type { NavigatorState } from '../../widgets/navigation';
 import { setDialogOpen, setLoginOpener } from '../../widgets/view_context';
 import { openInExternalBrowser, withWebScheme } from './job_screen_parts';
+import { jobRoute } from '../../widgets/navigation/job_route';
 import { isJobExpired, restJobSubmissionRelatedData } from './job_tile';
 
 export const applyJobRoute = '/apply_job';
@@ -92,17 +93,26 @@ export function useLoginDialogOpener(deviceStore: DeviceStore, navigator: Naviga
 /**
  * Opens the application for a job: the employer's own page in the external browser when the job
  * has one, else the form. The catalogue's record is asked first (it may have been reloaded).
+ * The form opens once the job's requirements have been asked for; for a job the agency no longer
+ * has it does not, and the answer is 'gone'.
  */
 export async function openApplicationOf(
   jobStore: JobStore,
   navigator: NavigatorState,
   job: Pick<Job, 'jobId' | 'redirectJobUrl'>,
   launch: (address: string) => Promise<void> = (address) => openInExternalBrowser(withWebScheme(address)),
-): Promise<void> {
+): Promise<'opened' | 'gone'> {
   // The whole catalogue: a job the saved selection hides keeps its own page.
   const redirect = jobStore.findJob(job.jobId)?.redirectJobUrl ?? job.redirectJobUrl;
-  if (redirect == null || redirect === '') void navigator.pushNamed(applyJobRoute);
-  else await launch(redirect);
+  if (redirect != null && redirect !== '') {
+    await launch(redirect);
+    return 'opened';
+  }
+  const jobId = job.jobId ?? '';
+  if (jobId !== '' && jobStore.applicationOf(jobId).requirements == null) await jobStore.getJobRequirements(jobId);
+  if (jobStore.isGone(jobId)) return 'gone';
+  void navigator.pushNamed(applyJobRoute, jobRoute(jobId));
+  return 'opened';
 }
 
 /** An alert with one message and the default OK; the back key may close it. */
@@ -123,10 +133,15 @@ export interface ApplyFlow {
   alreadyAppliedMessage: string;
   expiredMessage: string;
   /** Opens the application for a signed-in worker, an open job and no earlier application. */
-  open: () => void | Promise<void>;
+  open: () => void | Promise<unknown>;
   /** Told when an expired job is tapped (besides the alert). */
   onExpired?: () => void;
+  /** The text that tells that the agency no longer has the job. */
+  goneMessage: string;
 }
+
+// Jobs whose apply tap is being handled: a second tap meanwhile opens nothing more.
+const applying = new WeakMap<JobStore, Set<string>>();
 
 /**
  * The apply control of a job: picks the job and clears the application being prepared; without a
@@ -135,14 +150,26 @@ export interface ApplyFlow {
  */
 export async function startApplication(job: JobRef, flow: ApplyFlow): Promise<void> {
   console.log('onApplyJob Tapped');
-  flow.select(job);
-  restJobSubmissionRelatedData(flow.jobStore, flow.formStore);
-  const signedIn = await flow.userStore.isUserLoggedIn();
-  if (!signedIn) {
-    flow.opener.openLoginDialog(applyJobRoute, () => void continueAfterSignIn(job, flow));
-    return;
+  const jobId = job.jobId ?? '';
+  let under = applying.get(flow.jobStore);
+  if (under === undefined) {
+    under = new Set();
+    applying.set(flow.jobStore, under);
   }
-  await applySignedIn(job, flow);
+  if (under.has(jobId)) return;
+  under.add(jobId);
+  try {
+    flow.select(job);
+    restJobSubmissionRelatedData(flow.jobStore, flow.formStore, jobId);
+    const signedIn = await flow.userStore.isUserLoggedIn();
+    if (!signedIn) {
+      flow.opener.openLoginDialog(applyJobRoute, () => void continueAfterSignIn(job, flow));
+      return;
+    }
+    await applySignedIn(job, flow);
+  } finally {
+    under.delete(jobId);
+  }
 }
 
 /** After a sign-in from the apply control: her applications, favourites and catalogue first, then the checks. */
@@ -153,6 +180,10 @@ async function continueAfterSignIn(job: JobRef, flow: ApplyFlow): Promise<void> 
 
 /** A signed-in worker's apply tap: an expired job or an earlier application is told; else `open`. */
 export async function applySignedIn(job: JobRef, flow: ApplyFlow): Promise<void> {
+  if (flow.jobStore.isGone(job.jobId)) {
+    showMessageAlert(flow.navigator, flow.goneMessage);
+    return;
+  }
   if (isJobExpired(flow.jobStore, job.jobId)) {
     console.log('job got expired');
     flow.onExpired?.();
@@ -163,5 +194,6 @@ export async function applySignedIn(job: JobRef, flow: ApplyFlow): Promise<void>
     showMessageAlert(flow.navigator, flow.alreadyAppliedMessage);
     return;
   }
-  await flow.open();
+  const outcome = await flow.open();
+  if (outcome === 'gone') showMessageAlert(flow.navigator, flow.goneMessage);
 }

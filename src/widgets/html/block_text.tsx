@@ -11,10 +11,12 @@ export interface BlockTextProps {
   padding?: EdgeInsets;
   margin?: EdgeInsets;
   decoration?: LeftBarDecoration;
+  /** The level of a heading, read out as such; drawn like any block. */
+  heading?: number;
 }
 
 /** A paragraph of rich text across the full available width. */
-export function BlockText({ richText, padding, margin, decoration }: BlockTextProps) {
+export function BlockText({ richText, padding, margin, decoration, heading }: BlockTextProps) {
   const style: CSSProperties = {
     alignSelf: 'stretch',
     boxSizing: 'border-box',
@@ -23,7 +25,7 @@ export function BlockText({ richText, padding, margin, decoration }: BlockTextPr
     borderLeft: decoration ? `${decoration.leftBarWidth}px solid ${decoration.leftBarColor}` : undefined,
   };
   return (
-    <div style={style} data-block="text">
+    <div style={style} data-block="text" role={heading === undefined ? undefined : 'heading'} aria-level={heading}>
       <RichText span={richText.span} textAlign={richText.textAlign} textScale={richText.textScale} />
     </div>
   );

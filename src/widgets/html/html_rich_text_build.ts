@@ -9,6 +9,7 @@ import {
   type ColumnNode,
   type LeftBarDecoration,
   type LinkBlockNode,
+  type ListToken,
   type RowNode,
   type ViewNode,
 } from './view_nodes';
@@ -152,7 +153,7 @@ class HtmlWalk {
     const parent = s.currentParent;
     if (parent === undefined) {
       if (s.blockKind === undefined) {
-        s.outputList.push({ kind: 'blockText', richText: richText(span, 'start') });
+        s.outputList.push({ kind: 'blockText', richText: richText(span, 'start'), ...inList(s) });
       } else {
         const quote = s.blockKind === 'blockquote';
         s.outputList.push({
@@ -161,6 +162,7 @@ class HtmlWalk {
           padding: edgeInsetsAll(2),
           margin: edgeInsetsOnly({ left: indentStep * s.indentLevel, top: 8, bottom: 8 }),
           decoration: quote ? quoteBar : undefined,
+          ...inList(s),
         });
         if (quote) s.textStyle = mergeTextStyle(s.textStyle, { fontStyle: 'italic' });
       }
@@ -246,6 +248,7 @@ class HtmlWalk {
         c.listMark = tag === 'ol' ? '#' : '•';
         c.listItemCount = 0;
         c.blockKind = tag;
+        c.list = { ordered: tag === 'ol', parent: s.list };
         return;
       case 'blockquote':
         c.indentLevel = s.indentLevel + 1;
@@ -287,6 +290,7 @@ class HtmlWalk {
               kind: 'blockText',
               richText: richText(link, 'start'),
               margin: edgeInsetsOnly({ left: indentStep * s.indentLevel, top: 10 }),
+              ...inList(s),
             });
           }
           c.textStyle = linkStyle;
@@ -302,7 +306,7 @@ class HtmlWalk {
         return;
       case 'table': {
         s.currentParent = undefined;
-        const column: ColumnNode = { kind: 'column', children: [] };
+        const column: ColumnNode = { kind: 'column', children: [], table: true };
         c.currentParent = column;
         s.outputList.push({ kind: 'box', margin: edgeInsetsOnly({ top: 12, bottom: 12 }), child: column });
         return;
@@ -324,6 +328,7 @@ class HtmlWalk {
           kind: 'flexible',
           flex,
           child: { kind: 'box', padding: edgeInsetsAll(1), child: richText(span, 'start') },
+          cell: element.localName === 'th' ? 'th' : 'td',
         });
         c.currentParent = span;
         return;
@@ -332,6 +337,7 @@ class HtmlWalk {
         const span = new TextSpan({ text: '', children: [] });
         const row: RowNode = {
           kind: 'row',
+          caption: true,
           children: [
             {
               kind: 'flexible',
@@ -386,6 +392,7 @@ class HtmlWalk {
         kind: 'blockText',
         richText: richText(root, 'start'),
         margin: edgeInsetsOnly({ left: indentStep * s.indentLevel, top: 3 }),
+        ...(s.list ? { list: s.list, listItem: true } : {}),
       });
       c.currentParent = root;
       return;
@@ -409,6 +416,8 @@ class HtmlWalk {
       padding: edgeInsetsAll(2),
       margin,
       decoration,
+      ...(heading ? { heading: Number(tag.slice(1)) } : {}),
+      ...inList(s),
     });
     c.currentParent = root;
   }
@@ -433,6 +442,11 @@ class HtmlWalk {
       context: c,
     });
   }
+}
+
+/** The list a block stands in, for a block made inside one. */
+function inList(s: ParseContext): { list?: ListToken } {
+  return s.list ? { list: s.list } : {};
 }
 
 function richText(span: TextSpan, textAlign: TextAlign, textScale = 1) {

@@ -6,7 +6,7 @@ import { buildHtmlViews, type HtmlHooks } from './html_rich_text_build';
 import { LinkBlock } from './link_block';
 import { TextSpan } from './link_text_span';
 import { RichText } from './rich_text';
-import type { ViewNode } from './view_nodes';
+import type { ListToken, ViewNode } from './view_nodes';
 
 const absorbTap = (event: { stopPropagation(): void }) => event.stopPropagation();
 
@@ -20,6 +20,7 @@ export function renderViewNode(node: ViewNode, key?: number): ReactNode {
           padding={node.padding}
           margin={node.margin}
           decoration={node.decoration}
+          heading={node.heading}
         />
       );
     case 'richText':
@@ -35,6 +36,7 @@ export function renderViewNode(node: ViewNode, key?: number): ReactNode {
         <div
           key={key}
           data-block="table"
+          role={node.table ? 'table' : undefined}
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
         >
           {node.children.map(renderViewNode)}
@@ -45,6 +47,7 @@ export function renderViewNode(node: ViewNode, key?: number): ReactNode {
         <div
           key={key}
           data-block="row"
+          role={node.caption ? 'caption' : 'row'}
           style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', width: '100%' }}
         >
           {node.children.map(renderViewNode)}
@@ -52,7 +55,12 @@ export function renderViewNode(node: ViewNode, key?: number): ReactNode {
       );
     case 'flexible':
       return (
-        <div key={key} data-block="cell" style={{ flexGrow: node.flex, flexShrink: 1, flexBasis: 0, minWidth: 0 }}>
+        <div
+          key={key}
+          data-block="cell"
+          role={node.cell === 'th' ? 'columnheader' : node.cell === 'td' ? 'cell' : undefined}
+          style={{ flexGrow: node.flex, flexShrink: 1, flexBasis: 0, minWidth: 0 }}
+        >
           {renderViewNode(node.child)}
         </div>
       );
@@ -113,6 +121,61 @@ function altRichText(alt: string, node: Extract<ViewNode, { kind: 'networkImage'
   };
 }
 
+// A list's wrappers lay their blocks out as the column around them does.
+const listLayout = {
+  alignSelf: 'stretch',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+} as const;
+
+/** The list of `node` that stands directly in `outer` (none: at the top), if `node` is in one below it. */
+function listBelow(node: ViewNode, outer: ListToken | undefined): ListToken | undefined {
+  let list = node.kind === 'blockText' ? node.list : undefined;
+  while (list !== undefined && list.parent !== outer) list = list.parent;
+  return list;
+}
+
+/**
+ * The blocks in document order, the blocks of each list gathered into a list of items (a nested
+ * list inside its item), so that assistive technology reads lists as lists.
+ */
+export function renderBlocks(nodes: readonly ViewNode[], outer?: ListToken): ReactNode[] {
+  const out: ReactNode[] = [];
+  for (let at = 0; at < nodes.length;) {
+    const list = listBelow(nodes[at], outer);
+    if (list === undefined) {
+      out.push(renderViewNode(nodes[at], at));
+      at++;
+      continue;
+    }
+    let end = at;
+    while (end < nodes.length && listBelow(nodes[end], outer) === list) end++;
+    out.push(
+      <div key={at} role="list" data-block="list" style={listLayout}>
+        {listItems(nodes.slice(at, end), list)}
+      </div>,
+    );
+    at = end;
+  }
+  return out;
+}
+
+function listItems(nodes: readonly ViewNode[], list: ListToken): ReactNode[] {
+  const items: ViewNode[][] = [];
+  for (const node of nodes) {
+    const starts = node.kind === 'blockText' && node.listItem === true && node.list === list;
+    // Content before the first item joins it.
+    if (starts || items.length === 0) items.push([node]);
+    else items[items.length - 1].push(node);
+  }
+  return items.map((item, index) => (
+    <div key={index} role="listitem" style={listLayout}>
+      {renderBlocks(item, list)}
+    </div>
+  ));
+}
+
 export type HtmlRichTextParserProps = HtmlHooks & { data: string };
 
 // Blocks shown at once: more than a phone screen holds. The rest follow in steps of `laterBlocks`,
@@ -137,7 +200,7 @@ export function HtmlRichTextParser({ data, customTextStyle, customTextAlign, onL
   }, [views, count]);
   return (
     <div data-block="html" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
-      {(count >= views.length ? views : views.slice(0, count)).map(renderViewNode)}
+      {renderBlocks(count >= views.length ? views : views.slice(0, count))}
     </div>
   );
 }

@@ -66,13 +66,41 @@ describe('HtmlWidget', () => {
   it('calls onLinkTap with the href when the link text is tapped', () => {
     const { onLinkTap } = show('<p>Read <a href="https://example.dk/job/7">more</a> here</p>');
     const link = screen.getByRole('link', { name: 'more' });
-    expect(link.getAttribute('href')).toBeNull();
+    // A real link with its address, opened by the app rather than by the web view.
+    expect(link.getAttribute('href')).toBe('https://example.dk/job/7');
     expect(link.style.color).toBe('rgb(41, 98, 255)');
     expect(link.style.textDecorationLine).toBe('underline');
     fireEvent.click(link);
     expect(onLinkTap).toHaveBeenCalledExactlyOnceWith('https://example.dk/job/7');
     fireEvent.click(screen.getByText('here'));
     expect(onLinkTap).toHaveBeenCalledOnce();
+  });
+
+  it('keeps headings, lists, tables and links for assistive technology, nested lists inside their item', () => {
+    show(
+      '<h2>Om jobbet</h2><p>Intro</p><ul><li>Truck<ul><li>A</li><li>B</li></ul></li><li>Nat</li></ul>' +
+        '<ol><li>Først</li></ol><table><tr><th>Dag</th><th>Tid</th></tr><tr><td>Man</td><td>7-15</td></tr></table>' +
+        '<h4>Kontakt</h4><p><a href="mailto:job@example.dk">Skriv</a></p>',
+    );
+    expect(screen.getAllByRole('heading').map((h) => [h.textContent, h.getAttribute('aria-level')])).toEqual([
+      ['Om jobbet', '2'],
+      ['Kontakt', '4'],
+    ]);
+    const lists = screen.getAllByRole('list');
+    expect(lists).toHaveLength(3);
+    const outer = lists[0];
+    const items = Array.from(outer.children).filter((child) => child.getAttribute('role') === 'listitem');
+    expect(items.map((item) => item.textContent)).toEqual(['•  Truck•  A•  B', '•  Nat']);
+    expect(items[0].querySelector('[role="list"]')?.querySelectorAll('[role="listitem"]')).toHaveLength(2);
+    expect(lists[2].textContent).toBe('1.  Først');
+    const table = screen.getByRole('table');
+    expect(Array.from(table.querySelectorAll('[role="columnheader"]')).map((c) => c.textContent)).toEqual([
+      'Dag',
+      'Tid',
+    ]);
+    expect(table.querySelectorAll('[role="row"]')).toHaveLength(2);
+    expect(table.querySelectorAll('[role="cell"]')).toHaveLength(2);
+    expect(screen.getByRole('link', { name: 'Skriv' }).getAttribute('href')).toBe('mailto:job@example.dk');
   });
 
   it('calls onLinkTap without an address for a link whose script address was removed', () => {

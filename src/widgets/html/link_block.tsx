@@ -12,6 +12,27 @@ export interface LinkBlockProps {
 
 /** A column of views; a tap anywhere on it opens the link. */
 export function LinkBlock({ children, margin, url, onLinkTap }: LinkBlockProps) {
+  if (url !== undefined && url !== '') {
+    return (
+      <a
+        href={url}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          margin: insetsToCss(margin),
+          cursor: 'pointer',
+          color: 'inherit',
+          textDecoration: 'none',
+        }}
+        onClick={(event) => {
+          event.preventDefault();
+          onLinkTap?.(url);
+        }}
+      >
+        {children}
+      </a>
+    );
+  }
   return (
     <div
       role="link"

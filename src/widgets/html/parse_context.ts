@@ -1,6 +1,6 @@
 import type { TextSpan } from './link_text_span';
 import type { TextStyle } from './text_style';
-import type { ColumnNode, LinkBlockNode, RowNode, ViewNode } from './view_nodes';
+import type { ColumnNode, LinkBlockNode, ListToken, RowNode, ViewNode } from './view_nodes';
 
 /** Where the inline content of the current element goes. */
 export type ParseParent = TextSpan | ColumnNode | RowNode | LinkBlockNode;
@@ -14,6 +14,8 @@ export class ParseContext {
   listItemCount = 0;
   listMark = '•';
   blockKind: 'ol' | 'ul' | 'blockquote' | undefined;
+  /** The innermost list the walk is in. */
+  list: ListToken | undefined;
   condenseWhitespace = true;
   textStyle: TextStyle = {};
 
@@ -25,6 +27,7 @@ export class ParseContext {
     copy.listItemCount = parent.listItemCount;
     copy.listMark = parent.listMark;
     copy.blockKind = parent.blockKind;
+    copy.list = parent.list;
     copy.condenseWhitespace = parent.condenseWhitespace;
     copy.textStyle = parent.textStyle ?? {};
     return copy;

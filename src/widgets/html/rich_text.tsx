@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import type { KeyboardEvent, MouseEvent } from 'react';
 import { useDefaultTextStyle } from './default_text_style';
 import { LinkTextSpan, type TextSpan } from './link_text_span';
 import { mergeTextStyle, textStyleToCss, type TextAlign, type TextStyle } from './text_style';
@@ -43,6 +43,22 @@ export function RichText({ span, textAlign = 'start', textScale = 1 }: RichTextP
           );
         }
         const tap = () => link.onLinkTap?.(link.url);
+        // A link with an address is a link to assistive technology too; the app opens it itself.
+        if (link.url !== undefined && link.url !== '') {
+          return (
+            <a
+              key={index}
+              href={link.url}
+              style={{ ...css, cursor: 'pointer' }}
+              onClick={(event: MouseEvent) => {
+                event.preventDefault();
+                tap();
+              }}
+            >
+              {run.text}
+            </a>
+          );
+        }
         return (
           <span
             key={index}

@@ -30,12 +30,24 @@ export interface RichTextNode {
   readonly textScale: number;
 }
 
+/** One list ("ul" or "ol") of the document; a nested list names the list it stands in. */
+export interface ListToken {
+  readonly ordered: boolean;
+  readonly parent: ListToken | undefined;
+}
+
 export interface BlockTextNode {
   readonly kind: 'blockText';
   readonly richText: RichTextNode;
   readonly padding?: EdgeInsets;
   readonly margin?: EdgeInsets;
   readonly decoration?: LeftBarDecoration;
+  /** The level of a heading ("h1" to "h6"). */
+  readonly heading?: number;
+  /** The innermost list the block stands in. */
+  readonly list?: ListToken;
+  /** The block starts an item of `list`. */
+  readonly listItem?: boolean;
 }
 
 export interface LinkBlockNode {
@@ -50,12 +62,16 @@ export interface LinkBlockNode {
 export interface ColumnNode {
   readonly kind: 'column';
   readonly children: ViewNode[];
+  /** The rows of a "table". */
+  readonly table?: boolean;
 }
 
 /** Items side by side (a table row's cells). */
 export interface RowNode {
   readonly kind: 'row';
   readonly children: ViewNode[];
+  /** A table's "caption" rather than a row of cells. */
+  readonly caption?: boolean;
 }
 
 /** A row item sharing the row's width with its siblings in proportion to `flex`. */
@@ -63,6 +79,8 @@ export interface FlexibleNode {
   readonly kind: 'flexible';
   readonly flex: number;
   readonly child: ViewNode;
+  /** A table cell: "td" or a header "th". */
+  readonly cell?: 'td' | 'th';
 }
 
 export interface BoxNode {

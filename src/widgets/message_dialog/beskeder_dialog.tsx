@@ -18,6 +18,7 @@ import { useBusyAction } from '../busy_action';
 import { assetUrl } from '../asset_url';
 import { CustomDialog } from '../custom_dialog';
 import { showDialog, useModalRoute, useNavigator, useWillPop } from '../navigation';
+import { jobRoute } from '../navigation/job_route';
 import { RoundedButtonWidget } from '../rounded_button_widget';
 import { roundedRectangleBorder, stadiumBorder } from '../shape';
 import { handContext } from '../view_context';
@@ -179,7 +180,7 @@ export function BeskederDialog(props: BeskederDialogProps) {
     // accepted one marks the message read.
     if (!route.isCurrent) return;
     selectJob(jobStore, props.jobId);
-    void navigator.pushReplacementNamed(jobDetailRoute);
+    void navigator.pushReplacementNamed(jobDetailRoute, jobRoute(props.jobId));
     return userStore.confirmReceipt(messageId);
   };
 

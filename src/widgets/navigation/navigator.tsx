@@ -16,6 +16,7 @@ import { appLifecycle } from '../../platform/app';
 import { runtime } from '../../platform/runtime';
 import type { NavigatorKey } from './navigator_key';
 import { AppRoute, NavigatorState, type RouteSettings, type RouteTable, type WillPopCallback } from './navigator_state';
+import { tapGuard } from './tap_guard';
 import { ViewErrorBoundary } from './view_error_boundary';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -76,6 +77,9 @@ export function Navigator({ routes, initialRoute, navigatorKey, handleBack = tru
     return created;
   });
   const stack = useSyncExternalStore(state.subscribe, () => state.stack);
+
+  // A tap that changes the stack ends its gesture: a second tap of it lands nowhere.
+  useEffect(() => tapGuard.install(window), []);
 
   useEffect(() => {
     if (!navigatorKey) return;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { tapGuard } from './tap_guard';
 
 /** A route's name and the arguments it was opened with. */
 export interface RouteSettings {
@@ -223,6 +224,7 @@ export class NavigatorState {
 
   private setStack(stack: readonly AppRoute[]): void {
     this._stack = stack;
+    tapGuard.noteChange();
     for (const listener of [...this.listeners]) listener();
   }
 }

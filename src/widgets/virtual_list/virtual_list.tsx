@@ -1,6 +1,7 @@
 import Divider from '@mui/material/Divider';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useContext, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { useRowRemovalGuard } from '../navigation/tap_guard';
 import { isVirtualised } from './list_rendering';
 import { ScrollContainerContext } from './scroll_container';
 
@@ -43,6 +44,7 @@ const overscan = 6;
  * It scrolls with the nearest `ScrollContainerContext`, or by itself when there is none.
  */
 export function VirtualList(props: VirtualListProps) {
+  useRowRemovalGuard(props.count);
   const outer = useContext(ScrollContainerContext);
   const [own, setOwn] = useState<HTMLDivElement | null>(null);
   if (outer) return <Rows {...props} scroller={outer} />;
