@@ -17,9 +17,9 @@ export const FrameMessage = {
   page: 'zelvo:answer-page',
   /** reporter → app: `{ kind, url, delay }`, a navigation the page asks for (delay in seconds, for a refresh). */
   navigation: 'zelvo:answer-navigation',
-  /** reporter → app: the answer is parsed and shown. */
+  /** reporter → app: `{ id }`, the answer is parsed and shown. */
   shown: 'zelvo:answer-shown',
-  /** reporter → app: the frame's document goes away (a navigation nothing caught). */
+  /** reporter → app: `{ id }`, the shown document goes away (a navigation nothing caught). */
   leaving: 'zelvo:answer-leaving',
 } as const;
 
@@ -50,6 +50,8 @@ export const HOST_SCRIPT = `(function () {
 export const REPORTER_SCRIPT = `(function () {
   var app = parent;
   var reports = 0;
+  // Names this document to the app: its last message comes when the frame no longer has it.
+  var id = String(Math.random()).slice(2);
   function post(message) { app.postMessage(message, '*'); }
   function report(kind, address, delay) {
     var url;
@@ -200,9 +202,9 @@ export const REPORTER_SCRIPT = `(function () {
       var addresses = addressesIn(text);
       for (var a = 0; a < addresses.length; a++) report('redirect', addresses[a]);
     }
-    post({ type: '${FrameMessage.shown}' });
+    post({ type: '${FrameMessage.shown}', id: id });
   });
-  addEventListener('pagehide', function () { post({ type: '${FrameMessage.leaving}' }); });
+  addEventListener('pagehide', function () { post({ type: '${FrameMessage.leaving}', id: id }); });
 })();`;
 
 /** The scripts the frame may run, for its policy's hashes. */
