@@ -71,16 +71,27 @@ test('a refresh to a job is followed after its delay, not at once', async ({ pag
   expect(registrationPaths(server, before)).toEqual([jobPath(job)]);
 });
 
-test("an answer of 520 kB of unfinished sound tags is shown without sound, and the app answers the worker's taps", async ({
+test('an answer of 520 kB of unfinished sound tags is shown without sound, and the app never freezes', async ({
   page,
 }) => {
   await openMenu(page, server);
   await serviceAnswers(page, `<h1>Du er tjekket ind</h1>${'<source src="'.repeat(40_000)}`);
+  await page.evaluate(() => {
+    const w = window as unknown as { longestTask: number };
+    w.longestTask = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longestTask = Math.max(w.longestTask, entry.duration);
+    }).observe({ type: 'longtask' });
+  });
   await scan(page);
   await expect(answerPage(page).getByText('Du er tjekket ind')).toBeVisible();
   await answerBox(page).getByRole('button', { name: da.close }).click();
   await expect(answerBox(page)).toHaveCount(0);
   expect(await recorded(page, 'playedSounds')).toEqual([]);
+  // A frozen app, not a speed target (the browser bench times the pause): reading this answer
+  // once held the thread for seconds, and the test tool's own waits run inside the frozen page.
+  const longestTask = await page.evaluate(() => (window as unknown as { longestTask: number }).longestTask);
+  expect(longestTask).toBeLessThan(2_000);
 });
 
 // Each leads the frame elsewhere as soon as the page is loaded; the frame stays on the answer.
