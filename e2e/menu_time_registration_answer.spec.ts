@@ -154,6 +154,25 @@ test("the page's own script never runs: links it reports open nothing, and a tap
   await expect.poll(() => recorded(page, 'openedPages')).toEqual(['https://elsewhere.example/mere']);
 });
 
+test('the answer page loads pictures only from the service', async ({ page }) => {
+  await openMenu(page, server);
+  const elsewhere: string[] = [];
+  await page.route('https://elsewhere.example/**', (route) => {
+    elsewhere.push(route.request().url());
+    return route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' });
+  });
+  await serviceAnswers(
+    page,
+    `<h1>Du er tjekket ind</h1><img src="https://elsewhere.example/typed.svg?q=1">
+     <div style="background-image: url('https://elsewhere.example/bg.svg')">Baggrund</div>`,
+  );
+  await scan(page);
+  await expect(answerPage(page).getByText('Baggrund')).toBeVisible();
+  // Pictures start loading as the page is parsed; give them the time a picture takes on this machine.
+  await page.waitForTimeout(1_000);
+  expect(elsewhere).toEqual([]);
+});
+
 test('a navigation nothing caught brings the answer back in a fresh frame', async ({ page }) => {
   const { frameLoads } = await openMenu(page, server);
   await serviceAnswers(page, '<h1>Du er tjekket ind</h1>');

@@ -101,6 +101,6 @@ describe('the reporter', () => {
   });
 
   it('says when the answer is shown', () => {
-    expect(run('<h1>Du er tjekket ind</h1>')).toEqual([{ type: FrameMessage.shown }]);
+    expect(run('<h1>Du er tjekket ind</h1>')).toEqual([{ type: FrameMessage.shown, id: expect.any(String) }]);
   });
 });
