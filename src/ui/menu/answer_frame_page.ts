@@ -181,7 +181,8 @@ export const REPORTER_SCRIPT = `(function () {
     }
     return found;
   }
-  var scriptTypes = /^\\s*((text|application)\\/(x-)?(java|ecma)script|module|)\\s*$/i;
+  // Matched on the trimmed type: blanks on both sides of the pattern would backtrack over a long one.
+  var scriptTypes = /^((text|application)\\/(x-)?(java|ecma)script|module|)$/i;
   document.addEventListener('DOMContentLoaded', function () {
     var metas = document.getElementsByTagName('meta');
     for (var i = 0; i < metas.length; i++) {
@@ -196,7 +197,7 @@ export const REPORTER_SCRIPT = `(function () {
     var scripts = document.getElementsByTagName('script');
     for (var s = 0; s < scripts.length; s++) {
       var script = scripts[s];
-      if (script.hasAttribute('src') || !scriptTypes.test(script.getAttribute('type') || '')) continue;
+      if (script.hasAttribute('src') || !scriptTypes.test((script.getAttribute('type') || '').trim())) continue;
       var text = script.text;
       if (!/\\blocation\\b/.test(text)) continue;
       var addresses = addressesIn(text);
