@@ -91,6 +91,11 @@ describe('the reporter', () => {
       `<script>location = "https:\\/\\/tid.zelvo.example\\/app?guid=g\\u0026job_id=4711"</script>`,
       [`redirect 0 ${job}`],
     ],
+    [
+      'a part of an address that code completes',
+      '<script>function go(id) { location.href = "/app?guid=g&job_id=" + id; }</script>',
+      [],
+    ],
     ['a script that never names the location', `<script>var a = "${job}";</script>`, []],
     ['an address in a comment', `<script>// location = "${job}"\n</script>`, []],
     ['a template with a substitution', '<script>location = `/app?guid=${g}&job_id=1`</script>', []],

@@ -175,7 +175,8 @@ export const REPORTER_SCRIPT = `(function () {
       if (closed) {
         parts.push(text.slice(from, end));
         var value = parts.join('');
-        if (value.indexOf('job_id') >= 0) found.push(value);
+        // A whole address with its job, not a part that code completes (which is never followed).
+        if (/[?&]job_id=[^&#\\s]/.test(value)) found.push(value);
       }
       at = end + 1;
     }
