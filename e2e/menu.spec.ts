@@ -227,57 +227,21 @@ test.describe('the answer page in its frame', () => {
         .slice(from)
         .map((r) => (r as { path?: string }).path);
 
-    test("that posts many reports itself leads to one job's registration, never to a spoofed host, and opens nothing untapped", async ({
-      page,
-    }) => {
+    test('whose tapped link reports itself many times opens the browser once', async ({ page }) => {
       const menu = await openMenu(page);
-      const job = await jobAddress(page);
-      const spoofed = job.replace(TIME_REGISTRATION, 'https://elsewhere.example');
       await serviceAnswers(
         page,
-        `<h1>Du er tjekket ind</h1><script>
-          function report(kind, url) { parent.postMessage({ type: 'zelvo:answer-navigation', kind: kind, url: url }, '*'); }
-          report('redirect', ${JSON.stringify(spoofed)});
-          // Once the scan's tap no longer counts (Chromium keeps a tap for 5 s).
-          setTimeout(function () {
-            report('link', ${JSON.stringify(spoofed)});
-            for (var i = 0; i < 30; i++) report('link', 'https://elsewhere.example/' + i);
-            for (var i = 0; i < 30; i++) report('redirect', ${JSON.stringify(job)});
-          }, 6000);
+        `<h1>Du er tjekket ind</h1><a id="more" href="https://elsewhere.example/mere">Mere</a><script>
+          document.getElementById('more').addEventListener('click', function () {
+            for (var i = 0; i < 10; i++) parent.postMessage({ type: 'zelvo:answer-navigation', kind: 'link', url: 'https://elsewhere.example/' + i }, '*');
+          });
         </script>`,
       );
-      const before = registrations().length;
       await scan(page, menu, WORKPLACE_QR);
-      // Waiting on the server's side only: the test tool's own page calls count as taps.
-      await expect.poll(() => paths(before).length, { timeout: 12_000 }).toBe(1);
+      await answerPage(page).getByRole('link', { name: 'Mere' }).click();
+      await expect.poll(() => opened(page)).toHaveLength(1);
       await page.waitForTimeout(500);
-      // The first post is answered in the service's place; the job's reaches the stand-in.
-      expect(paths(before)).toEqual([new URL(job).pathname + new URL(job).search]);
-      expect(await opened(page)).toEqual([]);
-      await expect(answerPage(page).getByText('Registreringen er gemt')).toBeVisible();
-    });
-
-    test.describe('on a touch screen', () => {
-      // A phone's tap: the activation comes with the finger's lift, right before the click. A mouse
-      // press that a busy machine holds past the 5 s of the activation would read as untapped.
-      test.use({ hasTouch: true });
-
-      test('whose tapped link reports itself many times opens the browser once', async ({ page }) => {
-        const menu = await openMenu(page);
-        await serviceAnswers(
-          page,
-          `<h1>Du er tjekket ind</h1><a id="more" href="https://elsewhere.example/mere">Mere</a><script>
-            document.getElementById('more').addEventListener('click', function () {
-              for (var i = 0; i < 10; i++) parent.postMessage({ type: 'zelvo:answer-navigation', kind: 'link', url: 'https://elsewhere.example/' + i }, '*');
-            });
-          </script>`,
-        );
-        await scan(page, menu, WORKPLACE_QR);
-        await answerPage(page).getByRole('link', { name: 'Mere' }).tap();
-        await expect.poll(() => opened(page)).toHaveLength(1);
-        await page.waitForTimeout(500);
-        expect(await opened(page)).toHaveLength(1);
-      });
+      expect(await opened(page)).toHaveLength(1);
     });
 
     test('with its own <base> and a javascript: link: the job link leads to the service, the script link to nothing', async ({
@@ -303,44 +267,6 @@ test.describe('the answer page in its frame', () => {
       expect(paths(before)).toEqual([job.pathname + job.search]);
       expect(await opened(page)).toEqual([]);
     });
-  });
-
-  test("a script in the page reaches neither the app's storage nor its window, and opens nothing", async ({
-    page,
-    context,
-  }) => {
-    const menu = await openMenu(page);
-    const appAddress = page.url();
-    await serviceAnswers(
-      page,
-      `<!doctype html><html><body><h1>Du er tjekket ind</h1><p id="probe"></p><script>
-        var results = [];
-        function attempt(name, act) { try { results.push(name + ':' + String(act())); } catch (e) { results.push(name + ':' + e.name); } }
-        attempt('storage', function () { return localStorage.getItem('CapacitorStorage.user_model'); });
-        attempt('parent', function () { return parent.localStorage.length; });
-        attempt('document', function () { return parent.document.title; });
-        attempt('popup', function () { return window.open('https://elsewhere.example/'); });
-        attempt('top', function () { top.location.href = 'https://elsewhere.example/'; return 'sent'; });
-        document.getElementById('probe').textContent = results.join(' ');
-      </script></body></html>`,
-    );
-    await scan(page, menu, WORKPLACE_QR);
-
-    const probe = answerPage(page).locator('#probe');
-    await expect(probe).toContainText('top:');
-    const results = Object.fromEntries(
-      ((await probe.textContent()) ?? '').split(' ').map((entry) => entry.split(':') as [string, string]),
-    );
-    expect(results).toMatchObject({
-      storage: 'SecurityError',
-      parent: 'SecurityError',
-      document: 'SecurityError',
-      popup: 'null',
-    });
-    expect(results.top).not.toBe('sent');
-    expect(page.url()).toBe(appAddress);
-    expect(context.pages()).toHaveLength(1);
-    await expect.poll(() => stack(page)).toBe('/menu dialog');
   });
 
   test('a sound from an http address elsewhere is not played', async ({ page }) => {

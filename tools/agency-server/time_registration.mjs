@@ -119,10 +119,10 @@ export function soundFile(pathname) {
 const escapeHtml = (s) =>
   String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
-function page(title, body) {
+function page(title, body, head = '') {
   return `<!DOCTYPE html>
 <html lang="da">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">${head}<title>${escapeHtml(title)}</title>
 <style>body{font-family:Helvetica,Arial,sans-serif;margin:24px;color:#222}h1{color:#f15a22;font-size:22px}a{color:#f15a22;font-weight:bold}li{margin:8px 0}</style>
 </head>
 <body>
@@ -196,10 +196,13 @@ export function handleTimeRegistration({ path, form, state, baseUrl, settings })
       time: formatSyncTime(now),
       payload,
     });
+    // As the service does: the job's answer refreshes itself after 30 s, to its own address.
+    const self = `${String(baseUrl).replace(/\/+$/, '')}${url.pathname}${url.search}`;
     return html(
       page(
         'Tidsregistrering',
         `<h1>Registreringen er gemt</h1><p>Din tid kl. ${clock(now)} er registreret på jobbet <strong>${escapeHtml(job.JobName)}</strong>.</p>`,
+        `<meta http-equiv="refresh" content="30;url=${escapeHtml(self)}">`,
       ),
     );
   }

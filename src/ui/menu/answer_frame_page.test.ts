@@ -91,6 +91,11 @@ describe('the reporter', () => {
       `<script>location = "https:\\/\\/tid.zelvo.example\\/app?guid=g\\u0026job_id=4711"</script>`,
       [`redirect 0 ${job}`],
     ],
+    [
+      'a part of an address that code completes',
+      '<script>function go(id) { location.href = "/app?guid=g&job_id=" + id; }</script>',
+      [],
+    ],
     ['a script that never names the location', `<script>var a = "${job}";</script>`, []],
     ['an address in a comment', `<script>// location = "${job}"\n</script>`, []],
     ['a template with a substitution', '<script>location = `/app?guid=${g}&job_id=1`</script>', []],
@@ -100,7 +105,16 @@ describe('the reporter', () => {
     expect(reportsOf(answer)).toEqual(expected);
   });
 
+  // Pages on which a backtracking pattern or a rescan from each quote would take quadratic time.
+  it.each([100_000, 1_000_000])('reads %i characters of a hostile page in one pass', (size) => {
+    // An unclosed quote over escaped others, and quotes that each open a text to the line's end.
+    expect(reportsOf(`<script>location = "${"\\'".repeat(size / 2)}</script>`)).toEqual([]);
+    expect(reportsOf(`<script>location = ${`"job_id\\`.repeat(size / 8)}</script>`)).toEqual([]);
+    expect(reportsOf(`<script type="${' '.repeat(size)}x">location = "${job}"</script>`)).toEqual([]);
+    expect(reportsOf(refresh(`0;url='${' '.repeat(size)}`))).toHaveLength(1);
+  });
+
   it('says when the answer is shown', () => {
-    expect(run('<h1>Du er tjekket ind</h1>')).toEqual([{ type: FrameMessage.shown }]);
+    expect(run('<h1>Du er tjekket ind</h1>')).toEqual([{ type: FrameMessage.shown, id: expect.any(String) }]);
   });
 });

@@ -17,9 +17,9 @@ export const FrameMessage = {
   page: 'zelvo:answer-page',
   /** reporter → app: `{ kind, url, delay }`, a navigation the page asks for (delay in seconds, for a refresh). */
   navigation: 'zelvo:answer-navigation',
-  /** reporter → app: the answer is parsed and shown. */
+  /** reporter → app: `{ id }`, the answer is parsed and shown. */
   shown: 'zelvo:answer-shown',
-  /** reporter → app: the frame's document goes away (a navigation nothing caught). */
+  /** reporter → app: `{ id }`, the shown document goes away (a navigation nothing caught). */
   leaving: 'zelvo:answer-leaving',
 } as const;
 
@@ -50,6 +50,8 @@ export const HOST_SCRIPT = `(function () {
 export const REPORTER_SCRIPT = `(function () {
   var app = parent;
   var reports = 0;
+  // Names this document to the app: its last message comes when the frame no longer has it.
+  var id = String(Math.random()).slice(2);
   function post(message) { app.postMessage(message, '*'); }
   function report(kind, address, delay) {
     var url;
@@ -173,13 +175,15 @@ export const REPORTER_SCRIPT = `(function () {
       if (closed) {
         parts.push(text.slice(from, end));
         var value = parts.join('');
-        if (value.indexOf('job_id') >= 0) found.push(value);
+        // A whole address with its job, not a part that code completes (which is never followed).
+        if (/[?&]job_id=[^&#\\s]/.test(value)) found.push(value);
       }
       at = end + 1;
     }
     return found;
   }
-  var scriptTypes = /^\\s*((text|application)\\/(x-)?(java|ecma)script|module|)\\s*$/i;
+  // Matched on the trimmed type: blanks on both sides of the pattern would backtrack over a long one.
+  var scriptTypes = /^((text|application)\\/(x-)?(java|ecma)script|module|)$/i;
   document.addEventListener('DOMContentLoaded', function () {
     var metas = document.getElementsByTagName('meta');
     for (var i = 0; i < metas.length; i++) {
@@ -194,15 +198,15 @@ export const REPORTER_SCRIPT = `(function () {
     var scripts = document.getElementsByTagName('script');
     for (var s = 0; s < scripts.length; s++) {
       var script = scripts[s];
-      if (script.hasAttribute('src') || !scriptTypes.test(script.getAttribute('type') || '')) continue;
+      if (script.hasAttribute('src') || !scriptTypes.test((script.getAttribute('type') || '').trim())) continue;
       var text = script.text;
       if (!/\\blocation\\b/.test(text)) continue;
       var addresses = addressesIn(text);
       for (var a = 0; a < addresses.length; a++) report('redirect', addresses[a]);
     }
-    post({ type: '${FrameMessage.shown}' });
+    post({ type: '${FrameMessage.shown}', id: id });
   });
-  addEventListener('pagehide', function () { post({ type: '${FrameMessage.leaving}' }); });
+  addEventListener('pagehide', function () { post({ type: '${FrameMessage.leaving}', id: id }); });
 })();`;
 
 /** The scripts the frame may run, for its policy's hashes. */

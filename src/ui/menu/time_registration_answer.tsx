@@ -60,28 +60,30 @@ export function TimeRegistrationAnswer({
   useEffect(() => {
     if (failed) return;
     let sent = false;
-    let shown = false;
+    // The shown document's name: when it goes away, its window is gone too (the message has no source).
+    let shownId: string | null = null;
     const watchdog = setTimeout(() => {
-      if (!shown) setFailed(true);
+      if (shownId === null) setFailed(true);
     }, FRAME_ANSWER_TIMEOUT_MS);
     const receive = (event: MessageEvent) => {
       const view = frame.current?.contentWindow;
-      if (!view || event.source !== view) return;
       const data: unknown = event.data;
-      if (typeof data !== 'object' || data === null) return;
-      const { type, url, kind, delay } = data as Record<string, unknown>;
+      if (!view || typeof data !== 'object' || data === null) return;
+      const { type, url, kind, delay, id } = data as Record<string, unknown>;
+      if (type === FrameMessage.leaving && shownId !== null && id === shownId) {
+        if (load + 1 >= MAX_FRAME_RELOADS) setFailed(true);
+        else setLoad(load + 1);
+        return;
+      }
+      if (event.source !== view) return;
       if (type === FrameMessage.ready && !sent) {
         // The frame has an opaque origin, so it can only be addressed as "*": the page goes once,
         // to the host page that just said it is ready.
         sent = true;
         view.postMessage({ type: FrameMessage.page, html: answerDocument(answer, address) }, '*');
-      } else if (type === FrameMessage.shown && sent) {
-        shown = true;
+      } else if (type === FrameMessage.shown && sent && typeof id === 'string' && shownId === null) {
+        shownId = id;
         clearTimeout(watchdog);
-      } else if (type === FrameMessage.leaving && sent) {
-        clearTimeout(watchdog);
-        if (load + 1 >= MAX_FRAME_RELOADS) setFailed(true);
-        else setLoad(load + 1);
       } else if (type === FrameMessage.navigation && sent && typeof url === 'string') {
         const known = kinds.includes(kind as NavigationKind) ? (kind as NavigationKind) : 'redirect';
         if (known !== 'refresh') {
