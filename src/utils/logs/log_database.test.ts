@@ -22,7 +22,12 @@ const entry = (text: string, timeInMillis: number): LogEntry => ({
 });
 
 function storeAt(now: number, limits: LogLimits = { maxAgeMs: 30 * day, maxEntries: 1_000 }) {
-  return new IndexedDbLogStore(ready, limits, () => now, () => factory);
+  return new IndexedDbLogStore(
+    ready,
+    limits,
+    () => now,
+    () => factory,
+  );
 }
 
 const texts = async (store: IndexedDbLogStore) => (await store.all()).map((e) => e.text);
