@@ -115,11 +115,7 @@ const DocumentButton = observer(function DocumentButton({
           </span>
         </ButtonBase>
         {picked && (
-          <ButtonBase
-            aria-label={removeLabel}
-            onClick={onRemove}
-            sx={{ position: 'absolute', right: 8 }}
-          >
+          <ButtonBase aria-label={removeLabel} onClick={onRemove} sx={{ position: 'absolute', right: 8 }}>
             <img alt="" src={assetUrl('assets/icons/ic_cross_black.png')} width={20} height={20} />
           </ButtonBase>
         )}

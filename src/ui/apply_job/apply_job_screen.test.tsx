@@ -305,9 +305,7 @@ describe('ApplyJobScreen submission', () => {
     expect(alertText()).toContain('Lukket');
     await act(async () => void world.navigator.pop());
 
-    await act(async () =>
-      fireEvent.click(screen.getByRole('button', { name: en.a11yRemoveDocument })),
-    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.a11yRemoveDocument })));
     expect(world.jobStore.cvDocFilePath).toBe('');
     expect(screen.getByRole('button', { name: en.applyJobUploadCV })).toBeTruthy();
     await send();
