@@ -266,20 +266,32 @@ async function coldStart(browser: Browser) {
   );
   const tasks = (await longTasks(page)).filter((t) => t.start < answeredAt);
   const blocking = tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
-  let raw = 0;
-  let gzipped = 0;
+  const drawnWith = new Set(
+    await page.evaluate(
+      (drawn) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => (r as PerformanceResourceTiming).responseEnd <= drawn)
+          .map((r) => r.name),
+      welcomeDrawn,
+    ),
+  );
+  const total = { raw: 0, gzipped: 0, files: 0 };
+  const untilDrawn = { raw: 0, gzipped: 0, files: 0 };
   for (const script of scripts) {
     const body = await script.body;
-    raw += body.length;
-    gzipped += gzipSync(body, { level: 9 }).length;
-    if (process.env.BENCH_DEBUG) console.log(`${kib(gzipSync(body, { level: 9 }).length)} ${script.url}`);
+    const gzipped = gzipSync(body, { level: 9 }).length;
+    for (const sum of drawnWith.has(script.url) ? [total, untilDrawn] : [total]) {
+      sum.raw += body.length;
+      sum.gzipped += gzipped;
+      sum.files += 1;
+    }
+    if (process.env.BENCH_DEBUG)
+      console.log(`${kib(gzipped)} ${drawnWith.has(script.url) ? 'drawn' : 'tap  '} ${script.url}`);
   }
   await context.close();
-  return {
-    bytes: `${kib(gzipped)} gz / ${(raw / 1e6).toFixed(2)} MB / ${scripts.length} files`,
-    welcomeDrawn,
-    blocking,
-  };
+  const bytes = (sum: typeof total) => `${kib(sum.gzipped)} gz / ${(sum.raw / 1e6).toFixed(2)} MB / ${sum.files} files`;
+  return { bytes: bytes(total), untilDrawn: bytes(untilDrawn), welcomeDrawn, blocking };
 }
 
 test.describe.configure({ mode: 'serial' });
@@ -384,6 +396,7 @@ test('job list at 100 and 10,000 positions, a 1 MB description, the inbox at 5,0
   server.state.messages = fixtureMessages;
   const cold = await coldStart(browser);
   record('cold start: JavaScript until the welcome screen answers a tap', phone, cold.bytes);
+  record('cold start: of which before the welcome screen is drawn', phone, cold.untilDrawn);
   record('cold start: welcome screen drawn', phone, ms(cold.welcomeDrawn));
   record('cold start: total blocking time until then', phone, ms(cold.blocking));
 
