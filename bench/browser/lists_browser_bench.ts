@@ -209,9 +209,20 @@ async function fling(page: Page, cdp: CDPSession): Promise<string> {
       y: 560,
       yDistance,
       speed: 5_000,
-      gestureSourceType: 'touch',
+      gestureSourceType: 'mouse',
       repeatCount: 1,
     });
+  }
+  if (process.env.BENCH_DEBUG) {
+    console.log(
+      'scrolled to',
+      await page.evaluate(() =>
+        [...document.querySelectorAll('*')]
+          .filter((e) => e.scrollTop > 0)
+          .map((e) => `${e.tagName}.${e.scrollTop}`)
+          .join(' '),
+      ),
+    );
   }
   const frames = await page.evaluate(() => {
     const w = window as unknown as { benchFrames: number[]; benchFraming: boolean };
