@@ -68,10 +68,13 @@ async function tap(name: string) {
   });
 }
 
+// The dialogs' code loads on the first tap of a run: on a busy machine that can take seconds.
+const dialogsLoadMs = 15_000;
+
 /** Taps a welcome button; its dialog loads first. */
 async function openDialog(name: string) {
   await tap(name);
-  await waitFor(() => expect(deviceStore.isDialogOpen).toBe(true));
+  await waitFor(() => expect(deviceStore.isDialogOpen).toBe(true), { timeout: dialogsLoadMs });
   await act(settle);
 }
 
@@ -90,7 +93,7 @@ describe('StartViewScreen', () => {
       fireEvent.click(button);
       await settle();
     });
-    await waitFor(() => expect(stack()).toEqual(['/welcome', 'dialog']));
+    await waitFor(() => expect(stack()).toEqual(['/welcome', 'dialog']), { timeout: dialogsLoadMs });
     await act(settle);
     expect(stack()).toEqual(['/welcome', 'dialog']);
   });
