@@ -131,11 +131,8 @@ function Rows({
     initialOffset: keptPlace ? keptPlace.index * estimateSize : undefined,
     onChange: (instance) => {
       if (!keptPlace || !scroller) return;
-      // A hidden list has no size and reads as scrolled to the top: keep the place it had. The
-      // size the virtualizer observed is read, not the element's: that would force a layout on
-      // every scroll.
-      const height = instance.scrollRect?.height ?? scroller.clientHeight;
-      if (height === 0) {
+      // A hidden list has no size and reads as scrolled to the top: keep the place it had.
+      if (scroller.clientHeight === 0) {
         hidden.current = true;
         return;
       }
