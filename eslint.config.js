@@ -38,4 +38,24 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The crash-reporting library is loaded through the module of the parts the app uses: a
+    // whole-namespace import brings Replay and Feedback along.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/utils/reporting/sentry_parts.ts', 'src/e2e_hooks.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-*/*', '@capawesome/*', '@capgo/*', 'capacitor-*'],
+              message: 'Use the interfaces in src/platform/.',
+            },
+            { group: ['@sentry/*'], message: 'Import the parts in src/utils/reporting/sentry_parts.ts.' },
+          ],
+        },
+      ],
+    },
+  },
 );

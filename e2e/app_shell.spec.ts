@@ -37,21 +37,8 @@ test('starts on the splash route with the title Zelvo, then moves on', async ({ 
 
 test('writes its first log entry to the on-device log', async ({ page }) => {
   await start(page);
-  const readEntries = () =>
-    page.evaluate(
-      () =>
-        new Promise<{ className: string; text: string; timestamp: string }[]>((resolve, reject) => {
-          const open = indexedDB.open('zelvo_logs');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.contains('logs')) return resolve([]);
-            const all = db.transaction('logs').objectStore('logs').getAll();
-            all.onsuccess = () => resolve(all.result);
-            all.onerror = () => reject(all.error);
-          };
-        }),
-    );
+  // Through the app's own store: a connection of the test's own would hold the database open.
+  const readEntries = () => page.evaluate(() => window.zelvoTest!.logEntries());
   await expect
     .poll(async () => (await readEntries()).map((e) => `${e.className}: ${e.text}`))
     .toContain('main: Init FLogs');

@@ -7,6 +7,7 @@ import { MyApp, daDK, enUS } from './my_app';
 import { push } from './platform/push';
 import { WebPush, type PushArrival } from './platform/push/web';
 import { useAppLocalizations } from './utils/locale/app_localizations';
+import { LogHelper } from './utils/logs/log_helper';
 import { configureSentry } from './utils/reporting/reporting_helper';
 import { AppLoginDialog } from './widgets/dialogs/login_dialog';
 import { listRendering } from './widgets/virtual_list/list_rendering';
@@ -43,6 +44,8 @@ interface Hooks {
    * permissions of these values (`AppPermission.value`), as the handler's retries do.
    */
   requirePermissions(values: number[]): void;
+  /** The on-device log's entries, read through the app's own connection to its database. */
+  logEntries(): Promise<{ className: string; text: string; timestamp: string }[]>;
   /** Lists built after this render only their visible rows (true, as on the phone) or every row (the benchmark's comparison). */
   setListVirtualisation(on: boolean): void;
 }
@@ -147,6 +150,7 @@ export function installE2eHooks(): void {
         }),
       ),
     deviceDialogOpen: () => rootStoresFor(appComponent.getRepository()).deviceStore.isDialogOpen,
+    logEntries: () => LogHelper.entries(),
     setListVirtualisation: (on) => {
       listRendering.virtualised = on;
     },

@@ -1,11 +1,15 @@
 // The worker's roads at scale, timed in the browser: search keystrokes at 100 and 10,000
 // positions, the first list, opening a job, a 1 MB description, and the inbox at 5,000 messages,
-// with the lists virtualised and rendered whole. Prints one table; judges nothing.
+// with the lists virtualised and rendered whole; then a phone's view (the CPU slowed 4×): the job
+// list and the inbox at scale, flings over them, and a cold start up to a welcome screen that
+// answers a tap. Prints one table; judges nothing.
 //
 // Run with `npm run bench:browser`. Times are from the tap (or keystroke) to the frame after the
 // screen has painted the result, measured inside the page.
-import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, stack, startSignedIn, type AgencyServer } from '../../e2e/support/agency';
+import { expect, test, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
+import { releaseLikePort } from './playwright.config';
+import { agencyServerPerFile, da, routeApiTo, stack, startSignedIn, type AgencyServer } from '../../e2e/support/agency';
 import { catalogue, description, detailsFor, firstJobId, inbox } from '../../e2e/support/generated_data';
 
 type BenchServer = AgencyServer & { state: Record<string, unknown> };
@@ -22,8 +26,10 @@ const keystrokes = [
   ...Array.from(typed, (_, i) => typed.slice(0, typed.length - 1 - i)),
 ];
 
-type Mode = 'virtualised' | 'whole list';
-const modes: Mode[] = ['virtualised', 'whole list'];
+type Mode = 'virtualised' | 'whole list' | 'virtualised, 4× CPU';
+const modes: Mode[] = ['virtualised', 'whole list', 'virtualised, 4× CPU'];
+const phone: Mode = 'virtualised, 4× CPU';
+const throttling = 4;
 const figures = new Map<string, Partial<Record<Mode, string>>>();
 
 function record(what: string, mode: Mode, value: string) {
@@ -80,6 +86,7 @@ async function timeAction(page: Page, action: string, selector: string): Promise
 
 /** A fresh app with the worker signed in, on the menu; lists virtualised or whole. */
 async function freshApp(page: Page, mode: Mode) {
+  await watchLongTasks(page);
   await startSignedIn(page, server, '/joblist');
   await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/menu'));
   await expect.poll(() => stack(page)).toBe('/menu');
@@ -87,7 +94,7 @@ async function freshApp(page: Page, mode: Mode) {
     const hooks = window.zelvoTest as unknown as { setListVirtualisation?: (on: boolean) => void };
     hooks.setListVirtualisation?.(on);
     return hooks.setListVirtualisation !== undefined;
-  }, mode === 'virtualised');
+  }, mode !== 'whole list');
   await installTimer(page);
   return switched;
 }
@@ -135,6 +142,169 @@ async function openJob(page: Page, jobId: string): Promise<number> {
   return time;
 }
 
+// ---- a phone's view: long tasks, frames and the bytes of a cold start ----
+
+/** Collects the page's long tasks (over 50 ms) from its first script on. */
+async function watchLongTasks(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { benchLongTasks: { start: number; duration: number }[] };
+    w.benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        w.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+const longTasks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { benchLongTasks: { start: number; duration: number }[] }).benchLongTasks);
+
+async function slowCpu(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  return cdp;
+}
+
+/** The page is quiet once no long task began for `quietMs` (at most `limitMs`). */
+async function settled(page: Page, quietMs = 1_500, limitMs = 20_000) {
+  const started = Date.now();
+  let count = (await longTasks(page)).length;
+  let quietSince = Date.now();
+  while (Date.now() - started < limitMs && Date.now() - quietSince < quietMs) {
+    await page.waitForTimeout(100); // polling the page's own record, not waiting for the app
+    const now = (await longTasks(page)).length;
+    if (now !== count) {
+      count = now;
+      quietSince = Date.now();
+    }
+  }
+}
+
+/** Runs `action` until `selector` is painted; the time, the longest task and when the page was last busy. */
+async function timeBusy(page: Page, action: string, selector: string) {
+  const since = await page.evaluate(() => performance.now());
+  const time = await timeAction(page, action, selector);
+  await settled(page);
+  const tasks = (await longTasks(page)).filter((t) => t.start + t.duration >= since);
+  const longest = Math.max(0, ...tasks.map((t) => t.duration));
+  const busyUntil = Math.max(time, ...tasks.map((t) => t.start + t.duration - since));
+  return { time, longest, busyUntil };
+}
+
+/** A fling with a finger at the middle of the screen; the frames drawn meanwhile. */
+async function fling(page: Page, cdp: CDPSession): Promise<string> {
+  await page.evaluate(() => {
+    const w = window as unknown as { benchFrames: number[]; benchFraming: boolean };
+    w.benchFrames = [];
+    w.benchFraming = true;
+    const frame = (at: number) => {
+      w.benchFrames.push(at);
+      if (w.benchFraming) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  for (const yDistance of [-4_000, -4_000, 3_000]) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 560,
+      yDistance,
+      speed: 5_000,
+      gestureSourceType: 'mouse',
+      repeatCount: 1,
+    });
+  }
+  if (process.env.BENCH_DEBUG) {
+    console.log(
+      'scrolled to',
+      await page.evaluate(() =>
+        [...document.querySelectorAll('*')]
+          .filter((e) => e.scrollTop > 0)
+          .map((e) => `${e.tagName}.${e.scrollTop}`)
+          .join(' '),
+      ),
+    );
+  }
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { benchFrames: number[]; benchFraming: boolean };
+    w.benchFraming = false;
+    return w.benchFrames;
+  });
+  const gaps = frames.slice(1).map((at, i) => at - frames[i]);
+  const sorted = [...gaps].sort((a, b) => a - b);
+  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
+  return `p95 ${ms(p95)}, ${gaps.filter((g) => g > 50).length} over 50 ms (${gaps.length} frames)`;
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+/**
+ * A first start on a slowed phone of a build without the test hooks, signed out: the JavaScript fetched until the welcome screen
+ * answers a tap (its first button opens the login dialog), when the welcome screen is drawn, and
+ * the total blocking time until then.
+ */
+async function coldStart(browser: Browser) {
+  const context: BrowserContext = await browser.newContext();
+  const page = await context.newPage();
+  await watchLongTasks(page);
+  if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log(m.text().slice(0, 300)));
+  await page.addInitScript(() => {
+    const w = window as unknown as { benchWelcomeDrawn?: number };
+    const look = () => {
+      if (document.querySelector('[data-screen="StartViewScreen"] button')) {
+        requestAnimationFrame(() => setTimeout(() => (w.benchWelcomeDrawn ??= performance.now()), 0));
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await slowCpu(page);
+  const scripts: { url: string; body: Promise<Buffer> }[] = [];
+  let answered = false;
+  page.on('response', (response) => {
+    if (answered || response.request().resourceType() !== 'script') return;
+    scripts.push({ url: response.url(), body: response.body() });
+  });
+  await routeApiTo(page, server);
+  await page.goto(`http://localhost:${releaseLikePort}/`);
+  const welcomeButton = page.locator('[data-screen="StartViewScreen"] button').first();
+  await expect(welcomeButton).toBeVisible({ timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { benchWelcomeDrawn?: number }).benchWelcomeDrawn);
+  await welcomeButton.click();
+  await expect(page.getByText(da.loginDialogSubText)).toBeVisible({ timeout: 60_000 });
+  const answeredAt = await page.evaluate(() => performance.now());
+  answered = true;
+  const welcomeDrawn = await page.evaluate(
+    () => (window as unknown as { benchWelcomeDrawn: number }).benchWelcomeDrawn,
+  );
+  const tasks = (await longTasks(page)).filter((t) => t.start < answeredAt);
+  const blocking = tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
+  const drawnWith = new Set(
+    await page.evaluate(
+      (drawn) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => (r as PerformanceResourceTiming).responseEnd <= drawn)
+          .map((r) => r.name),
+      welcomeDrawn,
+    ),
+  );
+  const total = { raw: 0, gzipped: 0, files: 0 };
+  const untilDrawn = { raw: 0, gzipped: 0, files: 0 };
+  for (const script of scripts) {
+    const body = await script.body;
+    const gzipped = gzipSync(body, { level: 9 }).length;
+    for (const sum of drawnWith.has(script.url) ? [total, untilDrawn] : [total]) {
+      sum.raw += body.length;
+      sum.gzipped += gzipped;
+      sum.files += 1;
+    }
+    if (process.env.BENCH_DEBUG)
+      console.log(`${kib(gzipped)} ${drawnWith.has(script.url) ? 'drawn' : 'tap  '} ${script.url}`);
+  }
+  await context.close();
+  const bytes = (sum: typeof total) => `${kib(sum.gzipped)} gz / ${(sum.raw / 1e6).toFixed(2)} MB / ${sum.files} files`;
+  return { bytes: bytes(total), untilDrawn: bytes(untilDrawn), welcomeDrawn, blocking };
+}
+
 test.describe.configure({ mode: 'serial' });
 test.setTimeout(30 * 60_000);
 
@@ -142,7 +312,8 @@ test('job list at 100 and 10,000 positions, a 1 MB description, the inbox at 5,0
   server.state.details = detailsFor({ [bigDescriptionJob]: description(descriptionBytes) });
   const fixtureMessages = server.state.messages;
   let switchable = true;
-  for (const mode of modes) {
+  // BENCH_PHONE_ONLY=1 measures the phone's column alone.
+  for (const mode of modes.filter((m) => m !== phone && !process.env.BENCH_PHONE_ONLY)) {
     server.state.messages = fixtureMessages;
     const keystrokeMedians: Record<number, number> = {};
     for (const size of [100, 10_000]) {
@@ -192,13 +363,62 @@ test('job list at 100 and 10,000 positions, a 1 MB description, the inbox at 5,0
     await context.close();
   }
 
+  // The phone's column: the job list and the inbox at scale, flung; then a cold start.
+  {
+    server.state.messages = fixtureMessages;
+    server.state.jobs = catalogue(10_000);
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await freshApp(page, phone);
+    const findJobButton = `[data-route="/menu"] button[aria-label="${da.menuFindJob}"]`;
+    await expect(page.locator(findJobButton)).toBeVisible();
+    const cdp = await slowCpu(page);
+    const findJob = await timeBusy(
+      page,
+      `document.querySelector('${findJobButton}').click()`,
+      `${jobList} [data-testid="job-name"]`,
+    );
+    record('job list, 10,000 positions: tap "Find job" → list', phone, ms(findJob.time));
+    record(
+      'job list, 10,000 positions: longest task / busy until',
+      phone,
+      `${ms(findJob.longest)} / ${ms(findJob.busyUntil)}`,
+    );
+    record('job list, 10,000 positions: fling', phone, await fling(page, cdp));
+    await context.close();
+  }
+  {
+    server.state.jobs = catalogue(100);
+    server.state.messages = inbox(5_000, WORKER_GUID);
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await freshApp(page, phone);
+    const cdp = await slowCpu(page);
+    const open = await timeBusy(
+      page,
+      "window.zelvoTest.pushNamed('/beskeder')",
+      '[data-route="/beskeder"] [data-testid="tab-page-vagter"] [data-testid="message-row"]',
+    );
+    record('inbox, 5,000 messages: open', phone, ms(open.time));
+    record('inbox, 5,000 messages: longest task on opening', phone, ms(open.longest));
+    record('inbox, 5,000 messages: fling', phone, await fling(page, cdp));
+    await context.close();
+  }
+  server.state.messages = fixtureMessages;
+  const cold = await coldStart(browser);
+  record('cold start: JavaScript until the welcome screen answers a tap', phone, cold.bytes);
+  record('cold start: of which before the welcome screen is drawn', phone, cold.untilDrawn);
+  record('cold start: welcome screen drawn', phone, ms(cold.welcomeDrawn));
+  record('cold start: total blocking time until then', phone, ms(cold.blocking));
+
   const width = Math.max(...[...figures.keys()].map((k) => k.length));
+  const col = Math.max(20, ...[...figures.values()].flatMap((row) => Object.values(row).map((v) => v.length)));
   const lines = [
     '',
-    `${'what'.padEnd(width)} | ${modes.map((m) => m.padEnd(20)).join(' | ')}`,
-    `${'-'.repeat(width)}-|-${modes.map(() => '-'.repeat(20)).join('-|-')}`,
+    `${'what'.padEnd(width)} | ${modes.map((m) => m.padEnd(col)).join(' | ')}`,
+    `${'-'.repeat(width)}-|-${modes.map(() => '-'.repeat(col)).join('-|-')}`,
     ...[...figures].map(
-      ([what, row]) => `${what.padEnd(width)} | ${modes.map((m) => (row[m] ?? '').padEnd(20)).join(' | ')}`,
+      ([what, row]) => `${what.padEnd(width)} | ${modes.map((m) => (row[m] ?? '').padEnd(col)).join(' | ')}`,
     ),
   ];
   if (!switchable) lines.push('', '(this build cannot render the lists whole: both columns measure the same lists)');

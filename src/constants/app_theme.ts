@@ -1,8 +1,5 @@
 import { createTheme, type Components, type Theme } from '@mui/material/styles';
-import '@fontsource/inter/100.css';
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/700.css';
+import './inter_latin.css';
 
 /** The brand colour shades (50 to 900); 500 is the brand colour itself. */
 export const brandSwatch = {

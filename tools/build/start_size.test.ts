@@ -21,6 +21,14 @@ describe('startScripts', () => {
     chunk('progress.js'),
     chunk('inbox.js', ['react.js', 'xml.js'], { facadeModuleId: '/app/src/ui/beskeder/beskeder_screen.tsx' }),
     chunk('xml.js'),
+    chunk('start_view_screen.js', ['react.js', 'button.js'], {
+      facadeModuleId: '/app/src/ui/welcome/start_view_screen.tsx',
+    }),
+    chunk('button.js'),
+    chunk('welcome_dialogs.js', ['button.js', 'dialog.js'], {
+      facadeModuleId: '/app/src/ui/welcome/welcome_dialogs.ts',
+    }),
+    chunk('dialog.js'),
   ];
   const names = (list: ScriptChunk[]) => list.map((c) => c.fileName).sort();
 
@@ -36,6 +44,13 @@ describe('startScripts', () => {
       'scheduler.js',
       'splash_screen.js',
     ]);
+  });
+
+  it('adds the welcome screen and its dialogs up to a welcome screen that answers a tap, not the other screens', () => {
+    const { firstScreen, workingWelcome } = startScripts(chunks);
+    expect(names(workingWelcome)).toEqual(
+      [...names(firstScreen), 'button.js', 'dialog.js', 'start_view_screen.js', 'welcome_dialogs.js'].sort(),
+    );
   });
 
   it('follows imports through cycles and leaves out imports the bundle does not hold', () => {

@@ -1,10 +1,25 @@
-// Prints after each build how much JavaScript the start needs: what the page itself loads, and
-// everything up to the app's first screen (the start module and the splash, with their imports).
+// Prints after each build how much JavaScript the start needs: what the page itself loads,
+// everything up to the app's first screen (the start module and the splash, with their imports),
+// and everything up to a welcome screen that answers a tap (its dialogs and the language tables
+// of the UI library included).
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 /** The modules the app loads, one after the other, before its first screen is drawn. */
 export const FIRST_SCREEN_MODULES = ['src/main_prod.tsx', 'src/ui/splash/splash_screen.tsx'];
+
+/**
+ * Those and the modules loaded until the welcome screen, shown after the splash, answers its first
+ * tap: the UI library's language tables, the HTTP client (loaded once the screen is drawn), the
+ * screen and its dialogs.
+ */
+export const WORKING_WELCOME_MODULES = [
+  ...FIRST_SCREEN_MODULES,
+  'node_modules/@mui/material/locale/index.js',
+  'src/data/network/http_client.ts',
+  'src/ui/welcome/start_view_screen.tsx',
+  'src/ui/welcome/welcome_dialogs.ts',
+];
 
 export interface ScriptChunk {
   fileName: string;
@@ -29,19 +44,22 @@ function withStaticImports(roots: ScriptChunk[], byFile: Map<string, ScriptChunk
   return [...seen.values()];
 }
 
-/** The scripts the page loads at once, and those loaded up to the first screen. */
+/** The scripts the page loads at once, those loaded up to the first screen, and up to a working welcome screen. */
 export function startScripts(
   chunks: ScriptChunk[],
   firstScreenModules: readonly string[] = FIRST_SCREEN_MODULES,
-): { initial: ScriptChunk[]; firstScreen: ScriptChunk[] } {
+  welcomeModules: readonly string[] = WORKING_WELCOME_MODULES,
+): { initial: ScriptChunk[]; firstScreen: ScriptChunk[]; workingWelcome: ScriptChunk[] } {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entries = chunks.filter((chunk) => chunk.isEntry);
-  const startChunks = chunks.filter((chunk) =>
-    firstScreenModules.some((module) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${module}`)),
-  );
+  const ofModules = (modules: readonly string[]) =>
+    chunks.filter((chunk) =>
+      modules.some((module) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${module}`)),
+    );
   return {
     initial: withStaticImports(entries, byFile),
-    firstScreen: withStaticImports([...entries, ...startChunks], byFile),
+    firstScreen: withStaticImports([...entries, ...ofModules(firstScreenModules)], byFile),
+    workingWelcome: withStaticImports([...entries, ...ofModules(welcomeModules)], byFile),
   };
 }
 
@@ -64,9 +82,10 @@ export function startSizeReport(print: (line: string) => void = console.log): Pl
     generateBundle(_options, bundle) {
       const chunks: ScriptChunk[] = [];
       for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.push(output);
-      const { initial, firstScreen } = startScripts(chunks);
+      const { initial, firstScreen, workingWelcome } = startScripts(chunks);
       print(sizeLine('initial JavaScript (loaded by the page)', initial));
       print(sizeLine('JavaScript up to the first screen (the start and the splash)', firstScreen));
+      print(sizeLine('JavaScript up to a welcome screen that answers a tap', workingWelcome));
     },
   };
 }

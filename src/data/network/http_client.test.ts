@@ -7,6 +7,7 @@ import { Flavor, FlavorConfig } from '../../models/flavour/flavor_config';
 import { preferences } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { PLException } from '../../utils/exception/pellavo_exception';
+import { LARGE_JSON_ANSWER } from './content_types';
 import { createHttpClient, FORM_CONTENT_TYPE, shouldRetry, type HttpClientOptions } from './http_client';
 import { connectivity } from '../../platform/connectivity';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
@@ -112,6 +113,38 @@ describe('answers', () => {
     agency.faults.set('GetAppJobList', { kind: 'malformed', times: 4 });
     const error = await failure(client({ retryDelayMs: 10 }).post(op('GetAppJobList'), {}));
     expect(transportFailureKind(error)).toBe('other');
+  });
+});
+
+describe('an answer asked for as bytes and parsed off the main thread', () => {
+  it('arrives decoded, and is logged as any other', async () => {
+    const jobs = [
+      { JobId: 1, JobName: 'Lager' },
+      { JobId: 2, JobName: 'Kantine' },
+    ];
+    const served = startAgencyServer({ handlers: { ...handlers, GetAppJobList: () => jobs }, state: {} });
+    const server: AgencyServer = await served;
+    try {
+      const answer = await client().post(op('GetAppJobList', server.url), {}, LARGE_JSON_ANSWER);
+      expect(answer.data).toEqual(jobs);
+      expect(lines.find((l) => l.startsWith('<-- 200'))).toContain('Lager');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('fails when malformed as a text answer does, with kind other', async () => {
+    agency.faults.set('GetAppJobList', { kind: 'malformed', times: 4 });
+    const error = await failure(client({ retryDelayMs: 10 }).post(op('GetAppJobList'), {}, LARGE_JSON_ANSWER));
+    expect(error.code).toBe('EMALFORMED_ANSWER');
+    expect(transportFailureKind(error)).toBe('other');
+  });
+
+  it('carries an error status with its body as text', async () => {
+    agency.faults.set('GetLatestMessages', { kind: 'status-text', status: 500, body: 'Database unavailable' });
+    const error = await failure(client().post(op('GetLatestMessages'), {}, LARGE_JSON_ANSWER));
+    const app = PLException.handleException(error);
+    expect([app.message, app.statusCode]).toEqual(['Database unavailable', 500]);
   });
 });
 

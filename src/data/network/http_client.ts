@@ -6,6 +6,7 @@ import axios, {
   type AxiosInstance,
   type AxiosProgressEvent,
   type AxiosRequestConfig,
+  type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import axiosRetry from 'axios-retry';
@@ -13,6 +14,7 @@ import { connectivity } from '../../platform/connectivity';
 import { getSharedPreferences } from '../../platform/preferences';
 import { Endpoints } from './constants/endpoints';
 import { JSON_CONTENT_TYPE } from './content_types';
+import { parseJsonOffThread } from './off_thread_json';
 import { printableAnswer, printableBody, redactHeaders, redactUrl, scrubText } from './log_redaction';
 import { isRepeatable, operationOf } from './request_policy';
 import { FailureCode, transportFailureKind, TransportFailureKind } from './transport_failure';
@@ -29,6 +31,8 @@ declare module 'axios' {
     connectTimeout?: number;
     /** Longest wait for the answer once the request has gone out; 0 for none. */
     receiveTimeout?: number;
+    /** A JSON answer asked for as bytes (`responseType: 'arraybuffer'`) is parsed off the main thread. */
+    parseOffThread?: boolean;
   }
 }
 
@@ -69,6 +73,8 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
   // way back the log comes before the retry, so each attempt's answer or failure is printed once:
   // after the retry, a retried request's outcome would pass the log of every earlier attempt again.
   client.interceptors.request.use((config) => addAuthorization(config, log));
+  // First on the way back, so that the log and the retry see the answer as the others arrive.
+  client.interceptors.response.use(parseAnswerOffThread);
   client.interceptors.request.use((config) => {
     log(() => requestLine(client, config));
     return config;
@@ -203,6 +209,10 @@ function headersOf(headers: unknown): Record<string, unknown> {
   return headers && typeof headers === 'object' ? { ...(headers as Record<string, unknown>) } : {};
 }
 
+const isSuccess = (status: number | undefined) => status !== undefined && status >= 200 && status < 300;
+const isJson = (headers: AxiosHeaders | undefined) =>
+  /[/+]json\b/.test(String(headers?.getContentType?.() ?? '').toLowerCase());
+
 /** Answers declared as JSON arrive decoded; everything else as text. */
 function decodeAnswer(
   this: InternalAxiosRequestConfig,
@@ -210,9 +220,13 @@ function decodeAnswer(
   headers: AxiosHeaders,
   status?: number,
 ): unknown {
+  if (data instanceof ArrayBuffer) {
+    // Kept as bytes for `parseAnswerOffThread`; anything else is read as it would have arrived.
+    if (this.parseOffThread && isSuccess(status) && isJson(headers) && data.byteLength > 0) return data;
+    data = new TextDecoder().decode(data);
+  }
   if (typeof data !== 'string') return data;
-  const contentType = String(headers?.getContentType?.() ?? '').toLowerCase();
-  if (!/[/+]json\b/.test(contentType) || data.trim() === '') return data;
+  if (!isJson(headers) || data.trim() === '') return data;
   try {
     return JSON.parse(data);
   } catch (cause) {
@@ -222,6 +236,19 @@ function decodeAnswer(
     if (cause instanceof Error) error.cause = cause;
     throw error;
   }
+}
+
+/** Parses an answer that `decodeAnswer` kept as bytes, off the main thread; fails as that does. */
+async function parseAnswerOffThread(response: AxiosResponse): Promise<AxiosResponse> {
+  if (!(response.data instanceof ArrayBuffer) || !response.config.parseOffThread) return response;
+  try {
+    response.data = await parseJsonOffThread(response.data);
+  } catch (cause) {
+    const error = new AxiosError('The answer is not valid JSON', FailureCode.malformedAnswer, response.config);
+    if (cause instanceof Error) error.cause = cause;
+    throw error;
+  }
+  return response;
 }
 
 /**

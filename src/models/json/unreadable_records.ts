@@ -1,3 +1,4 @@
+import { forEachInSlices } from '../../utils/app/slices';
 import { isJsonObject, jsonTypeName, JsonReadError, textForm, type JsonObject } from './json_reader';
 
 /** Receives each record that a list reader skipped because it could not be read. */
@@ -37,10 +38,33 @@ export interface SkippingListReader<T> {
  * Reads a JSON list element by element: one that cannot be read is skipped and reported, the
  * others are kept in their order. A value that is no list fails.
  */
-export function readListSkipping<T>(json: unknown, { record, element, idKey, read }: SkippingListReader<T>): T[] {
-  if (!Array.isArray(json)) throw new JsonReadError(record, undefined, `must be a list, got ${jsonTypeName(json)}`);
+export function readListSkipping<T>(json: unknown, reader: SkippingListReader<T>): T[] {
   const items: T[] = [];
-  json.forEach((item: unknown, index) => {
+  listOf(json, reader.record).forEach(elementReader(reader, items));
+  return items;
+}
+
+/**
+ * `readListSkipping` for long lists: the elements are read in slices between which the page
+ * draws and answers taps.
+ */
+export async function readListSkippingInSlices<T>(json: unknown, reader: SkippingListReader<T>): Promise<T[]> {
+  const items: T[] = [];
+  await forEachInSlices(listOf(json, reader.record), elementReader(reader, items));
+  return items;
+}
+
+function listOf(json: unknown, record: string): unknown[] {
+  if (!Array.isArray(json)) throw new JsonReadError(record, undefined, `must be a list, got ${jsonTypeName(json)}`);
+  return json;
+}
+
+/** Reads one element into `items`, or skips and reports it. */
+function elementReader<T>(
+  { record, element, idKey, read }: SkippingListReader<T>,
+  items: T[],
+): (item: unknown, index: number) => void {
+  return (item, index) => {
     try {
       if (!isJsonObject(item)) {
         throw new JsonReadError(record, `[${index}]`, `must be an object, got ${jsonTypeName(item)}`);
@@ -54,6 +78,5 @@ export function readListSkipping<T>(json: unknown, { record, element, idKey, rea
         new JsonReadError(record, `[${index}]`, `skipped ${element} ${id}: ${error.message}`, { cause: error }),
       );
     }
-  });
-  return items;
+  };
 }

@@ -1,7 +1,7 @@
 import type { DateTimeValue } from '../json/date_time_value';
 import { JsonReader, orNull, type JsonObject, type JsonValue, type RecordFields } from '../json/json_reader';
 import { xmlReader } from './xml_reader';
-import { readListSkipping } from '../json/unreadable_records';
+import { readListSkipping, readListSkippingInSlices, type SkippingListReader } from '../json/unreadable_records';
 import { XmlMessage } from './xml_message';
 
 /** One message of the agency to the worker, as the server sends it and as the inbox keeps it. */
@@ -99,12 +99,12 @@ export class Message {
    * message that cannot be read is left out and reported; the rest are kept.
    */
   static listFromJson(json: unknown): Message[] {
-    return readListSkipping(json, {
-      record: 'Message list',
-      element: 'message',
-      idKey: 'MessageId',
-      read: (element) => Message.fromMap(element),
-    });
+    return readListSkipping(json, messageReader);
+  }
+
+  /** `listFromJson` in slices, for an inbox of thousands of messages. */
+  static listFromJsonInSlices(json: unknown): Promise<Message[]> {
+    return readListSkippingInSlices(json, messageReader);
   }
 
   /** The stored form; the XML part and the answer time and label are not written. */
@@ -136,3 +136,10 @@ export class Message {
     };
   }
 }
+
+const messageReader: SkippingListReader<Message> = {
+  record: 'Message list',
+  element: 'message',
+  idKey: 'MessageId',
+  read: (element) => Message.fromMap(element),
+};

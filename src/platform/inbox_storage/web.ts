@@ -1,4 +1,4 @@
-import type { Dexie as InboxDatabase, EntityTable } from 'dexie';
+import { openDatabase, requestDone, transactionDone } from '../../utils/app/indexed_db';
 import type { InboxStorage } from './inbox_storage';
 
 interface InboxRow {
@@ -6,35 +6,42 @@ interface InboxRow {
   records: unknown[];
 }
 
-type InboxTable = EntityTable<InboxRow, 'id'>;
-
+const DATABASE = 'zelvo_inbox';
+const STORE = 'inbox';
 const ROW = 'inbox';
 
 /** The records as one row of IndexedDB: written and read whole, as the inbox is. */
 export class IndexedDbInboxStorage implements InboxStorage {
-  private table: Promise<InboxTable> | undefined;
+  private db: Promise<IDBDatabase> | undefined;
 
-  private open(): Promise<InboxTable> {
-    this.table ??= import('dexie').then(({ Dexie }) => {
-      const db = new Dexie('zelvo_inbox') as InboxDatabase & { inbox: InboxTable };
-      db.version(1).stores({ inbox: 'id' });
-      return db.inbox;
+  constructor(private readonly factory: () => IDBFactory = () => indexedDB) {}
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= openDatabase(this.factory(), DATABASE, 1, (db) => {
+      if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE, { keyPath: 'id' });
     });
     // A failed opening (private mode, storage switched off) is tried again at the next use.
-    this.table.catch(() => (this.table = undefined));
-    return this.table;
+    this.db.catch(() => (this.db = undefined));
+    return this.db;
   }
 
   async read(): Promise<unknown[] | null> {
-    const row = await (await this.open()).get(ROW);
+    const db = await this.open();
+    const row = (await requestDone(db.transaction(STORE).objectStore(STORE).get(ROW))) as InboxRow | undefined;
     return row ? row.records : null;
   }
 
   async write(records: readonly object[]): Promise<void> {
-    await (await this.open()).put({ id: ROW, records: [...records] });
+    await this.change((store) => store.put({ id: ROW, records: [...records] } satisfies InboxRow));
   }
 
   async remove(): Promise<void> {
-    await (await this.open()).delete(ROW);
+    await this.change((store) => store.delete(ROW));
+  }
+
+  private async change(step: (store: IDBObjectStore) => void): Promise<void> {
+    const transaction = (await this.open()).transaction(STORE, 'readwrite');
+    step(transaction.objectStore(STORE));
+    await transactionDone(transaction);
   }
 }

@@ -68,13 +68,36 @@ async function tap(name: string) {
   });
 }
 
+// The dialogs' code loads on the first tap of a run: on a busy machine that can take seconds.
+const dialogsLoadMs = 15_000;
+
+/** Taps a welcome button; its dialog loads first. */
+async function openDialog(name: string) {
+  await tap(name);
+  await waitFor(() => expect(deviceStore.isDialogOpen).toBe(true), { timeout: dialogsLoadMs });
+  await act(settle);
+}
+
 async function signIn() {
-  await tap(en.createProfile);
-  expect(deviceStore.isDialogOpen).toBe(true);
+  await openDialog(en.createProfile);
   type(en.loginDialogEmailHint, 'mette.jensen@example.dk');
   type(en.loginDialogPasswordHint, 'Sommer2024!');
   await tap(en.loginDialogTitle);
 }
+
+describe('StartViewScreen', () => {
+  it('opens one login dialog for a double tap, also while its code loads', async () => {
+    await act(async () => {
+      const button = screen.getAllByRole('button', { name: en.createProfile }).at(-1)!;
+      fireEvent.click(button);
+      fireEvent.click(button);
+      await settle();
+    });
+    await waitFor(() => expect(stack()).toEqual(['/welcome', 'dialog']), { timeout: dialogsLoadMs });
+    await act(settle);
+    expect(stack()).toEqual(['/welcome', 'dialog']);
+  });
+});
 
 describe('StartViewScreen after a sign-in', () => {
   it.each([
@@ -97,7 +120,7 @@ describe('StartViewScreen after a sign-in', () => {
   });
 
   it('the login dialog close button closes it, clears the flag and stays', async () => {
-    await tap(en.createProfile);
+    await openDialog(en.createProfile);
     fireEvent.click(screen.getByRole('button', { name: en.close }));
     await act(settle);
     expect(stack()).toEqual(['/welcome']);
@@ -114,8 +137,7 @@ describe('StartViewScreen after a sign-in', () => {
 
 describe('StartViewScreen after a registration', () => {
   async function register() {
-    await tap(en.loginNewUser);
-    expect(deviceStore.isDialogOpen).toBe(true);
+    await openDialog(en.loginNewUser);
     type(en.applyJobEmail, 'ny@example.dk');
     type(en.loginDialogPasswordHint, 'abcdef');
     type(en.registerDialogRepeatPassword, 'abcdef');

@@ -1,14 +1,12 @@
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { DeviceStore } from '../../stores/device/device_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
+import { loadOnce } from '../../utils/app/load_once';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
-import { AppRegisterAdditionalInfoDialog } from '../../widgets/dialogs/additional_information_dialog';
-import { AppLoginDialog, showPreparedDialog } from '../../widgets/dialogs/login_dialog';
-import { AppRegisterDialog } from '../../widgets/dialogs/registration_dialog';
 import { useModalRoute, useNavigator, type AppRoute, type NavigatorState } from '../../widgets/navigation';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { stadiumBorder } from '../../widgets/shape';
@@ -17,6 +15,10 @@ import { BrandBackground } from '../splash/brand_background';
 
 /** After the current frame. */
 const afterFrame = (run: () => void) => void setTimeout(run, 0);
+
+// The first tap needs the dialogs, the first frame does not: they load once the screen is drawn.
+const loadDialogs = loadOnce(() => import('./welcome_dialogs'));
+type WelcomeDialogs = Awaited<ReturnType<typeof loadDialogs>>;
 
 interface Decision {
   userStore: UserStore;
@@ -75,19 +77,46 @@ export function StartViewScreen() {
 
   const t = (key: string) => localizations.translate(key) ?? '';
 
-  const openAdditionalInfo = () => {
-    const dialog = (
-      <AppRegisterAdditionalInfoDialog
-        route="/type"
-        onClose={() => {
-          navigator.pop();
-          setDialogOpen(deviceStore, false);
-          void navigator.pushNamed('/type');
-        }}
-      />
-    );
-    void showPreparedDialog(navigator, dialog);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadDialogs().catch(() => {}), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
+  // A tap while the dialogs still load opens one dialog, once they are there.
+  const opening = useRef(false);
+  const withDialogs = (open: (dialogs: WelcomeDialogs) => void) => {
+    if (opening.current) return;
+    opening.current = true;
+    loadDialogs()
+      .then((dialogs) => {
+        if (route.isCurrent) open(dialogs);
+      })
+      .catch((error: unknown) => console.log('Could not load the account dialogs:', error))
+      .finally(() => {
+        opening.current = false;
+      });
   };
+
+  const openAdditionalInfo = () =>
+    withDialogs(({ AppRegisterAdditionalInfoDialog, showPreparedDialog }) => {
+      const dialog = (
+        <AppRegisterAdditionalInfoDialog
+          route="/type"
+          onClose={() => {
+            navigator.pop();
+            setDialogOpen(deviceStore, false);
+            void navigator.pushNamed('/type');
+          }}
+        />
+      );
+      void showPreparedDialog(navigator, dialog);
+    });
 
   // On the accepted answer of this screen's own dialog, while that dialog is still open.
   const decide = (done: 'login' | 'register') => {
@@ -95,25 +124,27 @@ export function StartViewScreen() {
     decideAfterSuccess({ userStore, deviceStore, navigator, route, openAdditionalInfo }, done);
   };
 
-  const signIn = () => {
-    setDialogOpen(deviceStore, true);
-    const dialog = (
-      <AppLoginDialog
-        route="/joblist"
-        onClose={() => {
-          navigator.pop();
-          setDialogOpen(deviceStore, false);
-        }}
-        onSignedIn={() => decide('login')}
-      />
-    );
-    void showPreparedDialog(navigator, dialog);
-  };
+  const signIn = () =>
+    withDialogs(({ AppLoginDialog, showPreparedDialog }) => {
+      setDialogOpen(deviceStore, true);
+      const dialog = (
+        <AppLoginDialog
+          route="/joblist"
+          onClose={() => {
+            navigator.pop();
+            setDialogOpen(deviceStore, false);
+          }}
+          onSignedIn={() => decide('login')}
+        />
+      );
+      void showPreparedDialog(navigator, dialog);
+    });
 
-  const register = () => {
-    setDialogOpen(deviceStore, true);
-    void showPreparedDialog(navigator, <AppRegisterDialog route="/joblist" onRegistered={() => decide('register')} />);
-  };
+  const register = () =>
+    withDialogs(({ AppRegisterDialog, showPreparedDialog }) => {
+      setDialogOpen(deviceStore, true);
+      void showPreparedDialog(navigator, <AppRegisterDialog route="/joblist" onRegistered={() => decide('register')} />);
+    });
 
   return (
     <BrandBackground screen="StartViewScreen">

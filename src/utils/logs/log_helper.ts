@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import type { Dexie as LogDatabase, EntityTable } from 'dexie';
 import { firstScreenDrawn } from '../app/after_first_screen';
+import { IndexedDbLogStore } from './log_database';
 
 export type LogLevel = 'INFO';
 
@@ -23,30 +23,6 @@ export interface LogStore {
   all(): Promise<LogEntry[]>;
 }
 
-type LogTable = EntityTable<LogEntry, 'id'>;
-
-/** Entries in IndexedDB; the database code loads after the first screen, not with the app. */
-class IndexedDbLogStore implements LogStore {
-  private table: Promise<LogTable> | undefined;
-
-  private open(): Promise<LogTable> {
-    this.table ??= firstScreenDrawn()
-      .then(() => import('dexie'))
-      .then(({ Dexie }) => {
-        const db = new Dexie('zelvo_logs') as LogDatabase & { logs: LogTable };
-        db.version(1).stores({ logs: '++id, timeInMillis, logLevel' });
-        return db.logs;
-      });
-    return this.table;
-  }
-  async add(entry: LogEntry): Promise<void> {
-    await (await this.open()).add(entry);
-  }
-  async all(): Promise<LogEntry[]> {
-    return (await this.open()).orderBy('id').toArray();
-  }
-}
-
 export interface LogsConfig {
   isDevelopmentDebuggingEnabled: boolean;
   /** A date-fns pattern. */
@@ -58,7 +34,9 @@ export const logTimestampFormat = 'MM:dd:yyyy hh:mm:ss a';
 const defaultConfig = (): LogsConfig => ({ isDevelopmentDebuggingEnabled: false, timestampFormat: logTimestampFormat });
 
 let config: LogsConfig = defaultConfig();
-let store: LogStore = new IndexedDbLogStore();
+// The database opens after the first screen, not with the app.
+const defaultStore = () => new IndexedDbLogStore(() => firstScreenDrawn());
+let store: LogStore = defaultStore();
 let clock: () => Date = () => new Date();
 
 /** Structured entries to the on-device log recorder. */
@@ -80,7 +58,7 @@ export const LogHelper = {
 
   /** Tests: replace the store and the clock; `undefined` restores the defaults. */
   configureForTests(options: { store?: LogStore; clock?: () => Date } | undefined): void {
-    store = options?.store ?? new IndexedDbLogStore();
+    store = options?.store ?? defaultStore();
     clock = options?.clock ?? (() => new Date());
     config = defaultConfig();
   },

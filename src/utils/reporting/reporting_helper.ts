@@ -1,4 +1,4 @@
-import type { BrowserClient, BrowserOptions, Event } from '@sentry/react';
+import type { BrowserClient, BrowserOptions, Event } from './sentry_parts';
 import { settings } from '../../config/settings';
 import { User } from '../../models/user/user_register';
 import { appInfo } from '../../platform/app_info';
@@ -50,7 +50,7 @@ let openCrashReporting: () => void = () => {};
 const crashReportingStarted = new Promise<void>((resolve) => {
   openCrashReporting = resolve;
 });
-let sentryLibrary: Promise<typeof import('@sentry/react')> | undefined;
+let sentryLibrary: Promise<typeof import('./sentry_parts')> | undefined;
 
 /** Loads crash reporting and sends the reports made until now. Start-up calls it after the first screen. */
 export function startCrashReporting(): void {
@@ -59,7 +59,7 @@ export function startCrashReporting(): void {
 
 /** The crash-reporting client, created on first use. Without a DSN it builds events but sends none. */
 export async function sentry(): Promise<BrowserClient> {
-  sentryLibrary ??= crashReportingStarted.then(() => import('@sentry/react'));
+  sentryLibrary ??= crashReportingStarted.then(() => import('./sentry_parts'));
   const library = await sentryLibrary;
   if (!client) {
     const dsn = dsnOverride ?? settings.sentryDsn;

@@ -116,7 +116,8 @@ export class PermissionStore extends Store {
 
   /** At the end of a request that is not required: what it ended without, for the screen to tell. */
   private noteRefusal(): void {
-    if (!this._required && this._permissions.length > 0) this.refusedPermissions = observableList([...this._permissions]);
+    if (!this._required && this._permissions.length > 0)
+      this.refusedPermissions = observableList([...this._permissions]);
   }
 
   private grant(permission: AppPermission): void {

@@ -1,6 +1,15 @@
 import Divider from '@mui/material/Divider';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useContext, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { useRowRemovalGuard } from '../navigation/tap_guard';
 import { isVirtualised } from './list_rendering';
 import { ScrollContainerContext } from './scroll_container';
@@ -55,19 +64,23 @@ export function VirtualList(props: VirtualListProps) {
   );
 }
 
-function Row({
+// A scroll renders the list again with new positions: a row already shown renders again only
+// when it moves or its content changes (a new `renderItem`), so a fling builds only the rows that
+// come into view.
+const Row = memo(function Row({
   index,
   count,
   dividers,
-  children,
-  style,
+  renderItem,
+  start,
   measure,
 }: {
   index: number;
   count: number;
   dividers: boolean;
-  children: ReactNode;
-  style?: CSSProperties;
+  renderItem: (index: number) => ReactNode;
+  /** The row's place from the list's top when only some rows are built (px). */
+  start?: number;
   measure?: (element: HTMLElement | null) => void;
 }) {
   return (
@@ -78,13 +91,24 @@ function Row({
       data-index={index}
       ref={measure}
       // A row's own margins stay inside it, so that its measured height holds them.
-      style={{ display: 'flow-root', ...style }}
+      style={
+        start === undefined
+          ? { display: 'flow-root' }
+          : {
+              display: 'flow-root',
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${start}px)`,
+            }
+      }
     >
       {dividers && index > 0 && <Divider />}
-      {children}
+      {renderItem(index)}
     </div>
   );
-}
+});
 
 const sameContent = (a: readonly unknown[] | undefined, b: readonly unknown[] | undefined) =>
   a === b || (a !== undefined && b !== undefined && a.length === b.length && a.every((v, i) => Object.is(v, b[i])));
@@ -154,9 +178,7 @@ function Rows({
     return (
       <div role="list" data-testid={testId}>
         {Array.from({ length: count }, (_, index) => (
-          <Row key={itemKey(index)} index={index} count={count} dividers={dividers}>
-            {renderItem(index)}
-          </Row>
+          <Row key={itemKey(index)} index={index} count={count} dividers={dividers} renderItem={renderItem} />
         ))}
       </div>
     );
@@ -174,11 +196,10 @@ function Rows({
           index={item.index}
           count={count}
           dividers={dividers}
+          renderItem={renderItem}
+          start={item.start}
           measure={virtualizer.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-        >
-          {renderItem(item.index)}
-        </Row>
+        />
       ))}
     </div>
   );

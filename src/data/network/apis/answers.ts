@@ -35,6 +35,15 @@ export function readAnswer<T>(address: string, read: () => T): T {
   }
 }
 
+/** `readAnswer` for a reading that runs in slices. */
+export async function readAnswerInSlices<T>(address: string, read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    throw new UnreadableAnswerError(!isRepeatableAddress(address), error);
+  }
+}
+
 /** The answer encoded again as JSON text (a decoded true gives "true", a text its quoted form). */
 export function jsonText(answer: unknown): string {
   return JSON.stringify(answer) ?? 'null';

@@ -5,8 +5,17 @@ import { JobRequirements } from '../../../../models/job/job_requirements';
 import { ApiGeneralResponse } from '../../../../models/apis_general_response_model/ApisGeneralResponse';
 import { PLException } from '../../../exceptions/exceptions';
 import { Endpoints } from '../../constants/endpoints';
+import { LARGE_JSON_ANSWER } from '../../content_types';
 import type { DioClient } from '../../dio_client';
-import { expectArray, expectObject, failureText, jsonText, printable, readAnswer } from '../answers';
+import {
+  expectArray,
+  expectObject,
+  failureText,
+  jsonText,
+  printable,
+  readAnswer,
+  readAnswerInSlices,
+} from '../answers';
 import { appVersion, deviceType } from '../identity';
 
 type Text = string | null | undefined;
@@ -51,9 +60,9 @@ export class JobApi {
       },
     };
     try {
-      const answer = await this.dioClient.post(Endpoints.getAllJobs, body);
+      const answer = await this.dioClient.post(Endpoints.getAllJobs, body, LARGE_JSON_ANSWER);
       console.log('response' + printable(answer));
-      return readAnswer(Endpoints.getAllJobs, () => JobsList.fromJson(expectArray(answer)));
+      return await readAnswerInSlices(Endpoints.getAllJobs, () => JobsList.fromJsonInSlices(expectArray(answer)));
     } catch (error) {
       console.log(failureText(error));
       throw error;

@@ -1,8 +1,10 @@
 import { Message } from '../../../../models/messages/message';
 import { loadXmlReader } from '../../../../models/messages/xml_reader';
+import type { AxiosRequestConfig } from 'axios';
 import { Endpoints } from '../../constants/endpoints';
+import { LARGE_JSON_ANSWER } from '../../content_types';
 import type { DioClient } from '../../dio_client';
-import { failureText, jsonText, readAnswer } from '../answers';
+import { failureText, jsonText, readAnswerInSlices } from '../answers';
 import { appVersion, deviceType } from '../identity';
 
 type Text = string | null | undefined;
@@ -21,11 +23,11 @@ export class MessagesApi {
       DeviceType: type,
       DeviceID: deviceId ?? null,
     };
-    const answer = await this.post(Endpoints.getLatestMessages, body);
+    const answer = await this.post(Endpoints.getLatestMessages, body, LARGE_JSON_ANSWER);
     await loadXmlReader();
     try {
       // One message that cannot be read is skipped and reported; the others are kept.
-      return readAnswer(Endpoints.getLatestMessages, () => Message.listFromJson(answer));
+      return await readAnswerInSlices(Endpoints.getLatestMessages, () => Message.listFromJsonInSlices(answer));
     } catch (error) {
       console.log(failureText(error));
       throw error;
@@ -86,9 +88,9 @@ export class MessagesApi {
     return jsonText(await this.post(Endpoints.saveJobNotificationSettings, body));
   }
 
-  private async post(address: string, body: Record<string, unknown>): Promise<unknown> {
+  private async post(address: string, body: Record<string, unknown>, options?: AxiosRequestConfig): Promise<unknown> {
     try {
-      return await this.dioClient.post(address, body);
+      return await this.dioClient.post(address, body, options);
     } catch (error) {
       console.log(failureText(error));
       throw error;
