@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible } from './support/axe';
+import { expectFinished as expectAccessible } from './support/finish';
 import { agencyServerPerFile, da, openLoginDialog, stack, start, startSignedIn } from './support/agency';
 
 const server = agencyServerPerFile();

@@ -56,6 +56,55 @@ const brandPalette = {
   contrastText: '#FFFFFF',
 };
 
+/** The least touch box of a control a worker taps, in CSS pixels (the glyph inside may be smaller). */
+export const touchTarget = 48;
+
+/** Typed text at this size or more keeps iOS from zooming the page into a field it focuses. */
+export const fieldTextSize = 16;
+
+/** The padding, taken back by margins, that gives a link in running text a touch box of 44 or more. */
+export const inlineTouch = {
+  position: 'relative',
+  padding: '15px 13px',
+  margin: '-15px -13px',
+} as const;
+
+/**
+ * Touch boxes, the one font and field text, set once for every control: the browser gives
+ * buttons and fields its own font, and MUI draws icon buttons 40 and buttons 36 high.
+ */
+const touchAndType = {
+  MuiCssBaseline: {
+    styleOverrides: {
+      'button, input, select, textarea': { fontFamily: 'inherit' },
+    },
+  },
+  // Every tappable control of the toolkit is built on ButtonBase; a glyph smaller than the box
+  // keeps its place by a negative margin where it is drawn.
+  MuiButtonBase: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
+  MuiIconButton: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
+  MuiButton: { styleOverrides: { root: { minHeight: touchTarget } } },
+  MuiCheckbox: { styleOverrides: { root: { padding: (touchTarget - 24) / 2 } } },
+  MuiSwitch: {
+    styleOverrides: {
+      // The 34 × 14 track centred in a touch box; the thumb's box as tall as the switch.
+      root: { width: 34 + 2 * 14, height: touchTarget, padding: `${(touchTarget - 14) / 2}px 14px` },
+      switchBase: { padding: 14 },
+    },
+  },
+  // A link in running text keeps its line: the touch box grows by padding that a negative margin
+  // takes back, and it is drawn above its neighbours so the grown box takes the tap.
+  MuiLink: { styleOverrides: { root: inlineTouch } },
+  MuiInputBase: { styleOverrides: { input: { fontSize: fieldTextSize } } },
+  MuiSelect: {
+    styleOverrides: {
+      select: { minHeight: touchTarget, boxSizing: 'border-box', display: 'flex', alignItems: 'center' },
+    },
+  },
+  MuiTab: { styleOverrides: { root: { minHeight: touchTarget } } },
+  MuiMenuItem: { styleOverrides: { root: { minHeight: touchTarget } } },
+} as const;
+
 export const themeData = createTheme({
   palette: {
     mode: 'light',
@@ -64,8 +113,12 @@ export const themeData = createTheme({
   },
   typography: { fontFamily },
   components: {
+    ...touchAndType,
+    // A focused field's floating label is small text on white.
+    MuiFormLabel: { styleOverrides: { root: { '&.Mui-focused': { color: brandTextShade } } } },
     // Text buttons sit on white: the brand colour is too light for their 14 px labels.
     MuiButton: {
+      ...touchAndType.MuiButton,
       variants: [
         { props: { variant: 'text', color: 'primary' }, style: { color: brandTextShade } },
         { props: { variant: 'outlined', color: 'primary' }, style: { color: brandTextShade } },

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { contrastRatio } from '../constants/app_theme';
+import { contrastRatio, touchTarget } from '../constants/app_theme';
 import { shapeBorder, stadiumBorder, type BoxShape } from './shape';
 
 const hexColour = /^#[0-9a-f]{6}$/i;
@@ -51,7 +51,7 @@ export function RoundedButtonWidget({
       aria-disabled={inert || undefined}
       sx={{
         minWidth: 88,
-        minHeight: 36,
+        minHeight: touchTarget,
         px: 2,
         boxSizing: 'border-box',
         fontFamily: (theme) => theme.typography.fontFamily,

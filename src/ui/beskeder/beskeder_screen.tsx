@@ -248,7 +248,6 @@ const TabContent = observer(function TabContent({
 });
 
 function CountBubble({ count }: { count: number }) {
-  const theme = useTheme();
   if (count < 1) return null;
   return (
     <span
@@ -261,7 +260,6 @@ function CountBubble({ count }: { count: number }) {
         backgroundColor: brandTextShade,
         color: '#FFFFFF',
         fontSize: 10,
-        fontFamily: `"Graphik", ${theme.typography.fontFamily}`,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',

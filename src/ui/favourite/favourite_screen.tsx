@@ -16,7 +16,6 @@ import { toggleFavourite } from '../job_list/favourite_toggle';
 import { CentredRegion, JobTileList, selectJob, type JobTileHandlers } from '../job_list/job_tile';
 import { openApplicationOf, startApplication, useLoginDialogOpener } from '../job_list/login_return';
 
-const graphik = '"Graphik", "Inter", sans-serif';
 
 /**
  * The favourites among the last catalogue: marked on the record, or named by the favourite ids and
@@ -66,7 +65,6 @@ const FavouriteListView = observer(function FavouriteListView({
       onItemTap={onItemTap}
       onFavourite={onFavourite}
       onApply={onApply}
-      fontFamily={graphik}
     />
   );
 });

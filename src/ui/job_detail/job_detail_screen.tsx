@@ -38,7 +38,6 @@ import { openApplicationOf, startApplication, useLoginDialogOpener, type LoginOp
 export const openColor = '#143250';
 export const expiredColor = '#666666';
 const grey = '#9E9E9E';
-const graphik = '"Graphik", "Inter", sans-serif';
 const lightGrey = '#E0E0E0';
 const datePattern = 'd. MMMM y';
 
@@ -161,7 +160,7 @@ const LocationAndTime = observer(function LocationAndTime({
 const JobNumber = observer(function JobNumber({ jobStore, t }: { jobStore: JobStore; t: (key: string) => string }) {
   const number = jobStore.jobDetails?.jobNumber;
   return (
-    <Typography data-testid="job-detail-number" sx={{ color: '#000000', fontSize: 12, fontFamily: graphik, py: 2 }}>
+    <Typography data-testid="job-detail-number" sx={{ color: '#000000', fontSize: 12, py: 2 }}>
       {t('jobDetailJobNr') + (number != null && number !== 0 ? String(number) : t('jobDetailNone'))}
     </Typography>
   );
@@ -207,7 +206,7 @@ const ApplyJobBar = observer(function ApplyJobBar({ jobStore, t, onApply, onFavo
         }}
       >
         <EditIcon sx={{ color: lightGrey, fontSize: 18 }} />
-        <span style={{ fontSize: 14, fontFamily: graphik }}>{t('applyJob')}</span>
+        <span style={{ fontSize: 14 }}>{t('applyJob')}</span>
       </ButtonBase>
       <IconButton
         aria-label={favouriteLabel}

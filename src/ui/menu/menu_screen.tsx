@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { settings } from '../../config/settings';
@@ -57,7 +57,6 @@ export const emptyProfileAsset = 'assets/images/img_empty_profile.png';
 export const mailIconAsset = 'assets/icons/ic_mail.png';
 const tileGrey = '#E8E8E8';
 const grey = '#9E9E9E';
-const graphik = (theme: Theme) => `"Graphik", ${theme.typography.fontFamily}`;
 
 const requestedPermissions: readonly AppPermission[] = [
   AppPermission.storage,
@@ -127,11 +126,10 @@ const UserName = observer(function UserName({ userStore }: { userStore: UserStor
   const user = userStore.user;
   const first = text(user?.firstName);
   const last = text(user?.lastName);
-  const theme = useTheme();
   return (
     <Typography
       data-testid="menu-name"
-      sx={{ fontFamily: graphik(theme), fontSize: 17, fontWeight: 500, color: '#000' }}
+      sx={{ fontSize: 17, fontWeight: 500, color: '#000' }}
     >
       {first !== null && last !== null ? `${first} ${last}` : ''}
     </Typography>
@@ -139,11 +137,10 @@ const UserName = observer(function UserName({ userStore }: { userStore: UserStor
 });
 
 const UserEmail = observer(function UserEmail({ userStore }: { userStore: UserStore }) {
-  const theme = useTheme();
   return (
     <Typography
       data-testid="menu-email"
-      sx={{ fontFamily: graphik(theme), fontSize: 15, fontWeight: 400, color: '#000' }}
+      sx={{ fontSize: 15, fontWeight: 400, color: '#000' }}
     >
       {userStore.user?.email ?? ''}
     </Typography>
@@ -151,7 +148,6 @@ const UserEmail = observer(function UserEmail({ userStore }: { userStore: UserSt
 });
 
 const UnreadBubble = observer(function UnreadBubble({ userStore }: { userStore: UserStore }) {
-  const theme = useTheme();
   const count = userStore.totalUnreadMessageCount ?? 0;
   if (!(count >= 1)) return null;
   return (
@@ -163,7 +159,6 @@ const UnreadBubble = observer(function UnreadBubble({ userStore }: { userStore: 
         borderRadius: '50%',
         backgroundColor: brandTextShade,
         color: '#FFFFFF',
-        fontFamily: graphik(theme),
         fontSize: 9,
         display: 'inline-flex',
         alignItems: 'center',
@@ -272,7 +267,7 @@ const QrCodeTile = observer(function QrCodeTile({
       }}
     >
       <Glyph icon={TarselIcons.timeRegistration} size={45} color="#FFFFFF" />
-      <span style={{ ...textOnBrand, fontFamily: graphik(theme) }}>{label}</span>
+      <span style={{ ...textOnBrand }}>{label}</span>
     </ButtonBase>
   );
 });
@@ -288,7 +283,6 @@ function SmallSquare({
   disabled?: boolean;
   onTap: () => void;
 }) {
-  const theme = useTheme();
   const color = disabled ? grey : '#000000';
   return (
     <ButtonBase
@@ -306,7 +300,7 @@ function SmallSquare({
     >
       <Glyph icon={glyph} size={30} color={color} />
       <span style={{ height: 17 }} />
-      <span style={{ fontFamily: graphik(theme), fontSize: 12, color }}>{label}</span>
+      <span style={{ fontSize: 12, color }}>{label}</span>
     </ButtonBase>
   );
 }
@@ -555,12 +549,12 @@ export function MenuScreen() {
             <WideTile onTap={() => void navigator.pushNamed('/joblist')}>
               <Glyph icon={TarselIcons.search} size={30} color={theme.palette.action.active} />
               <span style={{ width: 8 }} />
-              <span style={{ color: '#000000', fontSize: 12, fontFamily: graphik(theme) }}>{t('menuFindJob')}</span>
+              <span style={{ color: '#000000', fontSize: 12 }}>{t('menuFindJob')}</span>
             </WideTile>
             <WideTile onTap={() => void navigator.pushNamed('/beskeder')}>
               <img src={assetUrl(mailIconAsset)} alt="" style={{ height: 30 }} />
               <span style={{ width: 8 }} />
-              <span style={{ color: '#000000', fontSize: 12, fontFamily: graphik(theme) }}>{t('menuMessages')}</span>
+              <span style={{ color: '#000000', fontSize: 12 }}>{t('menuMessages')}</span>
               <span style={{ width: 8 }} />
               <UnreadBubble userStore={userStore} />
             </WideTile>

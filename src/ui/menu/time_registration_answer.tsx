@@ -1,3 +1,4 @@
+import { textOnBrand, touchTarget } from '../../constants/app_theme';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
@@ -86,9 +87,10 @@ export function TimeRegistrationAnswer({
             onClick={() => navigator.pop()}
             sx={{
               ...theme.typography.button,
+              ...textOnBrand,
               textTransform: 'none',
               width: '40vw',
-              minHeight: 36,
+              minHeight: touchTarget,
               backgroundColor: theme.palette.primary.main,
               color: '#FFFFFF',
               border: '1px solid #FFFFFF',

@@ -55,7 +55,7 @@ function Box({ ticked }: { ticked: boolean }) {
 const tickedBox = <Box ticked />;
 const emptyBox = <Box ticked={false} />;
 
-const checkboxSx = { color: '#FFFFFF', alignSelf: 'flex-start', p: '9px' } as const;
+const checkboxSx = { color: '#FFFFFF', alignSelf: 'flex-start' } as const;
 
 function setJobNotifications(userStore: UserStore, value: boolean): void {
   userStore.isNotificationMandatory = value;

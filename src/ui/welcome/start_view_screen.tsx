@@ -141,7 +141,6 @@ export function StartViewScreen() {
           sx={{
             color: '#FFFFFF',
             fontSize: '5vw',
-            fontFamily: '"Graphik-Medium.ttf", "Graphik", inherit',
             fontWeight: 500,
           }}
         >
