@@ -53,7 +53,7 @@ test('the job screens of a signed-in worker', async ({ page }) => {
   await expect(list.getByTestId('job-name').first()).toBeVisible();
   await expectAccessible(page, 'the job list');
 
-  await list.getByRole('button', { name: da.jobListCategory }).click();
+  await list.getByRole('button', { name: da.a11yJobFilter }).click();
   await expect(page.getByTestId('job-filter-panel')).toBeVisible();
   await expectAccessible(page, 'the filter panel');
   await page.keyboard.press('Escape');

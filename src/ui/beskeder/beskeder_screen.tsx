@@ -29,7 +29,7 @@ import { useAppLifecycle } from '../../platform/app';
 import { NotificationStore } from '../../stores/notification/notification_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
-import { formatDiff } from '../../utils/date/date_time';
+import { formatDiff, type RelativeDayLabels } from '../../utils/date/date_time';
 import { useAppLocalizations, type Translator, labelOf } from '../../utils/locale/app_localizations';
 import * as messageHelper from '../../utils/message/message_helper';
 import { assetUrl } from '../../widgets/asset_url';
@@ -87,11 +87,11 @@ export function beskederDialogProps(
   };
 }
 
-function ageLabel(message: Message): string {
+function ageLabel(message: Message, labels: RelativeDayLabels): string {
   const sent = message.serverTimeSend;
   if (sent == null) return '';
   try {
-    return formatDiff(sent.toString()).toUpperCase();
+    return formatDiff(sent.toString(), labels).toUpperCase();
   } catch {
     return '';
   }
@@ -101,6 +101,11 @@ function MessageRow({ message, onTap }: { message: Message; onTap: (message: Mes
   const unread = message.messageRead !== true;
   const xml = message.xmlMessage;
   const secondary = unread ? SECONDARY_UNREAD : SECONDARY_READ;
+  const localizations = useAppLocalizations();
+  const dayLabels = {
+    today: labelOf(localizations, 'dateToday', 'i dag: '),
+    yesterday: labelOf(localizations, 'dateYesterday', 'I går: '),
+  };
   return (
     <ButtonBase
       component="div"
@@ -142,7 +147,7 @@ function MessageRow({ message, onTap }: { message: Message; onTap: (message: Mes
           {withLineBreaks(xml?.messagetext ?? '')}
         </span>
       </div>
-      <span style={{ padding: 16, fontSize: 10, color: secondary, whiteSpace: 'nowrap' }}>{ageLabel(message)}</span>
+      <span style={{ padding: 16, fontSize: 10, color: secondary, whiteSpace: 'nowrap' }}>{ageLabel(message, dayLabels)}</span>
     </ButtonBase>
   );
 }

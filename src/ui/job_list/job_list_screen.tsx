@@ -259,7 +259,7 @@ export function JobListScreen() {
     </IconButton>
   );
 
-  const filterButton = glyphButton(t('jobListCategory'), TarselIcons.filter, openFilter);
+  const filterButton = glyphButton(t('a11yJobFilter'), TarselIcons.filter, openFilter);
 
   const appBar = searchMode ? (
     <Toolbar>
@@ -317,7 +317,7 @@ export function JobListScreen() {
         onClose={() => setDrawerOpen(false)}
         slotProps={{
           paper: {
-            'aria-label': t('jobListCategory'),
+            'aria-label': t('a11yJobFilter'),
             sx: {
               top: `calc(env(safe-area-inset-top, 0px) + ${appBarHeight}px)`,
               height: 'auto',

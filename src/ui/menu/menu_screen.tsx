@@ -513,9 +513,9 @@ export function MenuScreen() {
               <UserEmail userStore={userStore} />
             </ButtonBase>
             <div style={{ display: 'flex', flexDirection: 'column' }}>
-              {iconButton(TarselIcons.links, 'links', () => unawaited(launch(linksPageUrl(), 'externalApplication')))}
-              {iconButton(TarselIcons.settings, 'settings', () => void navigator.pushNamed('/settings'))}
-              {iconButton(TarselIcons.logout, 'logout', showLogoutDialog)}
+              {iconButton(TarselIcons.links, t('a11yLinks'), () => unawaited(launch(linksPageUrl(), 'externalApplication')))}
+              {iconButton(TarselIcons.settings, t('a11ySettings'), () => void navigator.pushNamed('/settings'))}
+              {iconButton(TarselIcons.logout, t('a11yLogout'), showLogoutDialog)}
             </div>
           </div>
           <div style={{ height: 16 }} />
