@@ -77,5 +77,5 @@ export function controlFaults(page: Page): Promise<string[]> {
 /** The axe scan, and every visible control big enough to hit and in the app's font. */
 export async function expectFinished(page: Page, what: string): Promise<void> {
   await expectAccessible(page, what);
-  expect.soft(await controlFaults(page), `controls of ${what}`).toEqual([]);
+  expect(await controlFaults(page), `controls of ${what}`).toEqual([]);
 }

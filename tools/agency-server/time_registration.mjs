@@ -123,7 +123,7 @@ function page(title, body) {
   return `<!DOCTYPE html>
 <html lang="da">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
-<style>body{font-family:Helvetica,Arial,sans-serif;margin:24px;color:#222}h1{color:#f15a22;font-size:22px}a{color:#f15a22;font-weight:bold}li{margin:8px 0}</style>
+<style>body{font-family:Helvetica,Arial,sans-serif;margin:24px;color:#222}h1{color:#c2410c;font-size:22px}a{color:#c2410c;font-weight:bold}li{margin:8px 0}</style>
 </head>
 <body>
 ${body}

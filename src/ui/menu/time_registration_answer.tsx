@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useEffectEvent, useRef } from 'react';
+import { Dialog } from '../../widgets/dialog';
 import { useNavigator } from '../../widgets/navigation';
 import { ANSWER_FRAME_FILE, answerDocument, FrameMessage, type NavigationKind } from './answer_frame_page';
 
@@ -61,12 +62,14 @@ export function TimeRegistrationAnswer({
   }, [answer, address]);
 
   return (
-    <div data-testid="time-registration-answer" style={{ padding: 16, width: '100%', boxSizing: 'border-box' }}>
+    // The dialog frame of every dialog: as wide as the screen allows, not the route's narrow centre.
+    <Dialog label={title}>
       <div
+        data-testid="time-registration-answer"
         style={{
           height,
-          backgroundColor: '#FFFFFF',
-          borderRadius: 8,
+          width: '100vw',
+          maxWidth: '100%',
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
@@ -92,7 +95,6 @@ export function TimeRegistrationAnswer({
               width: '40vw',
               minHeight: touchTarget,
               backgroundColor: theme.palette.primary.main,
-              color: '#FFFFFF',
               border: '1px solid #FFFFFF',
               borderRadius: '9999px',
             }}
@@ -101,6 +103,6 @@ export function TimeRegistrationAnswer({
           </ButtonBase>
         </div>
       </div>
-    </div>
+    </Dialog>
   );
 }

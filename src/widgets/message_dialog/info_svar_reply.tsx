@@ -107,7 +107,6 @@ export function InfoSvarReply({
             ref={field}
             label={t('messageDialogReplyLabel')}
             variant="outlined"
-            size="small"
             value={text}
             onChange={(event) => onTextChange(event.target.value)}
             onFocus={onFocus}
