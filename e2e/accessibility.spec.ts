@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectFinished } from './support/finish';
 import { agencyServerPerFile, da, en, stack, start, startSignedIn, useLanguage } from './support/agency';
-import { attach } from './support/job_roads';
+import { attach, DOCUMENTS_JOB } from './support/job_roads';
 
 const server = agencyServerPerFile();
 
@@ -108,17 +108,15 @@ for (const code of ['da', 'en'] as const) {
       await expectFinished(page, 'the filter panel, opened');
       await page.keyboard.press('Escape');
 
-      await list.getByTestId('job-name').first().click();
+      // The position that asks for documents: its form has the upload buttons and the files' ✕.
+      await list.getByTestId('job-name').filter({ hasText: DOCUMENTS_JOB }).click();
       await expect(route(page, '/job_detail').getByTestId('job-detail-description')).not.toBeEmpty();
       await expectFinished(page, 'the job detail');
       await route(page, '/job_detail').getByRole('button', { name: t.applyJob }).first().click();
       await expect(route(page, '/apply_job').getByTestId('apply-job-requirements')).toBeVisible();
       await expectFinished(page, 'the application form');
-      const upload = route(page, '/apply_job').getByRole('button', { name: t.applyJobUploadCV });
-      if ((await upload.count()) > 0) {
-        await attach(page, t.applyJobUploadCV, 'cv.pdf');
-        await expectFinished(page, 'the application form with a CV');
-      }
+      await attach(page, t.applyJobUploadCV, 'cv.pdf');
+      await expectFinished(page, 'the application form with a CV');
 
       for (const name of ['/favourite', '/job_application']) {
         await open(page, name);

@@ -41,8 +41,6 @@ export function controlFaults(page: Page): Promise<string[]> {
         if (style.visibility === 'hidden' || style.display === 'none') continue;
         const box = element.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
-        // Off screen (scrolled away, a closed drawer): measured where the worker sees it.
-        if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
         const tappable = element.closest('label, .MuiButtonBase-root, .MuiInputBase-root') ?? element;
         const target = (tappable === element ? box : tappable.getBoundingClientRect()) as DOMRect;
         const width = Math.max(box.width, target.width);

@@ -95,7 +95,17 @@ const touchAndType = {
   // A link in running text keeps its line: the touch box grows by padding that a negative margin
   // takes back, and it is drawn above its neighbours so the grown box takes the tap.
   MuiLink: { styleOverrides: { root: inlineTouch } },
-  MuiInputBase: { styleOverrides: { input: { fontSize: fieldTextSize } } },
+  // Typed text only: a select shows its choice in the size its screen gives it.
+  MuiInputBase: { styleOverrides: { root: { '& input, & textarea': { fontSize: fieldTextSize } } } },
+  // One look for every app bar: flat on the screen below, its title on one line.
+  MuiAppBar: { styleOverrides: { root: { boxShadow: 'none' } } },
+  MuiToolbar: {
+    styleOverrides: {
+      root: {
+        '& h1': { minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' },
+      },
+    },
+  },
   MuiSelect: {
     styleOverrides: {
       select: { minHeight: touchTarget, boxSizing: 'border-box', display: 'flex', alignItems: 'center' },

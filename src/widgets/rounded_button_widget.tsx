@@ -53,6 +53,7 @@ export function RoundedButtonWidget({
         minWidth: 88,
         minHeight: touchTarget,
         px: 2,
+        py: 0.5,
         boxSizing: 'border-box',
         fontFamily: (theme) => theme.typography.fontFamily,
         backgroundColor: fillColor ?? 'transparent',
@@ -78,9 +79,11 @@ export function RoundedButtonWidget({
         style={{
           color: textColor,
           ...labelSize(textColor, fillColor),
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          textOverflow: 'clip',
+          // A label wider than the button wraps between its words rather than lose its end.
+          whiteSpace: 'normal',
+          overflowWrap: 'break-word',
+          textAlign: 'center',
+          lineHeight: 1.2,
           minWidth: 0,
         }}
       >

@@ -59,7 +59,7 @@ export function AcknowledgementScreen() {
       data-screen="AcknowledgementScreen"
       style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: primary }}>
+      <AppBar position="static" sx={{ backgroundColor: primary }}>
         <Toolbar sx={{ position: 'relative', justifyContent: 'center', minHeight: 56 }}>
           <div style={{ position: 'absolute', left: 0 }}>
             <BackButton color="#FFFFFF" size={40} onPressed={() => toJobList(navigator)} />

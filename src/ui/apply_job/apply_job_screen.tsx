@@ -502,7 +502,7 @@ export function ApplyJobScreen() {
       data-screen="ApplyJobScreen"
       style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="static" elevation={0}>
+      <AppBar position="static">
         <Toolbar sx={{ position: 'relative', justifyContent: 'center', minHeight: 56 }}>
           <div style={{ position: 'absolute', left: 0 }}>
             <BackButton color="#FFFFFF" size={40} />

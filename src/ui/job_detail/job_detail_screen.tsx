@@ -1,5 +1,5 @@
 import EditIcon from '@mui/icons-material/Edit';
-import { secondaryTextGrey, textOnBrand } from '../../constants/app_theme';
+import { brandColor, secondaryTextGrey, textOnBrand } from '../../constants/app_theme';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import ShareIcon from '@mui/icons-material/Share';
@@ -37,7 +37,8 @@ import { openApplicationOf, startApplication, useLoginDialogOpener, type LoginOp
 
 export const openColor = '#143250';
 export const expiredColor = '#666666';
-const grey = '#9E9E9E';
+// The icons are controls on white: 3:1 at least (material grey 500 was 2.7:1).
+const grey = secondaryTextGrey;
 const lightGrey = '#E0E0E0';
 const datePattern = 'd. MMMM y';
 
@@ -99,13 +100,7 @@ const TitleRegion = observer(function TitleRegion({ jobStore, t }: { jobStore: J
   return (
     <Typography
       component="h1"
-      sx={{
-        ...textOnBrand,
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-      }}
+      sx={{ ...textOnBrand }}
     >
       {jobStore.jobDetails?.jobTitle || t('jobDetailNone')}
     </Typography>
@@ -212,7 +207,7 @@ const ApplyJobBar = observer(function ApplyJobBar({ jobStore, t, onApply, onFavo
         aria-label={favouriteLabel}
         aria-pressed={favourite}
         onClick={onFavourite}
-        sx={{ color: grey, borderRadius: 0, px: 2 }}
+        sx={{ color: favourite ? brandColor : grey, borderRadius: 0, px: 2 }}
       >
         {favourite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
       </IconButton>
@@ -307,7 +302,7 @@ export function JobDetailScreen() {
       data-screen="JobDetailScreen"
       style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="static" elevation={0}>
+      <AppBar position="static">
         <Toolbar sx={{ minHeight: 56, gap: 1 }}>
           <BackButton color="#FFFFFF" size={40} />
           <TitleRegion jobStore={jobStore} t={t} />

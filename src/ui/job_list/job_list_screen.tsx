@@ -295,7 +295,7 @@ export function JobListScreen() {
 
   return (
     <main data-screen="JobListScreen" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <AppBar position="static" elevation={4}>
+      <AppBar position="static">
         {appBar}
       </AppBar>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

@@ -2,7 +2,6 @@ import AppBar from '@mui/material/AppBar';
 import { brandTextShade, textOnBrand } from '../../constants/app_theme';
 import ButtonBase from '@mui/material/ButtonBase';
 import { BusyOverlay } from '../../widgets/busy_overlay';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -31,7 +30,7 @@ import { showNotificationDialog } from '../../utils/message/message_helper';
 import { reportEvent } from '../../utils/reporting/reporting_helper';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { assetUrl } from '../../widgets/asset_url';
-import { CustomDialog } from '../../widgets/custom_dialog';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { useLoginDialogOpener } from '../job_list/login_return';
 import { Glyph } from '../../widgets/icon_glyph';
 import {
@@ -45,8 +44,6 @@ import {
 import { isInboxTakingNotification, NotificationHandler } from '../../widgets/notification/notification_handler';
 import { AppPermission } from '../../widgets/permission_handler/app_permissions';
 import { PermissionsController, PermissionsHandler } from '../../widgets/permission_handler/permissions_handler';
-import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
-import { roundedRectangleBorder, stadiumBorder } from '../../widgets/shape';
 import { handContext } from '../../widgets/view_context';
 import { logoutSequence } from '../account/sign_out';
 import { AudioPlayer } from './audio_player';
@@ -416,33 +413,14 @@ export function MenuScreen() {
   };
 
   const showLogoutDialog = () => {
-    const width = window.innerWidth * 0.32;
     const dialog = (
-      <CustomDialog width={Infinity} shape={roundedRectangleBorder(8)} showCloseButton={false} showIcon={false}>
-        <Typography align="center" sx={{ ...theme.typography.subtitle2, mb: 1 }}>
-          {t('menuWishToLogOut')}
-        </Typography>
-        <Divider sx={{ borderColor: '#000000' }} />
-        <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 12 }}>
-          <div style={{ width }}>
-            <RoundedButtonWidget
-              label={t('menuYesLogout')}
-              fillColor={theme.palette.primary.main}
-              textColor="#FFFFFF"
-              shape={stadiumBorder}
-              onPressed={() => unawaited(logoutSequence(stores, navigator))}
-            />
-          </div>
-          <div style={{ width }}>
-            <RoundedButtonWidget
-              label={t('Cancel')}
-              textColor="#000000"
-              borderColor={grey}
-              onPressed={() => navigator.pop()}
-            />
-          </div>
-        </div>
-      </CustomDialog>
+      <ConfirmDialog
+        question={t('menuWishToLogOut')}
+        cancelLabel={t('Cancel')}
+        confirmLabel={t('menuYesLogout')}
+        onCancel={() => navigator.pop()}
+        onConfirm={() => unawaited(logoutSequence(stores, navigator))}
+      />
     );
     void showDialog({ navigator, builder: () => dialog });
   };
@@ -467,7 +445,7 @@ export function MenuScreen() {
 
   return (
     <main data-screen="MenuScreen" style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
-      <AppBar position="static" elevation={0}>
+      <AppBar position="static">
         <Toolbar sx={{ justifyContent: 'center', position: 'relative' }}>
           <Typography component="h1" sx={{ ...textOnBrand }}>
             {t('menuOverview')}
