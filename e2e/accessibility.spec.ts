@@ -9,7 +9,7 @@ const server = agencyServerPerFile();
 
 // The build's time-registration base address, answered by the stand-in server.
 const TIME_REGISTRATION = 'http://127.0.0.1:8787';
-const INFO_WITH_REPLIES = 1005;
+const INFO_WITH_REPLIES = 1010;
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 

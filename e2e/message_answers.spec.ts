@@ -22,9 +22,9 @@ test.beforeEach(() => {
   server.requests.length = 0;
 });
 
-const SHIFT_OFFER = 1008;
-const INFO_WITH_REPLIES = 1005;
-const JOB_NEWS = 1001;
+const SHIFT_OFFER = 1018;
+const INFO_WITH_REPLIES = 1010;
+const JOB_NEWS = 1013;
 
 const row = (page: Page, id: number) => page.locator(`[data-testid="message-row"][data-message-id="${id}"]`);
 const dialog = (page: Page) => page.getByTestId('beskeder-dialog');

@@ -3,6 +3,7 @@
 // service's HTML page.
 import { readFileSync } from 'node:fs';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { danishTimeOfDay } from './danish_time.mjs';
 import { formatSyncTime } from './state.mjs';
 
 // Not the literal new URL(..., import.meta.url) form: Vite rewrites that into a page address in browser-like tests.
@@ -136,7 +137,7 @@ const text = (status, body) => ({ status, contentType: 'text/plain; charset=utf-
 const html = (body, status = 200) => ({ status, contentType: 'text/html; charset=utf-8', body });
 
 function clock(d) {
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  return danishTimeOfDay(d).slice(0, 5);
 }
 
 /**
