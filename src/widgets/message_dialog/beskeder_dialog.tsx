@@ -376,7 +376,8 @@ export function BeskederDialog(props: BeskederDialogProps) {
           )}
         </div>
       </CustomDialog>
-      {type !== 'infosvar' && <BusyIndicator store={userStore} />}
+      {/* An answer under way shows its spinner on its own button: no second one over the message. */}
+      {type !== 'infosvar' && sending === null && <BusyIndicator store={userStore} />}
     </>
   );
 }
