@@ -412,6 +412,12 @@ export function MenuScreen() {
     else reportEvent("Mit Tarsel can't launch, not logged in");
   };
 
+  // Opened from the job list, the menu goes back to it rather than stack a second one on top.
+  const findJob = () => {
+    if (navigator.stack.at(-2)?.settings.name === '/joblist') navigator.pop();
+    else void navigator.pushNamed('/joblist');
+  };
+
   const showLogoutDialog = () => {
     const dialog = (
       <ConfirmDialog
@@ -452,7 +458,7 @@ export function MenuScreen() {
           </Typography>
           <IconButton
             aria-label={t('menuFindJob')}
-            onClick={() => void navigator.pushNamed('/joblist')}
+            onClick={findJob}
             sx={{ position: 'absolute', right: 8 }}
           >
             <Glyph icon={TarselIcons.arrow} size={40} color="#FFFFFF" />
@@ -524,7 +530,7 @@ export function MenuScreen() {
             />
           </div>
           <div style={{ display: 'flex', flexDirection: 'row', gap: 12, marginTop: 12 }}>
-            <WideTile onTap={() => void navigator.pushNamed('/joblist')}>
+            <WideTile onTap={findJob}>
               <Glyph icon={TarselIcons.search} size={30} color={theme.palette.action.active} />
               <span style={{ width: 8 }} />
               <span style={{ color: '#000000', fontSize: 12 }}>{t('menuFindJob')}</span>
