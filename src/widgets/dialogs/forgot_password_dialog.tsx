@@ -119,7 +119,6 @@ export function AppForgetPasswordDialog({ route, onClose }: AppForgetPasswordDia
     <AccountDialogFrame
       title={t('forgotPasswordDialogForgot')}
       subtitle={t('forgotPasswordDialogEnterEmail')}
-      height={290}
       onClose={close}
       submitLabel={t('forgotPasswordDialogSendPassword')}
       onSubmit={sending.run}

@@ -107,7 +107,6 @@ export function AppRegisterDialog(_props: AppRegisterDialogProps) {
   return (
     <AccountDialogFrame
       title={t('registerDialogCreateProfile')}
-      height={410}
       onClose={() => navigator.pop()}
       submitLabel={t('registerDialogCreateProfile')}
       onSubmit={creating.run}
