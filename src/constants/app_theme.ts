@@ -70,8 +70,9 @@ export const inlineTouch = {
 } as const;
 
 /**
- * Touch boxes, the one font and field text, set once for every control: the browser gives
- * buttons and fields its own font, and MUI draws icon buttons 40 and buttons 36 high.
+ * Touch boxes, the one font, field text and the app bars' one look, set once for every control:
+ * the browser gives buttons and fields its own font, and MUI draws icon buttons 40 and buttons 36
+ * high.
  */
 const touchAndType = {
   MuiCssBaseline: {
