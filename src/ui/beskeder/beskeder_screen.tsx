@@ -144,7 +144,9 @@ function MessageRow({ message, onTap }: { message: Message; onTap: (message: Mes
           {withLineBreaks(xml?.messagetext ?? '')}
         </span>
       </div>
-      <span style={{ padding: 16, fontSize: 10, color: secondary, whiteSpace: 'nowrap' }}>{ageLabel(message, dayLabels)}</span>
+      <span style={{ padding: 16, fontSize: 10, color: secondary, whiteSpace: 'nowrap' }}>
+        {ageLabel(message, dayLabels)}
+      </span>
     </ButtonBase>
   );
 }

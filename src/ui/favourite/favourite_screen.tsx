@@ -16,7 +16,6 @@ import { toggleFavourite } from '../job_list/favourite_toggle';
 import { CentredRegion, JobTileList, selectJob, type JobTileHandlers } from '../job_list/job_tile';
 import { openApplicationOf, startApplication, useLoginDialogOpener } from '../job_list/login_return';
 
-
 /**
  * The favourites among the last catalogue: marked on the record, or named by the favourite ids and
  * shown in the filtered list (the store marks those once the ids have come back).

@@ -98,10 +98,7 @@ interface Stores {
 
 const TitleRegion = observer(function TitleRegion({ jobStore, t }: { jobStore: JobStore; t: (key: string) => string }) {
   return (
-    <Typography
-      component="h1"
-      sx={{ ...textOnBrand }}
-    >
+    <Typography component="h1" sx={{ ...textOnBrand }}>
       {jobStore.jobDetails?.jobTitle || t('jobDetailNone')}
     </Typography>
   );
@@ -233,7 +230,8 @@ const JobDetails = observer(function JobDetails({ jobStore }: { jobStore: JobSto
 
 const DetailsLoadingRegion = observer(function DetailsLoadingRegion(props: ActionProps) {
   const { jobStore, t } = props;
-  const ready = jobStore.jobDetails != null && !jobStore.detailsLoading && !jobStore.loading && jobStore.jobs.length > 0;
+  const ready =
+    jobStore.jobDetails != null && !jobStore.detailsLoading && !jobStore.loading && jobStore.jobs.length > 0;
   const failure = jobStore.detailsLoading ? null : jobStore.detailsFailure;
   if (failure != null) {
     // A failed load is told, not shown as one that never ends.

@@ -295,9 +295,7 @@ export function JobListScreen() {
 
   return (
     <main data-screen="JobListScreen" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <AppBar position="static">
-        {appBar}
-      </AppBar>
+      <AppBar position="static">{appBar}</AppBar>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <JobListView
           jobStore={jobStore}

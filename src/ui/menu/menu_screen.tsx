@@ -124,10 +124,7 @@ const UserName = observer(function UserName({ userStore }: { userStore: UserStor
   const first = text(user?.firstName);
   const last = text(user?.lastName);
   return (
-    <Typography
-      data-testid="menu-name"
-      sx={{ fontSize: 17, fontWeight: 500, color: '#000' }}
-    >
+    <Typography data-testid="menu-name" sx={{ fontSize: 17, fontWeight: 500, color: '#000' }}>
       {first !== null && last !== null ? `${first} ${last}` : ''}
     </Typography>
   );
@@ -135,10 +132,7 @@ const UserName = observer(function UserName({ userStore }: { userStore: UserStor
 
 const UserEmail = observer(function UserEmail({ userStore }: { userStore: UserStore }) {
   return (
-    <Typography
-      data-testid="menu-email"
-      sx={{ fontSize: 15, fontWeight: 400, color: '#000' }}
-    >
+    <Typography data-testid="menu-email" sx={{ fontSize: 15, fontWeight: 400, color: '#000' }}>
       {userStore.user?.email ?? ''}
     </Typography>
   );
@@ -456,11 +450,7 @@ export function MenuScreen() {
           <Typography component="h1" sx={{ ...textOnBrand }}>
             {t('menuOverview')}
           </Typography>
-          <IconButton
-            aria-label={t('menuFindJob')}
-            onClick={findJob}
-            sx={{ position: 'absolute', right: 8 }}
-          >
+          <IconButton aria-label={t('menuFindJob')} onClick={findJob} sx={{ position: 'absolute', right: 8 }}>
             <Glyph icon={TarselIcons.arrow} size={40} color="#FFFFFF" />
           </IconButton>
         </Toolbar>
@@ -497,7 +487,9 @@ export function MenuScreen() {
               <UserEmail userStore={userStore} />
             </ButtonBase>
             <div style={{ display: 'flex', flexDirection: 'column' }}>
-              {iconButton(TarselIcons.links, t('a11yLinks'), () => unawaited(launch(linksPageUrl(), 'externalApplication')))}
+              {iconButton(TarselIcons.links, t('a11yLinks'), () =>
+                unawaited(launch(linksPageUrl(), 'externalApplication')),
+              )}
               {iconButton(TarselIcons.settings, t('a11ySettings'), () => void navigator.pushNamed('/settings'))}
               {iconButton(TarselIcons.logout, t('a11yLogout'), showLogoutDialog)}
             </div>

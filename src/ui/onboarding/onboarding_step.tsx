@@ -212,7 +212,14 @@ const ChoiceButton = observer(function ChoiceButton({
       type="button"
       aria-pressed={selected}
       onClick={choice.tap}
-      style={{ background: 'none', color: '#FFFFFF', cursor: 'pointer', font: 'inherit', minHeight: touchTarget, ...style }}
+      style={{
+        background: 'none',
+        color: '#FFFFFF',
+        cursor: 'pointer',
+        font: 'inherit',
+        minHeight: touchTarget,
+        ...style,
+      }}
     >
       {children(selected)}
     </button>

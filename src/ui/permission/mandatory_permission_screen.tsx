@@ -170,10 +170,7 @@ export function MandatoryPermissionScreen() {
         </div>
       </div>
       <BottomBar justifyContent="center">
-        <WhiteTextButton
-          label={t('mandatoryPermissionContinue')}
-          onPressed={saving.run}
-        />
+        <WhiteTextButton label={t('mandatoryPermissionContinue')} onPressed={saving.run} />
       </BottomBar>
     </main>
   );
