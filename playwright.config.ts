@@ -29,6 +29,9 @@ export default defineConfig({
   use: {
     baseURL: `http://localhost:${port}`,
     viewport: { width: 390, height: 844 },
+    // As the workers' phones are: Danish clock and locale, whatever the machine's zone.
+    timezoneId: 'Europe/Copenhagen',
+    locale: 'da-DK',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -34,7 +34,7 @@ test('after a sign-in the favourites screen lists hers; after a logout the next 
   await expect(favourites.getByTestId('job-name')).toHaveText(['Junior frontend-udvikler']);
 
   await page.evaluate(() => window.zelvoTest!.pop());
-  await route(page, '/menu').getByRole('button', { name: 'logout' }).click();
+  await route(page, '/menu').getByRole('button', { name: da.a11yLogout }).click();
   await page.getByRole('button', { name: da.menuYesLogout }).click();
   await expect.poll(() => stack(page)).toBe('/welcome');
 

@@ -45,7 +45,7 @@ test("the job list shows the agency's positions; the search narrows them and clo
 
 test('the filter panel narrows the list to the chosen job type', async ({ page }) => {
   await openJobList(page);
-  await jobList(page).getByRole('button', { name: da.jobListCategory }).click();
+  await jobList(page).getByRole('button', { name: da.a11yJobFilter }).click();
   const panel = page.getByTestId('job-filter-panel');
   await panel.getByText('Jobtype').click();
   // Her profile chose every type: keep only student jobs.

@@ -7,7 +7,7 @@ const jobList = (page: Page) => route(page, '/joblist');
 const told = (page: Page) => jobList(page).getByRole('alert');
 
 async function updateAndSave(page: Page) {
-  await jobList(page).getByRole('button', { name: da.jobListCategory }).click();
+  await jobList(page).getByRole('button', { name: da.a11yJobFilter }).click();
   await page.getByTestId('job-filter-panel').getByText(da.jobListUpdateSave).click();
 }
 

@@ -100,7 +100,7 @@ test("a whole session writes none of the worker's personal values, texts or the 
 
   // A message reply.
   await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/beskeder'));
-  await page.locator('[data-testid="message-row"][data-message-id="1005"]').click();
+  await page.locator('[data-testid="message-row"][data-message-id="1010"]').click();
   const dialog = page.getByTestId('beskeder-dialog');
   await dialog.getByLabel('Besked').fill(REPLY);
   await dialog.getByRole('button', { name: 'Send', exact: true }).click();

@@ -65,3 +65,66 @@ test('the stored profile picture keeps its proportions, cropped to its circle', 
   expect(shape.height).toBeCloseTo(120, 0);
   expect(await fitting(avatar)).toEqual({ objectFit: 'cover', radius: '50%', natural: true });
 });
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+type Box = { x: number; y: number; width: number; height: number };
+
+for (const width of [320, 390]) {
+  test.describe(`on a screen ${width} px wide`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    test("the filter panel's buttons show their whole labels", async ({ page }) => {
+      await startSignedIn(page, server, '/joblist');
+      await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/joblist'));
+      await route(page, '/joblist').getByRole('button', { name: da.a11yJobFilter }).click();
+      const panel = page.getByTestId('job-filter-panel');
+      for (const key of ['jobListUpdateOverview', 'jobListUpdateSave']) {
+        const button = panel.getByRole('button', { name: da[key] });
+        await expect(button).toBeVisible();
+        // Both read in one frame: the panel may still be sliding in.
+        const shown = await button.evaluate((element, text) => {
+          const label = [...element.querySelectorAll('span')].find((span) => span.textContent === text)!;
+          const [outer, inner] = [element.getBoundingClientRect(), label.getBoundingClientRect()];
+          const within =
+            inner.left >= outer.left - 0.5 &&
+            inner.right <= outer.right + 0.5 &&
+            inner.top >= outer.top - 0.5 &&
+            inner.bottom <= outer.bottom + 0.5;
+          return within && label.scrollWidth <= label.clientWidth + 0.5;
+        }, da[key]);
+        expect(shown, da[key]).toBe(true);
+      }
+    });
+
+    test("the region step's tick keeps clear of the region's name", async ({ page }) => {
+      await start(page, server);
+      await page.evaluate(() => window.zelvoTest!.pushNamed('/region'));
+      const region = route(page, '/region');
+      for (const key of ['jobRegionCapital', 'jobRegionCenterJutland', 'jobRegionNorthJutland']) {
+        const choice = region.getByRole('button', { name: da[key] });
+        await choice.click();
+        const tick = choice.getByTestId('tick');
+        await expect(tick).toBeVisible();
+        expect(overlaps(await box(tick), await box(choice.getByTestId('choice-label'))), da[key]).toBe(false);
+      }
+    });
+  });
+}
+
+test("the logout dialog stands in the screen's centre with its two answers one width", async ({ page }) => {
+  await startSignedIn(page, server, '/menu');
+  await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/menu'));
+  await route(page, '/menu').getByRole('button', { name: da.a11yLogout }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: da.menuWishToLogOut });
+  const cancel = dialog.getByRole('button', { name: da.Cancel });
+  const logout = dialog.getByRole('button', { name: da.menuYesLogout });
+  await expect(logout).toBeVisible();
+  const [frame, left, right] = [await box(dialog), await box(cancel), await box(logout)];
+  const centre = (b: Box) => b.x + b.width / 2;
+  expect(centre(frame)).toBeCloseTo(390 / 2, 0);
+  expect(left.width).toBeCloseTo(right.width, 0);
+  expect((left.x + right.x + right.width) / 2).toBeCloseTo(centre(frame), 0);
+  // The way back on the left, as in the inbox's confirmation.
+  expect(left.x).toBeLessThan(right.x);
+});

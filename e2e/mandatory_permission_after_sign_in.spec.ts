@@ -43,7 +43,7 @@ test('the mandatory-permission screen on a fresh start (its code not loaded), th
   await route(page, '/mandatory_permission').getByText(da.mandatoryPermissionContinue).click();
   await expect.poll(() => stack(page)).toBe('/menu');
 
-  await route(page, '/menu').getByRole('button', { name: 'logout' }).click();
+  await route(page, '/menu').getByRole('button', { name: da.a11yLogout }).click();
   await page.getByRole('button', { name: da.menuYesLogout }).click();
   await expect.poll(() => stack(page)).toBe('/welcome');
   await route(page, '/welcome').getByRole('button', { name: da.createProfile }).click();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { agencyServerPerFile, da, stack, startSignedIn, WORKER, type AgencyServer } from './support/agency';
 import { openedPages, recordExternalPages } from './support/job_roads';
 
@@ -341,3 +341,23 @@ for (const { granted, text } of [
     expect(registrations()).toHaveLength(before + 1);
   });
 }
+
+test.describe('"Find job" in a menu opened from the job list goes back to that list', () => {
+  for (const [control, tap] of [
+    ['the tile', (menu: Locator) => menu.getByText(da.menuFindJob, { exact: true }).click()],
+    ['the app-bar arrow', (menu: Locator) => menu.getByRole('button', { name: da.menuFindJob }).first().click()],
+  ] as const) {
+    test(`by ${control}`, async ({ page }) => {
+      await startSignedIn(page, server, '/joblist');
+      await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/joblist'));
+      const list = page.locator('[data-route="/joblist"]');
+      await list.getByRole('button', { name: da.a11yMenu }).click();
+      await expect.poll(() => stack(page)).toBe('/joblist /menu');
+      await tap(page.locator('[data-route="/menu"]'));
+      await expect.poll(() => stack(page)).toBe('/joblist');
+      // Back and forth again: still one list, one menu.
+      await list.getByRole('button', { name: da.a11yMenu }).click();
+      await expect.poll(() => stack(page)).toBe('/joblist /menu');
+    });
+  }
+});

@@ -22,9 +22,9 @@ test.beforeEach(() => {
   server.requests.length = 0;
 });
 
-const SHIFT_OFFER = 1008;
-const INFO_WITH_REPLIES = 1005;
-const JOB_NEWS = 1001;
+const SHIFT_OFFER = 1018;
+const INFO_WITH_REPLIES = 1010;
+const JOB_NEWS = 1013;
 
 const row = (page: Page, id: number) => page.locator(`[data-testid="message-row"][data-message-id="${id}"]`);
 const dialog = (page: Page) => page.getByTestId('beskeder-dialog');
@@ -308,4 +308,24 @@ test('while an answer is under way neither the back key nor a tap outside closes
   await page.getByRole('button', { name: da.ok }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(row(page, SHIFT_OFFER)).toHaveAttribute('data-unread', 'false');
+});
+
+test('an answer sent while the inbox is still loading shows one spinner, on its button', async ({ page }) => {
+  await openInbox(page);
+  // The inbox's reload hangs, as on a phone that has lost its network.
+  server.faults.set('GetLatestMessages', { kind: 'delay', ms: 6_000, times: 1 });
+  await row(page, SHIFT_OFFER).hover();
+  await page.mouse.wheel(0, -200);
+  await expect(page.getByTestId('inbox-busy')).toBeVisible();
+  await row(page, SHIFT_OFFER).click();
+  server.faults.set('RegisterUserResponse', { kind: 'delay', ms: 4_000, times: 1 });
+  const interested = dialog(page).getByRole('button', { name: da.messageDialogInterested, exact: true });
+  await interested.click();
+  await expect(interested).toHaveAttribute('aria-busy', 'true');
+  const layer = page.locator('[data-route-kind="dialog"]').filter({ has: dialog(page) });
+  await expect(interested.getByTestId('button-busy')).toBeVisible();
+  // Read at once, while the answer is out. Inside a button a spinner is no progress bar for the
+  // accessibility tree: counted by its markup.
+  expect(await layer.locator('[role="progressbar"]').count()).toBe(1);
+  await expect(alert(page)).toContainText(da.messageDialogThanksForFeedback);
 });

@@ -35,6 +35,17 @@ export const da = JSON.parse(
   readFileSync(new URL('../../public/assets/lang/da.json', import.meta.url), 'utf8'),
 ) as Record<string, string>;
 
+export const en = JSON.parse(
+  readFileSync(new URL('../../public/assets/lang/en.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+/** Switches the running app to `code` and waits until its texts have followed. */
+export async function useLanguage(page: Page, code: 'da' | 'en'): Promise<void> {
+  await page.evaluate((next) => window.zelvoTest!.setLocale(next), code);
+  await expect(page.locator('html')).toHaveAttribute('lang', code);
+  await expect.poll(() => page.evaluate(() => window.zelvoTest!.getLocale())).toBe(code);
+}
+
 export const WORKER = { email: 'mette.jensen@example.dk', password: 'Sommer2024!' };
 
 /** A stand-in agency server on a free port. */

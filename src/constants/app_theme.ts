@@ -74,15 +74,17 @@ const insideSafeArea = {
   borderWidth: `${safeArea.top} ${safeArea.right} ${safeArea.bottom} ${safeArea.left}`,
 } as const;
 
+// A page's screen, and the barrier of a dialog or sheet around the dialog.
+const safeAreaBaseline = {
+  '[data-route]:not([data-route-kind]) > *, [data-route][data-route-kind]': insideSafeArea,
+} as const;
+
+// An app bar at the top of its screen reaches up under the status bar in its own colour.
+const safeAreaAppBar = { marginTop: `calc(-1 * ${safeArea.top})`, paddingTop: safeArea.top } as const;
+
 export const safeAreaComponents: Components<Theme> = {
-  MuiCssBaseline: {
-    styleOverrides: {
-      // A page's screen, and the barrier of a dialog or sheet around the dialog.
-      '[data-route]:not([data-route-kind]) > *, [data-route][data-route-kind]': insideSafeArea,
-    },
-  },
-  // An app bar at the top of its screen reaches up under the status bar in its own colour.
-  MuiAppBar: { styleOverrides: { root: { marginTop: `calc(-1 * ${safeArea.top})`, paddingTop: safeArea.top } } },
+  MuiCssBaseline: { styleOverrides: safeAreaBaseline },
+  MuiAppBar: { styleOverrides: { root: safeAreaAppBar } },
   MuiDrawer: {
     styleOverrides: {
       paper: { boxSizing: 'border-box', paddingBottom: safeArea.bottom, paddingRight: safeArea.right },
@@ -96,6 +98,66 @@ export const safeAreaComponents: Components<Theme> = {
   },
 };
 
+/** The least touch box of a control a worker taps, in CSS pixels (the glyph inside may be smaller). */
+export const touchTarget = 48;
+
+/** Typed text at this size or more keeps iOS from zooming the page into a field it focuses. */
+export const fieldTextSize = 16;
+
+/** The padding, taken back by margins, that gives a link in running text a touch box of 44 or more. */
+export const inlineTouch = {
+  position: 'relative',
+  padding: '15px 13px',
+  margin: '-15px -13px',
+} as const;
+
+/**
+ * Touch boxes, the one font, field text and the app bars' one look, set once for every control:
+ * the browser gives buttons and fields its own font, and MUI draws icon buttons 40 and buttons 36
+ * high.
+ */
+const touchAndType = {
+  MuiCssBaseline: {
+    styleOverrides: {
+      'button, input, select, textarea': { fontFamily: 'inherit' },
+    },
+  },
+  // Every tappable control of the toolkit is built on ButtonBase; a glyph smaller than the box
+  // keeps its place by a negative margin where it is drawn.
+  MuiButtonBase: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
+  MuiIconButton: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
+  MuiButton: { styleOverrides: { root: { minHeight: touchTarget } } },
+  MuiCheckbox: { styleOverrides: { root: { padding: (touchTarget - 24) / 2 } } },
+  MuiSwitch: {
+    styleOverrides: {
+      // The 34 × 14 track centred in a touch box; the thumb's box as tall as the switch.
+      root: { width: 34 + 2 * 14, height: touchTarget, padding: `${(touchTarget - 14) / 2}px 14px` },
+      switchBase: { padding: 14 },
+    },
+  },
+  // A link in running text keeps its line: the touch box grows by padding that a negative margin
+  // takes back, and it is drawn above its neighbours so the grown box takes the tap.
+  MuiLink: { styleOverrides: { root: inlineTouch } },
+  // Typed text only: a select shows its choice in the size its screen gives it.
+  MuiInputBase: { styleOverrides: { root: { '& input, & textarea': { fontSize: fieldTextSize } } } },
+  // One look for every app bar: flat on the screen below, its title on one line.
+  MuiAppBar: { styleOverrides: { root: { boxShadow: 'none' } } },
+  MuiToolbar: {
+    styleOverrides: {
+      root: {
+        '& h1': { minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' },
+      },
+    },
+  },
+  MuiSelect: {
+    styleOverrides: {
+      select: { minHeight: touchTarget, boxSizing: 'border-box', display: 'flex', alignItems: 'center' },
+    },
+  },
+  MuiTab: { styleOverrides: { root: { minHeight: touchTarget } } },
+  MuiMenuItem: { styleOverrides: { root: { minHeight: touchTarget } } },
+} as const;
+
 export const themeData = createTheme({
   palette: {
     mode: 'light',
@@ -104,13 +166,22 @@ export const themeData = createTheme({
   },
   typography: { fontFamily },
   components: {
+    ...touchAndType,
+    // A focused field's floating label is small text on white.
+    MuiFormLabel: { styleOverrides: { root: { '&.Mui-focused': { color: brandTextShade } } } },
     // Text buttons sit on white: the brand colour is too light for their 14 px labels.
     MuiButton: {
+      ...touchAndType.MuiButton,
       variants: [
         { props: { variant: 'text', color: 'primary' }, style: { color: brandTextShade } },
         { props: { variant: 'outlined', color: 'primary' }, style: { color: brandTextShade } },
       ],
     },
     ...safeAreaComponents,
+    // Both the safe area and the touch and type rules set these two.
+    MuiCssBaseline: {
+      styleOverrides: { ...touchAndType.MuiCssBaseline.styleOverrides, ...safeAreaBaseline },
+    },
+    MuiAppBar: { styleOverrides: { root: { ...touchAndType.MuiAppBar.styleOverrides.root, ...safeAreaAppBar } } },
   },
 });

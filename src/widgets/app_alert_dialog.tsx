@@ -1,3 +1,4 @@
+import { touchTarget } from '../constants/app_theme';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -82,7 +83,7 @@ export function AppAlertDialog({ title, message, htmlMode = false, onOk, dismiss
               ...theme.typography.button,
               textTransform: 'none',
               width: '40vw',
-              minHeight: 36,
+              minHeight: touchTarget,
               backgroundColor: '#FFFFFF',
               color: '#000000',
               border: '1px solid #000000',

@@ -14,6 +14,8 @@ export interface DialogProps {
    * (for dialogs that refuse the back key but still close on a tap outside).
    */
   onTapOutside?: () => void;
+  /** The dialog's name, for a dialog without a text of its own to be named by. */
+  label?: string;
 }
 
 /** The part of the layout viewport that the on-screen keyboard covers, in pixels. */
@@ -41,7 +43,7 @@ let nextNameId = 0;
  * screen reader announces what it is about.
  */
 function nameAfterFirstText(dialog: HTMLElement | null): void {
-  if (!dialog) return;
+  if (!dialog || dialog.hasAttribute('aria-label')) return;
   const current = dialog.getAttribute('aria-labelledby');
   if (current && dialog.ownerDocument.getElementById(current)?.textContent?.trim()) return;
   const walker = dialog.ownerDocument.createTreeWalker(dialog, NodeFilter.SHOW_TEXT, {
@@ -70,6 +72,7 @@ export function Dialog({
   shape = roundedRectangleBorder(8),
   children,
   onTapOutside,
+  label,
 }: DialogProps) {
   const bottomInset = useSyncExternalStore(subscribeViewport, keyboardInset, () => 0);
   const surface = useRef<HTMLDivElement>(null);
@@ -100,6 +103,7 @@ export function Dialog({
         ref={surface}
         role="dialog"
         aria-modal="true"
+        aria-label={label}
         elevation={24}
         sx={{
           pointerEvents: 'auto',

@@ -2,6 +2,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import Collapse from '@mui/material/Collapse';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
+import { brandTextShade } from '../constants/app_theme';
 import { useId, useState, type ReactNode } from 'react';
 
 export interface ExpansionTileProps {
@@ -22,7 +23,8 @@ export function ExpansionTile({ leading, title, children, initiallyExpanded = fa
   const theme = useTheme();
   const [expanded, setExpanded] = useState(initiallyExpanded);
   const rowsId = useId();
-  const headerColor = expanded ? theme.palette.secondary.main : theme.palette.text.primary;
+  // The title is text: the brand colour on white is too light for it.
+  const headerColor = expanded ? brandTextShade : theme.palette.text.primary;
   const iconColor = expanded ? theme.palette.secondary.main : theme.palette.action.active;
   const colorTransition = `color ${durationMs}ms ${easeIn}`;
 

@@ -47,16 +47,32 @@ describe('ImagePickerController', () => {
 });
 
 describe('ImagePickerWidget', () => {
-  it('opens the sheet after the current frame with the camera and gallery buttons', async () => {
+  it('opens the sheet after the current frame with its title, the camera, gallery and cancel buttons', async () => {
     const { controller, sheets } = await mountPicker();
     act(() => controller.openDialog());
     expect(sheets()).toBe(0);
     act(() => vi.advanceTimersByTime(0));
     expect(sheets()).toBe(1);
-    const buttons = screen.getByTestId('image-picker-sheet').querySelectorAll('button');
-    expect([...buttons].map((button) => button.textContent)).toEqual(['Kamera', 'Galleri']);
+    const sheet = screen.getByTestId('image-picker-sheet');
+    expect(sheet.querySelector('h2')?.textContent).toBe('Vælg et billede');
+    expect([...sheet.querySelectorAll('button')].map((button) => button.textContent)).toEqual([
+      'Kamera',
+      'Galleri',
+      'Annuller',
+    ]);
     act(() => vi.advanceTimersByTime(500));
     expect(sheets()).toBe(1);
+  });
+
+  it('cancel closes the sheet and asks the camera for nothing', async () => {
+    const { controller, sheets, onImagePicked } = await mountPicker();
+    act(() => controller.openDialog());
+    act(() => vi.advanceTimersByTime(0));
+    fireEvent.click(screen.getByRole('button', { name: 'Annuller' }));
+    expect(sheets()).toBe(0);
+    await act(async () => {});
+    expect(fakeCamera.requests).toEqual([]);
+    expect(onImagePicked).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import ImageIcon from '@mui/icons-material/Image';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { camera, type ImageSource } from '../platform/camera';
 import type { PickedFile } from '../platform/files';
@@ -23,8 +24,14 @@ function PickerSheet({ onPick }: { onPick: (source: ImageSource) => void }) {
     if (route.isActive) navigator.removeRoute(route);
     onPick(source);
   };
+  const close = () => {
+    if (route.isActive) navigator.removeRoute(route);
+  };
   return (
-    <Paper square elevation={8} data-testid="image-picker-sheet">
+    <Paper square elevation={8} data-testid="image-picker-sheet" sx={{ pb: 1 }}>
+      <Typography component="h2" variant="subtitle1" align="center" sx={{ pt: 2, pb: 1 }}>
+        {localizations.translate('imagePickerTitle')}
+      </Typography>
       <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center' }}>
         <Button
           color="inherit"
@@ -41,6 +48,12 @@ function PickerSheet({ onPick }: { onPick: (source: ImageSource) => void }) {
           onClick={() => choose('gallery')}
         >
           {localizations.translate('imagePickerGallery')}
+        </Button>
+      </div>
+      {/* As a tap beside the sheet: nothing is picked. */}
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <Button color="inherit" sx={{ px: 2, textTransform: 'none' }} onClick={close}>
+          {localizations.translate('Cancel')}
         </Button>
       </div>
     </Paper>

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { contrastRatio } from '../constants/app_theme';
+import { contrastRatio, touchTarget } from '../constants/app_theme';
 import { shapeBorder, stadiumBorder, type BoxShape } from './shape';
 
 const hexColour = /^#[0-9a-f]{6}$/i;
@@ -51,8 +51,9 @@ export function RoundedButtonWidget({
       aria-disabled={inert || undefined}
       sx={{
         minWidth: 88,
-        minHeight: 36,
+        minHeight: touchTarget,
         px: 2,
+        py: 0.5,
         boxSizing: 'border-box',
         fontFamily: (theme) => theme.typography.fontFamily,
         backgroundColor: fillColor ?? 'transparent',
@@ -78,9 +79,11 @@ export function RoundedButtonWidget({
         style={{
           color: textColor,
           ...labelSize(textColor, fillColor),
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          textOverflow: 'clip',
+          // A label wider than the button wraps between its words rather than lose its end.
+          whiteSpace: 'normal',
+          overflowWrap: 'break-word',
+          textAlign: 'center',
+          lineHeight: 1.2,
           minWidth: 0,
         }}
       >

@@ -1,5 +1,6 @@
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
+import { fieldTextSize } from '../constants/app_theme';
 import {
   useCallback,
   useState,
@@ -141,7 +142,7 @@ export function TextFieldWidget({
         input: {
           sx: {
             borderRadius: '4px',
-            fontSize: 12,
+            fontSize: fieldTextSize,
             padding: maxLines > 1 ? '12px 8px' : 0,
             ...outline,
           },

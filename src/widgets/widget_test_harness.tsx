@@ -8,7 +8,13 @@ import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '.
 import { Navigator, NavigatorKey, type NavigatorState, type RouteTable } from './navigation';
 
 const texts: Record<string, Record<string, string>> = {
-  da: { ok: 'OK', imagePickerCamera: 'Kamera', imagePickerGallery: 'Galleri' },
+  da: {
+    ok: 'OK',
+    imagePickerCamera: 'Kamera',
+    imagePickerGallery: 'Galleri',
+    imagePickerTitle: 'Vælg et billede',
+    Cancel: 'Annuller',
+  },
   en: { ok: 'OK', imagePickerCamera: 'Camera', imagePickerGallery: 'Gallery' },
 };
 

@@ -4,6 +4,7 @@
 //
 // The data come from fixtures/ (see state.mjs); what the app does changes the state, so a
 // favourite, an application, an answer to a message or a profile edit shows in later answers.
+import { fromDanishClock } from './danish_time.mjs';
 import { formatLocalIso, formatSyncTime } from './state.mjs';
 import { handleTimeRegistration } from './time_registration.mjs';
 
@@ -123,7 +124,8 @@ function addUser(state, password, profile, extra = {}) {
 function parseSyncTime(text) {
   const m = /^(\d{4})-(\d\d)-(\d\d)[ T](\d\d):(\d\d):(\d\d)/.exec(text);
   if (!m) return undefined;
-  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime();
+  // The app's clock is the worker's, in Denmark.
+  return fromDanishClock(+m[1], +m[2], +m[3], +m[4], +m[5], +m[6]);
 }
 
 const DOCUMENT_TYPES = new Map([

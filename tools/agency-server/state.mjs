@@ -4,12 +4,13 @@
 // Fixture texts may hold date tokens, resolved against the current time when the
 // state is created, so deadlines, shifts and message dates stay current:
 //   {{D+30}}         date, yyyy-MM-dd (30 days from today)
-//   {{T-2d 08:30}}   local date-time, yyyy-MM-ddTHH:mm:ss (two days ago at 08:30)
-//   {{T-4h}}         local date-time four hours ago
+//   {{T-2d 08:30}}   Danish date-time, yyyy-MM-ddTHH:mm:ss (two days ago at 08:30)
+//   {{T-4h}}         Danish date-time four hours ago
 //   {{S+1d+1d 06:00}} shift time, dd/MM/yyyy hh:mm AM|PM
 // Offsets are applied in order (d, h, m); a clock time then sets hours and minutes.
 import { readFileSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
+import { danishClock, danishDate, danishTimeOfDay, fromDanishClock } from './danish_time.mjs';
 
 // Not the literal new URL(..., import.meta.url) form: Vite rewrites that into a page address in browser-like tests.
 const MODULE_URL = import.meta.url;
@@ -21,37 +22,46 @@ function readFixture(name) {
 
 const pad = (n, w = 2) => String(n).padStart(w, '0');
 
+// Every date and time here is on the Danish clock (see danish_time.mjs), not the machine's.
 export function formatDate(d) {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return danishDate(d);
 }
 
 export function formatLocalIso(d) {
-  return `${formatDate(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return `${danishDate(d)}T${danishTimeOfDay(d)}`;
 }
 
 /** "yyyy-MM-dd HH:mm:ss", the form of the app's sync times. */
 export function formatSyncTime(d) {
-  return `${formatDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return `${danishDate(d)} ${danishTimeOfDay(d)}`;
 }
 
 function formatShift(d) {
-  const h12 = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
-  const marker = d.getHours() < 12 ? 'AM' : 'PM';
-  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${pad(h12)}:${pad(d.getMinutes())} ${marker}`;
+  const c = danishClock(d);
+  const h12 = c.hour % 12 === 0 ? 12 : c.hour % 12;
+  const marker = c.hour < 12 ? 'AM' : 'PM';
+  return `${pad(c.day)}/${pad(c.month)}/${c.year} ${pad(h12)}:${pad(c.minute)} ${marker}`;
 }
 
 const TOKEN = /\{\{([DTS])((?:[+-]\d+[dhm]?)*)(?: (\d\d):(\d\d))?\}\}/g;
 
 function resolveToken(kind, offsets, hh, mm, now) {
-  const d = new Date(now.getTime());
+  // Days move the Danish calendar date and keep the clock time; hours and minutes move the instant.
+  let t = Math.floor(now.getTime() / 1000) * 1000;
   for (const [, sign, amount, unit] of offsets.matchAll(/([+-])(\d+)([dhm]?)/g)) {
     const n = Number(amount) * (sign === '-' ? -1 : 1);
-    if (unit === 'h') d.setHours(d.getHours() + n);
-    else if (unit === 'm') d.setMinutes(d.getMinutes() + n);
-    else d.setDate(d.getDate() + n);
+    if (unit === 'h') t += n * 3_600_000;
+    else if (unit === 'm') t += n * 60_000;
+    else {
+      const c = danishClock(t);
+      t = fromDanishClock(c.year, c.month, c.day + n, c.hour, c.minute, c.second);
+    }
   }
-  if (hh !== undefined) d.setHours(Number(hh), Number(mm), 0, 0);
-  else d.setMilliseconds(0);
+  if (hh !== undefined) {
+    const c = danishClock(t);
+    t = fromDanishClock(c.year, c.month, c.day, Number(hh), Number(mm), 0);
+  }
+  const d = new Date(t);
   if (kind === 'D') return formatDate(d);
   if (kind === 'S') return formatShift(d);
   return formatLocalIso(d);

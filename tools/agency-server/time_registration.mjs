@@ -3,6 +3,7 @@
 // service's HTML page.
 import { readFileSync } from 'node:fs';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { danishTimeOfDay } from './danish_time.mjs';
 import { formatSyncTime } from './state.mjs';
 
 // Not the literal new URL(..., import.meta.url) form: Vite rewrites that into a page address in browser-like tests.
@@ -123,7 +124,7 @@ function page(title, body, head = '') {
   return `<!DOCTYPE html>
 <html lang="da">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">${head}<title>${escapeHtml(title)}</title>
-<style>body{font-family:Helvetica,Arial,sans-serif;margin:24px;color:#222}h1{color:#f15a22;font-size:22px}a{color:#f15a22;font-weight:bold}li{margin:8px 0}</style>
+<style>body{font-family:Helvetica,Arial,sans-serif;margin:24px;color:#222}h1{color:#c2410c;font-size:22px}a{color:#c2410c;font-weight:bold}li{margin:8px 0}</style>
 </head>
 <body>
 ${body}
@@ -136,7 +137,7 @@ const text = (status, body) => ({ status, contentType: 'text/plain; charset=utf-
 const html = (body, status = 200) => ({ status, contentType: 'text/html; charset=utf-8', body });
 
 function clock(d) {
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  return danishTimeOfDay(d).slice(0, 5);
 }
 
 /**

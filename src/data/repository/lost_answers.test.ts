@@ -87,8 +87,8 @@ const operations: [string, (r: Repository) => Promise<unknown>, (s: StandInState
   ],
   [
     'RegisterUserResponse',
-    (r) => r.sendMessageResponse('', 9, 1001),
-    (s) => s.messages.find((m) => Number(m.record.MessageId) === 1001)!.answers.length,
+    (r) => r.sendMessageResponse('', 9, 1013),
+    (s) => s.messages.find((m) => Number(m.record.MessageId) === 1013)!.answers.length,
   ],
   ['ResendPassword', (r) => r.resetPassword(WORKER.email), (s) => s.passwordResets?.length ?? 0],
   ['DeleteProfile', (r) => r.deleteProfile(LARS.email, LARS.password), (s) => (s.userByEmail(LARS.email) ? 0 : 1)],

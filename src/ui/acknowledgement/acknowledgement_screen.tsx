@@ -1,5 +1,5 @@
 import CheckIcon from '@mui/icons-material/Check';
-import { textOnBrand } from '../../constants/app_theme';
+import { brandTextShade, textOnBrand } from '../../constants/app_theme';
 import AppBar from '@mui/material/AppBar';
 import Link from '@mui/material/Link';
 import Toolbar from '@mui/material/Toolbar';
@@ -59,7 +59,7 @@ export function AcknowledgementScreen() {
       data-screen="AcknowledgementScreen"
       style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: primary }}>
+      <AppBar position="static" sx={{ backgroundColor: primary }}>
         <Toolbar sx={{ position: 'relative', justifyContent: 'center', minHeight: 56 }}>
           <div style={{ position: 'absolute', left: 0 }}>
             <BackButton color="#FFFFFF" size={40} onPressed={() => toJobList(navigator)} />
@@ -86,7 +86,7 @@ export function AcknowledgementScreen() {
               justifyContent: 'center',
             }}
           >
-            <CheckIcon sx={{ fontSize: 70, color: '#FFFFFF' }} />
+            <CheckIcon sx={{ fontSize: 70, color: brandTextShade }} />
           </div>
           <div style={{ height: 24 }} />
           <Typography sx={{ color: '#000000', fontSize: 22, textAlign: 'center' }}>
@@ -105,7 +105,7 @@ export function AcknowledgementScreen() {
               component="button"
               underline="none"
               onClick={() => unawaited(openInExternalBrowser(args.cvUrl))}
-              sx={{ color: primary, fontSize: 12, verticalAlign: 'baseline' }}
+              sx={{ color: brandTextShade, fontSize: 12, verticalAlign: 'baseline' }}
             >
               {t('acknowledgementHere')}
             </Link>

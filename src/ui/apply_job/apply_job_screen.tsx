@@ -37,7 +37,6 @@ import { sendApplication } from './send_application';
 
 const logTag = 'apply_job';
 const grey = '#9E9E9E';
-const graphik = '"Graphik", "Inter", sans-serif';
 const lightGrey = '#E0E0E0';
 /** The motivated text's length from which its counter hides. */
 const motivatedTextLength = 150;
@@ -124,7 +123,7 @@ const UploadProfileImage = observer(function UploadProfileImage({
             data-testid="apply-job-photo-ring"
             style={{ width: 16, height: 16, borderRadius: '50%', border: `2px solid ${lightGrey}` }}
           />
-          <span style={{ color: '#FFFFFF', fontSize: 14, fontFamily: graphik }}>{label}</span>
+          <span style={{ color: '#FFFFFF', fontSize: 14 }}>{label}</span>
         </div>
       )}
     </ButtonBase>
@@ -320,9 +319,9 @@ const TextualApplication = observer(function TextualApplication({
   return (
     <div data-testid="apply-job-motivated" style={{ marginTop: 16, marginBottom: 16 }}>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 4, marginBottom: 8 }}>
-        <span style={{ fontSize: 14, fontFamily: graphik }}>{title}</span>
+        <span style={{ fontSize: 14 }}>{title}</span>
         {length < motivatedTextLength && (
-          <span data-testid="apply-job-counter" style={{ fontSize: 11, fontFamily: graphik }}>
+          <span data-testid="apply-job-counter" style={{ fontSize: 11 }}>
             {`(${length} / ${motivatedTextLength})`}
           </span>
         )}
@@ -542,7 +541,7 @@ export function ApplyJobScreen() {
       data-screen="ApplyJobScreen"
       style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="static" elevation={0}>
+      <AppBar position="static">
         <Toolbar sx={{ position: 'relative', justifyContent: 'center', minHeight: 56 }}>
           <div style={{ position: 'absolute', left: 0 }}>
             <BackButton color="#FFFFFF" size={40} />

@@ -3,7 +3,6 @@ import { brandTextShade, secondaryTextGrey, textOnBrand } from '../../constants/
 import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import { BusyOverlay } from '../../widgets/busy_overlay';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
@@ -29,19 +28,17 @@ import { useAppLifecycle } from '../../platform/app';
 import { NotificationStore } from '../../stores/notification/notification_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
-import { formatDiff } from '../../utils/date/date_time';
+import { formatDiff, type RelativeDayLabels } from '../../utils/date/date_time';
 import { useAppLocalizations, type Translator, labelOf } from '../../utils/locale/app_localizations';
 import * as messageHelper from '../../utils/message/message_helper';
 import { assetUrl } from '../../widgets/asset_url';
 import { BackButton } from '../../widgets/back_button';
-import { CustomDialog } from '../../widgets/custom_dialog';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { BeskederDialog, type BeskederDialogProps } from '../../widgets/message_dialog/beskeder_dialog';
 import { withLineBreaks } from '../../widgets/message_dialog/message_rules';
 import { showDialog, useModalRoute, useNavigator, useWillPop, type NavigatorState } from '../../widgets/navigation';
 import { NotificationHandler } from '../../widgets/notification/notification_handler';
 import { RefreshController, SmartRefresher } from '../../widgets/pull_to_refresh/smart_refresher';
-import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
-import { roundedRectangleBorder } from '../../widgets/shape';
 import { handContext } from '../../widgets/view_context';
 import { newKeptPlace, VirtualList, type KeptPlace } from '../../widgets/virtual_list/virtual_list';
 
@@ -87,11 +84,11 @@ export function beskederDialogProps(
   };
 }
 
-function ageLabel(message: Message): string {
+function ageLabel(message: Message, labels: RelativeDayLabels): string {
   const sent = message.serverTimeSend;
   if (sent == null) return '';
   try {
-    return formatDiff(sent.toString()).toUpperCase();
+    return formatDiff(sent.toString(), labels).toUpperCase();
   } catch {
     return '';
   }
@@ -101,6 +98,11 @@ function MessageRow({ message, onTap }: { message: Message; onTap: (message: Mes
   const unread = message.messageRead !== true;
   const xml = message.xmlMessage;
   const secondary = unread ? SECONDARY_UNREAD : SECONDARY_READ;
+  const localizations = useAppLocalizations();
+  const dayLabels = {
+    today: labelOf(localizations, 'dateToday', 'i dag: '),
+    yesterday: labelOf(localizations, 'dateYesterday', 'I går: '),
+  };
   return (
     <ButtonBase
       component="div"
@@ -142,7 +144,9 @@ function MessageRow({ message, onTap }: { message: Message; onTap: (message: Mes
           {withLineBreaks(xml?.messagetext ?? '')}
         </span>
       </div>
-      <span style={{ padding: 16, fontSize: 10, color: secondary, whiteSpace: 'nowrap' }}>{ageLabel(message)}</span>
+      <span style={{ padding: 16, fontSize: 10, color: secondary, whiteSpace: 'nowrap' }}>
+        {ageLabel(message, dayLabels)}
+      </span>
     </ButtonBase>
   );
 }
@@ -248,7 +252,6 @@ const TabContent = observer(function TabContent({
 });
 
 function CountBubble({ count }: { count: number }) {
-  const theme = useTheme();
   if (count < 1) return null;
   return (
     <span
@@ -261,7 +264,6 @@ function CountBubble({ count }: { count: number }) {
         backgroundColor: brandTextShade,
         color: '#FFFFFF',
         fontSize: 10,
-        fontFamily: `"Graphik", ${theme.typography.fontFamily}`,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -447,7 +449,6 @@ export function BeskederScreen() {
   const notificationStore = useStore(NotificationStore);
   const navigator = useNavigator();
   const route = useModalRoute();
-  const theme = useTheme();
   const [controllers] = useState(() => ({
     outer: new RefreshController(),
     vagter: new RefreshController(),
@@ -571,47 +572,29 @@ export function BeskederScreen() {
 
   const deleteOldMessages = useCallback(() => {
     const { navigator: nav, localizations: l10n, userStore: users } = latest.current;
-    const buttonWidth = '30vw';
     const dialog = (
-      <CustomDialog shape={roundedRectangleBorder(8)} width={Infinity} showCloseButton={false} showIcon={false}>
-        <Typography variant="body1" align="center" sx={{ fontSize: 16 }}>
-          {l10n.translate('messageDeleteOldMessages')}
-        </Typography>
-        <Divider sx={{ my: 1 }} />
-        <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', gap: 20 }}>
-          <div style={{ width: buttonWidth, display: 'flex', flexDirection: 'column' }}>
-            <RoundedButtonWidget
-              label={l10n.translate('abort') ?? ''}
-              textColor="#000000"
-              borderColor="#9E9E9E"
-              onPressed={() => nav.pop()}
-            />
-          </div>
-          <div style={{ width: buttonWidth, display: 'flex', flexDirection: 'column' }}>
-            <RoundedButtonWidget
-              label={l10n.translate('continue') ?? ''}
-              fillColor={theme.palette.primary.main}
-              textColor="#FFFFFF"
-              onPressed={() => {
-                void users.deleteMessagesOlderThan14Days().then(() => {
-                  nav.pop();
-                  onRefresh();
-                });
-              }}
-            />
-          </div>
-        </div>
-      </CustomDialog>
+      <ConfirmDialog
+        question={l10n.translate('messageDeleteOldMessages') ?? ''}
+        cancelLabel={l10n.translate('abort') ?? ''}
+        confirmLabel={l10n.translate('continue') ?? ''}
+        onCancel={() => nav.pop()}
+        onConfirm={() => {
+          void users.deleteMessagesOlderThan14Days().then(() => {
+            nav.pop();
+            onRefresh();
+          });
+        }}
+      />
     );
     void showDialog({ navigator: nav, builder: () => dialog });
-  }, [onRefresh, theme]);
+  }, [onRefresh]);
 
   // Built once per change of its callback, so that the screen's other renders do not call it again.
   const handler = useMemo(() => <NotificationHandler onNotification={onNotification} />, [onNotification]);
 
   return (
     <main data-screen="BeskederScreen" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="static" elevation={0}>
+      <AppBar position="static">
         <Toolbar sx={{ position: 'relative', justifyContent: 'space-between' }}>
           <BackButton color="#FFFFFF" size={40} icon={TarselIcons.arrow} onPressed={() => goBack(navigator)} />
           <Typography

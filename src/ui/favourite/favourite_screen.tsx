@@ -17,8 +17,6 @@ import { jobRoute } from '../../widgets/navigation/job_route';
 import { CentredRegion, JobTileList, selectJob, type JobTileHandlers } from '../job_list/job_tile';
 import { openApplicationOf, startApplication, useLoginDialogOpener } from '../job_list/login_return';
 
-const graphik = '"Graphik", "Inter", sans-serif';
-
 /**
  * The favourites among the last catalogue: marked on the record, or named by the favourite ids and
  * shown in the filtered list (the store marks those once the ids have come back).
@@ -67,7 +65,6 @@ const FavouriteListView = observer(function FavouriteListView({
       onItemTap={onItemTap}
       onFavourite={onFavourite}
       onApply={onApply}
-      fontFamily={graphik}
     />
   );
 });

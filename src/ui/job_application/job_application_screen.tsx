@@ -110,7 +110,7 @@ function ListItem({
                 selectJob(jobStore, String(applied.jobId));
                 void navigator.pushNamed('/job_detail', jobRoute(String(applied.jobId)));
               }}
-              sx={{ color: '#1565C0', fontSize: 14 }}
+              sx={{ color: '#1565C0', fontSize: 14, my: -1.5, px: 1, mr: -1 }}
             >
               {t('jobApplicationShow')}
             </ButtonBase>

@@ -1,5 +1,5 @@
 import EditIcon from '@mui/icons-material/Edit';
-import { secondaryTextGrey, textOnBrand } from '../../constants/app_theme';
+import { brandColor, secondaryTextGrey, textOnBrand } from '../../constants/app_theme';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import ShareIcon from '@mui/icons-material/Share';
@@ -39,8 +39,8 @@ import { openApplicationOf, startApplication, useLoginDialogOpener, type LoginOp
 
 export const openColor = '#143250';
 export const expiredColor = '#666666';
-const grey = '#9E9E9E';
-const graphik = '"Graphik", "Inter", sans-serif';
+// The icons are controls on white: 3:1 at least (material grey 500 was 2.7:1).
+const grey = secondaryTextGrey;
 const lightGrey = '#E0E0E0';
 const datePattern = 'd. MMMM y';
 
@@ -106,16 +106,7 @@ interface JobViewProps {
 
 const TitleRegion = observer(function TitleRegion({ jobStore, jobId, t }: JobViewProps) {
   return (
-    <Typography
-      component="h1"
-      sx={{
-        ...textOnBrand,
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-      }}
-    >
+    <Typography component="h1" sx={{ ...textOnBrand }}>
       {jobStore.detailsOf(jobId).details?.jobTitle || t('jobDetailNone')}
     </Typography>
   );
@@ -163,7 +154,7 @@ const LocationAndTime = observer(function LocationAndTime({ jobStore, jobId, t }
 const JobNumber = observer(function JobNumber({ jobStore, jobId, t }: JobViewProps) {
   const number = jobStore.detailsOf(jobId).details?.jobNumber;
   return (
-    <Typography data-testid="job-detail-number" sx={{ color: '#000000', fontSize: 12, fontFamily: graphik, py: 2 }}>
+    <Typography data-testid="job-detail-number" sx={{ color: '#000000', fontSize: 12, py: 2 }}>
       {t('jobDetailJobNr') + (number != null && number !== 0 ? String(number) : t('jobDetailNone'))}
     </Typography>
   );
@@ -217,13 +208,13 @@ const ApplyJobBar = observer(function ApplyJobBar({ jobStore, jobId, t, onApply,
         ) : (
           <EditIcon sx={{ color: lightGrey, fontSize: 18 }} />
         )}
-        <span style={{ fontSize: 14, fontFamily: graphik }}>{t('applyJob')}</span>
+        <span style={{ fontSize: 14 }}>{t('applyJob')}</span>
       </ButtonBase>
       <IconButton
         aria-label={favouriteLabel}
         aria-pressed={favourite}
         onClick={onFavourite}
-        sx={{ color: grey, borderRadius: 0, px: 2 }}
+        sx={{ color: favourite ? brandColor : grey, borderRadius: 0, px: 2 }}
       >
         {favourite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
       </IconButton>
@@ -320,7 +311,7 @@ export function JobDetailScreen() {
       data-screen="JobDetailScreen"
       style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="static" elevation={0}>
+      <AppBar position="static">
         <Toolbar sx={{ minHeight: 56, gap: 1 }}>
           <BackButton color="#FFFFFF" size={40} />
           <TitleRegion jobStore={jobStore} jobId={jobId} t={t} />

@@ -153,7 +153,7 @@ export function JobFilterPanel({
       />
       <Divider />
       <FilterSection
-        title="Jobtype"
+        title={t('jobListJobType')}
         image="assets/icons/ic_timer.png"
         labels={typeLabelKeys.map(t)}
         isSelected={(label) => typeStore.isJobSelected(label)}

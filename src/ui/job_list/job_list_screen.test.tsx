@@ -223,10 +223,10 @@ describe('filter panel', () => {
   ];
 
   async function openPanel() {
-    fireEvent.click(screen.getByRole('button', { name: en.jobListCategory }));
+    fireEvent.click(screen.getByRole('button', { name: en.a11yJobFilter }));
     await flush();
     const panel = screen.getByTestId('job-filter-panel');
-    fireEvent.click(within(panel).getByText('Jobtype'));
+    fireEvent.click(within(panel).getByText(en.jobListJobType));
     return panel;
   }
 

@@ -262,7 +262,7 @@ export function JobListScreen() {
     </IconButton>
   );
 
-  const filterButton = glyphButton(t('jobListCategory'), TarselIcons.filter, openFilter);
+  const filterButton = glyphButton(t('a11yJobFilter'), TarselIcons.filter, openFilter);
 
   const appBar = searchMode ? (
     <Toolbar>
@@ -298,9 +298,7 @@ export function JobListScreen() {
 
   return (
     <main data-screen="JobListScreen" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <AppBar position="static" elevation={4}>
-        {appBar}
-      </AppBar>
+      <AppBar position="static">{appBar}</AppBar>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <JobListView
           jobStore={jobStore}
@@ -320,7 +318,7 @@ export function JobListScreen() {
         onClose={() => setDrawerOpen(false)}
         slotProps={{
           paper: {
-            'aria-label': t('jobListCategory'),
+            'aria-label': t('a11yJobFilter'),
             sx: {
               top: `calc(env(safe-area-inset-top, 0px) + ${appBarHeight}px)`,
               height: 'auto',

@@ -51,7 +51,7 @@ export function BackSearchAppBar({
   onSearch: () => void;
 }) {
   return (
-    <AppBar position="static" elevation={4}>
+    <AppBar position="static">
       <Toolbar disableGutters>
         <BackButton color={white} size={40} icon={TarselIcons.arrow} />
         <h1 style={{ flex: 1, margin: 0, textAlign: 'center', ...textOnBrand }}>{title}</h1>

@@ -67,19 +67,18 @@ export interface JobTileProps {
   onTap: () => void;
   onFavourite: () => void;
   onApply: () => void;
-  fontFamily?: string;
 }
 
 /** One position of a job list: name, teaser, favourite mark, job type and the apply pill. */
-export function JobTile({ job, localizations, expired, onTap, onFavourite, onApply, fontFamily }: JobTileProps) {
+export function JobTile({ job, localizations, expired, onTap, onFavourite, onApply }: JobTileProps) {
   const favourite = job.isFavt === true;
   const applyColor = expired ? expiredApplyColor : openApplyColor;
-  const favouriteLabel = localizations.translate('favorites') ?? '';
+  const favouriteLabel = localizations.translate('a11yFavourite') ?? '';
   return (
     <div
       data-job-id={job.jobId}
       onClick={onTap}
-      style={{ padding: '12px 16px', cursor: 'pointer', fontFamily, background: '#FFFFFF' }}
+      style={{ padding: '12px 16px', cursor: 'pointer', background: '#FFFFFF' }}
     >
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -96,7 +95,8 @@ export function JobTile({ job, localizations, expired, onTap, onFavourite, onApp
             event.stopPropagation();
             onFavourite();
           }}
-          sx={{ ml: 1, flexShrink: 0, borderRadius: '50%' }}
+          // The 24 px heart in a 48 px touch box, in the heart's place.
+          sx={{ m: '-12px -12px -12px -4px', flexShrink: 0, borderRadius: '50%' }}
         >
           <img src={assetUrl(favourite ? favouriteFilledIcon : favouriteEmptyIcon)} alt="" style={{ height: 24 }} />
         </ButtonBase>
@@ -114,20 +114,26 @@ export function JobTile({ job, localizations, expired, onTap, onFavourite, onApp
             event.stopPropagation();
             onApply();
           }}
-          sx={{
-            width: 70,
-            height: 30,
-            boxSizing: 'border-box',
-            borderRadius: '50px',
-            backgroundColor: applyColor,
-            border: `0.6px solid ${applyColor}`,
-            color: '#FFFFFF',
-            fontSize: 12,
-            fontFamily,
-            flexShrink: 0,
-          }}
+          // The 30 px pill in a 48 px touch box that takes no more room in the row.
+          sx={{ width: 70, my: '-9px', flexShrink: 0, borderRadius: '50px' }}
         >
-          {localizations.translate('favoritesApplyNow') ?? ''}
+          <span
+            style={{
+              width: '100%',
+              height: 30,
+              boxSizing: 'border-box',
+              borderRadius: 50,
+              backgroundColor: applyColor,
+              border: `0.6px solid ${applyColor}`,
+              color: '#FFFFFF',
+              fontSize: 12,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {localizations.translate('favoritesApplyNow') ?? ''}
+          </span>
         </ButtonBase>
       </div>
     </div>
@@ -151,14 +157,12 @@ export function JobTileList({
   onItemTap,
   onFavourite,
   onApply,
-  fontFamily,
   style,
   keptPlace,
   resultOf,
 }: JobTileHandlers & {
   jobs: readonly Job[];
   localizations: Translator;
-  fontFamily?: string;
   style?: CSSProperties;
   /** Where the worker had scrolled to, kept by the screen while the list is rebuilt. */
   keptPlace?: KeptPlace;
@@ -185,7 +189,6 @@ export function JobTileList({
             onTap={() => onItemTap(job)}
             onFavourite={() => onFavourite(job)}
             onApply={() => onApply(job)}
-            fontFamily={fontFamily}
           />
         );
       }}

@@ -109,12 +109,12 @@ describe('MenuScreen header and tiles', () => {
 describe('MenuScreen links page', () => {
   it('opens the agency links page in the external browser; a refused address fails uncaught', async () => {
     const world = await mountMenu({ before: signedInWorker() });
-    fireEvent.click(screen.getByRole('button', { name: 'links' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Links' }));
     await waitFor(() => expect(world.launcher.launched).toHaveLength(1));
     expect(world.launcher.launched[0]).toEqual({ url: 'http://localhost:8788/links/app', mode: 'externalApplication' });
 
     world.launcher.refused.add('http://localhost:8788/links/app');
-    fireEvent.click(screen.getByRole('button', { name: 'links' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Links' }));
     await waitFor(() => expect(world.uncaught).toHaveLength(1));
     expect(String(world.uncaught[0])).toContain('Could not launch http://localhost:8788/links/app');
   });
@@ -128,7 +128,7 @@ describe('MenuScreen links page', () => {
 
 describe('MenuScreen logout', () => {
   const openLogout = async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'logout' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Log out' }));
     await waitFor(() => expect(screen.getByText(en.menuWishToLogOut)).toBeTruthy());
     fireEvent.click(screen.getByText(en.menuYesLogout));
   };
@@ -158,7 +158,7 @@ describe('MenuScreen logout', () => {
 
   it('cancel closes the dialog', async () => {
     const world = await mountMenu({ before: signedInWorker() });
-    fireEvent.click(screen.getByRole('button', { name: 'logout' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Log out' }));
     await waitFor(() => expect(screen.getByText(en.menuWishToLogOut)).toBeTruthy());
     fireEvent.click(screen.getByText(en.Cancel));
     await waitFor(() => expect(world.stack()).toEqual(['/menu']));

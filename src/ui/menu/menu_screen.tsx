@@ -2,11 +2,10 @@ import AppBar from '@mui/material/AppBar';
 import { brandTextShade, textOnBrand } from '../../constants/app_theme';
 import ButtonBase from '@mui/material/ButtonBase';
 import { BusyOverlay } from '../../widgets/busy_overlay';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { settings } from '../../config/settings';
@@ -31,7 +30,7 @@ import { showNotificationDialog } from '../../utils/message/message_helper';
 import { reportEvent } from '../../utils/reporting/reporting_helper';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { assetUrl } from '../../widgets/asset_url';
-import { CustomDialog } from '../../widgets/custom_dialog';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { useLoginDialogOpener } from '../job_list/login_return';
 import { Glyph } from '../../widgets/icon_glyph';
 import {
@@ -45,8 +44,6 @@ import {
 import { isInboxTakingNotification, NotificationHandler } from '../../widgets/notification/notification_handler';
 import { AppPermission } from '../../widgets/permission_handler/app_permissions';
 import { PermissionsController, PermissionsHandler } from '../../widgets/permission_handler/permissions_handler';
-import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
-import { roundedRectangleBorder, stadiumBorder } from '../../widgets/shape';
 import { handContext } from '../../widgets/view_context';
 import { logoutSequence } from '../account/sign_out';
 import { AudioPlayer } from './audio_player';
@@ -57,7 +54,6 @@ export const emptyProfileAsset = 'assets/images/img_empty_profile.png';
 export const mailIconAsset = 'assets/icons/ic_mail.png';
 const tileGrey = '#E8E8E8';
 const grey = '#9E9E9E';
-const graphik = (theme: Theme) => `"Graphik", ${theme.typography.fontFamily}`;
 
 const requestedPermissions: readonly AppPermission[] = [
   AppPermission.storage,
@@ -127,31 +123,22 @@ const UserName = observer(function UserName({ userStore }: { userStore: UserStor
   const user = userStore.user;
   const first = text(user?.firstName);
   const last = text(user?.lastName);
-  const theme = useTheme();
   return (
-    <Typography
-      data-testid="menu-name"
-      sx={{ fontFamily: graphik(theme), fontSize: 17, fontWeight: 500, color: '#000' }}
-    >
+    <Typography data-testid="menu-name" sx={{ fontSize: 17, fontWeight: 500, color: '#000' }}>
       {first !== null && last !== null ? `${first} ${last}` : ''}
     </Typography>
   );
 });
 
 const UserEmail = observer(function UserEmail({ userStore }: { userStore: UserStore }) {
-  const theme = useTheme();
   return (
-    <Typography
-      data-testid="menu-email"
-      sx={{ fontFamily: graphik(theme), fontSize: 15, fontWeight: 400, color: '#000' }}
-    >
+    <Typography data-testid="menu-email" sx={{ fontSize: 15, fontWeight: 400, color: '#000' }}>
       {userStore.user?.email ?? ''}
     </Typography>
   );
 });
 
 const UnreadBubble = observer(function UnreadBubble({ userStore }: { userStore: UserStore }) {
-  const theme = useTheme();
   const count = userStore.totalUnreadMessageCount ?? 0;
   if (!(count >= 1)) return null;
   return (
@@ -163,7 +150,6 @@ const UnreadBubble = observer(function UnreadBubble({ userStore }: { userStore: 
         borderRadius: '50%',
         backgroundColor: brandTextShade,
         color: '#FFFFFF',
-        fontFamily: graphik(theme),
         fontSize: 9,
         display: 'inline-flex',
         alignItems: 'center',
@@ -272,7 +258,7 @@ const QrCodeTile = observer(function QrCodeTile({
       }}
     >
       <Glyph icon={TarselIcons.timeRegistration} size={45} color="#FFFFFF" />
-      <span style={{ ...textOnBrand, fontFamily: graphik(theme) }}>{label}</span>
+      <span style={{ ...textOnBrand }}>{label}</span>
     </ButtonBase>
   );
 });
@@ -288,7 +274,6 @@ function SmallSquare({
   disabled?: boolean;
   onTap: () => void;
 }) {
-  const theme = useTheme();
   const color = disabled ? grey : '#000000';
   return (
     <ButtonBase
@@ -306,7 +291,7 @@ function SmallSquare({
     >
       <Glyph icon={glyph} size={30} color={color} />
       <span style={{ height: 17 }} />
-      <span style={{ fontFamily: graphik(theme), fontSize: 12, color }}>{label}</span>
+      <span style={{ fontSize: 12, color }}>{label}</span>
     </ButtonBase>
   );
 }
@@ -421,34 +406,21 @@ export function MenuScreen() {
     else reportEvent("Mit Tarsel can't launch, not logged in");
   };
 
+  // Opened from the job list, the menu goes back to it rather than stack a second one on top.
+  const findJob = () => {
+    if (navigator.stack.at(-2)?.settings.name === '/joblist') navigator.pop();
+    else void navigator.pushNamed('/joblist');
+  };
+
   const showLogoutDialog = () => {
-    const width = window.innerWidth * 0.32;
     const dialog = (
-      <CustomDialog width={Infinity} shape={roundedRectangleBorder(8)} showCloseButton={false} showIcon={false}>
-        <Typography align="center" sx={{ ...theme.typography.subtitle2, mb: 1 }}>
-          {t('menuWishToLogOut')}
-        </Typography>
-        <Divider sx={{ borderColor: '#000000' }} />
-        <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 12 }}>
-          <div style={{ width }}>
-            <RoundedButtonWidget
-              label={t('menuYesLogout')}
-              fillColor={theme.palette.primary.main}
-              textColor="#FFFFFF"
-              shape={stadiumBorder}
-              onPressed={() => unawaited(logoutSequence(stores, navigator))}
-            />
-          </div>
-          <div style={{ width }}>
-            <RoundedButtonWidget
-              label={t('Cancel')}
-              textColor="#000000"
-              borderColor={grey}
-              onPressed={() => navigator.pop()}
-            />
-          </div>
-        </div>
-      </CustomDialog>
+      <ConfirmDialog
+        question={t('menuWishToLogOut')}
+        cancelLabel={t('Cancel')}
+        confirmLabel={t('menuYesLogout')}
+        onCancel={() => navigator.pop()}
+        onConfirm={() => unawaited(logoutSequence(stores, navigator))}
+      />
     );
     void showDialog({ navigator, builder: () => dialog });
   };
@@ -473,16 +445,12 @@ export function MenuScreen() {
 
   return (
     <main data-screen="MenuScreen" style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
-      <AppBar position="static" elevation={0}>
+      <AppBar position="static">
         <Toolbar sx={{ justifyContent: 'center', position: 'relative' }}>
           <Typography component="h1" sx={{ ...textOnBrand }}>
             {t('menuOverview')}
           </Typography>
-          <IconButton
-            aria-label={t('menuFindJob')}
-            onClick={() => void navigator.pushNamed('/joblist')}
-            sx={{ position: 'absolute', right: 8 }}
-          >
+          <IconButton aria-label={t('menuFindJob')} onClick={findJob} sx={{ position: 'absolute', right: 8 }}>
             <Glyph icon={TarselIcons.arrow} size={40} color="#FFFFFF" />
           </IconButton>
         </Toolbar>
@@ -519,9 +487,11 @@ export function MenuScreen() {
               <UserEmail userStore={userStore} />
             </ButtonBase>
             <div style={{ display: 'flex', flexDirection: 'column' }}>
-              {iconButton(TarselIcons.links, 'links', () => unawaited(launch(linksPageUrl(), 'externalApplication')))}
-              {iconButton(TarselIcons.settings, 'settings', () => void navigator.pushNamed('/settings'))}
-              {iconButton(TarselIcons.logout, 'logout', showLogoutDialog)}
+              {iconButton(TarselIcons.links, t('a11yLinks'), () =>
+                unawaited(launch(linksPageUrl(), 'externalApplication')),
+              )}
+              {iconButton(TarselIcons.settings, t('a11ySettings'), () => void navigator.pushNamed('/settings'))}
+              {iconButton(TarselIcons.logout, t('a11yLogout'), showLogoutDialog)}
             </div>
           </div>
           <div style={{ height: 16 }} />
@@ -552,15 +522,15 @@ export function MenuScreen() {
             />
           </div>
           <div style={{ display: 'flex', flexDirection: 'row', gap: 12, marginTop: 12 }}>
-            <WideTile onTap={() => void navigator.pushNamed('/joblist')}>
+            <WideTile onTap={findJob}>
               <Glyph icon={TarselIcons.search} size={30} color={theme.palette.action.active} />
               <span style={{ width: 8 }} />
-              <span style={{ color: '#000000', fontSize: 12, fontFamily: graphik(theme) }}>{t('menuFindJob')}</span>
+              <span style={{ color: '#000000', fontSize: 12 }}>{t('menuFindJob')}</span>
             </WideTile>
             <WideTile onTap={() => void navigator.pushNamed('/beskeder')}>
               <img src={assetUrl(mailIconAsset)} alt="" style={{ height: 30 }} />
               <span style={{ width: 8 }} />
-              <span style={{ color: '#000000', fontSize: 12, fontFamily: graphik(theme) }}>{t('menuMessages')}</span>
+              <span style={{ color: '#000000', fontSize: 12 }}>{t('menuMessages')}</span>
               <span style={{ width: 8 }} />
               <UnreadBubble userStore={userStore} />
             </WideTile>

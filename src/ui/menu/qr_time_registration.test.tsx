@@ -155,7 +155,7 @@ describe('time registration', () => {
     act(() => answerJob('<h1>Registreringen er gemt</h1>'));
     await waitFor(() => expect(screen.queryByLabelText(en.appBusyLabel)).toBeNull());
     await waitFor(() => expect(world.stack()).toEqual(['/menu', 'dialog']));
-    const box = screen.getByTestId('time-registration-answer').firstElementChild as HTMLElement;
+    const box = screen.getByTestId('time-registration-answer');
     expect(box.style.height).toBe('420px');
     expect(played).toHaveLength(1);
   });

@@ -1,7 +1,9 @@
+import { textOnBrand, touchTarget } from '../../constants/app_theme';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Dialog } from '../../widgets/dialog';
 import { useNavigator } from '../../widgets/navigation';
 import { ANSWER_FRAME_FILE, answerDocument, FrameMessage, type NavigationKind } from './answer_frame_page';
 
@@ -104,12 +106,14 @@ export function TimeRegistrationAnswer({
   }, [answer, address, load, failed]);
 
   return (
-    <div data-testid="time-registration-answer" style={{ padding: 16, width: '100%', boxSizing: 'border-box' }}>
+    // The dialog frame of every dialog: as wide as the screen allows, not the route's narrow centre.
+    <Dialog label={title}>
       <div
+        data-testid="time-registration-answer"
         style={{
           height,
-          backgroundColor: '#FFFFFF',
-          borderRadius: 8,
+          width: '100vw',
+          maxWidth: '100%',
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
@@ -140,11 +144,11 @@ export function TimeRegistrationAnswer({
             onClick={() => navigator.pop()}
             sx={{
               ...theme.typography.button,
+              ...textOnBrand,
               textTransform: 'none',
               width: '40vw',
-              minHeight: 36,
+              minHeight: touchTarget,
               backgroundColor: theme.palette.primary.main,
-              color: '#FFFFFF',
               border: '1px solid #FFFFFF',
               borderRadius: '9999px',
             }}
@@ -153,6 +157,6 @@ export function TimeRegistrationAnswer({
           </ButtonBase>
         </div>
       </div>
-    </div>
+    </Dialog>
   );
 }

@@ -3,7 +3,7 @@ import { CategoryStore } from '../../stores/category/category_store';
 import { useStore } from '../../stores/root/store_providers';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { assetUrl } from '../../widgets/asset_url';
-import { ChoiceButtons, mediumFont, OnboardingStep, tickImage, type Choice } from './onboarding_step';
+import { ChoiceButtons, OnboardingStep, tickImage, type Choice } from './onboarding_step';
 
 const plusImage = 'assets/icons/ic_plus.png';
 
@@ -44,7 +44,7 @@ export function JobCategoryScreen() {
       screen="JobCategoryScreen"
       numberPicture="assets/icons/ic_number2.png"
       title={t('jobCategoryTitle')}
-      titleFont={mediumFont}
+      titleWeight={500}
       subtitle={t('jobTypeSubTitle')}
       nextLabel={t('next')}
       warning={t('jobCategoryPleaseSelectMore')}

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { assetUrl } from '../../widgets/asset_url';
 import { handContext } from '../../widgets/view_context';
 import { useSendChoices } from './send_choices';
-import { ChoiceButtons, mediumFont, OnboardingStep, tickImage, type Choice } from './onboarding_step';
+import { ChoiceButtons, OnboardingStep, tickImage, type Choice } from './onboarding_step';
 
 export const regionBackground = 'assets/images/img_background_region.png';
 
@@ -46,7 +46,7 @@ export function JobRegionScreen() {
       screen="JobRegionScreen"
       numberPicture="assets/icons/ic_number3.png"
       title={t('jobRegionTitle')}
-      titleFont={mediumFont}
+      titleWeight={500}
       background={regionBackground}
       nextLabel={t('jobRegionShowJob')}
       warning={t('jobRegionMinOneRequired')}
@@ -83,15 +83,18 @@ export function JobRegionScreen() {
       >
         {(choice, selected) => (
           <>
-            <span style={{ textAlign: 'center' }}>{t(choice.labelKey)}</span>
+            {/* One line of 19 px centred in the 60 px box leaves its top 20 px to the tick. */}
+            <span data-testid="choice-label" style={{ textAlign: 'center', lineHeight: '19px' }}>
+              {t(choice.labelKey)}
+            </span>
             {selected && (
               <img
                 src={assetUrl(tickImage)}
                 alt=""
                 data-testid="tick"
-                width={22}
-                height={22}
-                style={{ position: 'absolute', top: 4, right: 4 }}
+                width={16}
+                height={16}
+                style={{ position: 'absolute', top: 3, right: 3 }}
               />
             )}
           </>

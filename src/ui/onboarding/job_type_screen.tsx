@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { assetUrl } from '../../widgets/asset_url';
 import type { NavigatorState } from '../../widgets/navigation';
 import { handContext } from '../../widgets/view_context';
-import { ChoiceButtons, graphikFont, OnboardingStep, tickImage, type Choice } from './onboarding_step';
+import { ChoiceButtons, OnboardingStep, tickImage, type Choice } from './onboarding_step';
 
 function typeChoices(store: TypeStore): Choice[] {
   return [
@@ -56,7 +56,7 @@ export function JobTypeScreen() {
       screen="JobTypeScreen"
       numberPicture="assets/icons/ic_number1.png"
       title={t('jobTypeTitle')}
-      titleFont={graphikFont}
+      titleWeight={400}
       subtitle={t('jobTypeSubTitle')}
       nextLabel={t('next')}
       warning={t('jobTypeSelectLeastOne')}

@@ -1,3 +1,4 @@
+import { touchTarget } from '../../constants/app_theme';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -15,8 +16,6 @@ export const tickImage = 'assets/icons/ic_tick_aquamarine.png';
 export const backCircleImage = 'assets/icons/ic_back_circle.png';
 export const plainDark = '#141414';
 export const dimmedWhite = 'rgba(255, 255, 255, 0.7)';
-export const mediumFont = '"Graphik-Medium.ttf", "Graphik", inherit';
-export const graphikFont = '"Graphik", inherit';
 
 /** One choice of a step: its label key, the flag it shows and the toggle a tap runs. */
 export interface Choice {
@@ -68,7 +67,8 @@ export interface OnboardingStepProps {
   screen: string;
   numberPicture: string;
   title: string;
-  titleFont: string;
+  /** The title's font weight. */
+  titleWeight: number;
   subtitle?: string;
   /** A picture covering the screen; plain dark without it. */
   background?: string;
@@ -88,7 +88,7 @@ export function OnboardingStep({
   screen,
   numberPicture,
   title,
-  titleFont,
+  titleWeight,
   subtitle,
   background,
   nextLabel,
@@ -159,12 +159,12 @@ export function OnboardingStep({
         <Typography
           component="h1"
           align="center"
-          sx={{ fontSize: 22, fontFamily: titleFont, color: '#FFFFFF', mt: 2, px: 3 }}
+          sx={{ fontSize: 22, fontWeight: titleWeight, color: '#FFFFFF', mt: 2, px: 3 }}
         >
           {title}
         </Typography>
         {subtitle !== undefined && (
-          <Typography align="center" sx={{ fontSize: 18, fontFamily: graphikFont, color: dimmedWhite, mt: 1, px: 3 }}>
+          <Typography align="center" sx={{ fontSize: 18, color: dimmedWhite, mt: 1, px: 3 }}>
             {subtitle}
           </Typography>
         )}
@@ -212,7 +212,14 @@ const ChoiceButton = observer(function ChoiceButton({
       type="button"
       aria-pressed={selected}
       onClick={choice.tap}
-      style={{ background: 'none', color: '#FFFFFF', cursor: 'pointer', font: 'inherit', ...style }}
+      style={{
+        background: 'none',
+        color: '#FFFFFF',
+        cursor: 'pointer',
+        font: 'inherit',
+        minHeight: touchTarget,
+        ...style,
+      }}
     >
       {children(selected)}
     </button>

@@ -56,7 +56,7 @@ function Box({ ticked }: { ticked: boolean }) {
 const tickedBox = <Box ticked />;
 const emptyBox = <Box ticked={false} />;
 
-const checkboxSx = { color: '#FFFFFF', alignSelf: 'flex-start', p: '9px' } as const;
+const checkboxSx = { color: '#FFFFFF', alignSelf: 'flex-start' } as const;
 
 /** The job-notification row: the worker's own choice, not sent until continue. */
 const JobNotificationRow = observer(function JobNotificationRow({

@@ -14,7 +14,7 @@ import { PermissionsController, PermissionsHandler } from '../../widgets/permiss
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { stadiumBorder } from '../../widgets/shape';
 import { handContext } from '../../widgets/view_context';
-import { BackCircleButton, dimmedWhite, graphikFont, plainDark, WhiteTextButton } from '../onboarding/onboarding_step';
+import { BackCircleButton, dimmedWhite, plainDark, WhiteTextButton } from '../onboarding/onboarding_step';
 import { BottomBar, LoadingObserver } from './permission_screen_parts';
 
 const noPermissions: readonly AppPermission[] = [];
@@ -137,7 +137,7 @@ export function NotificationPermissionScreen() {
           padding: '0 24px',
         }}
       >
-        <Typography component="h1" align="center" sx={{ fontSize: 30, fontFamily: graphikFont, color: '#FFFFFF' }}>
+        <Typography component="h1" align="center" sx={{ fontSize: 30, color: '#FFFFFF' }}>
           {t('notificationPermissionLastThing')}
         </Typography>
         <div style={{ height: 20 }} />

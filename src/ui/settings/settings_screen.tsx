@@ -339,7 +339,7 @@ export function SettingsScreen() {
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <div style={{ height: '100%', overflowY: 'auto', paddingTop: 16, boxSizing: 'border-box' }}>
             <PermissionsHandler permissions={[]} controller={controller} onPermissionsGranted={onPermissionsGranted} />
-            <Header text="KONTO" />
+            <Header text={t('settingsAccount')} />
             <ButtonBase onClick={openAccount} sx={{ width: '100%', display: 'block', textAlign: 'left' }}>
               <Row
                 title={t('settingsEditProfile')}
@@ -348,7 +348,7 @@ export function SettingsScreen() {
             </ButtonBase>
             <Divider />
             <div style={{ height: 16 }} />
-            <Header text="PUSH NOTIFIKATIONER" />
+            <Header text={t('settingsPushNotifications')} />
             <NotificationBlock
               userStore={userStore}
               notifications={notifications}

@@ -167,7 +167,6 @@ export function StartViewScreen() {
           sx={{
             color: '#FFFFFF',
             fontSize: '5vw',
-            fontFamily: '"Graphik-Medium.ttf", "Graphik", inherit',
             fontWeight: 500,
           }}
         >

@@ -31,6 +31,13 @@ describe('formatDiff (Europe/Copenhagen)', () => {
     expect(formatDiff(text)).toBe(label);
   });
 
+  it('puts the given words before the time of today and yesterday', () => {
+    at('2024-05-10T12:00:00+02:00');
+    const english = { today: 'today: ', yesterday: 'Yesterday: ' };
+    expect(formatDiff('2024-05-10T09:05:00', english)).toBe('today: 9:05');
+    expect(formatDiff('2024-05-09T23:59:00', english)).toBe('Yesterday: 23:59');
+  });
+
   it.each(['', 'yesterday', '2024-13-01T10:00:00', '2024-02-30', '2024-05-10T24:00:00'])(
     '"%s" fails with "Invalid timestamp"',
     (text) => {

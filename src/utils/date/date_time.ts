@@ -157,11 +157,19 @@ export function toStringDate(dateTime: string | null | undefined, pattern: strin
   return format(wallClockOf(readIso(dateTime)), pattern, { locale: da });
 }
 
+/** The words before the time of today's and yesterday's messages, in the worker's language. */
+export interface RelativeDayLabels {
+  today: string;
+  yesterday: string;
+}
+
+const danishDayLabels: RelativeDayLabels = { today: 'i dag: ', yesterday: 'I går: ' };
+
 /**
  * The relative label of the inbox: "i dag: 9:05" for today (or a later time), "I går: 23:59"
  * for yesterday, else the date as "d. MMM y". Throws `DateFormatError("Invalid timestamp")`.
  */
-export function formatDiff(dateTime: string): string {
+export function formatDiff(dateTime: string, labels: RelativeDayLabels = danishDayLabels): string {
   const now = new Date();
   let parsed: IsoDateTime;
   try {
@@ -175,8 +183,8 @@ export function formatDiff(dateTime: string): string {
   const day = Date.UTC(local.getFullYear(), local.getMonth(), local.getDate());
   const days = Math.round((today - day) / 86_400_000);
   const time = `${local.getHours()}:${String(local.getMinutes()).padStart(2, '0')}`;
-  if (days <= 0) return `i dag: ${time}`;
-  if (days === 1) return `I går: ${time}`;
+  if (days <= 0) return `${labels.today}${time}`;
+  if (days === 1) return `${labels.yesterday}${time}`;
   return format(local, 'd. MMM y', { locale: da });
 }
 

@@ -121,7 +121,6 @@ export function AppForgetPasswordDialog({ route, onClose, onSignedIn }: AppForge
     <AccountDialogFrame
       title={t('forgotPasswordDialogForgot')}
       subtitle={t('forgotPasswordDialogEnterEmail')}
-      height={290}
       onClose={close}
       submitLabel={t('forgotPasswordDialogSendPassword')}
       onSubmit={sending.run}

@@ -104,7 +104,6 @@ export function AppLoginDialog({ route, onClose, onSignedIn }: AppLoginDialogPro
       title={t('loginDialogTitle')}
       subtitle={t('loginDialogSubText')}
       titleTestId="login-dialog-title"
-      height={375}
       onClose={onClose ?? close}
       submitLabel={t('loginDialogTitle')}
       onSubmit={signingIn.run}

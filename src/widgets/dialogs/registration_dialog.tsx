@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { brandTextShade } from '../../constants/app_theme';
+import { brandTextShade, textOnBrand } from '../../constants/app_theme';
 import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
@@ -54,8 +54,7 @@ function TermsAndConditionsDialog({ localizations }: { localizations: AppLocaliz
               borderRadius: 9999,
               border: `1px solid ${theme.palette.primary.main}`,
               backgroundColor: theme.palette.primary.main,
-              color: '#FFFFFF',
-              ...theme.typography.button,
+              ...textOnBrand,
             }}
           >
             {t('ok')}
@@ -113,7 +112,6 @@ export function AppRegisterDialog({ onRegistered }: AppRegisterDialogProps) {
   return (
     <AccountDialogFrame
       title={t('registerDialogCreateProfile')}
-      height={410}
       onClose={() => navigator.pop()}
       submitLabel={t('registerDialogCreateProfile')}
       onSubmit={creating.run}

@@ -149,6 +149,20 @@ describe('HtmlWidget', () => {
     expect(item.style.margin).toBe('3px 0px 0px 10px');
   });
 
+  it.each([
+    ['<ul><li>lang tekst <b>med fed</b></li></ul>', '•  '],
+    ['<ol><li>første</li><li>anden</li></ol>', '2.  '],
+  ])('hangs the mark of %s beside the item, so that its wrapped lines align with its text', (html, mark) => {
+    show(html);
+    const marks = [...document.querySelectorAll('[data-block="text"] span')].filter((s) => s.textContent === mark);
+    expect(marks).toHaveLength(1);
+    const text = marks[0].nextElementSibling as HTMLElement;
+    // The mark and the item's text are two boxes side by side: no line of the text starts under the mark.
+    expect(marks[0].parentElement!.style.display).toBe('flex');
+    expect(text.contains(marks[0])).toBe(false);
+    expect(text.textContent).not.toContain(mark.trim());
+  });
+
   it('shows a network image\'s "alt" until its first frame, at the given size', () => {
     const { container } = show('<img src="https://example.dk/logo.png" width="100" height="x" alt="Logo">');
     const image = container.querySelector('img')!;

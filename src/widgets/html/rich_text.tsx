@@ -1,3 +1,4 @@
+import { inlineTouch } from '../../constants/app_theme';
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { useDefaultTextStyle } from './default_text_style';
 import { LinkTextSpan, type TextSpan } from './link_text_span';
@@ -30,9 +31,33 @@ export interface RichTextProps {
 /** One span tree as a paragraph. Runs are siblings, so that no style leaks from one into another. */
 export function RichText({ span, textAlign = 'start', textScale = 1 }: RichTextProps) {
   const inherited = useDefaultTextStyle();
+  const runs = textRuns(span, inherited);
+  const paragraph = { textAlign, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' } as const;
+  // A list item's mark hangs: the lines of a long item wrap under its text, not under the mark.
+  if (runs.length > 1 && !runs[0].link && listMark.test(runs[0].text)) {
+    return (
+      <div style={{ ...paragraph, display: 'flex', flexDirection: 'row' }}>
+        <span style={{ ...textStyleToCss(runs[0].style, textScale), flex: 'none' }}>{runs[0].text}</span>
+        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+          <Runs runs={runs.slice(1)} textScale={textScale} />
+        </div>
+      </div>
+    );
+  }
   return (
-    <div style={{ textAlign, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
-      {textRuns(span, inherited).map((run, index) => {
+    <div style={paragraph}>
+      <Runs runs={runs} textScale={textScale} />
+    </div>
+  );
+}
+
+/** The mark that opens a list item's paragraph: a bullet, "#" or its number, then two spaces. */
+const listMark = /^(•|#|\d+\.) {2}$/;
+
+function Runs({ runs, textScale }: { runs: TextRun[]; textScale: number }) {
+  return (
+    <>
+      {runs.map((run, index) => {
         const css = textStyleToCss(run.style, textScale);
         const link = run.link;
         if (!link) {
@@ -64,7 +89,7 @@ export function RichText({ span, textAlign = 'start', textScale = 1 }: RichTextP
             key={index}
             role="link"
             tabIndex={0}
-            style={{ ...css, cursor: 'pointer' }}
+            style={{ ...css, cursor: 'pointer', ...inlineTouch }}
             onClick={tap}
             onKeyDown={(event: KeyboardEvent) => {
               if (event.key === 'Enter') tap();
@@ -74,6 +99,6 @@ export function RichText({ span, textAlign = 'start', textScale = 1 }: RichTextP
           </span>
         );
       })}
-    </div>
+    </>
   );
 }

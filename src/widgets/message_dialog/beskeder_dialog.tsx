@@ -89,6 +89,9 @@ function present(text: string | null | undefined): text is string {
   return text != null && text !== '';
 }
 
+// White on it reads at 6.2:1 (the former 53 % black on white was #777, 4.47:1).
+const notInterestedGrey = '#616161';
+
 /** One inbox message with the worker's answers to it. */
 export function BeskederDialog(props: BeskederDialogProps) {
   const { type, messageId, isRead, isUrgent } = props;
@@ -340,7 +343,7 @@ export function BeskederDialog(props: BeskederDialogProps) {
                 <>
                   <RoundedButtonWidget
                     label={t('messageDialogNotInterested')}
-                    fillColor="rgba(0, 0, 0, 0.533)"
+                    fillColor={notInterestedGrey}
                     textColor="#FFFFFF"
                     onPressed={onNotInterestedClicked}
                     busy={sending === 'notInterested'}
@@ -374,7 +377,8 @@ export function BeskederDialog(props: BeskederDialogProps) {
           )}
         </div>
       </CustomDialog>
-      {type !== 'infosvar' && <BusyIndicator store={userStore} />}
+      {/* An answer under way shows its spinner on its own button: no second one over the message. */}
+      {type !== 'infosvar' && sending === null && <BusyIndicator store={userStore} />}
     </>
   );
 }

@@ -105,17 +105,15 @@ export function InfoSvarReply({
           <div style={{ height: 8 }} />
           <TextField
             ref={field}
-            label="Besked"
+            label={t('messageDialogReplyLabel')}
             variant="outlined"
-            size="small"
             value={text}
             onChange={(event) => onTextChange(event.target.value)}
             onFocus={onFocus}
-            slotProps={{ htmlInput: { style: { fontSize: 11 } } }}
           />
           <div style={{ height: 8 }} />
           <RoundedButtonWidget
-            label="Send"
+            label={t('messageDialogSend')}
             fillColor={theme.palette.primary.main}
             borderColor={theme.palette.primary.main}
             textColor="#FFFFFF"

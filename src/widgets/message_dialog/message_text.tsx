@@ -1,3 +1,4 @@
+import { brandTextShade } from '../../constants/app_theme';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { urlLauncher } from '../../platform/url_launcher';
@@ -63,7 +64,7 @@ export function MessageText({ text, withLinks }: MessageTextProps) {
           event.preventDefault();
           void openLink(part.url);
         }}
-        style={{ color: '#F15A22', fontWeight: 700, fontSize: 11, textDecoration: 'none', cursor: 'pointer' }}
+        style={{ color: brandTextShade, fontWeight: 700, fontSize: 11, textDecoration: 'none', cursor: 'pointer' }}
       >
         {part.text}
       </a>

@@ -1,3 +1,4 @@
+import { brandTextShade } from '../../constants/app_theme';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, type ReactNode } from 'react';
@@ -42,7 +43,7 @@ export function NotificationDialog({ button, title, message }: NotificationDialo
         variant="h6"
         component="h2"
         align="center"
-        sx={{ fontSize: 20, fontWeight: 500, color: 'primary.main' }}
+        sx={{ fontSize: 20, fontWeight: 500, color: brandTextShade }}
       >
         {title}
       </Typography>
