@@ -274,31 +274,30 @@ export class UserStore extends Store {
     return this.signInOutcome(this.registerRun(email, password));
   }
 
-  private readonly registerRun = sessionAction('register', function* (
-    this: UserStore,
-    email: OptionalText,
-    password: OptionalText,
-  ) {
-    this.doingLogin = false;
-    this.doingRegister = true;
-    const future = new ObservableFuture(this.repository.register(email, password));
-    this.userFuture = future;
-    try {
-      const reply = yield* wait(future.asPromise());
-      if (reply.statusCode !== 'OK') throw PLException.handleException(reply.statusMessage ?? '');
-      workerSession.renew();
-      this.isLoggedIn = true;
-      yield* wait(this.repository.setLoggedIn());
-      // The typed password stays in memory for the profile step that follows; the stored form has none.
-      reply.password = password ?? '';
-      this.user = reply;
-      this.announceSignIn(this.repository.saveUser(reply));
-      this.success = true;
-      this.route = '/joblist';
-    } catch (error) {
-      throw PLException.handleException(error);
-    }
-  });
+  private readonly registerRun = sessionAction(
+    'register',
+    function* (this: UserStore, email: OptionalText, password: OptionalText) {
+      this.doingLogin = false;
+      this.doingRegister = true;
+      const future = new ObservableFuture(this.repository.register(email, password));
+      this.userFuture = future;
+      try {
+        const reply = yield* wait(future.asPromise());
+        if (reply.statusCode !== 'OK') throw PLException.handleException(reply.statusMessage ?? '');
+        workerSession.renew();
+        this.isLoggedIn = true;
+        yield* wait(this.repository.setLoggedIn());
+        // The typed password stays in memory for the profile step that follows; the stored form has none.
+        reply.password = password ?? '';
+        this.user = reply;
+        this.announceSignIn(this.repository.saveUser(reply));
+        this.success = true;
+        this.route = '/joblist';
+      } catch (error) {
+        throw PLException.handleException(error);
+      }
+    },
+  );
 
   /** Signs the worker in; fails when refused, or when a logout came before the answer (nothing is kept then). */
   login(email: OptionalText, password: OptionalText, route: string | null = null): Promise<void> {
@@ -416,7 +415,10 @@ export class UserStore extends Store {
             workerSession
               .keep(this.repository.toggleJobNotificationsSettings(textOf(reply.studentGuid), 'true'))
               .then(
-                inAction(controller, (answer: string | Dropped) => !isDropped(answer) && this.takeSwitchAnswer(answer, true)),
+                inAction(
+                  controller,
+                  (answer: string | Dropped) => !isDropped(answer) && this.takeSwitchAnswer(answer, true),
+                ),
               ),
           );
         }
