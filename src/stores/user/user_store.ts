@@ -90,8 +90,19 @@ export class UserStore extends Store {
   static toggleJobNotificationsSettingsResponse: ObservableFuture<string> = ObservableFuture.value('');
 
   readonly errorStore = new ErrorStore();
+  #context: Translator | null = null;
+  /** The kept inbox could not be read at the start, before any screen gave its translations. */
+  #inboxUnread = false;
+
   /** Translates this store's own error texts; set by each screen when it attaches. */
-  context: Translator | null = null;
+  get context(): Translator | null {
+    return this.#context;
+  }
+
+  set context(translator: Translator | null) {
+    this.#context = translator;
+    if (translator !== null && this.#inboxUnread) this.tellInboxUnread();
+  }
   /** Set when a login starts; the welcome screen reads and clears it. */
   doingLogin = false;
   /** Set when a registration starts; the welcome screen reads and clears it. */
@@ -193,7 +204,16 @@ export class UserStore extends Store {
     const inboxRead = this.repository.getAllMessagesFromSharedPref();
     this.loaded = Promise.all([inboxRead, userRead])
       .then(([stored]) => this.startInbox(stored))
-      .catch((error: unknown) => console.error('Could not load the stored inbox', error));
+      .catch(
+        inAction(`${controller}.messages`, (error: unknown) => {
+          console.error('Could not load the stored inbox', DioErrorUtil.handleError(error));
+          // The next fetch brings her whole inbox instead of what is new since; she hears of it once
+          // a screen has given its translations.
+          unawaited(this.repository.saveLastSyncTime(null));
+          this.#inboxUnread = true;
+          if (this.#context !== null) this.tellInboxUnread();
+        }),
+      );
 
     // The app icon always shows the worker's total unread count, whichever screen reads which count;
     // once the stored inbox is in, then at every change (a badge left from before is replaced).
@@ -217,6 +237,11 @@ export class UserStore extends Store {
       () => (this.isPasswordUpdated = false),
       PASSWORD_UPDATED_RESET_MS,
     );
+  }
+
+  private tellInboxUnread(): void {
+    this.#inboxUnread = false;
+    this.inboxFailure = this.translate('inboxNotRead');
   }
 
   private translate(key: string): string | null {

@@ -132,6 +132,7 @@ const appKeys = [
   'loginErrorUnableToConnect',
   'loginInterrupted',
   'inboxNotKept',
+  'inboxNotRead',
   'loginFillAllFields',
   'loginNewUser',
   'loginWrongPasswordError',
