@@ -90,18 +90,18 @@ export class UserStore extends Store {
   static toggleJobNotificationsSettingsResponse: ObservableFuture<string> = ObservableFuture.value('');
 
   readonly errorStore = new ErrorStore();
-  #context: Translator | null = null;
+  private translator: Translator | null = null;
   /** The kept inbox could not be read at the start, before any screen gave its translations. */
-  #inboxUnread = false;
+  private inboxUnread = false;
 
   /** Translates this store's own error texts; set by each screen when it attaches. */
   get context(): Translator | null {
-    return this.#context;
+    return this.translator ?? null;
   }
 
   set context(translator: Translator | null) {
-    this.#context = translator;
-    if (translator !== null && this.#inboxUnread) this.tellInboxUnread();
+    this.translator = translator;
+    if (translator !== null && this.inboxUnread) this.tellInboxUnread();
   }
   /** Set when a login starts; the welcome screen reads and clears it. */
   doingLogin = false;
@@ -210,8 +210,8 @@ export class UserStore extends Store {
           // The next fetch brings her whole inbox instead of what is new since; she hears of it once
           // a screen has given its translations.
           unawaited(this.repository.saveLastSyncTime(null));
-          this.#inboxUnread = true;
-          if (this.#context !== null) this.tellInboxUnread();
+          this.inboxUnread = true;
+          if (this.context !== null) this.tellInboxUnread();
         }),
       );
 
@@ -240,7 +240,7 @@ export class UserStore extends Store {
   }
 
   private tellInboxUnread(): void {
-    this.#inboxUnread = false;
+    this.inboxUnread = false;
     this.inboxFailure = this.translate('inboxNotRead');
   }
 
