@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, openSignedInInbox, stored, type AgencyServer } from './support/agency';
+import { agencyServerPerFile, da, keptInbox, openSignedInInbox, type AgencyServer } from './support/agency';
 
 const server = agencyServerPerFile<
   AgencyServer & { state: { messages: { record: Record<string, unknown>; answers: unknown[] }[] } }
@@ -51,7 +51,7 @@ test('answering a shift offer sends code 7, thanks the worker and marks it read'
   const held = server.state.messages.find((m) => Number(m.record.MessageId) === 1018)!;
   expect(held.record.MessageRead).toBe(true);
   // The read mark is kept on the device too.
-  const kept = JSON.parse((await stored(page, 'messages')) ?? '[]') as { MessageId: number; MessageRead: boolean }[];
+  const kept = (await keptInbox<{ MessageId: number; MessageRead: boolean }>(page)) ?? [];
   expect(kept.find((m) => m.MessageId === 1018)?.MessageRead).toBe(true);
 });
 
@@ -72,7 +72,7 @@ test('an information message takes a written reply, which the reload brings back
   await expect(page.getByTestId('beskeder-dialog')).toHaveCount(0);
 
   const keptReplies = async () => {
-    const kept = JSON.parse((await stored(page, 'messages')) ?? '[]') as { MessageId: number; Replies: unknown[] }[];
+    const kept = (await keptInbox<{ MessageId: number; Replies: unknown[] }>(page)) ?? [];
     return kept.find((m) => m.MessageId === 1010)?.Replies?.length ?? 0;
   };
   await expect.poll(keptReplies).toBe(3);

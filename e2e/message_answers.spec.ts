@@ -1,7 +1,7 @@
 // Answers to the agency's messages when the agency refuses them, answers slowly or the answer is
 // lost on the way back: the worker is told the truth and the message keeps its state.
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, openSignedInInbox, stack, stored, type AgencyServer } from './support/agency';
+import { agencyServerPerFile, da, keptInbox, openSignedInInbox, stack, type AgencyServer } from './support/agency';
 
 type Fault =
   | { kind: 'status-text'; status?: number; body?: string; times?: number }
@@ -58,7 +58,7 @@ async function restart(page: Page) {
 
 /** The device's copy of a message. */
 async function keptMessage(page: Page, id: number) {
-  const kept = JSON.parse((await stored(page, 'messages')) ?? '[]') as { MessageId: number; MessageRead: boolean }[];
+  const kept = (await keptInbox<{ MessageId: number; MessageRead: boolean }>(page)) ?? [];
   return kept.find((m) => m.MessageId === id);
 }
 

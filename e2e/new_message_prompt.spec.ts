@@ -64,3 +64,23 @@ for (const [bottom, ...above] of [['/menu'], ['/menu', '/joblist'], ['/joblist']
     await expect(prompts(page)).toHaveCount(0);
   });
 }
+
+test('a tapped notification while the prompt for an earlier message is open: the inbox replaces the prompt', async ({
+  page,
+}) => {
+  await openStack(page, []);
+  await deliverPush(page, 'foreground', newMessage('Vagt i morgen'));
+  await expect(prompts(page)).toHaveCount(1);
+
+  const tapped = newMessage('Vagt aflyst');
+  await deliverPush(page, 'opened', tapped);
+  await expect(page.getByTestId('beskeder-dialog')).toContainText(tapped.Title);
+  await expect(prompts(page)).toHaveCount(0);
+
+  // Back from the message and the inbox leads to the menu, not to a prompt for a message already listed.
+  await page.evaluate(() => window.zelvoTest!.pop());
+  await expect.poll(() => stack(page)).toBe('/menu /beskeder');
+  await page.evaluate(() => window.zelvoTest!.pop());
+  await expect.poll(() => stack(page)).toBe('/menu');
+  await expect(prompts(page)).toHaveCount(0);
+});

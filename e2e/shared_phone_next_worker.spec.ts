@@ -1,7 +1,7 @@
 // Workers sharing one phone: one signs out, the next signs in, while answers asked for the first
 // are still on their way. Nothing of hers may reach his screens.
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, signIn, stack, start, WORKER, type AgencyServer } from './support/agency';
+import { agencyServerPerFile, da, signIn, stack, start, stored, WORKER, type AgencyServer } from './support/agency';
 
 const server = agencyServerPerFile<AgencyServer & { faults: { clear(): void } }>();
 test.afterEach(() => server.faults.clear());
@@ -46,18 +46,24 @@ async function restart(page: Page) {
   await expect(menu(page).getByTestId('menu-email')).toBeVisible();
 }
 
+/**
+ * A bounded wait after a late answer came in, for checks that it changed nothing: the app handles
+ * an answer within a few frames (a slow phone within a few hundred ms).
+ */
+const whileItIsHandled = (page: Page) => page.waitForTimeout(600);
+
 const askedFor = (page: Page, operation: string, guid: string) =>
   page.waitForRequest(
     (request) => request.url().endsWith(`/${operation}`) && (request.postData() ?? '').includes(guid),
   );
 
-/** Waits until the server has answered the held-back request asked for `guid`. */
+/** The answer to the first such request from now on (the one a fault holds back), once it has come. */
 const answeredFor = (page: Page, operation: string, guid: string) =>
-  page.waitForResponse(
-    (response) =>
-      response.url().endsWith(`/${operation}`) && (response.request().postData() ?? '').includes(guid),
-    { timeout: 15_000 },
-  );
+  askedFor(page, operation, guid).then(async (request) => {
+    const response = await request.response();
+    if (response === null) throw new Error(`${operation} got no answer`);
+    return response;
+  });
 
 test("Mette's slow inbox answer, landing after Lars signed in, is not his inbox, count or sync time", async ({
   page,
@@ -105,9 +111,7 @@ test("Mette's late job-notification setting does not switch Lars's on", async ({
   const newJobs = settings.getByLabel(da.settingsNotificationsNewPositions);
   await hisAnswer;
   await hers;
-  await expect(newJobs).not.toBeChecked();
-  // The switch renders from the store: a redraw after her answer still shows his setting.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+  await whileItIsHandled(page);
   await expect(newJobs).not.toBeChecked();
 });
 
@@ -123,7 +127,9 @@ test("Mette's late time-registration status gives Lars no check-in tile", async 
   await signInFromWelcome(page, LARS);
   await his;
   await hers;
+  await whileItIsHandled(page);
   await expect(menu(page).getByText(da.menuRegisterArriveLeave)).toHaveCount(0);
+  expect(await stored(page, 'qr_is_enabled')).not.toBe('true');
   await restart(page);
   await expect(menu(page).getByTestId('menu-email')).toHaveText(LARS.email);
   await expect(menu(page).getByText(da.menuRegisterArriveLeave)).toHaveCount(0);

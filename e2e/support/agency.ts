@@ -191,6 +191,36 @@ export async function startSignedIn(
 export const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
+/** The inbox the web build keeps (in IndexedDB), its records as written; null when none is kept. */
+export const keptInbox = <T = Record<string, unknown>>(page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<unknown[] | null>((resolve, reject) => {
+        const open = indexedDB.open('zelvo_inbox');
+        // Never create the app's database here: an empty one would stand in the way of its own.
+        let created = false;
+        open.onupgradeneeded = () => {
+          created = true;
+          open.transaction?.abort();
+        };
+        open.onerror = () => (created ? resolve(null) : reject(open.error));
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('inbox')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const read = db.transaction('inbox').objectStore('inbox').get('inbox');
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            db.close();
+            resolve((read.result as { records: unknown[] } | undefined)?.records ?? null);
+          };
+        };
+      }),
+  ) as Promise<T[] | null>;
+
 /** Starts the app signed in as the worker and opens the inbox over the welcome screen. */
 export async function openSignedInInbox(page: Page, server: AgencyServer): Promise<void> {
   await startSignedIn(page, server, '/beskeder');

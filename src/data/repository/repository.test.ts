@@ -336,13 +336,16 @@ describe('values read when each call runs', () => {
   it.each([
     ['true', true],
     ['an object holding "true"', { TimeRegistration: 'true' }],
-  ])('the time-registration status %s comes back as its text and is not stored by the request', async (_name, answer) => {
-    const { repository } = await freshRepository({ user: true, token: true });
-    overrides.GetTimeregistrationStatusV2 = () => answer;
-    expect(await repository.getQrCodeStatus()).toBe(JSON.stringify(answer));
-    // The store keeps the flag, for the worker the answer belongs to.
-    expect(await repository.qrIsEnabled).toBe(false);
-  });
+  ])(
+    'the time-registration status %s comes back as its text and is not stored by the request',
+    async (_name, answer) => {
+      const { repository } = await freshRepository({ user: true, token: true });
+      overrides.GetTimeregistrationStatusV2 = () => answer;
+      expect(await repository.getQrCodeStatus()).toBe(JSON.stringify(answer));
+      // The store keeps the flag, for the worker the answer belongs to.
+      expect(await repository.qrIsEnabled).toBe(false);
+    },
+  );
 
   it('logout ends the signed-in state but keeps the push token', async () => {
     const { repository } = await freshRepository({ user: true, token: true, selections: true });

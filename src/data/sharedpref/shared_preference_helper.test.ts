@@ -160,7 +160,8 @@ describe('the kept inbox', () => {
     const inbox = new FakeInboxStorage();
     const prefs = helperOver(signedIn(), inbox);
     await prefs.saveMessages([2, 1].map((id) => Message.fromMap(named(id))));
-    for (const value of [METTE.StudentGuid, METTE.Email, METTE.Name, '"VikarId"']) expect(inbox.text).not.toContain(value);
+    for (const value of [METTE.StudentGuid, METTE.Email, METTE.Name, '"VikarId"'])
+      expect(inbox.text).not.toContain(value);
     expect((await prefs.getMessages())?.map(worker)).toEqual([
       [2, 'g-mette', 'mette@example.dk', 'Mette Jensen', 7],
       [1, 'g-mette', 'mette@example.dk', 'Mette Jensen', 7],
@@ -191,20 +192,23 @@ describe('the kept inbox', () => {
   it.each([
     ['the new store refuses the write', 'write' as const],
     ['the new store cannot be read', 'read' as const],
-  ])('a move that fails because %s keeps the inbox readable where it was, and moves at the next read', async (_, op) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const device = signedIn({ messages: JSON.stringify([named(2), named(1)]) });
-    const inbox = new FakeInboxStorage();
-    inbox.fail = (o) => (o === op ? new Error('no space') : undefined);
-    const prefs = helperOver(device, inbox);
-    expect((await prefs.getMessages())?.map((m) => m.messageId)).toEqual([2, 1]);
-    expect(device.values.has('messages')).toBe(true);
-    expect(await prefs.getUser()).not.toBeNull();
+  ])(
+    'a move that fails because %s keeps the inbox readable where it was, and moves at the next read',
+    async (_, op) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const device = signedIn({ messages: JSON.stringify([named(2), named(1)]) });
+      const inbox = new FakeInboxStorage();
+      inbox.fail = (o) => (o === op ? new Error('no space') : undefined);
+      const prefs = helperOver(device, inbox);
+      expect((await prefs.getMessages())?.map((m) => m.messageId)).toEqual([2, 1]);
+      expect(device.values.has('messages')).toBe(true);
+      expect(await prefs.getUser()).not.toBeNull();
 
-    inbox.fail = () => undefined;
-    expect((await prefs.getMessages())?.map((m) => m.messageId)).toEqual([2, 1]);
-    expect(device.values.has('messages')).toBe(false);
-  });
+      inbox.fail = () => undefined;
+      expect((await prefs.getMessages())?.map((m) => m.messageId)).toEqual([2, 1]);
+      expect(device.values.has('messages')).toBe(false);
+    },
+  );
 
   it('after a move whose removal failed, the inbox kept since is the one read, and the old copy goes', async () => {
     const device = signedIn({ messages: JSON.stringify([named(1)]) });

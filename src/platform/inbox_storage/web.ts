@@ -9,6 +9,8 @@ interface InboxRow {
 const DATABASE = 'zelvo_inbox';
 const STORE = 'inbox';
 const ROW = 'inbox';
+// Above 1, so that a database made empty elsewhere (a first open without a version) is upgraded.
+const VERSION = 10;
 
 /** The records as one row of IndexedDB: written and read whole, as the inbox is. */
 export class IndexedDbInboxStorage implements InboxStorage {
@@ -17,7 +19,7 @@ export class IndexedDbInboxStorage implements InboxStorage {
   constructor(private readonly factory: () => IDBFactory = () => indexedDB) {}
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= openDatabase(this.factory(), DATABASE, 1, (db) => {
+    this.db ??= openDatabase(this.factory(), DATABASE, VERSION, (db) => {
       if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE, { keyPath: 'id' });
     });
     // A failed opening (private mode, storage switched off) is tried again at the next use.

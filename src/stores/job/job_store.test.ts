@@ -344,6 +344,35 @@ describe("the signed-in worker's favourites and jobs", () => {
     expect([...store.favouriteJobs]).toEqual([]);
   });
 
+  const lateAnswers: [string, (answer: Promise<never>) => unknown, () => void, unknown][] = [
+    [
+      'the catalogue',
+      (answer: Promise<never>) => repo.getAllJobs.mockReturnValueOnce(answer),
+      () => void store.getAllJobs({ forceUpdate: true }),
+      new JobsList({ jobs: [job('9')] }),
+    ],
+    [
+      'her applications',
+      (answer: Promise<never>) => repo.getAppliedJobs.mockReturnValueOnce(answer),
+      () => store.getAppliedJobs(),
+      [new AppliedJob({ jobId: 9 })],
+    ],
+  ];
+  it.each(lateAnswers)(
+    '%s answered after a logout changes nothing and leaves nothing under way',
+    async (_name, hold, ask, reply) => {
+      await loadedStore([job('1')]);
+      let answer: (value: unknown) => void = () => {};
+      hold(new Promise<never>((resolve) => (answer = resolve as (value: unknown) => void)));
+      ask();
+      store.dispose();
+      answer(reply);
+      await settle();
+      expect([store.jobs.length, store.appliedJobs.length, store.favouriteJobs.length]).toEqual([0, 0, 0]);
+      expect([store.loading, store.appliedJobsLoading]).toEqual([false, false]);
+    },
+  );
+
   it('loadWorkerJobs completes with her applications, favourites and selected catalogue in place', async () => {
     newStore();
     await settle();

@@ -90,8 +90,19 @@ export class UserStore extends Store {
   static toggleJobNotificationsSettingsResponse: ObservableFuture<string> = ObservableFuture.value('');
 
   readonly errorStore = new ErrorStore();
+  private translator: Translator | null = null;
+  /** The kept inbox could not be read at the start, before any screen gave its translations. */
+  private inboxUnread = false;
+
   /** Translates this store's own error texts; set by each screen when it attaches. */
-  context: Translator | null = null;
+  get context(): Translator | null {
+    return this.translator ?? null;
+  }
+
+  set context(translator: Translator | null) {
+    this.translator = translator;
+    if (translator !== null && this.inboxUnread) this.tellInboxUnread();
+  }
   /** Set when a login starts; the welcome screen reads and clears it. */
   doingLogin = false;
   /** Set when a registration starts; the welcome screen reads and clears it. */
@@ -195,7 +206,16 @@ export class UserStore extends Store {
     const inboxRead = this.repository.getAllMessagesFromSharedPref();
     this.loaded = Promise.all([inboxRead, userRead])
       .then(([stored]) => this.startInbox(stored))
-      .catch((error: unknown) => console.error('Could not load the stored inbox', error));
+      .catch(
+        inAction(`${controller}.messages`, (error: unknown) => {
+          console.error('Could not load the stored inbox', DioErrorUtil.handleError(error));
+          // The next fetch brings her whole inbox instead of what is new since; she hears of it once
+          // a screen has given its translations.
+          unawaited(this.repository.saveLastSyncTime(null));
+          this.inboxUnread = true;
+          if (this.context !== null) this.tellInboxUnread();
+        }),
+      );
 
     // The app icon always shows the worker's total unread count, whichever screen reads which count;
     // once the stored inbox is in, then at every change (a badge left from before is replaced).
@@ -219,6 +239,11 @@ export class UserStore extends Store {
       () => (this.isPasswordUpdated = false),
       PASSWORD_UPDATED_RESET_MS,
     );
+  }
+
+  private tellInboxUnread(): void {
+    this.inboxUnread = false;
+    this.inboxFailure = this.translate('inboxNotRead');
   }
 
   private translate(key: string): string | null {
@@ -276,31 +301,30 @@ export class UserStore extends Store {
     return this.signInOutcome(this.registerRun(email, password));
   }
 
-  private readonly registerRun = sessionAction('register', function* (
-    this: UserStore,
-    email: OptionalText,
-    password: OptionalText,
-  ) {
-    this.doingLogin = false;
-    this.doingRegister = true;
-    const future = new ObservableFuture(this.repository.register(email, password));
-    this.userFuture = future;
-    try {
-      const reply = yield* wait(future.asPromise());
-      if (reply.statusCode !== 'OK') throw PLException.handleException(reply.statusMessage ?? '');
-      workerSession.renew();
-      this.isLoggedIn = true;
-      yield* wait(this.repository.setLoggedIn());
-      // The typed password stays in memory for the profile step that follows; the stored form has none.
-      reply.password = password ?? '';
-      this.user = reply;
-      this.announceSignIn(this.repository.saveUser(reply));
-      this.success = true;
-      this.route = '/joblist';
-    } catch (error) {
-      throw PLException.handleException(error);
-    }
-  });
+  private readonly registerRun = sessionAction(
+    'register',
+    function* (this: UserStore, email: OptionalText, password: OptionalText) {
+      this.doingLogin = false;
+      this.doingRegister = true;
+      const future = new ObservableFuture(this.repository.register(email, password));
+      this.userFuture = future;
+      try {
+        const reply = yield* wait(future.asPromise());
+        if (reply.statusCode !== 'OK') throw PLException.handleException(reply.statusMessage ?? '');
+        workerSession.renew();
+        this.isLoggedIn = true;
+        yield* wait(this.repository.setLoggedIn());
+        // The typed password stays in memory for the profile step that follows; the stored form has none.
+        reply.password = password ?? '';
+        this.user = reply;
+        this.announceSignIn(this.repository.saveUser(reply));
+        this.success = true;
+        this.route = '/joblist';
+      } catch (error) {
+        throw PLException.handleException(error);
+      }
+    },
+  );
 
   /** Signs the worker in; fails when refused, or when a logout came before the answer (nothing is kept then). */
   login(email: OptionalText, password: OptionalText, route: string | null = null): Promise<void> {
@@ -418,7 +442,10 @@ export class UserStore extends Store {
             workerSession
               .keep(this.repository.toggleJobNotificationsSettings(textOf(reply.studentGuid), 'true'))
               .then(
-                inAction(controller, (answer: string | Dropped) => !isDropped(answer) && this.takeSwitchAnswer(answer, true)),
+                inAction(
+                  controller,
+                  (answer: string | Dropped) => !isDropped(answer) && this.takeSwitchAnswer(answer, true),
+                ),
               ),
           );
         }

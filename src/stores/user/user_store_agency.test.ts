@@ -73,7 +73,11 @@ describe('with the stand-in agency server', () => {
     badge.set(new FakeBadge());
     // As on a phone: the worker's record in the secure store, everything else in plain preferences.
     const secure = new FakePreferences();
-    const { repository, prefs: plain, inbox } = await freshRepository({ token: true, selections: true }, undefined, {
+    const {
+      repository,
+      prefs: plain,
+      inbox,
+    } = await freshRepository({ token: true, selections: true }, undefined, {
       device: (prefs) => new SplitPreferences(prefs, secure),
     });
     const store = new UserStore(repository);

@@ -13,6 +13,7 @@ import {
   settle,
   setUp,
   tearDown,
+  translator,
   worker,
   type MessageFields,
 } from './user_store_test_kit';
@@ -125,6 +126,20 @@ describe('getLatestMessages', () => {
     expect(repo.prefs.has('last_sync_time')).toBe(false);
 
     await store.getLatestMessages();
+    expect(store.inboxFailure).toBeNull();
+  });
+
+  it('a kept inbox that cannot be read is told of, and the next fetch asks for the whole inbox', async () => {
+    repo.prefs.set('last_sync_time', '2023-03-09 08:00:00');
+    repo.getAllMessagesFromSharedPref.mockRejectedValueOnce(new Error('unreadable'));
+    const store = new UserStore(repo as unknown as Repository);
+    await store.loaded;
+    expect(store.inboxFailure).toBeNull();
+    // Told in the worker's language, once the first screen gives its translations.
+    store.context = translator;
+    expect(store.inboxFailure).toBe('T(inboxNotRead)');
+    await store.getLatestMessages();
+    expect(repo.getLatestMessagesFromServer).toHaveBeenLastCalledWith(null);
     expect(store.inboxFailure).toBeNull();
   });
 

@@ -99,7 +99,19 @@ const roads: Record<string, Road> = {
     ask: (store) => {
       const answer = deferred<User>();
       repo.updateProfile.mockReturnValueOnce(answer.promise);
-      void store.updateProfile('Mette', 'Jensen', '8000', '1', 'mette.jensen@example.dk', '4', 'Vej', 'TRUE', '', '', '');
+      void store.updateProfile(
+        'Mette',
+        'Jensen',
+        '8000',
+        '1',
+        'mette.jensen@example.dk',
+        '4',
+        'Vej',
+        'TRUE',
+        '',
+        '',
+        '',
+      );
       return () => answer.resolve(worker({ firstName: 'Mette' }));
     },
     unchanged: (store) => {

@@ -150,6 +150,7 @@ const appKeys = [
   'loginErrorUnableToConnect',
   'loginInterrupted',
   'inboxNotKept',
+  'inboxNotRead',
   'loginFillAllFields',
   'loginNewUser',
   'loginWrongPasswordError',

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationData } from '../../models/notifications/notification_data';
+import { User } from '../../models/user/user_register';
 import type { FakePush } from '../../platform/push/fake';
 import { NotificationStore } from '../../stores/notification/notification_store';
 import type { RootStores } from '../../stores/root/root_stores';
@@ -153,6 +154,47 @@ describe('NotificationHandler', () => {
     await afterFrame();
     expect(routeNames(key)).toEqual(['/menu', '/beskeder']);
     expect(ids(calls.menu).at(-1)).toBe(5);
+  });
+
+  it.each([
+    ['a signed-in worker', 'mette.jensen@example.dk', [4]],
+    ['a visitor (whose screen would take it for a logout)', '', []],
+  ])(
+    'a push that came while no handler was mounted goes, for %s, to the first screen that mounts, once',
+    async (_name, email, handed) => {
+      stores.userStore.user = new User({ email });
+      const key = mountApp(stores, localizations, { ...routes, '/welcome': () => <p>welcome</p> }, '/welcome');
+      // Push set-up starts with the app, before any screen with a handler.
+      await act(() => stores.notificationStore.init());
+      await afterFrame();
+      act(() => fcm.receiveForeground(pushMessage(4)));
+      await afterFrame();
+      act(() => void key.currentState!.pushNamed('/menu'));
+      await afterFrame();
+      await afterFrame();
+      expect(ids(calls.menu)).toEqual(handed);
+      act(() => void key.currentState!.pushNamed('/joblist'));
+      await afterFrame();
+      await afterFrame();
+      expect(calls.joblist).toBeUndefined();
+    },
+  );
+
+  it('a push during a sign-in is handed on once the sign-in has ended, to the worker it signed in', async () => {
+    let signedIn!: () => void;
+    const signIn = new Promise<void>((resolve) => (signedIn = resolve));
+    Object.defineProperty(stores.userStore, 'signInUnderWay', { configurable: true, get: () => signIn });
+    mountApp(stores, localizations, routes, '/joblist');
+    await afterFrame();
+    act(() => fcm.receiveForeground(pushMessage(6)));
+    await afterFrame();
+    expect(calls.joblist).toBeUndefined();
+
+    stores.userStore.user = new User({ email: 'mette.jensen@example.dk' });
+    Object.defineProperty(stores.userStore, 'signInUnderWay', { configurable: true, get: () => null });
+    await act(async () => signedIn());
+    await afterFrame();
+    expect(ids(calls.joblist)).toEqual([6]);
   });
 
   it('calls nothing for a screen that is gone before the frame', async () => {

@@ -68,6 +68,8 @@ export function NotificationHandler({ onNotification }: NotificationHandlerProps
       timers.add(handle);
     };
     let live = true;
+    // A push that came since the mount is handed on by the reaction: the mount's hand-over is not needed.
+    let reacted = false;
     const openInbox = () => openInboxForTappedNotification(notificationStore, latest.current.navigator);
     const handOn = () => {
       const signIn = userStore.signInUnderWay;
@@ -80,15 +82,28 @@ export function NotificationHandler({ onNotification }: NotificationHandlerProps
     };
     // A notification tapped before this screen came up (the inbox has not cleared the flag yet).
     afterFrame(openInbox);
-    // A push that came while no screen that shows its prompt was mounted (a sign-in's next screen loading).
-    afterFrame(() => {
-      if (notificationStore.hasUnhandledNotification && !isInboxTakingNotification(notificationStore)) handOn();
-    });
+    // A push that came while no screen that shows its prompt was mounted (a sign-in's next screen
+    // loading). Only a signed-in worker is prompted: a visitor's screen would take it for a logout.
+    const handOverWaiting = () => {
+      const signIn = userStore.signInUnderWay;
+      if (signIn) {
+        void signIn.then(() => live && afterFrame(handOverWaiting));
+        return;
+      }
+      if (reacted) return;
+      const email = userStore.user?.email;
+      const signedIn = email != null && email !== '';
+      if (signedIn && notificationStore.hasUnhandledNotification && !isInboxTakingNotification(notificationStore)) {
+        handOn();
+      }
+    };
+    afterFrame(handOverWaiting);
     const stop = reaction(
       () => notificationStore.notificationData,
       () => {
         console.log('notifications received: send it to UI');
         console.log(`navigate user to: ${latest.current.navigator.currentRoute.settings.name}`);
+        reacted = true;
         afterFrame(openInbox);
         afterFrame(handOn);
       },
