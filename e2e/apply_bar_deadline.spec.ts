@@ -1,5 +1,7 @@
 // The apply bar of a job whose last application day ends while its detail is open.
 import { expect, test } from '@playwright/test';
+// @ts-expect-error plain JavaScript tool without type declarations
+import { danishClock, danishDate, fromDanishClock } from '../tools/agency-server/danish_time.mjs';
 import { agencyServerPerTest, openJobList, route, TEXT_JOB } from './support/job_roads';
 
 const server = agencyServerPerTest();
@@ -9,13 +11,13 @@ interface Dated {
 }
 
 test('the apply bar takes its expired look when the deadline passes while the detail is shown', async ({ page }) => {
-  // The warehouse job's last application day is today, as that of the shop job is.
+  // The shop job's last application day is today on the Danish clock, which stands at 23:58.
   const state = server().state as unknown as { jobById(id: number): Dated; details: Record<string, Dated> };
-  const today = state.jobById(4722).LastApplicationDate;
+  const { year, month, day } = danishClock(Date.now());
+  const today = danishDate(Date.now());
   state.jobById(4711).LastApplicationDate = today;
   state.details['4711'].LastApplicationDate = today;
-  const now = new Date();
-  await page.clock.install({ time: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 58, 0) });
+  await page.clock.install({ time: new Date(fromDanishClock(year, month, day, 23, 58)) });
   await openJobList(page, server());
   await route(page, '/joblist').getByTestId('job-name').filter({ hasText: TEXT_JOB }).click();
   const bars = route(page, '/job_detail').getByTestId('apply-job-bar');

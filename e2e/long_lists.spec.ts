@@ -168,7 +168,7 @@ test.describe('on a slow phone, a new result far down the list shows its hits fr
     await scrollUntilShown(page, jobList(page), jobs[1_499].JobName);
     await throttleCpu(page, 6);
 
-    await jobList(page).getByRole('button', { name: da.jobListCategory }).click();
+    await jobList(page).getByRole('button', { name: da.a11yJobFilter }).click();
     const panel = page.getByTestId('job-filter-panel');
     await panel.getByText('Jobtype').click();
     // Her profile chose every type; the generated types take turns, so a quarter of the list stays.

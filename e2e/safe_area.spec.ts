@@ -78,8 +78,8 @@ test('the job list, its filter panel and a job keep clear of the insets', async 
   await openJobList(page, server);
   await expectNoControlUnderInsets(page, 'job list');
   const list = route(page, '/joblist');
-  await list.getByRole('button', { name: da.jobListCategory }).click();
-  await expect(page.getByLabel(da.jobListCategory).and(page.locator('.MuiDrawer-paper'))).toBeVisible();
+  await list.getByRole('button', { name: da.a11yJobFilter }).click();
+  await expect(page.getByLabel(da.a11yJobFilter).and(page.locator('.MuiDrawer-paper'))).toBeVisible();
   await expectNoControlUnderInsets(page, 'filter panel');
   await page.keyboard.press('Escape');
   await list.getByTestId('job-name').filter({ hasText: TEXT_JOB }).click();

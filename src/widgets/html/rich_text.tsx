@@ -74,7 +74,7 @@ function Runs({ runs, textScale }: { runs: TextRun[]; textScale: number }) {
             <a
               key={index}
               href={link.url}
-              style={{ ...css, cursor: 'pointer' }}
+              style={{ ...css, cursor: 'pointer', ...inlineTouch }}
               onClick={(event: MouseEvent) => {
                 event.preventDefault();
                 tap();
