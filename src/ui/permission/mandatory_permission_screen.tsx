@@ -13,7 +13,7 @@ import { useBusyAction } from '../../widgets/busy_action';
 import { showDialog, useNavigator } from '../../widgets/navigation';
 import { handContext } from '../../widgets/view_context';
 import { dimmedWhite, plainDark, WhiteTextButton } from '../onboarding/onboarding_step';
-import { BottomBar, LoadingObserver, SuccessObserver } from './permission_screen_parts';
+import { BottomBar, LoadingObserver } from './permission_screen_parts';
 
 function subscribeResize(listener: () => void): () => void {
   window.addEventListener('resize', listener);
@@ -107,10 +107,16 @@ export function MandatoryPermissionScreen() {
 
   const t = (key: string) => localizations.translate(key) ?? '';
 
-  // A success moves the screen on (its observer); a failed save is told and the screen stays.
+  // The save's own outcome moves the screen on, not the store's success flag: a tap within the
+  // sign-in's flag time would raise no new edge and leave the worker here. A failure is told.
   const save = async () => {
     await userStore.saveJobNotificationSettings();
-    if (userStore.mandatoryPermissionFuture.status !== 'failed') return;
+    const { status } = userStore.mandatoryPermissionFuture;
+    if (status === 'fulfilled') {
+      void navigator.pushNamedAndRemoveUntil('/menu');
+      return;
+    }
+    if (status !== 'failed') return;
     const text = t('Something went wrong - Please Try Again');
     void showDialog({
       navigator,
@@ -125,7 +131,6 @@ export function MandatoryPermissionScreen() {
       style={{ position: 'relative', flex: 1, minHeight: '100%', backgroundColor: plainDark, color: '#FFFFFF' }}
     >
       <LoadingObserver userStore={userStore} />
-      <SuccessObserver userStore={userStore} move={() => void navigator.pushNamedAndRemoveUntil('/menu')} />
       <div
         style={{
           position: 'absolute',
