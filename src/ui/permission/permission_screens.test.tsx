@@ -206,6 +206,16 @@ describe('MandatoryPermissionScreen', () => {
     await waitFor(() => expect(stack()).toEqual(['/menu']));
   });
 
+  it("continue right after the sign-in, while the sign-in's success flag still stands, saves and goes to the menu", async () => {
+    act(() => {
+      userStore.success = true;
+    });
+    await mount('/mandatory_permission');
+    await tap(en.mandatoryPermissionContinue);
+    expect(repo.saveJobNotificationSettings).toHaveBeenCalledOnce();
+    await waitFor(() => expect(stack()).toEqual(['/menu']));
+  });
+
   it('a change of the screen size loads again, replacing an unsaved choice', async () => {
     await mount('/mandatory_permission');
     fireEvent.click(jobBox());
