@@ -4,7 +4,6 @@ import { brandColor } from './constants/app_theme';
 import { appComponent } from './constants/global';
 import { AppComponent } from './di/components/app_component';
 import { LocalModule } from './di/modules/local_module';
-import { preloadHttpClient } from './di/modules/netwok_module';
 import { Flavor, FlavorConfig } from './models/flavour/flavor_config';
 import { setUnreadableMessageReporter } from './models/messages/unreadable_message_reporter';
 import { MyApp } from './my_app';
@@ -100,7 +99,6 @@ export async function main(options: StartOptions = {}): Promise<{ started: Promi
     });
     root.render(<MyApp />);
     afterFirstScreen(startCrashReporting);
-    afterFirstScreen(preloadHttpClient);
 
     LogHelper.setUpLogs();
     LogHelper.logInfo('main', 'main', 'Init FLogs');

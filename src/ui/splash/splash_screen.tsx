@@ -68,8 +68,6 @@ async function move({ userStore, notificationStore, navigator, route, later }: M
         // Only the splash replaces itself: once it has gone or is covered, a late move does nothing.
         if (!route.isCurrent) throw new Error('the splash is no longer the current route');
         void navigator.pushReplacementNamed(next);
-        // Work kept for after the start waits for the screen the worker uses, not the splash.
-        requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
       } catch (error) {
         console.log(`Splash could not move to ${next}:`, error);
       }
@@ -139,8 +137,7 @@ export function SplashScreen() {
   // Drawn in the same place as the page's own background: that one can go.
   useLayoutEffect(() => {
     document.getElementById(bootSplashId)?.remove();
-    // A splash that goes without moving on (covered, replaced) holds back no work either.
-    return firstScreenShown;
+    firstScreenShown();
   }, []);
 
   useLayoutEffect(

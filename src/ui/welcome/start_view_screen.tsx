@@ -2,6 +2,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { preloadHttpClient } from '../../di/modules/netwok_module';
 import { DeviceStore } from '../../stores/device/device_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
@@ -16,7 +17,8 @@ import { BrandBackground } from '../splash/brand_background';
 /** After the current frame. */
 const afterFrame = (run: () => void) => void setTimeout(run, 0);
 
-// The first tap needs the dialogs, the first frame does not: they load once the screen is drawn.
+// The first tap needs the dialogs and the HTTP client, the first frame does not: they load once
+// the screen is drawn.
 const loadDialogs = loadOnce(() => import('./welcome_dialogs'));
 type WelcomeDialogs = Awaited<ReturnType<typeof loadDialogs>>;
 
@@ -80,7 +82,11 @@ export function StartViewScreen() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void loadDialogs().catch(() => {}), 0);
+      timer = setTimeout(() => {
+        void loadDialogs().catch(() => {});
+        // A sign-in or registration needs it next; a failed load is tried again by the request.
+        preloadHttpClient();
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
