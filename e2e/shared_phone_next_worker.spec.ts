@@ -22,7 +22,7 @@ async function signInFromWelcome(page: Page, worker: { email: string; password: 
 
 async function logOut(page: Page) {
   await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/menu'));
-  await menu(page).getByRole('button', { name: 'logout' }).click();
+  await menu(page).getByRole('button', { name: da.a11yLogout }).click();
   await page.getByRole('button', { name: da.menuYesLogout }).click();
   await expect.poll(() => stack(page)).toBe('/welcome');
 }
@@ -100,13 +100,13 @@ test("Mette's late job-notification setting does not switch Lars's on", async ({
   server.faults.set('GetJobNotificationSettings', { kind: 'delay', ms: 6_000, times: 1 });
   const asked = askedFor(page, 'GetJobNotificationSettings', METTE_GUID);
   const hers = answeredFor(page, 'GetJobNotificationSettings', METTE_GUID);
-  await menu(page).getByRole('button', { name: 'settings' }).click();
+  await menu(page).getByRole('button', { name: da.a11ySettings }).click();
   await asked;
   await logOut(page);
 
   await signInFromWelcome(page, LARS);
   const hisAnswer = answeredFor(page, 'GetJobNotificationSettings', LARS_GUID);
-  await menu(page).getByRole('button', { name: 'settings' }).click();
+  await menu(page).getByRole('button', { name: da.a11ySettings }).click();
   const settings = page.locator('[data-route="/settings"]');
   const newJobs = settings.getByLabel(da.settingsNotificationsNewPositions);
   await hisAnswer;
