@@ -165,7 +165,7 @@ test.describe('on a slow phone, a new result far down the list shows its hits fr
   test('"Opdater oversigt" there, with one job type left', async ({ page }) => {
     await openJobList(page);
     const jobs = server.state.jobs as { JobName: string }[];
-    await scrollUntilShown(page, jobList(page), jobs[1_499].JobName);
+    await scrollUntilShown(page, jobList(page), jobs[729].JobName);
     await throttleCpu(page, 6);
 
     await jobList(page).getByRole('button', { name: da.jobListCategory }).click();
