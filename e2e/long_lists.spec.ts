@@ -144,6 +144,9 @@ test('an inbox of 1,000 messages: a message far down the shift tab opens its dia
 });
 
 test.describe('on a slow phone, a new result far down the list shows its hits from the first', () => {
+  // The page runs six times slower from the change on.
+  test.beforeEach(() => test.slow());
+
   const showsFirstHit = async (page: Page, text: string) => {
     const first = tiles(page).first();
     await expect(first).toHaveAttribute('aria-posinset', '1');
@@ -166,7 +169,6 @@ test.describe('on a slow phone, a new result far down the list shows its hits fr
     await openJobList(page);
     const jobs = server.state.jobs as { JobName: string }[];
     await scrollUntilShown(page, jobList(page), jobs[729].JobName);
-    await throttleCpu(page, 6);
 
     await jobList(page).getByRole('button', { name: da.jobListCategory }).click();
     const panel = page.getByTestId('job-filter-panel');
@@ -177,6 +179,7 @@ test.describe('on a slow phone, a new result far down the list shows its hits fr
       await row.click();
       await expect(row).toHaveAttribute('aria-checked', 'false');
     }
+    await throttleCpu(page, 6);
     await panel.getByText(da.jobListUpdateOverview).click();
     await expect(tiles(page).first()).toHaveAttribute('aria-setsize', String(positions / 4));
     await showsFirstHit(page, 'nr. 3');
