@@ -26,13 +26,16 @@ async function openJobList(page: Page) {
 const frames = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
-/** Turns the mouse wheel over the list, as a worker scrolls it, until `text` is built, then shows it. */
+/**
+ * Turns the mouse wheel over the list, as a worker scrolls it, until `text` is built, then shows it.
+ * A turn moves less than the rows built around the view, so no row is passed unbuilt.
+ */
 async function scrollUntilShown(page: Page, region: ReturnType<Page['locator']>, text: string) {
   const box = (await region.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const target = region.getByText(text, { exact: true });
   for (let turn = 0; turn < 1_000 && (await target.count()) === 0; turn++) {
-    await page.mouse.wheel(0, 700);
+    await page.mouse.wheel(0, 1_200);
     await frames(page);
   }
   await target.scrollIntoViewIfNeeded();

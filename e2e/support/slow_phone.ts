@@ -57,8 +57,16 @@ export const frames = (page: Page) =>
 
 /** Stops the page's clock (installed before the page opened). */
 export async function pauseClock(page: Page): Promise<void> {
-  // A little ahead: the page runs on while the time is read.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  // A little ahead, as the page's time runs on while it is read; further on a machine that slow.
+  for (let ahead = 100; ; ahead *= 2) {
+    const at = await page.evaluate((ms) => Date.now() + ms, ahead);
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (ahead >= 1_600 || !/past/i.test(String(error))) throw error;
+    }
+  }
 }
 
 /** Runs the page's stopped clock a millisecond at a time until `done` holds, for at most `ms` of its time. */
