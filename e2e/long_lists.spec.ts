@@ -31,6 +31,8 @@ const frames = (page: Page) =>
  * A turn moves less than the rows built around the view, so no row is passed unbuilt.
  */
 async function scrollUntilShown(page: Page, region: ReturnType<Page['locator']>, text: string) {
+  // Far down a list that is a hundred turns of the wheel, each a round trip to a busy browser.
+  test.slow();
   const box = (await region.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const target = region.getByText(text, { exact: true });
@@ -147,9 +149,6 @@ test('an inbox of 1,000 messages: a message far down the shift tab opens its dia
 });
 
 test.describe('on a slow phone, a new result far down the list shows its hits from the first', () => {
-  // The page runs six times slower from the change on.
-  test.beforeEach(() => test.slow());
-
   const showsFirstHit = async (page: Page, text: string) => {
     const first = tiles(page).first();
     await expect(first).toHaveAttribute('aria-posinset', '1');
