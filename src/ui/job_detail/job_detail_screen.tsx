@@ -239,8 +239,7 @@ const JobDetails = observer(function JobDetails({ jobStore }: { jobStore: JobSto
 
 const DetailsLoadingRegion = observer(function DetailsLoadingRegion(props: ActionProps) {
   const { jobStore, t } = props;
-  const ready =
-    jobStore.jobDetails != null && !jobStore.detailsLoading && !jobStore.loading && jobStore.jobs.length > 0;
+  const ready = jobStore.jobDetails != null && !jobStore.detailsLoading && !jobStore.loading && jobStore.jobs.length > 0;
   const failure = jobStore.detailsLoading ? null : jobStore.detailsFailure;
   if (failure != null) {
     // A failed load is told, not shown as one that never ends.
