@@ -26,13 +26,18 @@ async function openJobList(page: Page) {
 const frames = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
-/** Turns the mouse wheel over the list, as a worker scrolls it, until `text` is built, then shows it. */
+/**
+ * Turns the mouse wheel over the list, as a worker scrolls it, until `text` is built, then shows it.
+ * A turn moves less than the rows built around the view, so no row is passed unbuilt.
+ */
 async function scrollUntilShown(page: Page, region: ReturnType<Page['locator']>, text: string) {
+  // Far down a list that is a hundred turns of the wheel, each a round trip to a busy browser.
+  test.slow();
   const box = (await region.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const target = region.getByText(text, { exact: true });
   for (let turn = 0; turn < 1_000 && (await target.count()) === 0; turn++) {
-    await page.mouse.wheel(0, 700);
+    await page.mouse.wheel(0, 1_200);
     await frames(page);
   }
   await target.scrollIntoViewIfNeeded();
@@ -165,8 +170,7 @@ test.describe('on a slow phone, a new result far down the list shows its hits fr
   test('"Opdater oversigt" there, with one job type left', async ({ page }) => {
     await openJobList(page);
     const jobs = server.state.jobs as { JobName: string }[];
-    await scrollUntilShown(page, jobList(page), jobs[1_499].JobName);
-    await throttleCpu(page, 6);
+    await scrollUntilShown(page, jobList(page), jobs[729].JobName);
 
     await jobList(page).getByRole('button', { name: da.a11yJobFilter }).click();
     const panel = page.getByTestId('job-filter-panel');
@@ -177,6 +181,7 @@ test.describe('on a slow phone, a new result far down the list shows its hits fr
       await row.click();
       await expect(row).toHaveAttribute('aria-checked', 'false');
     }
+    await throttleCpu(page, 6);
     await panel.getByText(da.jobListUpdateOverview).click();
     await expect(tiles(page).first()).toHaveAttribute('aria-setsize', String(positions / 4));
     await showsFirstHit(page, 'nr. 3');

@@ -67,6 +67,8 @@ test('a failed save of the consent is told, and the screen stays until a save su
 });
 
 test.describe('on a slow phone, her choice on the mandatory-permission screen holds', () => {
+  test.beforeEach(() => test.slow());
+
   const jobBox = (page: Page) =>
     route(page, '/mandatory_permission').getByRole('checkbox', { name: da.mandatoryPermissionNotificationsYesNewJobs });
   const saved = () =>

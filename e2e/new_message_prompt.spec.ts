@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agencyServerPerFile, da, stack, startSignedIn } from './support/agency';
 import { addInfoMessage, deliverPush, type MessageServer } from './support/push';
+import { holdAnswers } from './support/slow_phone';
 
 const server = agencyServerPerFile<MessageServer>();
 
@@ -40,14 +41,38 @@ for (const above of [[], ['/joblist'], ['/settings']]) {
   });
 }
 
+const inboxBusy = (page: Page) => page.locator('[data-route="/beskeder"]').getByTestId('inbox-busy');
+
 test('a message in the foreground while the inbox is open opens no prompt', async ({ page }) => {
   await openStack(page, ['/beskeder']);
+  // The inbox's own reload on entry has come back: the push is the next thing.
+  await expect(inboxBusy(page)).toBeHidden();
   const data = newMessage('Vagt flyttet');
   await deliverPush(page, 'foreground', data);
   await expect(page.getByTestId('beskeder-dialog')).toContainText(data.Title);
   await page.waitForTimeout(800);
   await expect(prompts(page)).toHaveCount(0);
   expect(count(await stack(page), '/beskeder')).toBe(1);
+});
+
+test("a message pushed while the answer to the inbox's reload on entry is still out opens once a reload brings it", async ({
+  page,
+}) => {
+  await openStack(page, []);
+  // The server answers the entry reload at once, without the message; the answer comes late.
+  const held = await holdAnswers(page, 'GetLatestMessages', { answeredBy: server });
+  await page.evaluate(() => window.zelvoTest!.pushNamed('/beskeder'));
+  await held.asked;
+  // Shown once the inbox is open and its reload out.
+  await expect(inboxBusy(page)).toBeVisible();
+  const data = newMessage('Vagt flyttet');
+  // The inbox prints this line when its handler hands it the push.
+  const handed = page.waitForEvent('console', (m) => m.text() === 'notification received - Beskeder');
+  await deliverPush(page, 'foreground', data);
+  await handed;
+  held.release();
+  await expect(page.getByTestId('beskeder-dialog')).toContainText(data.Title, { timeout: 10_000 });
+  await expect(prompts(page)).toHaveCount(0);
 });
 
 for (const [bottom, ...above] of [['/menu'], ['/menu', '/joblist'], ['/joblist']]) {

@@ -1,6 +1,7 @@
 // A worker's phone is several times slower than the test machine, and the agency's answers can come
 // late: the tools that make the races of a slow phone show on a fast machine.
 import type { Page } from '@playwright/test';
+import type { AgencyServer } from './agency';
 
 /** Runs the page's scripts `rate` times slower, as on a slow phone. */
 export async function throttleCpu(page: Page, rate = 6): Promise<void> {
@@ -9,17 +10,22 @@ export async function throttleCpu(page: Page, rate = 6): Promise<void> {
 }
 
 export interface HeldAnswers {
-  /** Settles when the app has asked (the request is held from then on). */
+  /** Settles when the app has asked (and, with `answeredBy`, the server has answered). */
   asked: Promise<void>;
-  /** Lets the held requests, and every later one, go on to the stand-in server. */
+  /** Lets the held requests, and every later one, go on. */
   release: () => void;
 }
 
 /**
  * Holds the app's requests of one operation until the test releases them, so that the answer
- * arrives exactly when the test means it to (after a tap, say), however slow the machine is.
+ * arrives exactly when the test means it to (after a tap, say), however slow the machine is. With
+ * `answeredBy`, that server answers at once and only its answer is held, as on a slow network.
  */
-export async function holdAnswers(page: Page, operation: string): Promise<HeldAnswers> {
+export async function holdAnswers(
+  page: Page,
+  operation: string,
+  { answeredBy }: { answeredBy?: AgencyServer } = {},
+): Promise<HeldAnswers> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   let asked!: () => void;
@@ -27,10 +33,19 @@ export async function holdAnswers(page: Page, operation: string): Promise<HeldAn
   await page.route(
     (url) => url.pathname.endsWith(`/api/apps/${operation}`),
     async (route) => {
+      // Ended meanwhile: the page has gone with its request.
+      if (!answeredBy) {
+        asked();
+        await released;
+        await route.fallback().catch(() => undefined);
+        return;
+      }
+      const url = new URL(route.request().url());
+      url.host = `127.0.0.1:${answeredBy.port}`;
+      const response = await route.fetch({ url: url.toString() }).catch(() => null);
       asked();
       await released;
-      // Ended meanwhile: the page has gone with its request.
-      await route.fallback().catch(() => undefined);
+      if (response) await route.fulfill({ response }).catch(() => undefined);
     },
   );
   return { asked: askedOnce, release };
@@ -42,8 +57,16 @@ export const frames = (page: Page) =>
 
 /** Stops the page's clock (installed before the page opened). */
 export async function pauseClock(page: Page): Promise<void> {
-  // A little ahead: the page runs on while the time is read.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  // A little ahead, as the page's time runs on while it is read; further on a machine that slow.
+  for (let ahead = 100; ; ahead *= 2) {
+    const at = await page.evaluate((ms) => Date.now() + ms, ahead);
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (ahead >= 1_600 || !/past/i.test(String(error))) throw error;
+    }
+  }
 }
 
 /** Runs the page's stopped clock a millisecond at a time until `done` holds, for at most `ms` of its time. */

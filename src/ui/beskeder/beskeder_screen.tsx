@@ -479,32 +479,43 @@ export function BeskederScreen() {
   }, []);
 
   // Declared through a ref pair: the two operations call each other.
-  const getLatestMessagesRef = useRef<() => Promise<void>>(async () => {});
+  const getLatestMessagesRef = useRef<(options?: { forNotified?: boolean }) => Promise<void>>(async () => {});
 
   const onMessageReceived = useCallback(
-    ({ resetNotification = false }: { resetNotification?: boolean } = {}) => {
+    ({
+      resetNotification = false,
+      fetchedForIt = false,
+    }: { resetNotification?: boolean; fetchedForIt?: boolean } = {}) => {
       const { userStore: users, notificationStore: notifications } = latest.current;
       const data = notifications.notificationData;
       const found = data ? users.isMessageExist(data.messageId) : null;
       if (found) showBeskederDialog(found);
-      else void getLatestMessagesRef.current();
+      else if (!fetchedForIt) {
+        // The reload's follow-up opens it: a push that came while an earlier reload ran (its answer
+        // written before the message was) is not dropped before the reload that brings it.
+        void getLatestMessagesRef.current({ forNotified: true });
+        return;
+      }
       if (resetNotification) notifications.resetNotificationData();
     },
     [showBeskederDialog],
   );
 
-  const getLatestMessages = useCallback(async () => {
-    const { userStore: users, notificationStore: notifications } = latest.current;
-    try {
-      await users.getLatestMessages();
-    } catch (error) {
-      console.error(error);
-    }
-    const email = users.user?.email;
-    if (email != null && email !== '' && notifications.notificationData != null) {
-      later(() => onMessageReceived({ resetNotification: true }));
-    }
-  }, [later, onMessageReceived]);
+  const getLatestMessages = useCallback(
+    async ({ forNotified = false }: { forNotified?: boolean } = {}) => {
+      const { userStore: users, notificationStore: notifications } = latest.current;
+      try {
+        await users.getLatestMessages();
+      } catch (error) {
+        console.error(error);
+      }
+      const email = users.user?.email;
+      if (email != null && email !== '' && notifications.notificationData != null) {
+        later(() => onMessageReceived({ resetNotification: true, fetchedForIt: forNotified }));
+      }
+    },
+    [later, onMessageReceived],
+  );
   useLayoutEffect(() => {
     getLatestMessagesRef.current = getLatestMessages;
   }, [getLatestMessages]);
