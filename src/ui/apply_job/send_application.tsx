@@ -1,4 +1,5 @@
 import { Endpoints } from '../../data/network/constants/endpoints';
+import { isDropped, workerSession } from '../../stores/base/worker_session';
 import type { FormStore } from '../../stores/form/form_store';
 import { DocumentNotSentError } from '../../data/repository/uploaded_documents';
 import { isNotFoundAnswer, type JobStore } from '../../stores/job/job_store';
@@ -156,8 +157,9 @@ export function submissionFailureText(error: unknown, t: (key: string) => string
 export async function submitApplication(context: SubmissionContext): Promise<void> {
   const { jobStore, userStore, navigator, localizations, controllers } = context;
   const t = translator(localizations);
-  const profileFailure = await updateProfile(context);
-  if (profileFailure === cancelled) return;
+  // A worker who logged out meanwhile has gone: her application goes no further and tells nothing.
+  const profileFailure = await workerSession.keep(updateProfile(context));
+  if (isDropped(profileFailure) || profileFailure === cancelled) return;
   if (profileFailure != null) {
     console.log('insdie updateProfile exception');
     showAlert(navigator, profileFailure);
@@ -167,12 +169,13 @@ export async function submitApplication(context: SubmissionContext): Promise<voi
   const { jobId } = context;
   let answer;
   try {
-    answer = await jobStore.applyForTheJob(guid, jobId, controllers.motivatedText.text);
+    answer = await workerSession.keep(jobStore.applyForTheJob(guid, jobId, controllers.motivatedText.text));
   } catch (error) {
     console.log('inside applyForTheJob exception');
     showAlert(navigator, submissionFailureText(error, t));
     return;
   }
+  if (isDropped(answer)) return;
   if (answer == null) {
     console.log('inside job applied error');
     showAlert(navigator, t('applyJobInternetError'));

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Job } from '../../models/job/job';
+import { isDropped, workerSession } from '../../stores/base/worker_session';
 import type { DeviceStore } from '../../stores/device/device_store';
 import type { FormStore } from '../../stores/form/form_store';
 import type { JobStore } from '../../stores/job/job_store';
@@ -94,14 +95,14 @@ export function useLoginDialogOpener(deviceStore: DeviceStore, navigator: Naviga
  * Opens the application for a job: the employer's own page in the external browser when the job
  * has one, else the form. The catalogue's record is asked first (it may have been reloaded).
  * The form opens once the job's requirements have been asked for; for a job the agency no longer
- * has it does not, and the answer is 'gone'.
+ * has it does not, and the answer is 'gone'; after a logout meanwhile nothing opens ('dropped').
  */
 export async function openApplicationOf(
   jobStore: JobStore,
   navigator: NavigatorState,
   job: Pick<Job, 'jobId' | 'redirectJobUrl'>,
   launch: (address: string) => Promise<void> = (address) => openInExternalBrowser(withWebScheme(address)),
-): Promise<'opened' | 'gone'> {
+): Promise<'opened' | 'gone' | 'dropped'> {
   // The whole catalogue: a job the saved selection hides keeps its own page.
   const redirect = jobStore.findJob(job.jobId)?.redirectJobUrl ?? job.redirectJobUrl;
   if (redirect != null && redirect !== '') {
@@ -109,7 +110,10 @@ export async function openApplicationOf(
     return 'opened';
   }
   const jobId = job.jobId ?? '';
-  if (jobId !== '' && jobStore.applicationOf(jobId).requirements == null) await jobStore.getJobRequirements(jobId);
+  if (jobId !== '' && jobStore.applicationOf(jobId).requirements == null) {
+    // Asked for a worker who has logged out since: nothing opens for her.
+    if (isDropped(await workerSession.keep(jobStore.getJobRequirements(jobId)))) return 'dropped';
+  }
   if (jobStore.isGone(jobId)) return 'gone';
   void navigator.pushNamed(applyJobRoute, jobRoute(jobId));
   return 'opened';

@@ -7,6 +7,7 @@ import { barcodeScanner, ScanFailure } from '../../platform/barcode';
 import { runtimePermissions, type PermissionKind } from '../../platform/permissions';
 import { runtime } from '../../platform/runtime';
 import { urlLauncher } from '../../platform/url_launcher';
+import { isDropped, workerSession, type Dropped } from '../../stores/base/worker_session';
 import type { UserStore } from '../../stores/user/user_store';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import type { Translator } from '../../utils/locale/app_localizations';
@@ -155,22 +156,25 @@ export class TimeRegistration {
       return;
     }
 
-    let payload: [string, string];
+    // A worker who logged out meanwhile has gone: nothing is sent for her, and no answer is shown.
+    let payload: [string, string] | Dropped;
     try {
-      payload = await userStore.gatherEncryptedWifiAndLocationData(text);
+      payload = await workerSession.keep(userStore.gatherEncryptedWifiAndLocationData(text));
     } catch (error) {
       const message = messageOf(error);
       void (message === INVALID_TIME_REGISTRATION_ADDRESS ? this.wrongCode() : this.failure(error));
       return;
     }
+    if (isDropped(payload)) return;
     const [iv, data] = payload;
-    let answer: string;
+    let answer: string | Dropped;
     try {
-      answer = await userStore.markUserAttendance(text, data, iv);
+      answer = await workerSession.keep(userStore.markUserAttendance(text, data, iv));
     } catch (error) {
       void this.failure(error);
       return;
     }
+    if (isDropped(answer)) return;
     if (answer.length > MAX_ANSWER_LENGTH) {
       void this.failure(null);
       return;
@@ -249,13 +253,14 @@ export class TimeRegistration {
   }
 
   async markSpecificJobAttendance(url: string, data: string, iv: string, visit: Visit): Promise<void> {
-    let answer: string;
+    let answer: string | Dropped;
     try {
-      answer = await this.deps.userStore.markUserAttendance(url, data, iv);
+      answer = await workerSession.keep(this.deps.userStore.markUserAttendance(url, data, iv));
     } catch (error) {
       void this.failure(error);
       return;
     }
+    if (isDropped(answer)) return;
     if (answer.length > MAX_ANSWER_LENGTH) {
       void this.failure(null);
       return;
