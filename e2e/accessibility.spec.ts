@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectFinished } from './support/finish';
 import { agencyServerPerFile, da, en, stack, start, startSignedIn, useLanguage } from './support/agency';
 import { attach, DOCUMENTS_JOB } from './support/job_roads';
+import { keepServiceHost } from './support/time_registration';
 
 const server = agencyServerPerFile();
 
@@ -20,20 +21,6 @@ async function open(page: Page, name: string, args?: unknown) {
 
 async function back(page: Page) {
   await page.evaluate(() => window.zelvoTest!.pop());
-}
-
-/** The service's pages come from the stand-in server, which writes its links with the build's host. */
-async function keepServiceHost(page: Page) {
-  await page.route(/^http:\/\/127\.0\.0\.1:8787\/(tid|app|lyd)/, async (call) => {
-    const url = new URL(call.request().url());
-    url.host = `127.0.0.1:${server.port}`;
-    const headers = { ...call.request().headers(), host: '127.0.0.1:8787' };
-    try {
-      await call.fulfill({ response: await call.fetch({ url: url.toString(), headers }) });
-    } catch (error) {
-      if (!page.isClosed() && !/disposed|closed/i.test(String(error))) throw error;
-    }
-  });
 }
 
 for (const code of ['da', 'en'] as const) {
@@ -135,7 +122,7 @@ for (const code of ['da', 'en'] as const) {
       test('the menu, inbox and account screens of a signed-in worker', async ({ page }) => {
         test.setTimeout(150_000);
         await startSignedIn(page, server, '/menu');
-        await keepServiceHost(page);
+        await keepServiceHost(page, server);
         await useLanguage(page, code);
         await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/menu'));
         await expect.poll(() => stack(page)).toBe('/menu');

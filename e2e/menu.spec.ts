@@ -1,10 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { agencyServerPerFile, da, stack, startSignedIn, WORKER, type AgencyServer } from './support/agency';
 import { openedPages, recordExternalPages } from './support/job_roads';
-
-// The build's time-registration base address; the workplace's QR code holds it and the place's path.
-const TIME_REGISTRATION = 'http://127.0.0.1:8787';
-const WORKPLACE_QR = `${TIME_REGISTRATION}/tid/NL-AARHUS-HAVN`;
+import {
+  answerBox,
+  answerPage,
+  jobAddress,
+  keepServiceHost,
+  serviceAnswers,
+  TIME_REGISTRATION,
+  WORKPLACE_QR,
+} from './support/time_registration';
 
 const server = agencyServerPerFile<
   AgencyServer & { faults: { set(operation: string, fault: object): void; clear(): void } }
@@ -21,23 +26,6 @@ test.use({
   permissions: ['geolocation', 'camera'],
 });
 
-/**
- * Answers the service's addresses from the stand-in server, which writes its links and sounds with
- * the host it was called by: keep the build's address.
- */
-async function keepServiceHost(page: Page) {
-  await page.route(/^http:\/\/127\.0\.0\.1:8787\/(tid|app|lyd)/, async (route) => {
-    const url = new URL(route.request().url());
-    url.host = `127.0.0.1:${server.port}`;
-    const headers = { ...route.request().headers(), host: '127.0.0.1:8787' };
-    try {
-      await route.fulfill({ response: await route.fetch({ url: url.toString(), headers }) });
-    } catch (error) {
-      if (!page.isClosed() && !/disposed|closed/i.test(String(error))) throw error;
-    }
-  });
-}
-
 /** Signs Mette in through the login dialog and opens the menu in place of the welcome screen. */
 async function openMenu(page: Page) {
   await page.addInitScript(() => {
@@ -49,7 +37,7 @@ async function openMenu(page: Page) {
     };
   });
   await startSignedIn(page, server, '/menu');
-  await keepServiceHost(page);
+  await keepServiceHost(page, server);
   await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/menu'));
   await expect.poll(() => stack(page)).toBe('/menu');
   return page.locator('[data-route="/menu"]');
@@ -64,27 +52,8 @@ async function scan(page: Page, menu: ReturnType<Page['locator']>, text: string)
 }
 
 const registrations = () => server.requests.filter((r) => r.operation === 'timeRegistration');
-const answerBox = (page: Page) => page.getByTestId('time-registration-answer');
-/** The answer page inside its frame. */
-const answerPage = (page: Page) => page.frameLocator('[data-testid="time-registration-answer"] iframe');
 const playedSounds = (page: Page) =>
   page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds);
-
-/** Answers the next scan's post with `html` (and `status`) in place of the service. */
-async function serviceAnswers(page: Page, html: string, status = 200) {
-  await page.route(
-    /^http:\/\/127\.0\.0\.1:8787\/tid\//,
-    (route) => route.fulfill({ status, contentType: 'text/html; charset=utf-8', body: html }),
-    { times: 1 },
-  );
-}
-
-/** The job-specific address of the workplace's first job for the signed-in worker. */
-async function jobAddress(page: Page) {
-  const user = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_model'));
-  const guid = (JSON.parse(user ?? '{}') as { StudentGuid?: string }).StudentGuid ?? '';
-  return `${TIME_REGISTRATION}/app?guid=${encodeURIComponent(guid)}&job_id=4711`;
-}
 
 test('the menu shows the signed-in worker and the tiles of the hub', async ({ page }) => {
   const menu = await openMenu(page);

@@ -25,7 +25,7 @@ export const answerPage = (page: Page) => page.frameLocator('[data-testid="time-
  * Answers the service's addresses from the stand-in server, which writes its links and sounds with
  * the host it was called by: keep the build's address.
  */
-async function keepServiceHost(page: Page, server: AgencyServer) {
+export async function keepServiceHost(page: Page, server: AgencyServer) {
   await page.route(/^http:\/\/127\.0\.0\.1:8787\/(tid|app|lyd)/, async (route) => {
     const url = new URL(route.request().url());
     url.host = `127.0.0.1:${server.port}`;
@@ -83,11 +83,11 @@ export async function scan(page: Page, text = WORKPLACE_QR) {
   await scanner.getByRole('button', { name: 'OK' }).click();
 }
 
-/** Answers the next scan's post with `html` in place of the service. */
-export async function serviceAnswers(page: Page, html: string) {
+/** Answers the next scan's post with `html` (and `status`) in place of the service. */
+export async function serviceAnswers(page: Page, html: string, status = 200) {
   await page.route(
     /^http:\/\/127\.0\.0\.1:8787\/tid\//,
-    (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
+    (route) => route.fulfill({ status, contentType: 'text/html; charset=utf-8', body: html }),
     { times: 1 },
   );
 }
