@@ -1,7 +1,7 @@
 // A worker who logs out while her application is under way has gone: what the agency answers
 // afterwards opens no form, no thanks and no alert over the welcome screen, and sends nothing more.
 import { expect, test, type Page } from '@playwright/test';
-import { da, stack } from './support/agency';
+import { da, logOutFromMenu, stack } from './support/agency';
 import {
   agencyServerPerTest,
   attach,
@@ -19,13 +19,6 @@ import {
 import { frames, holdAnswers } from './support/slow_phone';
 
 const server = agencyServerPerTest();
-
-async function logOut(page: Page) {
-  await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/menu'));
-  await page.locator('[data-route="/menu"]').getByRole('button', { name: 'logout' }).click();
-  await page.getByRole('button', { name: da.menuYesLogout }).click();
-  await expect.poll(() => stack(page)).toBe('/welcome');
-}
 
 const answerTo = (page: Page, operation: string) =>
   page.waitForResponse((r) => r.url().endsWith(`/api/apps/${operation}`)).then((r) => r.finished());
@@ -75,7 +68,7 @@ for (const [road, operation, start] of roads) {
     const held = await holdAnswers(page, operation);
     await start(page);
     await held.asked;
-    await logOut(page);
+    await logOutFromMenu(page);
 
     const answered = answerTo(page, operation);
     held.release();

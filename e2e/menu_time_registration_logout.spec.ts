@@ -1,7 +1,7 @@
 // A registration still under way when the worker logs out: its answer, or its failure, reaches a
 // worker who has gone and changes nothing on the welcome screen.
 import { expect, test, type Page } from '@playwright/test';
-import { da, stack } from './support/agency';
+import { logOutFromMenu, stack } from './support/agency';
 import { agencyServerPerTest } from './support/job_roads';
 import { frames } from './support/slow_phone';
 import { answerPage, openMenu, registrationPaths, scan } from './support/time_registration';
@@ -38,12 +38,6 @@ async function holdService(page: Page, outcome: 'answer' | 'failure') {
   return { asked: askedOnce, release };
 }
 
-async function logOut(page: Page) {
-  await page.locator('[data-route="/menu"]').getByRole('button', { name: 'logout' }).click();
-  await page.getByRole('button', { name: da.menuYesLogout }).click();
-  await expect.poll(() => stack(page)).toBe('/welcome');
-}
-
 const answered = (page: Page) =>
   page.waitForResponse((r) => /^http:\/\/127\.0\.0\.1:8787\/(tid|app)/.test(r.url())).then((r) => r.finished());
 
@@ -53,7 +47,7 @@ for (const outcome of ['answer', 'failure'] as const) {
     const held = await holdService(page, outcome);
     await scan(page);
     await held.asked;
-    await logOut(page);
+    await logOutFromMenu(page, { openMenu: false });
 
     const done = answered(page);
     held.release();
@@ -73,7 +67,7 @@ test("the job's registration that comes after a logout shows nothing", async ({ 
   await answerPage(page).getByRole('link').first().click();
   await held.asked;
   await expect.poll(() => stack(page)).toBe('/menu');
-  await logOut(page);
+  await logOutFromMenu(page, { openMenu: false });
 
   const done = answered(page);
   held.release();

@@ -1,7 +1,16 @@
 // Workers sharing one phone: one signs out, the next signs in, while answers asked for the first
 // are still on their way. Nothing of hers may reach his screens.
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, signIn, stack, start, stored, WORKER, type AgencyServer } from './support/agency';
+import {
+  agencyServerPerFile,
+  da,
+  logOutFromMenu,
+  signIn,
+  start,
+  stored,
+  WORKER,
+  type AgencyServer,
+} from './support/agency';
 
 const server = agencyServerPerFile<AgencyServer & { faults: { clear(): void } }>();
 test.afterEach(() => server.faults.clear());
@@ -18,13 +27,6 @@ async function signInFromWelcome(page: Page, worker: { email: string; password: 
   await page.locator('[data-route="/welcome"]').getByRole('button', { name: da.createProfile }).click();
   await signIn(page, worker.email, worker.password);
   await expect(menu(page).getByTestId('menu-email')).toHaveText(worker.email);
-}
-
-async function logOut(page: Page) {
-  await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/menu'));
-  await menu(page).getByRole('button', { name: da.a11yLogout }).click();
-  await page.getByRole('button', { name: da.menuYesLogout }).click();
-  await expect.poll(() => stack(page)).toBe('/welcome');
 }
 
 /** Starts the app again over what it kept, and opens the signed-in worker's menu once the splash has moved on. */
@@ -73,7 +75,7 @@ test("Mette's slow inbox answer, landing after Lars signed in, is not his inbox,
   server.faults.set('GetLatestMessages', { kind: 'delay', ms: 4_000, times: 1 });
   const hers = answeredFor(page, 'GetLatestMessages', METTE_GUID);
   await signInFromWelcome(page, WORKER);
-  await logOut(page);
+  await logOutFromMenu(page);
 
   const his = askedFor(page, 'GetLatestMessages', LARS_GUID);
   await signInFromWelcome(page, LARS);
@@ -102,7 +104,7 @@ test("Mette's late job-notification setting does not switch Lars's on", async ({
   const hers = answeredFor(page, 'GetJobNotificationSettings', METTE_GUID);
   await menu(page).getByRole('button', { name: da.a11ySettings }).click();
   await asked;
-  await logOut(page);
+  await logOutFromMenu(page);
 
   await signInFromWelcome(page, LARS);
   const hisAnswer = answeredFor(page, 'GetJobNotificationSettings', LARS_GUID);
@@ -121,7 +123,7 @@ test("Mette's late time-registration status gives Lars no check-in tile", async 
   server.faults.set('GetTimeregistrationStatusV2', { kind: 'delay', ms: 3_000, times: 1 });
   const hers = answeredFor(page, 'GetTimeregistrationStatusV2', METTE_GUID);
   await signInFromWelcome(page, WORKER);
-  await logOut(page);
+  await logOutFromMenu(page);
 
   const his = answeredFor(page, 'GetTimeregistrationStatusV2', LARS_GUID);
   await signInFromWelcome(page, LARS);

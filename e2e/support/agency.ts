@@ -269,3 +269,11 @@ export async function createWorker(
   });
   return { email, password, guid };
 }
+
+/** Logs the worker out from the menu (the menu is laid over the stack first) and waits for the welcome screen. */
+export async function logOutFromMenu(page: Page, { openMenu = true } = {}): Promise<void> {
+  if (openMenu) await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/menu'));
+  await page.locator('[data-route="/menu"]').getByRole('button', { name: da.a11yLogout }).click();
+  await page.getByRole('button', { name: da.menuYesLogout }).click();
+  await expect.poll(() => stack(page)).toBe('/welcome');
+}
