@@ -338,6 +338,18 @@ export class UserStore extends Store {
 
   private pendingSignIn: Promise<void> | null = null;
 
+  /** Counts the screen a sign-in leads to as part of it, until `next` has settled: a push waits for both. */
+  holdSignInFor(next: Promise<unknown>): void {
+    const settled = Promise.all([this.pendingSignIn, next]).then(
+      () => undefined,
+      () => undefined,
+    );
+    this.pendingSignIn = settled;
+    void settled.then(() => {
+      if (this.pendingSignIn === settled) this.pendingSignIn = null;
+    });
+  }
+
   private signInOutcome(run: Promise<void | Dropped>): Promise<void> {
     const outcome = run.then((result) => {
       if (isDropped(result)) throw new SignInInterrupted(this.translate('loginInterrupted') ?? '');

@@ -4,7 +4,8 @@ import { isDropped, workerSession } from '../../stores/base/worker_session';
 import type { DeviceStore } from '../../stores/device/device_store';
 import type { FormStore } from '../../stores/form/form_store';
 import type { JobStore } from '../../stores/job/job_store';
-import type { UserStore } from '../../stores/user/user_store';
+import { useStore } from '../../stores/root/store_providers';
+import { UserStore } from '../../stores/user/user_store';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { AppLoginDialog, closeLoginDialogs, showPreparedDialog } from '../../widgets/dialogs/login_dialog';
 import type { NavigatorState } from '../../widgets/navigation';
@@ -22,7 +23,7 @@ export type JobRef = Pick<Job, 'jobId'>;
 export const navigateDelayMs = 20;
 
 /** What the opener does once the login dialog it opened has led to a sign-in. */
-export type AfterSignIn = () => void;
+export type AfterSignIn = () => void | Promise<void>;
 
 export interface LoginOpener {
   /**
@@ -39,6 +40,7 @@ export interface LoginOpener {
  * through the dialog it opened, while that dialog is still open.
  */
 export function useLoginDialogOpener(deviceStore: DeviceStore, navigator: NavigatorState): LoginOpener {
+  const userStore = useStore(UserStore);
   const [self] = useState(() => ({}));
   const pending = useRef<{ route: string; afterSignIn?: AfterSignIn } | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -58,14 +60,19 @@ export function useLoginDialogOpener(deviceStore: DeviceStore, navigator: Naviga
       console.log(`navigate user to: ${opened.route}`);
       setDialogOpen(deviceStore, false);
       closeLoginDialogs(navigator);
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        if (opened.afterSignIn) opened.afterSignIn();
-        else void navigator.pushNamed(opened.route);
-      }, navigateDelayMs);
-      timers.current.add(timer);
+      // A push that comes meanwhile is shown over the screen the sign-in leads to, not under it.
+      userStore.holdSignInFor(
+        new Promise<void>((resolve) => {
+          const timer = setTimeout(() => {
+            timers.current.delete(timer);
+            const next = opened.afterSignIn ? opened.afterSignIn() : navigator.pushNamed(opened.route);
+            void Promise.resolve(next).finally(resolve);
+          }, navigateDelayMs);
+          timers.current.add(timer);
+        }),
+      );
     },
-    [deviceStore, navigator, self],
+    [deviceStore, navigator, self, userStore],
   );
 
   const openLoginDialog = useCallback(
@@ -167,7 +174,7 @@ export async function startApplication(job: JobRef, flow: ApplyFlow): Promise<vo
     restJobSubmissionRelatedData(flow.jobStore, flow.formStore, jobId);
     const signedIn = await flow.userStore.isUserLoggedIn();
     if (!signedIn) {
-      flow.opener.openLoginDialog(applyJobRoute, () => void continueAfterSignIn(job, flow));
+      flow.opener.openLoginDialog(applyJobRoute, () => continueAfterSignIn(job, flow));
       return;
     }
     await applySignedIn(job, flow);
