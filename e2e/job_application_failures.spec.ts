@@ -190,6 +190,8 @@ test('after the requirements failed to load, the keyboard coming up loads them a
   await expect.poll(() => requests('GetJobRequirements').length).toBe(1);
   await expect(form.getByTestId('apply-job-requirements')).toHaveCount(0);
   await formField(page, 'applyJobPhoneNo').fill('40 50 60 70');
+  // The tap asked once; the form's first showing does not ask again.
+  expect(requests('GetJobRequirements')).toHaveLength(1);
 
   await page.setViewportSize({ width: 390, height: 500 });
   await expect(form.getByTestId('apply-job-requirements')).toBeVisible();

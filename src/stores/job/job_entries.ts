@@ -27,6 +27,8 @@ export class JobDetailsEntry {
 export class JobApplication {
   requirements: JobRequirements | null = null;
   requirementsLoading = false;
+  /** Whether the requirements have been asked for at all (a failed ask leaves them null). */
+  requirementsAsked = false;
   /** The agency answered that it no longer has the job. */
   gone = false;
   application = '';

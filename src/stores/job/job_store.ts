@@ -614,6 +614,7 @@ export class JobStore extends Store {
   getJobRequirements(jobId: string): Promise<boolean> {
     const entry = this.applicationEntry(jobId);
     entry.requirementsLoading = true;
+    entry.requirementsAsked = true;
     return this.repository.getJobRequirements(jobId).then(
       inAction('getJobRequirements', (requirements: JobRequirements) => {
         entry.requirementsLoading = false;

@@ -439,8 +439,11 @@ export class ApplyJobFormState {
   didChangeDependencies(localizations: Translator): void {
     const { jobStore, userStore, formStore, jobId } = this;
     handContext(localizations, formStore, userStore, jobStore);
-    if (jobStore.applicationOf(jobId).requirements == null) {
-      if (jobId !== '' && !jobStore.applicationOf(jobId).requirementsLoading) void jobStore.getJobRequirements(jobId);
+    const entry = jobStore.applicationOf(jobId);
+    // The tap that opened the form has just asked for them: its first showing asks no second time.
+    const askedOnOpening = !this.attached && entry.requirementsAsked;
+    if (entry.requirements == null && !askedOnOpening) {
+      if (jobId !== '' && !entry.requirementsLoading) void jobStore.getJobRequirements(jobId);
     }
     // A later ask (after a failed load) keeps what the worker has typed and picked since.
     if (!this.attached) this.initControllerValues();
