@@ -132,9 +132,12 @@ test.describe('from the splash to the next screen, whose code loads slowly, ever
       await page.addInitScript(() => {
         const bare: number[] = [];
         (window as unknown as { bareFrames: number[] }).bareFrames = bare;
+        // Frames before the page's own background has been parsed are the browser's, not the app's.
+        let started = false;
         const look = () => {
           const shown = document.elementsFromPoint(195, 600).some((e) => e.closest('#boot-splash, [data-screen]'));
-          if (!shown) bare.push(performance.now());
+          started ||= shown;
+          if (started && !shown) bare.push(performance.now());
           requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
