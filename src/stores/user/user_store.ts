@@ -147,7 +147,7 @@ export class UserStore extends Store {
   private keepFailure: string | null = null;
   /** Job-notification switches sent so far; a read of the setting sent before the latest one is stale. */
   private switchesSent = 0;
-  /** Choices the worker made on the mandatory-permission screen; a load asked before the latest one is stale. */
+  /** Choices the worker made on the mandatory-permission screen in this session; a load never takes one back. */
   private notificationChoices = 0;
 
   constructor(readonly repository: Repository) {
@@ -199,6 +199,7 @@ export class UserStore extends Store {
         this.qrCodeFuture = ObservableFuture.value('');
         this.inboxFailure = null;
         this.isLoad = false;
+        this.notificationChoices = 0;
       }),
     );
 
@@ -908,7 +909,6 @@ export class UserStore extends Store {
   }
 
   readonly getJobNotificationSettings = sessionAction('getJobNotificationSettings', function* (this: UserStore) {
-    const choicesBefore = this.notificationChoices;
     const lastId = this.lastSyncedMessageId;
     const future = new ObservableFuture(this.repository.getJobNotificationSettings(lastId));
     this.sendMessageResponseFuture = future;
@@ -920,8 +920,9 @@ export class UserStore extends Store {
           typeof decoded === 'object' && decoded !== null
             ? (decoded as Record<string, unknown>).JobNotificationStatus
             : undefined;
-        // Asked before the worker's own choice: hers stands.
-        if (this.notificationChoices === choicesBefore) this.isNotificationMandatory = status === 'true';
+        // Her own tick or untick in this session stands, whether the load was asked before it or
+        // after (a turn of the phone loads again): only a save changes what the server holds.
+        if (this.notificationChoices === 0) this.isNotificationMandatory = status === 'true';
       }
       this.route = null;
     } catch (error) {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeBadge } from '../../platform/badge/fake';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import type { Repository } from '../../data/repository/repository';
+import { workerSession } from '../base/worker_session';
 import { UserStore } from './user_store';
 import {
   deferred,
@@ -444,7 +445,7 @@ describe('job-notification settings', () => {
     expect(store.route).toBeNull();
   });
 
-  it('a load answer asked before the worker ticked or cleared the box leaves her choice; a later one sets it', async () => {
+  it("a load answer, asked before or after the worker ticked or cleared the box, leaves her choice; the next worker's load sets it", async () => {
     const store = await storeWith([{ id: 9 }]);
     const late = deferred<string>();
     repo.getJobNotificationSettings.mockReturnValueOnce(late.promise);
@@ -454,6 +455,11 @@ describe('job-notification settings', () => {
     await load;
     expect(store.isNotificationMandatory).toBe(true);
 
+    repo.getJobNotificationSettings.mockResolvedValueOnce('{"JobNotificationStatus":"false"}');
+    await store.getJobNotificationSettings();
+    expect(store.isNotificationMandatory).toBe(true);
+
+    workerSession.renew();
     repo.getJobNotificationSettings.mockResolvedValueOnce('{"JobNotificationStatus":"false"}');
     await store.getJobNotificationSettings();
     expect(store.isNotificationMandatory).toBe(false);

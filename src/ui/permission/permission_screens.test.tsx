@@ -216,16 +216,19 @@ describe('MandatoryPermissionScreen', () => {
     await waitFor(() => expect(stack()).toEqual(['/menu']));
   });
 
-  it('a change of the screen size loads again, replacing an unsaved choice', async () => {
+  it('a change of the screen size loads again and keeps her unsaved choice', async () => {
     await mount('/mandatory_permission');
+    // The setting is on at the agency; she turns it off and has not saved yet.
+    expect(jobBox()).toHaveProperty('checked', true);
     fireEvent.click(jobBox());
+    expect(jobBox()).toHaveProperty('checked', false);
     await act(async () => {
       window.innerWidth = 500;
       window.dispatchEvent(new Event('resize'));
       await settle();
     });
     expect(repo.getJobNotificationSettings).toHaveBeenCalledTimes(2);
-    expect(jobBox()).toHaveProperty('checked', true);
+    expect(jobBox()).toHaveProperty('checked', false);
   });
 
   it('a failed save is told and stays on the screen, where continue works again', async () => {
