@@ -19,9 +19,6 @@ import { isDropped, type Dropped, sessionAction, workerSession } from '../base/w
 import { ErrorStore } from '../error/error_store';
 import { JobApplication, JobDetailsEntry } from './job_entries';
 import {
-  filterJobsByCategory,
-  filterJobsByRegion,
-  filterJobsByType,
   FormatError,
   getJobByFilter,
   parseId,
@@ -355,18 +352,6 @@ export class JobStore extends Store {
 
   getJobByFilter(jobs: readonly Job[], categoryIds: SavedIds, regionIds: SavedIds, typeIds: SavedIds): Job[] {
     return getJobByFilter(jobs, categoryIds, regionIds, typeIds);
-  }
-
-  filterJobsByType(jobs: readonly Job[], typeIds: SavedIds): Job[] {
-    return filterJobsByType(jobs, typeIds);
-  }
-
-  filterJobsByCategory(jobs: readonly Job[], categoryIds: SavedIds): Job[] {
-    return filterJobsByCategory(jobs, categoryIds);
-  }
-
-  filterJobsByRegion(jobs: readonly Job[], regionIds: SavedIds): Job[] {
-    return filterJobsByRegion(jobs, regionIds);
   }
 
   /**
