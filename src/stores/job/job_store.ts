@@ -18,14 +18,7 @@ import { asyncAction, inAction, observableList, Store, wait, type ObservableList
 import { isDropped, type Dropped, sessionAction, workerSession } from '../base/worker_session';
 import { ErrorStore } from '../error/error_store';
 import { JobApplication, JobDetailsEntry } from './job_entries';
-import {
-  FormatError,
-  getJobByFilter,
-  parseId,
-  prepareSearch,
-  SearchIndex,
-  type SavedIds,
-} from './job_filter';
+import { FormatError, getJobByFilter, parseId, prepareSearch, SearchIndex, type SavedIds } from './job_filter';
 
 const controller = '_JobStore';
 
