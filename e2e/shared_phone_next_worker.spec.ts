@@ -102,13 +102,13 @@ test("Mette's late job-notification setting does not switch Lars's on", async ({
   server.faults.set('GetJobNotificationSettings', { kind: 'delay', ms: 6_000, times: 1 });
   const asked = askedFor(page, 'GetJobNotificationSettings', METTE_GUID);
   const hers = answeredFor(page, 'GetJobNotificationSettings', METTE_GUID);
-  await menu(page).getByRole('button', { name: da.a11ySettings }).click();
+  await menu(page).getByRole('button', { name: da.settings }).click();
   await asked;
   await logOutFromMenu(page);
 
   await signInFromWelcome(page, LARS);
   const hisAnswer = answeredFor(page, 'GetJobNotificationSettings', LARS_GUID);
-  await menu(page).getByRole('button', { name: da.a11ySettings }).click();
+  await menu(page).getByRole('button', { name: da.settings }).click();
   const settings = page.locator('[data-route="/settings"]');
   const newJobs = settings.getByLabel(da.settingsNotificationsNewPositions);
   await hisAnswer;

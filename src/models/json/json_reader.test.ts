@@ -107,6 +107,23 @@ describe('text form, nested objects, lists and required members', () => {
     expect(textForm(value)).toBe(expected);
   });
 
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    [0, '0'],
+    [[1, 'a'], '[1,"a"]'],
+  ])('text form of %j with an empty text for none is %j', (value, expected) => {
+    expect(textForm(value, '')).toBe(expected);
+  });
+
+  it('still gives a text for a value JSON cannot hold', () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(textForm(cyclic)).toBe('[object Object]');
+    expect(textForm({ n: 1n })).toBe('[object Object]');
+  });
+
   it('reads nested objects and lists of objects, failing on a bad element', () => {
     const r = new JsonReader('Rec', { O: { x: 1 }, L: [{ x: 1 }, { x: 2 }], Bad: [{ x: 1 }, 2] });
     expect(r.object('O', (o) => o.x)).toBe(1);

@@ -38,11 +38,21 @@ function isInteger(value: unknown): value is number {
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 
-/** The text form of any JSON value: texts unchanged, numbers in decimal, "null" for none. */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
+/**
+ * The text form of any JSON value: texts unchanged, numbers in decimal, objects and arrays as JSON,
+ * and `none` ("null" unless given) for an absent value or JSON null.
+ */
+export function textForm(value: unknown, none = 'null'): string {
+  if (value === undefined || value === null) return none;
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value) ?? none;
+    } catch {
+      // A cycle or a BigInt inside: not JSON, but still worth showing.
+      return String(value);
+    }
+  }
   return String(value);
 }
 

@@ -18,17 +18,7 @@ import { asyncAction, inAction, observableList, Store, wait, type ObservableList
 import { isDropped, type Dropped, sessionAction, workerSession } from '../base/worker_session';
 import { ErrorStore } from '../error/error_store';
 import { JobApplication, JobDetailsEntry } from './job_entries';
-import {
-  filterJobsByCategory,
-  filterJobsByRegion,
-  filterJobsByType,
-  FormatError,
-  getJobByFilter,
-  parseId,
-  prepareSearch,
-  SearchIndex,
-  type SavedIds,
-} from './job_filter';
+import { FormatError, getJobByFilter, parseId, prepareSearch, SearchIndex, type SavedIds } from './job_filter';
 
 const controller = '_JobStore';
 
@@ -355,18 +345,6 @@ export class JobStore extends Store {
 
   getJobByFilter(jobs: readonly Job[], categoryIds: SavedIds, regionIds: SavedIds, typeIds: SavedIds): Job[] {
     return getJobByFilter(jobs, categoryIds, regionIds, typeIds);
-  }
-
-  filterJobsByType(jobs: readonly Job[], typeIds: SavedIds): Job[] {
-    return filterJobsByType(jobs, typeIds);
-  }
-
-  filterJobsByCategory(jobs: readonly Job[], categoryIds: SavedIds): Job[] {
-    return filterJobsByCategory(jobs, categoryIds);
-  }
-
-  filterJobsByRegion(jobs: readonly Job[], regionIds: SavedIds): Job[] {
-    return filterJobsByRegion(jobs, regionIds);
   }
 
   /**

@@ -55,6 +55,7 @@ import {
   visibleWifiNames,
   type LocationFix,
 } from './time_registration';
+import { textForm } from '../../models/json/json_reader';
 
 const controller = '_UserStore';
 
@@ -65,11 +66,6 @@ const SUCCESS_RESET_MS = 200;
 const PASSWORD_UPDATED_RESET_MS = 100;
 
 /** A text of a record member that may hold any JSON value. */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
 function idsAsTexts(ids: readonly number[] | null | undefined): string[] {
   return (ids ?? []).map((id) => String(id));
 }
@@ -273,7 +269,7 @@ export class UserStore extends Store {
     if (stored == null || stored.length === 0) return;
     const user = this.user;
     if (user == null) return;
-    const guid = textOf(user.studentGuid);
+    const guid = textForm(user.studentGuid, '');
     let kept = newestFirstIfAscending(stored.filter((message) => message.vikarGuid === guid));
     const lastDelete = await this.lastDeleteTime;
     if (isPruningDue(lastDelete)) kept = this.checkOldMessages(kept);
@@ -453,7 +449,7 @@ export class UserStore extends Store {
         if (enableNotifications) {
           unawaited(
             workerSession
-              .keep(this.repository.toggleJobNotificationsSettings(textOf(reply.studentGuid), 'true'))
+              .keep(this.repository.toggleJobNotificationsSettings(textForm(reply.studentGuid, ''), 'true'))
               .then(
                 inAction(
                   controller,
@@ -853,7 +849,7 @@ export class UserStore extends Store {
   async setJobNotifications(on: boolean): Promise<boolean> {
     this.switchesSent += 1;
     const answer = await workerSession.keep(
-      this.toggleJobNotificationsSettings(textOf(this.user?.studentGuid), on ? 'true' : 'false'),
+      this.toggleJobNotificationsSettings(textForm(this.user?.studentGuid, ''), on ? 'true' : 'false'),
     );
     if (isDropped(answer)) return false;
     return inAction(controller, () => this.takeSwitchAnswer(answer, on))();
@@ -976,7 +972,13 @@ export class UserStore extends Store {
   getDataToEncrypt(names: readonly (string | null)[], fix: LocationFix, hardwareId: string): string {
     const user = this.user;
     if (user == null) throw PLException.handleException(NO_STORED_USER);
-    return attendancePayloadText({ vikarGuid: textOf(user.studentGuid), names, fix, hardwareId, now: new Date() });
+    return attendancePayloadText({
+      vikarGuid: textForm(user.studentGuid, ''),
+      names,
+      fix,
+      hardwareId,
+      now: new Date(),
+    });
   }
 
   /**

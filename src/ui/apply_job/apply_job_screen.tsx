@@ -34,6 +34,7 @@ import { showMessageAlert } from '../job_list/login_return';
 import { handContext } from '../../widgets/view_context';
 import { DocumentButtons, type FormControllers } from './apply_job_documents';
 import { sendApplication } from './send_application';
+import { textForm } from '../../models/json/json_reader';
 
 const logTag = 'apply_job';
 const grey = '#9E9E9E';
@@ -43,10 +44,6 @@ const motivatedTextLength = 150;
 
 /** The application kinds of a job's requirements. */
 export const ApplicationKind = { motivatedText: 1, documents: 2 } as const;
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
-}
 
 /** The bytes of a Base64 text; null when it is empty or no Base64. */
 export function decodeBase64(value: string | null | undefined): Uint8Array | null {
@@ -86,7 +83,7 @@ const UploadProfileImage = observer(function UploadProfileImage({
   label: string;
   onTap: () => void;
 }) {
-  const pictureText = text(userStore.user?.studentPicture);
+  const pictureText = textForm(userStore.user?.studentPicture, '');
   const bytes = useMemo(() => decodeBase64(pictureText), [pictureText]);
   const pickedUrl = useDocumentUrl(draft.applyJobPic);
   const storedUrl = useBytesUrl(bytes);
@@ -372,13 +369,13 @@ const LoadingRegion = observer(function LoadingRegion({
 function newControllers(userStore: UserStore): FormControllers {
   const user = userStore.user;
   return {
-    firstName: new TextEditingController(text(user?.firstName)),
-    lastName: new TextEditingController(text(user?.lastName)),
-    email: new TextEditingController(text(user?.email)),
-    phone: new TextEditingController(text(user?.phone)),
-    streetName: new TextEditingController(text(user?.streetName)),
-    streetNo: new TextEditingController(text(user?.streetNo)),
-    postNo: new TextEditingController(text(user?.postNumber)),
+    firstName: new TextEditingController(textForm(user?.firstName, '')),
+    lastName: new TextEditingController(textForm(user?.lastName, '')),
+    email: new TextEditingController(textForm(user?.email, '')),
+    phone: new TextEditingController(textForm(user?.phone, '')),
+    streetName: new TextEditingController(textForm(user?.streetName, '')),
+    streetNo: new TextEditingController(textForm(user?.streetNo, '')),
+    postNo: new TextEditingController(textForm(user?.postNumber, '')),
     motivatedText: new TextEditingController(),
   };
 }

@@ -17,6 +17,7 @@ import { showDialog, type NavigatorState } from '../../widgets/navigation';
 import { AcknowledgmentArguments } from '../acknowledgement/acknowledgement_screen';
 import type { FormControllers } from './apply_job_documents';
 import { askPasswordForEmailChange } from './email_password_dialog';
+import { textForm } from '../../models/json/json_reader';
 
 const wrongPasswordKey = 'Profile cannot be updated, Your Provided password is not correct.';
 
@@ -30,10 +31,6 @@ export function getApplicationLastDate(jobStore: JobStore, jobId: string): strin
   } catch {
     return '';
   }
-}
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
 }
 
 export interface SubmissionContext {
@@ -113,7 +110,7 @@ export async function updateProfile(context: SubmissionContext): Promise<string 
   const user = userStore.user;
   let password = '';
   // A new address is accepted only with the password of the current one.
-  if (user != null && c.email.text !== text(user.email)) {
+  if (user != null && c.email.text !== textForm(user.email, '')) {
     const typed = await (context.askPassword ?? (() => askPasswordForEmailChange(navigator, localizations)))();
     if (typed == null) return cancelled;
     password = typed;
@@ -128,9 +125,9 @@ export async function updateProfile(context: SubmissionContext): Promise<string 
       c.streetNo.text,
       c.streetName.text,
       null,
-      text(user?.studentGuid),
+      textForm(user?.studentGuid, ''),
       password,
-      pictureBase64 ?? text(user?.studentPicture),
+      pictureBase64 ?? textForm(user?.studentPicture, ''),
     );
     return null;
   } catch (error) {
@@ -165,7 +162,7 @@ export async function submitApplication(context: SubmissionContext): Promise<voi
     showAlert(navigator, profileFailure);
     return;
   }
-  const guid = text(userStore.user?.studentGuid);
+  const guid = textForm(userStore.user?.studentGuid, '');
   const { jobId } = context;
   let answer;
   try {

@@ -2,7 +2,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { Job } from '../../models/job/job';
-import { DeviceStore } from '../../stores/device/device_store';
 import { FormStore } from '../../stores/form/form_store';
 import { JobStore } from '../../stores/job/job_store';
 import { useStore } from '../../stores/root/store_providers';
@@ -15,7 +14,7 @@ import { BackSearchAppBar, useMenuOnResume } from '../job_list/job_screen_parts'
 import { toggleFavourite } from '../job_list/favourite_toggle';
 import { jobRoute } from '../../widgets/navigation/job_route';
 import { CentredRegion, JobTileList, selectJob, type JobTileHandlers } from '../job_list/job_tile';
-import { openApplicationOf, startApplication, useLoginDialogOpener } from '../job_list/login_return';
+import { useApplyFromTile } from '../job_list/apply_from_tile';
 
 /**
  * The favourites among the last catalogue: marked on the record, or named by the favourite ids and
@@ -73,7 +72,6 @@ const FavouriteListView = observer(function FavouriteListView({
 export function FavouriteScreen() {
   const userStore = useStore(UserStore);
   const jobStore = useStore(JobStore);
-  const deviceStore = useStore(DeviceStore);
   const formStore = useStore(FormStore);
   const localizations = useAppLocalizations();
   const viewContext = useViewContext();
@@ -91,21 +89,7 @@ export function FavouriteScreen() {
 
   const onItemClick = (job: Pick<Job, 'jobId'>) => selectJob(jobStore, job.jobId);
 
-  const opener = useLoginDialogOpener(deviceStore, navigator);
-
-  const onApply = (job: Job) =>
-    startApplication(job, {
-      jobStore,
-      formStore,
-      userStore,
-      navigator,
-      opener,
-      select: onItemClick,
-      alreadyAppliedMessage: t('favoritesAlreadyApplied'),
-      expiredMessage: t('applyJobExpired'),
-      goneMessage: t('jobGone'),
-      open: () => openApplicationOf(jobStore, navigator, job),
-    });
+  const onApply = useApplyFromTile({ select: onItemClick, alreadyAppliedKey: 'favoritesAlreadyApplied' });
 
   return (
     <main data-screen="FavouriteScreen" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

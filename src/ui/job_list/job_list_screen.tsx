@@ -35,7 +35,7 @@ import { JobFilterPanel } from './job_filter_panel';
 import { openInExternalBrowser, useMenuOnResume, withWebScheme } from './job_screen_parts';
 import { jobRoute } from '../../widgets/navigation/job_route';
 import { CentredRegion, JobTileList, selectJob, type JobTileHandlers } from './job_tile';
-import { openApplicationOf, startApplication, useLoginDialogOpener } from './login_return';
+import { useApplyFromTile } from './apply_from_tile';
 
 const white = '#FFFFFF';
 /** A default app bar's height; the filter panel starts below it. */
@@ -210,21 +210,7 @@ export function JobListScreen() {
     void toggleFavourite(jobStore, { job }, navigator, localizations);
   };
 
-  const opener = useLoginDialogOpener(deviceStore, navigator);
-
-  const onApply = (job: Job) =>
-    startApplication(job, {
-      jobStore,
-      formStore,
-      userStore,
-      navigator,
-      opener,
-      select: onItemClick,
-      alreadyAppliedMessage: t('You have already applied for this job'),
-      expiredMessage: t('applyJobExpired'),
-      goneMessage: t('jobGone'),
-      open: () => openApplicationOf(jobStore, navigator, job),
-    });
+  const onApply = useApplyFromTile({ select: onItemClick, alreadyAppliedKey: 'You have already applied for this job' });
 
   // Read through a ref so that the handler element keeps one callback.
   const latest = useRef({ userStore, jobStore, typeStore, categoryStore, regionStore, notificationStore, viewContext });

@@ -490,7 +490,7 @@ export function MenuScreen() {
               {iconButton(TarselIcons.links, t('a11yLinks'), () =>
                 unawaited(launch(linksPageUrl(), 'externalApplication')),
               )}
-              {iconButton(TarselIcons.settings, t('a11ySettings'), () => void navigator.pushNamed('/settings'))}
+              {iconButton(TarselIcons.settings, t('settings'), () => void navigator.pushNamed('/settings'))}
               {iconButton(TarselIcons.logout, t('a11yLogout'), showLogoutDialog)}
             </div>
           </div>

@@ -7,6 +7,7 @@ import {
 import { exceptionTypeToString, ExceptionType } from './exception_types';
 import { handleDioError, unreadableAnswerText } from './network_utils';
 import { TraceUtil } from './trace_util';
+import { textForm } from '../../models/json/json_reader';
 
 /** The app's own failure: what the user is told, the HTTP status and where it was caught. */
 export class PLException extends Error {
@@ -57,7 +58,7 @@ export class PLException extends Error {
     if (isTransportFailure(error)) {
       const failure = transportFailureOf(error);
       let message = handleDioError(error);
-      if (message === '' && failure.response) message = bodyText(failure.response.data);
+      if (message === '' && failure.response) message = textForm(failure.response.data, '');
       const statusCode = failure.response?.status ?? 0;
       return new PLException(
         statusCode,
@@ -78,16 +79,6 @@ export class PLException extends Error {
 }
 
 /** The message of an error answer: its body when that is a text; a decoded body as JSON text. */
-function bodyText(body: unknown): string {
-  if (body === undefined || body === null) return '';
-  if (typeof body === 'string') return body;
-  try {
-    return JSON.stringify(body) ?? '';
-  } catch {
-    return String(body);
-  }
-}
-
 /** The text form of any error value. */
 export function errorText(error: unknown): string {
   if (typeof error === 'string') return error;

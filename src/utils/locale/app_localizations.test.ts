@@ -24,7 +24,6 @@ const appKeys = [
   'a11yBack',
   'a11yDeleteOldMessages',
   'a11yLinks',
-  'a11ySettings',
   'a11yLogout',
   'a11yJobFilter',
   'settingsAccount',

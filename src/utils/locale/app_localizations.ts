@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { textForm } from '../../models/json/json_reader';
 
 /** What stores need of the translations: a lookup by key. */
 export interface Translator {
@@ -32,12 +33,6 @@ let assetTextReader: AssetTextReader = fetchAssetText;
 /** Swaps the asset reader (tests); `undefined` restores the default one. */
 export function setAssetTextReader(reader: AssetTextReader | undefined): void {
   assetTextReader = reader ?? fetchAssetText;
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || typeof value !== 'object') return String(value);
-  return JSON.stringify(value);
 }
 
 /** The key-to-text map of one language. */

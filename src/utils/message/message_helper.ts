@@ -109,11 +109,6 @@ function PromptRoute({ onRoute, children }: { onRoute: (route: AppRoute) => void
   return children;
 }
 
-/** Whether a new-message prompt is scheduled or open on `navigator`. */
-export function isNotificationDialogShown(navigator: NavigatorState): boolean {
-  return promptShownOn.has(navigator);
-}
-
 /**
  * Schedules the new-message prompt over the calling screen: it opens 200 ms later, refuses the
  * back key and a tap outside, and its button closes it and opens the inbox. While one prompt is

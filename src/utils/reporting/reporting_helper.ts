@@ -5,6 +5,7 @@ import { appInfo } from '../../platform/app_info';
 import { deviceDetails, type DeviceDetails } from '../../platform/device_details';
 import { getSharedPreferences } from '../../platform/preferences';
 import { runtime } from '../../platform/runtime';
+import { textForm } from '../../models/json/json_reader';
 
 type TransportFactory = NonNullable<BrowserOptions['transport']>;
 
@@ -101,9 +102,7 @@ export async function getUser(): Promise<User | null> {
 /** The stored worker's guid; an empty text when none is stored or it cannot be read. */
 export async function getLoggedInUser(): Promise<string> {
   try {
-    const guid = (await getUser())?.studentGuid;
-    if (guid === null || guid === undefined) return '';
-    return typeof guid === 'string' ? guid : String(guid);
+    return textForm((await getUser())?.studentGuid, '');
   } catch {
     return '';
   }

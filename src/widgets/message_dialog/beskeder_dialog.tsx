@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import type { DateTimeValue } from '../../models/json/date_time_value';
-import type { JsonValue } from '../../models/json/json_reader';
+import { textForm, type JsonValue } from '../../models/json/json_reader';
 import { JobStore } from '../../stores/job/job_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
@@ -389,7 +389,5 @@ function sentReply(content: string, sentAt: Date): JsonValue {
 }
 
 function nameOf(store: UserStore): string {
-  const name = store.user?.name;
-  if (name == null) return '';
-  return typeof name === 'string' ? name : String(name);
+  return textForm(store.user?.name, '');
 }

@@ -3,7 +3,7 @@ import { secondaryTextGrey } from '../../constants/app_theme';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { Fragment, useEffect, useRef } from 'react';
-import type { JsonValue } from '../../models/json/json_reader';
+import { textForm, type JsonValue } from '../../models/json/json_reader';
 import { toStringDate } from '../../utils/date/date_time';
 import type { Translator } from '../../utils/locale/app_localizations';
 import { RoundedButtonWidget } from '../rounded_button_widget';
@@ -13,16 +13,14 @@ export interface Reply {
   content: string;
 }
 
-function textOf(value: unknown): string | null {
-  if (value == null) return null;
-  return typeof value === 'string' ? value : String(value);
-}
-
 /** The earlier replies as the server sends them: maps with "MessageDate" and "MessageContent". */
 export function readReplies(replies: readonly JsonValue[]): Reply[] {
   return replies.map((reply) => {
     const map = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
-    return { date: textOf(map.MessageDate), content: textOf(map.MessageContent) ?? '' };
+    return {
+      date: map.MessageDate == null ? null : textForm(map.MessageDate),
+      content: textForm(map.MessageContent, ''),
+    };
   });
 }
 

@@ -16,6 +16,7 @@ import {
   readAnswer,
   readAnswerInSlices,
 } from '../answers';
+import { textForm } from '../../../../models/json/json_reader';
 import { appVersion, deviceType } from '../identity';
 
 type Text = string | null | undefined;
@@ -121,9 +122,7 @@ export class JobApi {
       console.log('data ' + printable(body));
       const answer = await this.dioClient.post(Endpoints.favoritesFromJobs, body);
       console.log('response: ' + printable(answer));
-      return readAnswer(Endpoints.favoritesFromJobs, () =>
-        listOf(answer).map((id) => (typeof id === 'string' ? id : jsonText(id))),
-      );
+      return readAnswer(Endpoints.favoritesFromJobs, () => listOf(answer).map((id) => textForm(id)));
     } catch (error) {
       console.log(failureText(error));
       throw error;

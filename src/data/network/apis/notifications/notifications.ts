@@ -5,6 +5,7 @@ import type { DioClient } from '../../dio_client';
 import { transportFailureOf, isTransportFailure } from '../../transport_failure';
 import { expectObject, failureText, printableStatus, readAnswer } from '../answers';
 import { appVersion } from '../identity';
+import { textForm } from '../../../../models/json/json_reader';
 
 type Text = string | null | undefined;
 
@@ -34,15 +35,9 @@ export class NotificationsApi {
       console.log('[NotificationsApi][registerWithNotificationHub] error: ' + failureText(error));
       if (isTransportFailure(error)) {
         const response = transportFailureOf(error).response;
-        if (response) throw new NetworkException(answerText(response.data), response.status);
+        if (response) throw new NetworkException(textForm(response.data, ''), response.status);
       }
       throw error;
     }
   }
-}
-
-function answerText(body: unknown): string {
-  if (typeof body === 'string') return body;
-  if (body === undefined || body === null) return '';
-  return JSON.stringify(body);
 }

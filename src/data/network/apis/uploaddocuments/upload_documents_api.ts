@@ -3,7 +3,8 @@ import { PLException } from '../../../exceptions/exceptions';
 import { Endpoints, Operations } from '../../constants/endpoints';
 import { printableAnswer } from '../../log_redaction';
 import type { DioClient } from '../../dio_client';
-import { failureText, jsonText } from '../answers';
+import { failureText } from '../answers';
+import { textForm } from '../../../../models/json/json_reader';
 
 /** REST client of the application documents. */
 export class UploadDocument {
@@ -27,7 +28,7 @@ export class UploadDocument {
         JobId: jobId ?? null,
       });
       console.log(printableAnswer(Operations.uploadDocument, answer));
-      const nameOnServer = typeof answer === 'string' ? answer : jsonText(answer);
+      const nameOnServer = textForm(answer);
       return new FileUploadingResponse({
         fileNameOnServer: nameOnServer,
         fileBytes,

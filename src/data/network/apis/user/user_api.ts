@@ -7,6 +7,7 @@ import { Endpoints } from '../../constants/endpoints';
 import type { DioClient } from '../../dio_client';
 import { FORM_CONTENT_TYPE } from '../../content_types';
 import { expectObject, expectText, failureText, jsonText, printable, printableStatus, readAnswer } from '../answers';
+import { textForm } from '../../../../models/json/json_reader';
 import { appVersion, deviceType, hardwareId } from '../identity';
 import { INVALID_TIME_REGISTRATION_ADDRESS, isTimeRegistrationAddress } from './time_registration_address';
 
@@ -229,7 +230,7 @@ export class UserApi {
         { data, iv },
         { headers: { 'Content-Type': FORM_CONTENT_TYPE } },
       );
-      const page = typeof answer === 'string' ? answer : jsonText(answer);
+      const page = textForm(answer);
       console.log('Response of Attendance: ' + printable(page));
       return page;
     } catch (error) {

@@ -1,2 +1,0 @@
-/** Kept for the device area of the API, which has no operations. */
-export class DeviceApi {}
