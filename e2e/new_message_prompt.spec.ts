@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agencyServerPerFile, da, stack, startSignedIn } from './support/agency';
-import { addInfoMessage, deliverPush, type MessageServer } from './support/push';
+import { addInfoMessage, deliverPush } from './support/push';
 import { holdAnswers } from './support/slow_phone';
 
-const server = agencyServerPerFile<MessageServer>();
+const server = agencyServerPerFile();
 
 test.use({ permissions: ['notifications'] });
 

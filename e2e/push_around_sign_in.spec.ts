@@ -1,9 +1,9 @@
 // Pushes that come while a sign-in is under way, or just after it, before the next screen is up.
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, signIn, stack, start, stored, WORKER, type AgencyServer } from './support/agency';
-import { addInfoMessage, deliverPush, type MessageServer } from './support/push';
+import { agencyServerPerFile, da, signIn, stack, start, stored, WORKER } from './support/agency';
+import { addInfoMessage, deliverPush } from './support/push';
 
-const server = agencyServerPerFile<MessageServer & AgencyServer & { faults: { clear(): void } }>();
+const server = agencyServerPerFile();
 test.afterEach(() => server.faults.clear());
 test.use({ permissions: ['notifications'] });
 
