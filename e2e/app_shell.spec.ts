@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { openApp } from './support/agency';
+import { runTimersAhead } from './support/slow_phone';
 
 const texts = (code: string) =>
   JSON.parse(readFileSync(new URL(`../public/assets/lang/${code}.json`, import.meta.url), 'utf8')) as Record<
@@ -47,10 +48,11 @@ test('writes its first log entry to the on-device log', async ({ page }) => {
 });
 
 test('an error thrown while building a screen reaches crash reporting once, unprinted', async ({ page }) => {
+  await page.clock.install();
   const { printed } = await start(page);
   await page.evaluate(() => window.zelvoTest!.pushThrowingScreen());
   await expect.poll(() => page.evaluate(() => window.zelvoTest!.crashReports.length)).toBe(1);
-  await page.waitForTimeout(500);
+  await runTimersAhead(page, 500);
   const reports = await page.evaluate(() => window.zelvoTest!.crashReports);
   expect(reports).toHaveLength(1);
   expect(JSON.stringify(reports[0])).toContain('Thrown while building a screen');
@@ -82,6 +84,7 @@ test('a pushed route is popped with a result and the screen below comes back', a
 });
 
 test('clear-and-push leaves only the new route, which back cannot pop', async ({ page }) => {
+  await page.clock.install();
   await startOnWelcome(page);
   await page.evaluate(() => {
     window.zelvoTest!.pushNamed('/welcome');
@@ -92,7 +95,7 @@ test('clear-and-push leaves only the new route, which back cannot pop', async ({
   await expect(page.locator('[data-screen="MenuScreen"]')).toBeVisible();
 
   await page.goBack();
-  await page.waitForTimeout(200);
+  await runTimersAhead(page, 200);
   expect(await stack(page)).toEqual(['/menu']);
   await expect(page.locator('[data-screen="MenuScreen"]')).toBeVisible();
 });

@@ -1,6 +1,5 @@
 // The apply bar of a job whose last application day ends while its detail is open.
 import { expect, test } from '@playwright/test';
-// @ts-expect-error plain JavaScript tool without type declarations
 import { danishClock, danishDate, fromDanishClock } from '../tools/agency-server/danish_time.mjs';
 import { agencyServerPerTest, openJobList, route, TEXT_JOB } from './support/job_roads';
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agencyServerPerFile, da, keptInbox, openSignedInInbox, type AgencyServer } from './support/agency';
+import { runTimersAhead } from './support/slow_phone';
 
 const server = agencyServerPerFile<
   AgencyServer & { state: { messages: { record: Record<string, unknown>; answers: unknown[] }[] } }
@@ -82,13 +83,14 @@ test('an information message takes a written reply, which the reload brings back
 });
 
 test('a double tap on a message opens it once and leaves it open', async ({ page }) => {
+  await page.clock.install();
   await openInbox(page);
   const stack = () => page.evaluate(() => window.zelvoTest!.stack());
   const below = await stack();
   await row(page, 1018).dblclick();
   const dialog = page.getByTestId('beskeder-dialog');
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(500);
+  await runTimersAhead(page, 500);
   await expect(dialog).toHaveCount(1);
   expect((await stack()).length).toBe(below.length + 1);
   // A tap on the barrier afterwards still closes it.

@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, stack, startSignedIn, type AgencyServer } from './support/agency';
+import { agencyServerPerFile, da, stack, startSignedIn } from './support/agency';
 import { holdAnswers } from './support/slow_phone';
 
-const server = agencyServerPerFile<
-  AgencyServer & { faults: { set(op: string, fault: object): void; clear(): void } }
->();
+const server = agencyServerPerFile();
 
 test.afterEach(() => server.faults.clear());
 

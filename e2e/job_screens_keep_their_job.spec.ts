@@ -12,13 +12,12 @@ import {
   sendApplication,
   TEXT_JOB,
   tile,
-  type JobAgencyServer,
 } from './support/job_roads';
-import { addJobMessage, deliverPush, type MessageServer } from './support/push';
+import { addJobMessage, deliverPush } from './support/push';
 
 test.use({ permissions: ['notifications'] });
 
-const server = agencyServerPerTest() as () => JobAgencyServer & MessageServer;
+const server = agencyServerPerTest();
 
 const A = { id: 4711, name: TEXT_JOB };
 const METTE_GUID = '3f6b2c1e-8a4d-4c2b-9e1f-5a7d0c9b1e01';

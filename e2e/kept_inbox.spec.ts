@@ -1,12 +1,10 @@
 // The inbox the phone keeps between runs: outside the plain preferences, of any size, naming
 // the worker nowhere; and an inbox an older version kept in the preferences moves over.
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, keptInbox, stack, startSignedIn, WORKER, type AgencyServer } from './support/agency';
+import { agencyServerPerFile, keptInbox, stack, startSignedIn, WORKER } from './support/agency';
 import { inbox } from './support/generated_data';
 
-const server = agencyServerPerFile<
-  AgencyServer & { state: Record<string, unknown> & { reset(): void }; faults: { clear(): void } }
->();
+const server = agencyServerPerFile();
 const GUID = '3f6b2c1e-8a4d-4c2b-9e1f-5a7d0c9b1e01';
 const NAMED = [GUID, WORKER.email, 'Mette Jensen'];
 

@@ -119,7 +119,7 @@ test("a whole session writes none of the worker's personal values, texts or the 
   const registration = server.requests.find((r) => r.operation === 'timeRegistration') as
     { rawBody: string } | undefined;
   const form = new URLSearchParams(registration!.rawBody);
-  const person = server.state.userByEmail(WORKER.email).profile;
+  const person = server.state.userByEmail(WORKER.email)!.profile;
   const secrets = {
     guid: String(person.StudentGuid),
     email: WORKER.email,

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, stack, startSignedIn, type AgencyServer } from './support/agency';
+import { agencyServerPerFile, da, stack, startSignedIn } from './support/agency';
 import { catalogue, detailsFor, inbox } from './support/generated_data';
 import { pullDownJobList } from './support/job_roads';
 import { throttleCpu } from './support/slow_phone';
 
-const server = agencyServerPerFile<AgencyServer & { state: Record<string, unknown> & { reset(): void } }>();
+const server = agencyServerPerFile();
 const WORKER_GUID = '3f6b2c1e-8a4d-4c2b-9e1f-5a7d0c9b1e01';
 const positions = 2_000;
 

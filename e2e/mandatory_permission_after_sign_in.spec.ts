@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agencyServerPerFile, da, signIn, stack, start, stored } from './support/agency';
-import { frames, holdAnswers, pauseClock, stepClockUntil, throttleCpu } from './support/slow_phone';
+import { frames, holdAnswers, pauseClock, runTimersAhead, stepClockUntil, throttleCpu } from './support/slow_phone';
 
 const server = agencyServerPerFile();
 
@@ -9,6 +9,7 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 test('a first-time mandatory worker signing in on the welcome screen gets the mandatory-permission screen, its code loaded before', async ({
   page,
 }) => {
+  await page.clock.install();
   await start(page, server);
   // Load the screen's code first, as a run that showed it before would have.
   await page.evaluate(() => window.zelvoTest!.pushNamed('/mandatory_permission'));
@@ -19,7 +20,7 @@ test('a first-time mandatory worker signing in on the welcome screen gets the ma
   await route(page, '/welcome').getByRole('button', { name: da.createProfile }).click();
   await signIn(page, 'lars.nielsen@example.dk', 'Vinter2024!');
   await expect.poll(() => stack(page)).toBe('/mandatory_permission');
-  await page.waitForTimeout(500);
+  await runTimersAhead(page, 500);
   expect(await stack(page)).toBe('/mandatory_permission');
   await route(page, '/mandatory_permission').getByText(da.mandatoryPermissionContinue).click();
   await expect.poll(() => stack(page)).toBe('/menu');
@@ -31,13 +32,14 @@ async function signInOnWelcome(page: Page) {
   await route(page, '/welcome').getByRole('button', { name: da.createProfile }).click();
   await signIn(page, ...LARS);
   await expect.poll(() => stack(page)).toBe('/mandatory_permission');
-  await page.waitForTimeout(500);
+  await runTimersAhead(page, 500);
   expect(await stack(page)).toBe('/mandatory_permission');
 }
 
 test('the mandatory-permission screen on a fresh start (its code not loaded), then after a logout the next sign-in goes to the menu', async ({
   page,
 }) => {
+  await page.clock.install();
   await start(page, server);
   await signInOnWelcome(page);
   await route(page, '/mandatory_permission').getByText(da.mandatoryPermissionContinue).click();
@@ -49,11 +51,12 @@ test('the mandatory-permission screen on a fresh start (its code not loaded), th
   await route(page, '/welcome').getByRole('button', { name: da.createProfile }).click();
   await signIn(page, ...LARS);
   await expect.poll(() => stack(page)).toBe('/menu');
-  await page.waitForTimeout(500);
+  await runTimersAhead(page, 500);
   expect(await stack(page)).toBe('/menu');
 });
 
 test('a failed save of the consent is told, and the screen stays until a save succeeds', async ({ page }) => {
+  await page.clock.install();
   await start(page, server);
   await signInOnWelcome(page);
   server.faults.set('SaveJobNotificationSettings', { kind: 'status-text', status: 500, times: 1 });
@@ -75,6 +78,7 @@ test.describe('on a slow phone, her choice on the mandatory-permission screen ho
     server.requests.filter((r) => r.operation === 'SaveJobNotificationSettings').at(-1)?.body?.JobNotificationStatus;
 
   test('her tick stands when the setting\'s answer comes after it, and "Fortsæt" saves it', async ({ page }) => {
+    await page.clock.install();
     await start(page, server);
     await throttleCpu(page, 6);
     const held = await holdAnswers(page, 'GetJobNotificationSettings');

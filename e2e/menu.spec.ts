@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, stack, startSignedIn, WORKER, type AgencyServer } from './support/agency';
+import { agencyServerPerFile, da, stack, startSignedIn, WORKER } from './support/agency';
 import { openedPages, recordExternalPages } from './support/job_roads';
 import {
   answerBox,
@@ -11,9 +11,7 @@ import {
   WORKPLACE_QR,
 } from './support/time_registration';
 
-const server = agencyServerPerFile<
-  AgencyServer & { faults: { set(operation: string, fault: object): void; clear(): void } }
->();
+const server = agencyServerPerFile();
 
 // Loads the menu started may still be in flight when a test ends.
 test.afterEach(async ({ page }) => {

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agencyServerPerFile, da, stack, startSignedIn } from './support/agency';
-import { addInfoMessage, deliverPush, type MessageServer } from './support/push';
-import { holdAnswers } from './support/slow_phone';
+import { addInfoMessage, deliverPush } from './support/push';
+import { holdAnswers, runTimersAhead } from './support/slow_phone';
 
-const server = agencyServerPerFile<MessageServer>();
+const server = agencyServerPerFile();
 
 test.use({ permissions: ['notifications'] });
 
@@ -26,16 +26,17 @@ async function openStack(page: Page, above: string[], bottom = '/menu') {
 for (const above of [[], ['/joblist'], ['/settings']]) {
   const where = ['/menu', ...above].join(' ');
   test(`a message in the foreground over ${where}: one prompt, and its OK opens one inbox`, async ({ page }) => {
+    await page.clock.install();
     await openStack(page, above);
     await deliverPush(page, 'foreground', newMessage('Ekstra vagt'));
     await expect(prompts(page)).toHaveCount(1);
-    await page.waitForTimeout(1500);
+    await runTimersAhead(page, 1500);
     await expect(prompts(page)).toHaveCount(1);
     expect(await stack(page)).toBe(`${where} dialog`);
 
     await prompts(page).getByRole('button', { name: da.ok, exact: true }).click();
     await expect.poll(() => stack(page)).toBe(`${where} /beskeder`);
-    await page.waitForTimeout(1000);
+    await runTimersAhead(page, 1000);
     expect(await stack(page)).toMatch(new RegExp(`^${where} /beskeder( dialog)?$`));
     await expect(prompts(page)).toHaveCount(0);
   });
@@ -44,13 +45,14 @@ for (const above of [[], ['/joblist'], ['/settings']]) {
 const inboxBusy = (page: Page) => page.locator('[data-route="/beskeder"]').getByTestId('inbox-busy');
 
 test('a message in the foreground while the inbox is open opens no prompt', async ({ page }) => {
+  await page.clock.install();
   await openStack(page, ['/beskeder']);
   // The inbox's own reload on entry has come back: the push is the next thing.
   await expect(inboxBusy(page)).toBeHidden();
   const data = newMessage('Vagt flyttet');
   await deliverPush(page, 'foreground', data);
   await expect(page.getByTestId('beskeder-dialog')).toContainText(data.Title);
-  await page.waitForTimeout(800);
+  await runTimersAhead(page, 800);
   await expect(prompts(page)).toHaveCount(0);
   expect(count(await stack(page), '/beskeder')).toBe(1);
 });
@@ -78,11 +80,12 @@ test("a message pushed while the answer to the inbox's reload on entry is still 
 for (const [bottom, ...above] of [['/menu'], ['/menu', '/joblist'], ['/joblist']]) {
   const where = [bottom, ...above].join(' ');
   test(`a tapped notification over ${where}, inbox code not loaded yet: one inbox and no prompt`, async ({ page }) => {
+    await page.clock.install();
     await openStack(page, above, bottom);
     const data = newMessage('Ændret mødetid');
     await deliverPush(page, 'opened', data);
     await expect(page.getByTestId('beskeder-dialog')).toContainText(data.Title);
-    await page.waitForTimeout(1500);
+    await runTimersAhead(page, 1500);
     const names = await stack(page);
     expect(count(names, '/beskeder')).toBe(1);
     expect(names).toMatch(new RegExp(`^${where} /beskeder( dialog)?$`));

@@ -1,9 +1,10 @@
 // Pushes that come while a sign-in is under way, or just after it, before the next screen is up.
 import { expect, test, type Page } from '@playwright/test';
-import { agencyServerPerFile, da, signIn, stack, start, stored, WORKER, type AgencyServer } from './support/agency';
-import { addInfoMessage, deliverPush, type MessageServer } from './support/push';
+import { agencyServerPerFile, da, signIn, stack, start, stored, WORKER } from './support/agency';
+import { addInfoMessage, deliverPush } from './support/push';
+import { runTimersAhead } from './support/slow_phone';
 
-const server = agencyServerPerFile<MessageServer & AgencyServer & { faults: { clear(): void } }>();
+const server = agencyServerPerFile();
 test.afterEach(() => server.faults.clear());
 test.use({ permissions: ['notifications'] });
 
@@ -44,6 +45,7 @@ test('a push that would sign the visitor out while her sign-in is under way: she
 test('a push in the moment between a sign-in and the menu coming up opens one prompt once the menu is there', async ({
   page,
 }) => {
+  await page.clock.install();
   await start(page, server);
   // A slow phone: the menu's code and first render take a while.
   const cdp = await page.context().newCDPSession(page);
@@ -73,6 +75,6 @@ test('a push in the moment between a sign-in and the menu coming up opens one pr
   await expect(prompts(page)).toHaveCount(1);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // Still one after the prompt's delay and a few frames more.
-  await page.waitForTimeout(800);
+  await runTimersAhead(page, 800);
   await expect(prompts(page)).toHaveCount(1);
 });

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agencyServerPerFile, da, stack, startSignedIn } from './support/agency';
-import { addInfoMessage, deliverPush, type MessageServer } from './support/push';
+import { addInfoMessage, deliverPush } from './support/push';
 
-const server = agencyServerPerFile<MessageServer>();
+const server = agencyServerPerFile();
 
 // The browser only listens to push messages once notifications are allowed, as iOS does.
 test.use({ permissions: ['notifications'] });

@@ -1,18 +1,9 @@
 // Workers sharing one phone: one signs out, the next signs in, while answers asked for the first
 // are still on their way. Nothing of hers may reach his screens.
 import { expect, test, type Page } from '@playwright/test';
-import {
-  agencyServerPerFile,
-  da,
-  logOutFromMenu,
-  signIn,
-  start,
-  stored,
-  WORKER,
-  type AgencyServer,
-} from './support/agency';
+import { agencyServerPerFile, da, logOutFromMenu, signIn, start, stored, WORKER } from './support/agency';
 
-const server = agencyServerPerFile<AgencyServer & { faults: { clear(): void } }>();
+const server = agencyServerPerFile();
 test.afterEach(() => server.faults.clear());
 // The new-positions switch shows the account's setting only where notifications are allowed.
 test.use({ permissions: ['notifications'] });

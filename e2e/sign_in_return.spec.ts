@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agencyServerPerFile, da, signIn, stack, start, WORKER } from './support/agency';
-import { pauseClock, stepClockUntil } from './support/slow_phone';
+import { pauseClock, runTimersAhead, stepClockUntil } from './support/slow_phone';
 
 const server = agencyServerPerFile();
 
@@ -174,6 +174,7 @@ test("forgot password: an unknown address is refused with the server's text and 
 test("forgot password: a sent reset is told, and the sign-in after it reaches the first dialog's screen once", async ({
   page,
 }) => {
+  await page.clock.install();
   await forgotPasswordFromApply(page);
   await sendReset(page, WORKER.email);
   await expect(alert(page)).toContainText(`Vi har sendt en ny adgangskode til ${WORKER.email}.`);
@@ -182,7 +183,7 @@ test("forgot password: a sent reset is told, and the sign-in after it reaches th
   await expect(loginDialog(page)).toBeVisible();
   await signIn(page, WORKER.email, WORKER.password);
   await expect.poll(() => stack(page)).toBe('/joblist /apply_job');
-  await page.waitForTimeout(300);
+  await runTimersAhead(page, 300);
   expect(await stack(page)).toBe('/joblist /apply_job');
 });
 
@@ -203,6 +204,7 @@ for (const { name, forgot, close } of dismissals) {
   test(`${name} ends the sign-in: flag cleared, and a later apply and sign-in reach the form once`, async ({
     page,
   }) => {
+    await page.clock.install();
     await visitJobList(page);
     await tile(page, 'Bogholderassistent').getByText(da.favoritesApplyNow).click();
     await expect(loginDialog(page)).toBeVisible();
@@ -217,7 +219,7 @@ for (const { name, forgot, close } of dismissals) {
     await tile(page, 'Bogholderassistent').getByText(da.favoritesApplyNow).click();
     await signIn(page, WORKER.email, WORKER.password);
     await expect.poll(() => stack(page)).toBe('/joblist /apply_job');
-    await page.waitForTimeout(300);
+    await runTimersAhead(page, 300);
     expect(await stack(page)).toBe('/joblist /apply_job');
     expect(await page.evaluate(() => window.zelvoTest!.deviceDialogOpen())).toBe(false);
   });

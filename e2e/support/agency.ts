@@ -2,34 +2,11 @@
 // API calls redirected to it, and the steps of a sign-in through the login dialog.
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-// @ts-expect-error plain JavaScript tool without type declarations
-import { startAgencyServer as startServer } from '../../tools/agency-server/server.mjs';
-// @ts-expect-error plain JavaScript tool without type declarations
-import { startAnswerProxy as startProxy } from '../../tools/agency-server/answer_proxy.mjs';
+import { startAgencyServer as startServer, type AgencyServer } from '../../tools/agency-server/server.mjs';
+import { startAnswerProxy as startProxy, type AnswerProxy } from '../../tools/agency-server/answer_proxy.mjs';
 
-export interface LoggedRequest {
-  operation: string;
-  body: Record<string, unknown> | undefined;
-}
-
-/** A fault of `tools/agency-server/faults.mjs`, for the next `times` requests of an operation (all without). */
-export type Fault = { times?: number } & (
-  | { kind: 'status-text'; status?: number; body?: string }
-  | { kind: 'status-empty'; status?: number }
-  | { kind: 'delay'; ms: number }
-  | { kind: 'drop' }
-  | { kind: 'malformed'; status?: number; body?: string }
-  | { kind: 'answer'; status?: number; json: unknown; ms?: number }
-);
-
-export interface AgencyServer {
-  port: number;
-  /** Base addresses it listens on, the first one the main. */
-  urls: string[];
-  requests: LoggedRequest[];
-  faults: { set(operation: string, fault: Fault): void; delete(operation: string): void; clear(): void };
-  close(): Promise<void>;
-}
+export type { AgencyServer, Fault, LoggedRequest } from '../../tools/agency-server/server.mjs';
+export type { AnswerProxy } from '../../tools/agency-server/answer_proxy.mjs';
 
 export const da = JSON.parse(
   readFileSync(new URL('../../public/assets/lang/da.json', import.meta.url), 'utf8'),
@@ -50,7 +27,7 @@ export const WORKER = { email: 'mette.jensen@example.dk', password: 'Sommer2024!
 
 /** A stand-in agency server on a free port. */
 export async function startAgencyServer(): Promise<AgencyServer> {
-  return (await startServer({ port: 0 })) as AgencyServer;
+  return startServer({ port: 0 });
 }
 
 /**
@@ -93,16 +70,6 @@ export async function routeApiTo(page: Page, server: AgencyServer): Promise<void
   });
 }
 
-/** The answer proxy of `tools/agency-server/answer_proxy.mjs`: loses or holds back answers after the server acted. */
-export interface AnswerProxy {
-  port: number;
-  faults: {
-    set(operation: string, fault: { kind: 'drop' } | { kind: 'delay'; ms: number }): void;
-    clear(): void;
-  };
-  close(): Promise<void>;
-}
-
 /**
  * The spec file's answer proxy in front of `server`, and a view of `server` whose address is the
  * proxy's: the app started against it reaches the server through the proxy.
@@ -110,7 +77,7 @@ export interface AnswerProxy {
 export function answerProxyPerFile<S extends AgencyServer>(server: S): { proxy: AnswerProxy; viaProxy: S } {
   let live: AnswerProxy | undefined;
   test.beforeAll(async () => {
-    live = (await startProxy({ target: `http://127.0.0.1:${server.port}` })) as AnswerProxy;
+    live = await startProxy({ target: `http://127.0.0.1:${server.port}` });
   });
   test.afterEach(() => live?.faults.clear());
   test.afterAll(async () => {

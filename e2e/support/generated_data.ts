@@ -1,7 +1,6 @@
 // Generated agency data for the browser benchmark: catalogues of any size, a large inbox and a
 // job description of a given size. Deterministic, so two runs measure the same pages.
 import { readFileSync } from 'node:fs';
-// @ts-expect-error plain JavaScript tool without type declarations
 import { resolveDates } from '../../tools/agency-server/state.mjs';
 import { random } from '../../bench/random';
 
@@ -101,7 +100,7 @@ const localIso = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /** `count` inbox messages for the worker `guid`, a fifth of them job messages, in the server's record form. */
-export function inbox(count: number, guid: string): { record: Json; updatedAt: number; answers: unknown[] }[] {
+export function inbox(count: number, guid: string): { record: Json; updatedAt: number; answers: { code: number }[] }[] {
   const now = Date.now();
   const messages = [];
   for (let i = 0; i < count; i++) {

@@ -2,14 +2,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { da, startAgencyServer, startSignedIn, WORKER, type AgencyServer } from './agency';
 
-/** The stand-in server with its fault switches and data, as the job tests use them. */
-export interface JobAgencyServer extends AgencyServer {
-  state: {
-    applications: { guid: string; jobId: string }[];
-    uploads: unknown[];
-    users: Map<string, { profile: Record<string, unknown>; favourites: Set<string> }>;
-  };
-}
+/** The stand-in server, as the job tests name it. */
+export type JobAgencyServer = AgencyServer;
 
 /**
  * A stand-in server of the test's own: the roads here change what the server holds (applications,
@@ -18,7 +12,7 @@ export interface JobAgencyServer extends AgencyServer {
 export function agencyServerPerTest(): () => JobAgencyServer {
   let live: JobAgencyServer | undefined;
   test.beforeEach(async () => {
-    live = (await startAgencyServer()) as JobAgencyServer;
+    live = await startAgencyServer();
   });
   test.afterEach(async () => {
     await live?.close();

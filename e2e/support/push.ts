@@ -3,18 +3,13 @@
 import type { Page } from '@playwright/test';
 import type { AgencyServer } from './agency';
 
-export interface MessageState {
-  addMessage(guid: string, fields: Record<string, unknown>): { MessageId: number };
-}
-export type MessageServer = AgencyServer & { state: MessageState };
-
 const METTE_GUID = '3f6b2c1e-8a4d-4c2b-9e1f-5a7d0c9b1e01';
 
 /**
  * A new information message for Mette on the server; its data map as Android hands it over, with
  * every value as text.
  */
-export function addInfoMessage(server: MessageServer, title: string, text: string) {
+export function addInfoMessage(server: AgencyServer, title: string, text: string) {
   const { MessageId } = server.state.addMessage(METTE_GUID, {
     Subject: title,
     MessageType: 'info',
@@ -30,7 +25,7 @@ export const deliverPush = (page: Page, arrival: 'foreground' | 'opened', data: 
   page.evaluate(([how, map]) => window.zelvoTest!.deliverPush(how, map), [arrival, data] as const);
 
 /** A new job message for Mette about the job `jobId`, whose "Se job" opens that job. */
-export function addJobMessage(server: MessageServer, jobId: number, title: string) {
+export function addJobMessage(server: AgencyServer, jobId: number, title: string) {
   const text = 'Vi har et nyt job, der passer til din profil.';
   const { MessageId } = server.state.addMessage(METTE_GUID, {
     Subject: title,

@@ -73,3 +73,12 @@ export async function pauseClock(page: Page): Promise<void> {
 export async function stepClockUntil(page: Page, done: () => Promise<boolean>, ms = 100): Promise<void> {
   for (let step = 0; step < ms && !(await done()); step++) await page.clock.runFor(1);
 }
+
+/**
+ * For a check that nothing more happens: runs the page's timers `ms` ahead at once (its clock
+ * installed before the page opened), then waits two frames so whatever they started is drawn.
+ */
+export async function runTimersAhead(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await frames(page);
+}

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { AxiosError, type AxiosInstance } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript tool without type declarations
-import { startAgencyServer } from '../../../tools/agency-server/server.mjs';
+import { startAgencyServer, type AgencyServer } from '../../../tools/agency-server/server.mjs';
 import { Flavor, FlavorConfig } from '../../models/flavour/flavor_config';
 import { preferences } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences/fake';
@@ -12,21 +11,6 @@ import { createHttpClient, FORM_CONTENT_TYPE, shouldRetry, type HttpClientOption
 import { connectivity } from '../../platform/connectivity';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { mayHaveReachedServer, transportFailureKind } from './transport_failure';
-
-interface LoggedRequest {
-  operation: string;
-  headers: Record<string, string | undefined>;
-  body: unknown;
-  rawBody: string;
-  time: number;
-}
-interface AgencyServer {
-  url: string;
-  port: number;
-  requests: LoggedRequest[];
-  faults: { set(operation: string, fault: object): void; clear(): void };
-  close(): Promise<void>;
-}
 
 let agency: AgencyServer;
 let stranger: AgencyServer;

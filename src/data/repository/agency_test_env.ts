@@ -1,9 +1,12 @@
 // Test set-up shared by the REST and Repository tests: the stand-in agency server over real HTTP,
 // the app's addresses pointing at it, fake device identity, preferences and files.
 import { vi } from 'vitest';
-// @ts-expect-error plain JavaScript tool without type declarations
-import { startAgencyServer } from '../../../tools/agency-server/server.mjs';
-// @ts-expect-error plain JavaScript tool without type declarations
+import {
+  startAgencyServer,
+  type AgencyServer,
+  type Handler,
+  type LoggedRequest,
+} from '../../../tools/agency-server/server.mjs';
 import { operations as agencyOperations } from '../../../tools/agency-server/operations.mjs';
 import { Flavor, FlavorConfig } from '../../models/flavour/flavor_config';
 import { User } from '../../models/user/user_register';
@@ -23,30 +26,12 @@ import { AppComponent } from '../../di/components/app_component';
 import { LocalModule } from '../../di/modules/local_module';
 import type { Repository } from './repository';
 
-export interface LoggedRequest {
-  operation: string;
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body: unknown;
-  rawBody: string;
-}
+export type { AgencyServer, Handler, LoggedRequest };
 
-export interface AgencyServer {
-  url: string;
-  port: number;
-  requests: LoggedRequest[];
-  faults: { set(operation: string, fault: object): void; clear(): void };
-  state: { reset(): void };
-  close(): Promise<void>;
-}
-
-export type Handler = (body: unknown, state: unknown, ctx: unknown) => unknown;
-
-export const operations = agencyOperations as Record<string, Handler>;
+export const operations = agencyOperations;
 
 export function startServer(handlers?: Record<string, Handler>): Promise<AgencyServer> {
-  return startAgencyServer(handlers ? { handlers: { ...operations, ...handlers } } : {}) as Promise<AgencyServer>;
+  return startAgencyServer(handlers ? { handlers: { ...operations, ...handlers } } : {});
 }
 
 /**

@@ -1,7 +1,6 @@
 // Operations that change the agency's data, over real HTTP through a proxy that lets the stand-in
 // server act and then loses or holds back the answer: each changes the server's data at most once.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript tool without type declarations
 import { startAnswerProxy } from '../../../tools/agency-server/answer_proxy.mjs';
 import { Flavor, FlavorConfig } from '../../models/flavour/flavor_config';
 import { connectivity } from '../../platform/connectivity';

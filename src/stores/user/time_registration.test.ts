@@ -1,8 +1,6 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// @ts-expect-error plain JavaScript tool without type declarations
 import { handleTimeRegistration } from '../../../tools/agency-server/time_registration.mjs';
-// @ts-expect-error plain JavaScript tool without type declarations
 import { createState, FIXTURE_IDS } from '../../../tools/agency-server/state.mjs';
 import { settings } from '../../config/settings';
 import { cipher } from '../../platform/cipher';

@@ -149,7 +149,10 @@ export function StartViewScreen() {
   const register = () =>
     withDialogs(({ AppRegisterDialog, showPreparedDialog }) => {
       setDialogOpen(deviceStore, true);
-      void showPreparedDialog(navigator, <AppRegisterDialog route="/joblist" onRegistered={() => decide('register')} />);
+      void showPreparedDialog(
+        navigator,
+        <AppRegisterDialog route="/joblist" onRegistered={() => decide('register')} />,
+      );
     });
 
   return (

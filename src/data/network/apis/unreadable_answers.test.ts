@@ -52,7 +52,7 @@ describe('a list answer with one unreadable record', () => {
 
 describe('an answer that arrived but could not be read', () => {
   it.each([
-    ['broken JSON', { kind: 'malformed' }],
+    ['broken JSON', { kind: 'malformed' as const }],
     ['a JSON text where a list belongs', undefined],
   ])('of a read, with %s, is told as unreadable, never as no connection', async (_name, fault) => {
     if (fault) server.faults.set('GetAppJobList', { ...fault, times: 4 });

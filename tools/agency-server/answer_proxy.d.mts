@@ -1,0 +1,2 @@
+export { startAnswerProxy } from './index.js';
+export type { AnswerProxy } from './index.js';

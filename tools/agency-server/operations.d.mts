@@ -1,0 +1,1 @@
+export { createState, FIXTURE_IDS, operations } from './index.js';

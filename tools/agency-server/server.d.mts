@@ -1,0 +1,2 @@
+export { startAgencyServer } from './index.js';
+export type { AgencyServer, AgencyState, Fault, Handler, LoggedRequest } from './index.js';

@@ -1,0 +1,1 @@
+export { handleTimeRegistration } from './index.js';
