@@ -322,7 +322,10 @@ export function JobListScreen() {
             sx: {
               top: `calc(env(safe-area-inset-top, 0px) + ${appBarHeight}px)`,
               height: 'auto',
-              maxHeight: `calc(100% - env(safe-area-inset-top, 0px) - ${appBarHeight}px)`,
+              // Ends above the home indicator: a panel taller than that scrolls inside it, so its
+              // buttons never rest under the indicator (the drawer's own bottom padding is not needed).
+              maxHeight: `calc(100% - env(safe-area-inset-top, 0px) - ${appBarHeight}px - env(safe-area-inset-bottom, 0px))`,
+              paddingBottom: 0,
               width: '90%',
               overflowY: 'auto',
             },
