@@ -34,6 +34,7 @@ import { newKeptPlace, type KeptPlace } from '../../widgets/virtual_list/virtual
 import { JobFilterPanel } from './job_filter_panel';
 import { openInExternalBrowser, useMenuOnResume, withWebScheme } from './job_screen_parts';
 import { jobRoute } from '../../widgets/navigation/job_route';
+import { useWillPop } from '../../widgets/navigation';
 import { CentredRegion, JobTileList, selectJob, type JobTileHandlers } from './job_tile';
 import { openApplicationOf, startApplication, useLoginDialogOpener } from './login_return';
 
@@ -157,6 +158,16 @@ export function JobListScreen() {
   const [searchMode, setSearchMode] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const t = (key: string) => localizations.translate(key) ?? '';
+
+  // The back key closes an open filter panel first, as the toolkit's drawer does, instead of
+  // leaving the list (or the app) with the panel still open.
+  useWillPop(
+    useCallback(() => {
+      if (!drawerOpen) return true;
+      setDrawerOpen(false);
+      return false;
+    }, [drawerOpen]),
+  );
 
   useEffect(() => {
     handContext(localizations, formStore, jobStore, userStore);
