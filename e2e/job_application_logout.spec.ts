@@ -22,7 +22,7 @@ const server = agencyServerPerTest();
 
 async function logOut(page: Page) {
   await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/menu'));
-  await page.locator('[data-route="/menu"]').getByRole('button', { name: 'logout' }).click();
+  await page.locator('[data-route="/menu"]').getByRole('button', { name: da.a11yLogout }).click();
   await page.getByRole('button', { name: da.menuYesLogout }).click();
   await expect.poll(() => stack(page)).toBe('/welcome');
 }

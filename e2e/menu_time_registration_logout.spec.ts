@@ -39,7 +39,7 @@ async function holdService(page: Page, outcome: 'answer' | 'failure') {
 }
 
 async function logOut(page: Page) {
-  await page.locator('[data-route="/menu"]').getByRole('button', { name: 'logout' }).click();
+  await page.locator('[data-route="/menu"]').getByRole('button', { name: da.a11yLogout }).click();
   await page.getByRole('button', { name: da.menuYesLogout }).click();
   await expect.poll(() => stack(page)).toBe('/welcome');
 }
