@@ -124,6 +124,22 @@ test('choosing English in the settings changes the texts and the profile languag
     .toBe('en');
 });
 
+test('the back key closes an open language list and leaves the worker on the settings, in her language', async ({
+  page,
+}) => {
+  const settings = await openSettings(page, WORKER.email, WORKER.password);
+  await settings.getByRole('combobox', { name: da.settingsLanguage }).click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  expect(await stack(page)).toBe('/welcome /settings');
+  await expect(settings.getByRole('combobox', { name: da.settingsLanguage })).toHaveText('Dansk');
+  expect(await page.evaluate(() => window.zelvoTest!.getLocale())).toBe('da');
+  await page.goBack();
+  await expect.poll(() => stack(page)).toBe('/welcome');
+});
+
 /** The requests of one operation made for the worker with `email` (or `guid`). */
 const requestsOf = (operation: string, who: { email?: string; guid?: string }) =>
   server.requests.filter(

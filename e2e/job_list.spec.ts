@@ -60,6 +60,24 @@ test('the filter panel narrows the list to the chosen job type', async ({ page }
   expect(await stored(page, 'selected_job_types')).toBe('["3"]');
 });
 
+test('the back key closes an open filter panel and leaves the worker on the job list', async ({ page }) => {
+  // The list opened from the menu's "Find job", so that back has a screen to go back to.
+  await startSignedIn(page, server, '/menu');
+  await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/menu'));
+  await page.locator('[data-route="/menu"]').getByText(da.menuFindJob, { exact: true }).click();
+  await expect.poll(() => stack(page)).toBe('/menu /joblist');
+  await jobList(page).getByRole('button', { name: da.a11yJobFilter }).click();
+  const panel = page.getByTestId('job-filter-panel');
+  await expect(panel).toBeVisible();
+
+  await page.goBack();
+  await expect(panel).toHaveCount(0);
+  expect(await stack(page)).toBe('/menu /joblist');
+  // The next back leaves the list as before.
+  await page.goBack();
+  await expect.poll(() => stack(page)).toBe('/menu');
+});
+
 test('apply opens the form; a favourite marked on the list is on the favourites screen, also after a restart', async ({
   page,
 }) => {

@@ -81,6 +81,26 @@ test('the job list, its filter panel and a job keep clear of the insets', async 
   await list.getByRole('button', { name: da.a11yJobFilter }).click();
   await expect(page.getByLabel(da.a11yJobFilter).and(page.locator('.MuiDrawer-paper'))).toBeVisible();
   await expectNoControlUnderInsets(page, 'filter panel');
+  // Opened sections make the panel taller than the screen: it scrolls above the home indicator.
+  const panel = page.getByTestId('job-filter-panel');
+  for (const heading of [da.jobListGeography, da.jobListJobType]) {
+    await panel.getByRole('button', { name: heading }).click();
+    await expect(panel.getByRole('button', { name: heading })).toHaveAttribute('aria-expanded', 'true');
+  }
+  // The sections open with an animation: measure once the panel's last button has stopped moving.
+  const update = panel.getByRole('button', { name: da.jobListUpdateOverview });
+  await expect
+    .poll(() =>
+      update.evaluate(
+        (button) =>
+          new Promise<boolean>((resolve) => {
+            const before = button.getBoundingClientRect().top;
+            setTimeout(() => resolve(button.getBoundingClientRect().top === before), 100);
+          }),
+      ),
+    )
+    .toBe(true);
+  await expectNoControlUnderInsets(page, 'filter panel, opened');
   await page.keyboard.press('Escape');
   await list.getByTestId('job-name').filter({ hasText: TEXT_JOB }).click();
   const detail = route(page, '/job_detail');

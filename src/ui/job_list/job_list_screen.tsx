@@ -34,6 +34,7 @@ import { newKeptPlace, type KeptPlace } from '../../widgets/virtual_list/virtual
 import { JobFilterPanel } from './job_filter_panel';
 import { openInExternalBrowser, useMenuOnResume, withWebScheme } from './job_screen_parts';
 import { jobRoute } from '../../widgets/navigation/job_route';
+import { useWillPop } from '../../widgets/navigation';
 import { CentredRegion, JobTileList, selectJob, type JobTileHandlers } from './job_tile';
 import { useApplyFromTile } from './apply_from_tile';
 
@@ -157,6 +158,16 @@ export function JobListScreen() {
   const [searchMode, setSearchMode] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const t = (key: string) => localizations.translate(key) ?? '';
+
+  // The back key closes an open filter panel first, as the toolkit's drawer does, instead of
+  // leaving the list (or the app) with the panel still open.
+  useWillPop(
+    useCallback(() => {
+      if (!drawerOpen) return true;
+      setDrawerOpen(false);
+      return false;
+    }, [drawerOpen]),
+  );
 
   useEffect(() => {
     handContext(localizations, formStore, jobStore, userStore);
@@ -308,7 +319,10 @@ export function JobListScreen() {
             sx: {
               top: `calc(env(safe-area-inset-top, 0px) + ${appBarHeight}px)`,
               height: 'auto',
-              maxHeight: `calc(100% - env(safe-area-inset-top, 0px) - ${appBarHeight}px)`,
+              // Ends above the home indicator: a panel taller than that scrolls inside it, so its
+              // buttons never rest under the indicator (the drawer's own bottom padding is not needed).
+              maxHeight: `calc(100% - env(safe-area-inset-top, 0px) - ${appBarHeight}px - env(safe-area-inset-bottom, 0px))`,
+              paddingBottom: 0,
               width: '90%',
               overflowY: 'auto',
             },

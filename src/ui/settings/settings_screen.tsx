@@ -26,7 +26,7 @@ import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { useBusyAction } from '../../widgets/busy_action';
 import { accountFailureText } from '../../widgets/dialogs/account_dialog_parts';
 import { useLoginDialogOpener } from '../job_list/login_return';
-import { showDialog, useModalRoute, useNavigator } from '../../widgets/navigation';
+import { showDialog, useModalRoute, useNavigator, useWillPop } from '../../widgets/navigation';
 import { AppPermission } from '../../widgets/permission_handler/app_permissions';
 import { PermissionsController, PermissionsHandler } from '../../widgets/permission_handler/permissions_handler';
 import { handContext } from '../../widgets/view_context';
@@ -151,6 +151,15 @@ export function SettingsScreen() {
   const [locationGranted, setLocationGranted] = useState(false);
   const [notifications, setNotifications] = useState(false);
   const [language, setLanguage] = useState<LanguageLabel>(() => languageLabel(localizations.locale.languageCode));
+  const [languageListOpen, setLanguageListOpen] = useState(false);
+  // The back key closes an open language list first instead of leaving the settings under it.
+  useWillPop(
+    useCallback(() => {
+      if (!languageListOpen) return true;
+      setLanguageListOpen(false);
+      return false;
+    }, [languageListOpen]),
+  );
   const [controller] = useState(() => new PermissionsController());
   const [packageInfo, setPackageInfo] = useState<{ info?: PackageInfo; error?: unknown }>({});
   const flags = useRef<Flags>({ requesting: false, notificationAsked: false, mounted: true });
@@ -380,6 +389,9 @@ export function SettingsScreen() {
                   variant="standard"
                   disableUnderline
                   value={language}
+                  open={languageListOpen}
+                  onOpen={() => setLanguageListOpen(true)}
+                  onClose={() => setLanguageListOpen(false)}
                   onChange={() => {}}
                   inputProps={{ 'aria-label': t('settingsLanguage') }}
                   sx={{ fontSize: 12 }}
