@@ -462,6 +462,8 @@ export function BeskederScreen() {
   });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(true);
+  // The push whose message was opened last: whichever reload brings it first opens it, once.
+  const openedFor = useRef<NotificationData | null>(null);
 
   const later = useCallback((work: () => void) => {
     const handle = setTimeout(() => {
@@ -489,8 +491,12 @@ export function BeskederScreen() {
       const { userStore: users, notificationStore: notifications } = latest.current;
       const data = notifications.notificationData;
       const found = data ? users.isMessageExist(data.messageId) : null;
-      if (found) showBeskederDialog(found);
-      else if (!fetchedForIt) {
+      if (found) {
+        if (openedFor.current !== data) {
+          openedFor.current = data;
+          showBeskederDialog(found);
+        }
+      } else if (!fetchedForIt) {
         // The reload's follow-up opens it: a push that came while an earlier reload ran (its answer
         // written before the message was) is not dropped before the reload that brings it.
         void getLatestMessagesRef.current({ forNotified: true });
