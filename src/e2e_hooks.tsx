@@ -9,9 +9,9 @@ import { WebPush, type PushArrival } from './platform/push/web';
 import { useAppLocalizations } from './utils/locale/app_localizations';
 import { LogHelper } from './utils/logs/log_helper';
 import { configureSentry } from './utils/reporting/reporting_helper';
-import { AppLoginDialog } from './widgets/dialogs/login_dialog';
+import { openSignIn } from './ui/sign_in/sign_in_road';
 import { listRendering } from './widgets/virtual_list/list_rendering';
-import { AppRoute, showDialog } from './widgets/navigation';
+import { AppRoute } from './widgets/navigation';
 import { AppPermission } from './widgets/permission_handler/app_permissions';
 import { PermissionStore } from './widgets/permission_handler/permission_store';
 import { PermissionsController, PermissionsHandler } from './widgets/permission_handler/permissions_handler';
@@ -138,8 +138,8 @@ export function installE2eHooks(): void {
     setLocale: (code) => MyApp.setLocale(code === 'en' ? enUS : daDK),
     getLocale: () => MyApp.getLocale(),
     openLoginDialog: (route) => {
-      const dialog = <AppLoginDialog route={route} onClose={() => navigator().pop()} />;
-      void showDialog({ navigator: navigator(), builder: () => dialog });
+      const { deviceStore } = rootStoresFor(appComponent.getRepository());
+      void openSignIn({ navigator: navigator(), deviceStore }, { route });
     },
     deliverPush: (arrival, data) => webPush().deliver(arrival, { data }),
     requirePermissions: (values) =>

@@ -10,8 +10,3 @@ export function handContext(localizations: Translator, ...stores: { context: Tra
 export function setDialogOpen(deviceStore: DeviceStore, open: boolean): void {
   deviceStore.isDialogOpen = open;
 }
-
-/** Records which screen opened the login dialog last (none: null). */
-export function setLoginOpener(deviceStore: DeviceStore, opener: object | null): void {
-  deviceStore.loginOpener = opener;
-}

@@ -11,8 +11,8 @@ export type AppVersionSource = () => Promise<AppVersion>;
 const emptyVersionSource: AppVersionSource = () => Promise.resolve(AppVersion.empty());
 
 /**
- * Carries the login-return convention: a screen sets `isDialogOpen` before it opens the login or
- * registration dialog, and its observer clears it when it closes the dialog after a success.
+ * Holds `isDialogOpen`, which tells that an account dialog of a sign-in road is showing (the road
+ * sets and clears it; the job list's search field uses it too), and the app's version record.
  */
 export class DeviceStore extends Store {
   /** A finished future holding an empty version record: the version before any load. */
@@ -25,8 +25,6 @@ export class DeviceStore extends Store {
 
   /** A login or registration dialog opened by a screen is showing. */
   isDialogOpen = false;
-  /** The screen that opened the login dialog last; only it moves on after the sign-in. */
-  loginOpener: object | null = null;
   readonly errorStore = new ErrorStore();
 
   constructor(

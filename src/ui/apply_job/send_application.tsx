@@ -12,7 +12,7 @@ import { PLException } from '../../utils/exception/pellavo_exception';
 import { logEvent } from '../../utils/facebook/app_events';
 import type { Translator } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
-import { accountFailureText } from '../../widgets/dialogs/account_dialog_parts';
+import { accountFailureText } from '../../widgets/dialogs/account_failure';
 import { showDialog, type NavigatorState } from '../../widgets/navigation';
 import { AcknowledgmentArguments } from '../acknowledgement/acknowledgement_screen';
 import type { FormControllers } from './apply_job_documents';

@@ -35,7 +35,8 @@ import { withWebScheme } from '../job_list/job_screen_parts';
 import { isJobExpired } from '../job_list/job_tile';
 import { useDeadlineRedraw } from '../job_list/use_deadline_redraw';
 import { useRouteJobId } from '../../widgets/navigation/job_route';
-import { openApplicationOf, startApplication, useLoginDialogOpener, type LoginOpener } from '../job_list/login_return';
+import { openApplicationOf, startApplication } from '../job_list/login_return';
+import { useSignIn, type SignInRoad } from '../sign_in/sign_in_road';
 
 export const openColor = '#143250';
 export const expiredColor = '#666666';
@@ -301,8 +302,8 @@ export function JobDetailScreen() {
     }
   });
 
-  const opener = useLoginDialogOpener(deviceStore, navigator);
-  const apply = () => void applyJob(jobId, stores, navigator, localizations, opener);
+  const signIn = useSignIn();
+  const apply = () => void applyJob(jobId, stores, navigator, localizations, signIn);
   const share = () => onShareClicked(jobStore, jobId);
   const favourite = () => void toggleFavourite(jobStore, { jobId }, navigator, localizations as Translator);
 
@@ -342,7 +343,7 @@ async function applyJob(
   { jobStore, userStore, formStore }: Stores,
   navigator: NavigatorState,
   localizations: Translator,
-  opener: LoginOpener,
+  signIn: SignInRoad,
 ): Promise<void> {
   console.log('Apply Job Button Clicked');
   logEvent('Initiate Application');
@@ -354,7 +355,7 @@ async function applyJob(
       formStore,
       userStore,
       navigator,
-      opener,
+      signIn,
       // The job is the open one already.
       select: () => {},
       alreadyAppliedMessage: t('favoritesAlreadyApplied'),

@@ -1,12 +1,12 @@
 import type { Job } from '../../models/job/job';
-import { DeviceStore } from '../../stores/device/device_store';
 import { FormStore } from '../../stores/form/form_store';
 import { JobStore } from '../../stores/job/job_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { useNavigator } from '../../widgets/navigation';
-import { openApplicationOf, startApplication, useLoginDialogOpener, type JobRef } from './login_return';
+import { useSignIn } from '../sign_in/sign_in_road';
+import { openApplicationOf, startApplication, type JobRef } from './login_return';
 
 export interface ApplyFromTileOptions {
   /** Remembers the tapped job (and whatever else the screen does when a job is picked). */
@@ -16,17 +16,16 @@ export interface ApplyFromTileOptions {
 }
 
 /**
- * The apply control of a job tile in a list: the screen's login dialog opener, the checks and
+ * The apply control of a job tile in a list: the sign-in road, the checks and
  * their alerts in the worker's language, and the application (or the job's own page) last.
  */
 export function useApplyFromTile({ select, alreadyAppliedKey }: ApplyFromTileOptions): (job: Job) => Promise<void> {
   const jobStore = useStore(JobStore);
   const userStore = useStore(UserStore);
-  const deviceStore = useStore(DeviceStore);
   const formStore = useStore(FormStore);
   const localizations = useAppLocalizations();
   const navigator = useNavigator();
-  const opener = useLoginDialogOpener(deviceStore, navigator);
+  const signIn = useSignIn();
   const t = (key: string) => localizations.translate(key) ?? '';
 
   return (job) =>
@@ -35,7 +34,7 @@ export function useApplyFromTile({ select, alreadyAppliedKey }: ApplyFromTileOpt
       formStore,
       userStore,
       navigator,
-      opener,
+      signIn,
       select,
       alreadyAppliedMessage: t(alreadyAppliedKey),
       expiredMessage: t('applyJobExpired'),

@@ -1,102 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Job } from '../../models/job/job';
 import { isDropped, workerSession } from '../../stores/base/worker_session';
-import type { DeviceStore } from '../../stores/device/device_store';
 import type { FormStore } from '../../stores/form/form_store';
 import type { JobStore } from '../../stores/job/job_store';
-import { useStore } from '../../stores/root/store_providers';
-import { UserStore } from '../../stores/user/user_store';
+import type { UserStore } from '../../stores/user/user_store';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
-import { AppLoginDialog, closeLoginDialogs, showPreparedDialog } from '../../widgets/dialogs/login_dialog';
+import { showPreparedDialog } from '../../widgets/dialogs/prepared_dialog';
 import type { NavigatorState } from '../../widgets/navigation';
-import { setDialogOpen, setLoginOpener } from '../../widgets/view_context';
-import { openInExternalBrowser, withWebScheme } from './job_screen_parts';
 import { jobRoute } from '../../widgets/navigation/job_route';
+import type { SignInRoad } from '../sign_in/sign_in_road';
+import { openInExternalBrowser, withWebScheme } from './job_screen_parts';
 import { isJobExpired, restJobSubmissionRelatedData } from './job_tile';
 
 export const applyJobRoute = '/apply_job';
 
 /** The job an apply control is for. */
 export type JobRef = Pick<Job, 'jobId'>;
-
-/** Delay between closing the login dialog and moving on. */
-export const navigateDelayMs = 20;
-
-/** What the opener does once the login dialog it opened has led to a sign-in. */
-export type AfterSignIn = () => void | Promise<void>;
-
-export interface LoginOpener {
-  /**
-   * Marks the dialog as open and shows the login dialog; after a sign-in through it (also one that
-   * passed through forgot-password) the dialog is closed, the flag cleared and, 20 ms later,
-   * `afterSignIn` runs, or else `route` is pushed.
-   */
-  openLoginDialog: (route: string, afterSignIn?: AfterSignIn) => void;
-}
-
-/**
- * An opener's side of the login return, once per sign-in: only the screen that opened the dialog
- * moves on (a screen beneath it in the stack does nothing), on the accepted answer of the sign-in
- * through the dialog it opened, while that dialog is still open.
- */
-export function useLoginDialogOpener(deviceStore: DeviceStore, navigator: NavigatorState): LoginOpener {
-  const userStore = useStore(UserStore);
-  const [self] = useState(() => ({}));
-  const pending = useRef<{ route: string; afterSignIn?: AfterSignIn } | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const waiting = timers.current;
-    return () => {
-      for (const timer of waiting) clearTimeout(timer);
-      if (deviceStore.loginOpener === self) setLoginOpener(deviceStore, null);
-    };
-  }, [deviceStore, self]);
-
-  const signedIn = useCallback(
-    (opened: { route: string; afterSignIn?: AfterSignIn }) => {
-      if (pending.current !== opened || deviceStore.loginOpener !== self || !deviceStore.isDialogOpen) return;
-      pending.current = null;
-      setLoginOpener(deviceStore, null);
-      console.log(`navigate user to: ${opened.route}`);
-      setDialogOpen(deviceStore, false);
-      closeLoginDialogs(navigator);
-      // A push that comes meanwhile is shown over the screen the sign-in leads to, not under it.
-      userStore.holdSignInFor(
-        new Promise<void>((resolve) => {
-          const timer = setTimeout(() => {
-            timers.current.delete(timer);
-            const next = opened.afterSignIn ? opened.afterSignIn() : navigator.pushNamed(opened.route);
-            void Promise.resolve(next).finally(resolve);
-          }, navigateDelayMs);
-          timers.current.add(timer);
-        }),
-      );
-    },
-    [deviceStore, navigator, self, userStore],
-  );
-
-  const openLoginDialog = useCallback(
-    (route: string, afterSignIn?: AfterSignIn) => {
-      const opened = { route, afterSignIn };
-      pending.current = opened;
-      setLoginOpener(deviceStore, self);
-      setDialogOpen(deviceStore, true);
-      const dialog = (
-        <AppLoginDialog
-          route={route}
-          onClose={() => {
-            closeLoginDialogs(navigator);
-            setDialogOpen(deviceStore, false);
-          }}
-          onSignedIn={() => signedIn(opened)}
-        />
-      );
-      void showPreparedDialog(navigator, dialog);
-    },
-    [deviceStore, navigator, self, signedIn],
-  );
-  return { openLoginDialog };
-}
 
 /**
  * Opens the application for a job: the employer's own page in the external browser when the job
@@ -137,8 +55,8 @@ export interface ApplyFlow {
   formStore: FormStore;
   userStore: UserStore;
   navigator: NavigatorState;
-  /** The screen's login dialog opener. */
-  opener: LoginOpener;
+  /** The screen's sign-in road. */
+  signIn: SignInRoad;
   /** Remembers the job (and whatever else the screen does when a job is picked). */
   select: (job: JobRef) => void;
   alreadyAppliedMessage: string;
@@ -174,13 +92,22 @@ export async function startApplication(job: JobRef, flow: ApplyFlow): Promise<vo
     restJobSubmissionRelatedData(flow.jobStore, flow.formStore, jobId);
     const signedIn = await flow.userStore.isUserLoggedIn();
     if (!signedIn) {
-      flow.opener.openLoginDialog(applyJobRoute, () => continueAfterSignIn(job, flow));
+      void signInToApply(job, flow);
       return;
     }
     await applySignedIn(job, flow);
   } finally {
     under.delete(jobId);
   }
+}
+
+/** The sign-in from the apply control; the checks follow a sign-in through it. */
+async function signInToApply(job: JobRef, flow: ApplyFlow): Promise<void> {
+  const outcome = await flow.signIn.open({ route: applyJobRoute });
+  if (outcome !== 'signedIn') return;
+  console.log(`navigate user to: ${applyJobRoute}`);
+  // A push that comes meanwhile is shown over the screen the sign-in leads to, not under it.
+  flow.userStore.holdSignInFor(continueAfterSignIn(job, flow));
 }
 
 /** After a sign-in from the apply control: her applications, favourites and catalogue first, then the checks. */

@@ -31,7 +31,7 @@ import { reportEvent } from '../../utils/reporting/reporting_helper';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { assetUrl } from '../../widgets/asset_url';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
-import { useLoginDialogOpener } from '../job_list/login_return';
+import { navigateUserTo, useSignIn } from '../sign_in/sign_in_road';
 import { Glyph } from '../../widgets/icon_glyph';
 import {
   showDialog,
@@ -382,7 +382,7 @@ export function MenuScreen() {
   // Greyed as the sign-in flag stood when the screen was built.
   const signedIn = userStore.isLoggedIn;
 
-  const opener = useLoginDialogOpener(deviceStore, navigator);
+  const signIn = useSignIn();
 
   const onProfileTap = async () => {
     if (await userStore.isUserLoggedIn()) {
@@ -393,7 +393,7 @@ export function MenuScreen() {
         rebuild();
       }
     } else {
-      opener.openLoginDialog('/profile');
+      if ((await signIn.open({ route: '/profile' })) === 'signedIn') navigateUserTo(navigator, '/profile');
     }
   };
 

@@ -7,7 +7,7 @@ import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations, labelOf } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { useBusyAction } from '../../widgets/busy_action';
-import { accountFailureText } from '../../widgets/dialogs/account_dialog_parts';
+import { accountFailureText } from '../../widgets/dialogs/account_failure';
 import { showDialog, useNavigator, type NavigatorState } from '../../widgets/navigation';
 import { AppPermission } from '../../widgets/permission_handler/app_permissions';
 import { PermissionsController, PermissionsHandler } from '../../widgets/permission_handler/permissions_handler';

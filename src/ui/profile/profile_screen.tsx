@@ -24,7 +24,7 @@ import { LogHelper } from '../../utils/logs/log_helper';
 import { isAuthenticationRefusal } from '../../stores/user/account_answers';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { useBusyAction } from '../../widgets/busy_action';
-import { accountFailureText } from '../../widgets/dialogs/account_dialog_parts';
+import { accountFailureText } from '../../widgets/dialogs/account_failure';
 import { assetUrl } from '../../widgets/asset_url';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { FocusNode } from '../../widgets/focus_node';

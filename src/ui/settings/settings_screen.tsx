@@ -16,7 +16,6 @@ import { deviceLocation } from '../../platform/location';
 import { runtimePermissions } from '../../platform/permissions';
 import { push } from '../../platform/push';
 import { runtime } from '../../platform/runtime';
-import { DeviceStore } from '../../stores/device/device_store';
 import { FormStore } from '../../stores/form/form_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
@@ -24,8 +23,8 @@ import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { takeUserToMenuScreen } from '../../utils/message/message_helper';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { useBusyAction } from '../../widgets/busy_action';
-import { accountFailureText } from '../../widgets/dialogs/account_dialog_parts';
-import { useLoginDialogOpener } from '../job_list/login_return';
+import { accountFailureText } from '../../widgets/dialogs/account_failure';
+import { navigateUserTo, useSignIn } from '../sign_in/sign_in_road';
 import { showDialog, useModalRoute, useNavigator, useWillPop } from '../../widgets/navigation';
 import { AppPermission } from '../../widgets/permission_handler/app_permissions';
 import { PermissionsController, PermissionsHandler } from '../../widgets/permission_handler/permissions_handler';
@@ -144,7 +143,6 @@ interface Flags {
 export function SettingsScreen() {
   const userStore = useStore(UserStore);
   const formStore = useStore(FormStore);
-  const deviceStore = useStore(DeviceStore);
   const localizations = useAppLocalizations();
   const navigator = useNavigator();
   const route = useModalRoute();
@@ -297,7 +295,7 @@ export function SettingsScreen() {
     });
   };
 
-  const opener = useLoginDialogOpener(deviceStore, navigator);
+  const signIn = useSignIn();
 
   const openAccount = () => {
     void userStore.isUserLoggedIn().then((signedIn) => {
@@ -306,7 +304,9 @@ export function SettingsScreen() {
         void navigator.pushNamed('/profile');
         return;
       }
-      opener.openLoginDialog('/profile');
+      void signIn.open({ route: '/profile' }).then((outcome) => {
+        if (outcome === 'signedIn') navigateUserTo(navigator, '/profile');
+      });
     });
   };
 

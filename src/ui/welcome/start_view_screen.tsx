@@ -8,7 +8,7 @@ import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { loadOnce } from '../../utils/app/load_once';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
-import { useModalRoute, useNavigator, type AppRoute, type NavigatorState } from '../../widgets/navigation';
+import { useModalRoute, useNavigator, type NavigatorState } from '../../widgets/navigation';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { stadiumBorder } from '../../widgets/shape';
 import { handContext, setDialogOpen } from '../../widgets/view_context';
@@ -22,39 +22,13 @@ const afterFrame = (run: () => void) => void setTimeout(run, 0);
 const loadDialogs = loadOnce(() => import('./welcome_dialogs'));
 type WelcomeDialogs = Awaited<ReturnType<typeof loadDialogs>>;
 
-interface Decision {
-  userStore: UserStore;
-  deviceStore: DeviceStore;
-  navigator: NavigatorState;
-  /** The welcome screen's own route. */
-  route: AppRoute;
-  openAdditionalInfo: () => void;
-}
-
 /** After a sign-in: the mandatory-permission screen on the first run of a worker who must get notifications, else the menu. */
-async function afterLogin({ userStore, navigator }: Decision): Promise<void> {
+async function afterLogin(userStore: UserStore, navigator: NavigatorState): Promise<void> {
   userStore.doingLogin = false;
   const mandatory = userStore.user?.notificationMandatory === true;
   const firstRun = mandatory && !(await userStore.isFirstTime());
   userStore.setFirstTime();
   afterFrame(() => void navigator.pushNamedAndRemoveUntil(firstRun ? '/mandatory_permission' : '/menu'));
-}
-
-/** Closes the open account dialog and moves on by the account action that succeeded. */
-function decideAfterSuccess(decision: Decision, done: 'login' | 'register'): void {
-  const { userStore, deviceStore, navigator, route } = decision;
-  console.log('hiding dialog');
-  setDialogOpen(deviceStore, false);
-  navigator.pop();
-  if (!route.isCurrent) return;
-  if (done === 'login') {
-    afterFrame(() => {
-      afterLogin(decision).catch((error: unknown) => console.log('Could not decide after the sign-in:', error));
-    });
-  } else {
-    userStore.doingRegister = false;
-    afterFrame(decision.openAdditionalInfo);
-  }
 }
 
 /** Prints whether a worker's name is held whenever it changes (never the name); shows nothing. */
@@ -96,12 +70,12 @@ export function StartViewScreen() {
 
   // A tap while the dialogs still load opens one dialog, once they are there.
   const opening = useRef(false);
-  const withDialogs = (open: (dialogs: WelcomeDialogs) => void) => {
+  const withDialogs = (open: (dialogs: WelcomeDialogs) => void | Promise<void>) => {
     if (opening.current) return;
     opening.current = true;
     loadDialogs()
       .then((dialogs) => {
-        if (route.isCurrent) open(dialogs);
+        if (route.isCurrent) void open(dialogs);
       })
       .catch((error: unknown) => console.log('Could not load the account dialogs:', error))
       .finally(() => {
@@ -124,35 +98,26 @@ export function StartViewScreen() {
       void showPreparedDialog(navigator, dialog);
     });
 
-  // On the accepted answer of this screen's own dialog, while that dialog is still open.
-  const decide = (done: 'login' | 'register') => {
-    if (!deviceStore.isDialogOpen) return;
-    decideAfterSuccess({ userStore, deviceStore, navigator, route, openAdditionalInfo }, done);
-  };
-
+  // Moves on only while this screen is on top: a screen pushed over it meanwhile stays as it is.
   const signIn = () =>
-    withDialogs(({ AppLoginDialog, showPreparedDialog }) => {
-      setDialogOpen(deviceStore, true);
-      const dialog = (
-        <AppLoginDialog
-          route="/joblist"
-          onClose={() => {
-            navigator.pop();
-            setDialogOpen(deviceStore, false);
-          }}
-          onSignedIn={() => decide('login')}
-        />
-      );
-      void showPreparedDialog(navigator, dialog);
+    withDialogs(async ({ openSignIn }) => {
+      if ((await openSignIn({ navigator, deviceStore }, { route: '/joblist' })) !== 'signedIn') return;
+      console.log('hiding dialog');
+      if (!route.isCurrent) return;
+      afterFrame(() => {
+        afterLogin(userStore, navigator).catch((error: unknown) =>
+          console.log('Could not decide after the sign-in:', error),
+        );
+      });
     });
 
   const register = () =>
-    withDialogs(({ AppRegisterDialog, showPreparedDialog }) => {
-      setDialogOpen(deviceStore, true);
-      void showPreparedDialog(
-        navigator,
-        <AppRegisterDialog route="/joblist" onRegistered={() => decide('register')} />,
-      );
+    withDialogs(async ({ openRegistration }) => {
+      if ((await openRegistration({ navigator, deviceStore })) !== 'signedIn') return;
+      console.log('hiding dialog');
+      if (!route.isCurrent) return;
+      userStore.doingRegister = false;
+      afterFrame(openAdditionalInfo);
     });
 
   return (

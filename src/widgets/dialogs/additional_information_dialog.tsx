@@ -15,14 +15,13 @@ import { useWillPop } from '../navigation';
 import { useDocumentUrl } from '../use_document_url';
 import { useBusyAction } from '../busy_action';
 import {
-  accountFailureText,
   AccountDialogFrame,
   AccountField,
-  errorAlert,
-  showPreparedDialog,
   useAccountDialog,
   type AccountFieldProps,
-} from './account_dialog_parts';
+} from '../../ui/sign_in/account_dialog_parts';
+import { accountFailureText, errorAlert } from './account_failure';
+import { showPreparedDialog } from './prepared_dialog';
 
 const grey100 = '#F5F5F5';
 const grey300 = '#E0E0E0';

@@ -66,8 +66,8 @@ export interface DialogWorld {
   userStore: UserStore;
   deviceStore: DeviceStore;
   navigator: NavigatorState;
-  /** Opens a prepared dialog on the navigator. */
-  open(dialog: ReactNode): void;
+  /** Opens a prepared dialog on the navigator; settles with the value it is closed with. */
+  open(dialog: ReactNode): Promise<unknown>;
   /** Route names from the bottom of the stack. */
   stack(): string[];
 }
@@ -91,7 +91,13 @@ export async function mountDialogWorld(): Promise<DialogWorld> {
     userStore,
     deviceStore,
     navigator,
-    open: (dialog) => act(() => void showDialog({ navigator, builder: () => dialog })),
+    open: (dialog) => {
+      let closed: Promise<unknown> = Promise.resolve();
+      act(() => {
+        closed = showDialog({ navigator, builder: () => dialog });
+      });
+      return closed;
+    },
     stack: () => navigator.stack.map((route) => route.settings.name),
   };
 }
@@ -103,7 +109,7 @@ export function unmountDialogWorld(): void {
   tearDown();
 }
 
-/** Fills the open login dialog with the fake repository's worker and sends it; waits past the opener's delay. */
+/** Fills the open login dialog with the fake repository's worker and sends it; waits a little past its answer. */
 export async function signInThroughDialog(email = 'mette.jensen@example.dk', password = 'Sommer2024!'): Promise<void> {
   await act(async () => {
     fireEvent.change(screen.getByPlaceholderText(en.loginDialogEmailHint), { target: { value: email } });

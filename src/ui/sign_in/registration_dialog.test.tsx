@@ -2,10 +2,11 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import { deferred, settle, worker } from '../../stores/user/user_store_test_kit';
-import { en, mountDialogWorld, unmountDialogWorld, type DialogWorld } from './dialog_test_kit';
+import { en, mountDialogWorld, unmountDialogWorld, type DialogWorld } from '../../widgets/dialogs/dialog_test_kit';
 import { AppRegisterDialog } from './registration_dialog';
 
 let world: DialogWorld;
+let closed: Promise<unknown>;
 
 const email = () => screen.getByPlaceholderText(en.applyJobEmail);
 const password = () => screen.getByPlaceholderText(en.loginDialogPasswordHint);
@@ -33,7 +34,7 @@ function fill(mail: string, pass: string, again: string) {
 
 beforeEach(async () => {
   world = await mountDialogWorld();
-  world.open(<AppRegisterDialog route="/joblist" />);
+  closed = world.open(<AppRegisterDialog />);
 });
 
 afterEach(() => {
@@ -101,8 +102,8 @@ describe('AppRegisterDialog input', () => {
     expect(world.repo.register).toHaveBeenCalledWith('ny@example.dk', 'abcdef');
     expect(world.userStore.success).toBe(true);
     expect(world.userStore.doingRegister).toBe(true);
-    // The opener closes it.
-    expect(world.stack()).toEqual(['/home', 'dialog']);
+    await expect(closed).resolves.toBe('signedIn');
+    expect(world.stack()).toEqual(['/home']);
   });
 });
 
@@ -145,9 +146,10 @@ describe('AppRegisterDialog answers', () => {
     expect(screen.queryByTestId('dialog-loading')).toBeNull();
   });
 
-  it('the close button closes it and leaves the opener flag alone', () => {
+  it('the close button closes it with no result and leaves the opener flag alone', async () => {
     world.deviceStore.isDialogOpen = true;
     fireEvent.click(screen.getByRole('button', { name: en.close }));
+    await expect(closed).resolves.toBeUndefined();
     expect(world.stack()).toEqual(['/home']);
     expect(world.deviceStore.isDialogOpen).toBe(true);
   });

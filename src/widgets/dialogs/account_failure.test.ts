@@ -3,7 +3,7 @@ import { AccountRefusal } from '../../stores/user/account_answers';
 import { ExceptionType } from '../../utils/exception/exception_types';
 import { failureTextOf } from '../../utils/exception/failure_texts';
 import { PLException } from '../../utils/exception/pellavo_exception';
-import { accountFailureText } from './account_dialog_parts';
+import { accountFailureText } from './account_failure';
 
 const general = 'Noget gik galt. Prøv igen.';
 const translator = {

@@ -1,24 +1,17 @@
 import { useEffect, useState } from 'react';
-import { DeviceStore } from '../../stores/device/device_store';
 import { FormStore } from '../../stores/form/form_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { hideKeyboard } from '../../utils/device/device_info';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
-import { useModalRoute, useNavigator } from '../navigation';
-import { TextEditingController } from '../text_editing_controller';
-import {
-  AccountDialogFrame,
-  AccountField,
-  accountFailureText,
-  errorAlert,
-  showPreparedDialog,
-} from './account_dialog_parts';
-import { AppAlertDialog } from '../app_alert_dialog';
-import { useBusyAction } from '../busy_action';
-import { AppLoginDialog } from './login_dialog';
-import { handedOver, useLoginRoadEnd } from './login_road';
-import { handContext, setDialogOpen } from '../view_context';
+import { AppAlertDialog } from '../../widgets/app_alert_dialog';
+import { useBusyAction } from '../../widgets/busy_action';
+import { accountFailureText, errorAlert } from '../../widgets/dialogs/account_failure';
+import { showPreparedDialog } from '../../widgets/dialogs/prepared_dialog';
+import { useModalRoute, useNavigator } from '../../widgets/navigation';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { handContext } from '../../widgets/view_context';
+import { AccountDialogFrame, AccountField } from './account_dialog_parts';
 
 /** What the server's answer to a password reset says: sent, or refused with its text. */
 export interface ResetOutcome {
@@ -45,30 +38,21 @@ export function resetOutcome(answer: unknown, email: string): ResetOutcome {
   return { sent: false, message: '' };
 }
 
-export interface AppForgetPasswordDialogProps {
-  /** The route of the login dialog this one replaced; handed back to the login dialog it opens. */
-  route?: string | null;
-  /** The replaced login dialog's close action; handed back likewise. */
-  onClose?: () => void;
-  /** What the replaced login dialog told of its sign-in; handed back likewise. */
-  onSignedIn?: () => void;
-}
+/** What the forgot-password dialog is closed with: back to the login dialog, or nothing (a tap outside, the back key). */
+export type ForgotPasswordDialogResult = 'login' | undefined;
 
 /**
  * Asks the server to send a new password to the typed address. A sent reset is told, then the
- * login dialog opens again with the route and the actions of the one this dialog replaced; a
- * refusal is shown and the dialog stays with the typed address. Its close button reopens the
- * login dialog at once.
+ * dialog closes with 'login' (back to the login dialog); a refusal is shown and the dialog stays
+ * with the typed address. Its close button closes it with 'login' at once.
  */
-export function AppForgetPasswordDialog({ route, onClose, onSignedIn }: AppForgetPasswordDialogProps) {
+export function AppForgetPasswordDialog() {
   const [controller] = useState(() => new TextEditingController());
   const [formStore] = useState(() => new FormStore());
   const userStore = useStore(UserStore);
-  const deviceStore = useStore(DeviceStore);
   const localizations = useAppLocalizations();
   const navigator = useNavigator();
   const ownRoute = useModalRoute();
-  useLoginRoadEnd();
 
   useEffect(() => {
     handContext(localizations, formStore, userStore);
@@ -76,7 +60,10 @@ export function AppForgetPasswordDialog({ route, onClose, onSignedIn }: AppForge
 
   const t = (key: string) => localizations.translate(key) ?? '';
 
-  const loginDialog = () => <AppLoginDialog route={route} onClose={onClose} onSignedIn={onSignedIn} />;
+  const backToLogin = () => {
+    const result: ForgotPasswordDialogResult = 'login';
+    navigator.removeRoute(ownRoute, result);
+  };
 
   const send = () => {
     if (userStore.resetPasswordFuture.isPending) return;
@@ -96,11 +83,7 @@ export function AppForgetPasswordDialog({ route, onClose, onSignedIn }: AppForge
         const told = outcome.message !== '' ? outcome.message : t('forgotPasswordDialogSent');
         const alert = <AppAlertDialog title={null} message={told} htmlMode={false} dismissOnBack />;
         void showPreparedDialog(navigator, alert).then(() => {
-          if (!ownRoute.isActive) return;
-          const next = loginDialog();
-          navigator.removeRoute(ownRoute, handedOver);
-          setDialogOpen(deviceStore, true);
-          void showPreparedDialog(navigator, next);
+          if (ownRoute.isActive) backToLogin();
         });
       },
       (error: unknown) => {
@@ -111,17 +94,11 @@ export function AppForgetPasswordDialog({ route, onClose, onSignedIn }: AppForge
 
   const sending = useBusyAction(send);
 
-  const close = () => {
-    const next = loginDialog();
-    navigator.pop(handedOver);
-    void showPreparedDialog(navigator, next);
-  };
-
   return (
     <AccountDialogFrame
       title={t('forgotPasswordDialogForgot')}
       subtitle={t('forgotPasswordDialogEnterEmail')}
-      onClose={close}
+      onClose={backToLogin}
       submitLabel={t('forgotPasswordDialogSendPassword')}
       onSubmit={sending.run}
       submitBusy={sending.busy}

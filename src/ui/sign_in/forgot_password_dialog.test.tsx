@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deferred, settle } from '../../stores/user/user_store_test_kit';
 import { PLException } from '../../utils/exception/pellavo_exception';
-import { en, mountDialogWorld, unmountDialogWorld, type DialogWorld } from './dialog_test_kit';
+import { en, mountDialogWorld, unmountDialogWorld, type DialogWorld } from '../../widgets/dialogs/dialog_test_kit';
 import { AppForgetPasswordDialog, resetOutcome } from './forgot_password_dialog';
 
 let world: DialogWorld;
@@ -17,15 +17,6 @@ async function tap(name: string) {
     fireEvent.click(screen.getByRole('button', { name }));
     await settle();
   });
-}
-
-/** Signs in through the login dialog on top and tells which route the store kept. */
-async function signInThroughLoginDialog(): Promise<string | null> {
-  type(screen.getByPlaceholderText(en.loginDialogEmailHint), 'mette.jensen@example.dk');
-  type(screen.getByPlaceholderText(en.loginDialogPasswordHint), 'Sommer2024!');
-  await tap(en.loginDialogTitle);
-  expect(world.userStore.success).toBe(true);
-  return world.userStore.route;
 }
 
 beforeEach(async () => {
@@ -53,7 +44,7 @@ describe('AppForgetPasswordDialog sending', () => {
 
   it("a refusal shows the server's text and keeps the dialog with the address", async () => {
     world.repo.resetPassword.mockResolvedValueOnce('Vi kunne ikke finde en profil med denne e-mailadresse.');
-    world.open(<AppForgetPasswordDialog route="/apply_job" />);
+    world.open(<AppForgetPasswordDialog />);
     type(addressField(), 'mette.jensen@example.dk');
     await tap(en.forgotPasswordDialogSendPassword);
     expect(screen.getByText('Vi kunne ikke finde en profil med denne e-mailadresse.')).toBeTruthy();
@@ -63,23 +54,18 @@ describe('AppForgetPasswordDialog sending', () => {
     expect(addressField()).toHaveProperty('value', 'mette.jensen@example.dk');
   });
 
-  it('a sent reset is told, then the login dialog opens with the route and close action it was given', async () => {
+  it('a sent reset is told, then the dialog closes with "login"', async () => {
     world.repo.resetPassword.mockResolvedValueOnce('Vi har sendt en ny adgangskode til mette.jensen@example.dk.');
-    const closed = vi.fn();
-    world.open(<AppForgetPasswordDialog route="/apply_job" onClose={closed} />);
+    const closed = world.open(<AppForgetPasswordDialog />);
     type(addressField(), 'mette.jensen@example.dk');
     await tap(en.forgotPasswordDialogSendPassword);
     expect(screen.getByText('Vi har sendt en ny adgangskode til mette.jensen@example.dk.')).toBeTruthy();
-    expect(loginShown()).toBe(false);
+    expect(forgotShown()).toBe(true);
     await tap(en.ok);
 
+    await expect(closed).resolves.toBe('login');
     expect(forgotShown()).toBe(false);
-    expect(loginShown()).toBe(true);
-    expect(world.stack()).toEqual(['/home', 'dialog']);
-    expect(world.deviceStore.isDialogOpen).toBe(true);
-    expect(await signInThroughLoginDialog()).toBe('/apply_job');
-    await tap(en.close);
-    expect(closed).toHaveBeenCalledOnce();
+    expect(world.stack()).toEqual(['/home']);
   });
 
   it('shows the spinner while the request runs', async () => {
@@ -124,14 +110,13 @@ describe('AppForgetPasswordDialog sending', () => {
 });
 
 describe('AppForgetPasswordDialog close button', () => {
-  it('reopens the login dialog with the route it was given and leaves the flag as the first opener set it', async () => {
+  it('closes it with "login" and leaves the flag as the first opener set it', async () => {
     world.deviceStore.isDialogOpen = true;
-    world.open(<AppForgetPasswordDialog route="/profile" />);
+    const closed = world.open(<AppForgetPasswordDialog />);
     await tap(en.close);
+    await expect(closed).resolves.toBe('login');
     expect(forgotShown()).toBe(false);
-    expect(loginShown()).toBe(true);
     expect(world.deviceStore.isDialogOpen).toBe(true);
-    expect(await signInThroughLoginDialog()).toBe('/profile');
   });
 });
 

@@ -5,53 +5,17 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { FormStore } from '../../stores/form/form_store';
 import type { FormErrorStore } from '../../stores/form/form_error_store';
 import { useStore } from '../../stores/root/store_providers';
-import { AccountRefusal } from '../../stores/user/account_answers';
-import { isRequestFailure, requestFailureText } from '../../utils/exception/failure_text';
 import { UserStore } from '../../stores/user/user_store';
-import { useAppLocalizations, type AppLocalizations, type Translator } from '../../utils/locale/app_localizations';
-import { AppAlertDialog } from '../app_alert_dialog';
-import { CustomDialog } from '../custom_dialog';
-import { showDialog, useNavigator, type NavigatorState } from '../navigation';
-import { RoundedButtonWidget } from '../rounded_button_widget';
-import { roundedRectangleBorder, stadiumBorder } from '../shape';
-import { edgeInsetsZero, TextFieldWidget, type TextFieldWidgetProps } from '../text_field_widget';
-import { handContext } from '../view_context';
-import { DialogLoadingIndicator } from './dialog_loading_indicator';
+import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { CustomDialog } from '../../widgets/custom_dialog';
+import { DialogLoadingIndicator } from '../../widgets/dialogs/dialog_loading_indicator';
+import { useNavigator } from '../../widgets/navigation';
+import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
+import { roundedRectangleBorder, stadiumBorder } from '../../widgets/shape';
+import { edgeInsetsZero, TextFieldWidget, type TextFieldWidgetProps } from '../../widgets/text_field_widget';
+import { handContext } from '../../widgets/view_context';
 
 const grey = '#9E9E9E';
-
-/** Opens a dialog on `navigator` with an element prepared beforehand. */
-export function showPreparedDialog(navigator: NavigatorState, dialog: ReactNode): Promise<unknown> {
-  return showDialog({ navigator, builder: () => dialog });
-}
-
-/** The message of a failure, as an alert can show it. */
-export const failureMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-const somethingWentWrong = 'Something went wrong - Please Try Again';
-
-/**
- * What the worker is told of a failed account change: the server's own text of a refusal, the
- * network layer's text for the worker of a failed request, the app's general text otherwise. An
- * error answer's body ("Internal Server Error", an HTML page) or a transport fault's technical
- * wording is never shown.
- */
-export function accountFailureText(error: unknown, translator: Translator): string {
-  const general = translator.translate(somethingWentWrong) ?? somethingWentWrong;
-  if (error instanceof AccountRefusal) return error.serverMessage.trim() || general;
-  if (isRequestFailure(error)) return requestFailureText(error, general);
-  // Our own failures' texts are shown as they are; a bare status word is no text for the worker.
-  const text = failureMessage(error).trim();
-  if (text === '' || text.toUpperCase() === 'ERROR') return general;
-  return text;
-}
-
-/** An alert titled "error" with a plain message and OK. */
-export function errorAlert(localizations: AppLocalizations, message: string) {
-  return (
-    <AppAlertDialog title={localizations.translate('error') ?? ''} message={message} htmlMode={false} dismissOnBack />
-  );
-}
 
 /**
  * What an account form dialog works with: a form store of its own (every opening starts empty),

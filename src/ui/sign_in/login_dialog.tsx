@@ -1,45 +1,23 @@
 import Button from '@mui/material/Button';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { SignInInterrupted } from '../../stores/user/account_answers';
 import { hideKeyboard } from '../../utils/device/device_info';
 import type { AppLocalizations } from '../../utils/locale/app_localizations';
-import { AppAlertDialog } from '../app_alert_dialog';
-import { useBusyAction } from '../busy_action';
-import { FocusNode } from '../focus_node';
-import {
-  AccountDialogFrame,
-  AccountField,
-  failureMessage,
-  showPreparedDialog,
-  useAccountDialog,
-} from './account_dialog_parts';
-import { AppForgetPasswordDialog } from './forgot_password_dialog';
-import { handedOver, useLoginRoadEnd } from './login_road';
-import { handContext } from '../view_context';
-import { useModalRoute, type AppRoute, type NavigatorState } from '../navigation';
+import { AppAlertDialog } from '../../widgets/app_alert_dialog';
+import { useBusyAction } from '../../widgets/busy_action';
+import { failureMessage } from '../../widgets/dialogs/account_failure';
+import { showPreparedDialog } from '../../widgets/dialogs/prepared_dialog';
+import { FocusNode } from '../../widgets/focus_node';
+import { useModalRoute } from '../../widgets/navigation';
+import { handContext } from '../../widgets/view_context';
+import { AccountDialogFrame, AccountField, useAccountDialog } from './account_dialog_parts';
 
-/** The routes that show a login dialog. */
-const loginDialogRoutes = new WeakSet<AppRoute>();
-
-/** Closes every login dialog on `navigator`'s stack, wherever it lies; true when one was closed. */
-export function closeLoginDialogs(navigator: NavigatorState): boolean {
-  let closed = false;
-  for (const route of [...navigator.stack]) {
-    if (loginDialogRoutes.has(route)) closed = navigator.removeRoute(route) || closed;
-  }
-  return closed;
-}
-
-// Kept here too: other screens open their dialogs through the sign-in dialog's module.
-export { showPreparedDialog };
+/** What the login dialog is closed with: signed in, or the forgot-password button; nothing otherwise. */
+export type LoginDialogResult = 'signedIn' | 'forgotPassword' | undefined;
 
 export interface AppLoginDialogProps {
   /** Where the opener goes after a successful sign-in; handed to `UserStore.login`. */
   route?: string | null;
-  /** What the close button does; closes the dialog when absent. */
-  onClose?: () => void;
-  /** Called once the server has accepted this dialog's sign-in; the opener closes it and moves on. */
-  onSignedIn?: () => void;
 }
 
 /** The failure text of a sign-in, upper-cased; a refused password names ERROR_AUTHENTICATION. */
@@ -60,20 +38,16 @@ export function loginFailureAlert(error: unknown, localizations: AppLocalization
 
 /**
  * The app's sign-in dialog: e-mail and password checked in a form store of its own, then
- * `UserStore.login` with the opener's route. It never moves on after a success: it tells the
- * opener through `onSignedIn`, and the opener closes it.
+ * `UserStore.login` with the opener's route. It never moves on by itself: it is closed with its
+ * result (`LoginDialogResult`), and whoever opened it decides what comes next.
  */
-export function AppLoginDialog({ route, onClose, onSignedIn }: AppLoginDialogProps) {
+export function AppLoginDialog({ route }: AppLoginDialogProps) {
   const { formStore, userStore, localizations, navigator, t } = useAccountDialog();
   const [passwordFocus] = useState(() => new FocusNode());
   const ownRoute = useModalRoute();
-  useEffect(() => {
-    loginDialogRoutes.add(ownRoute);
-  }, [ownRoute]);
-  useLoginRoadEnd();
 
-  const close = () => {
-    navigator.pop();
+  const close = (result?: LoginDialogResult) => {
+    navigator.removeRoute(ownRoute, result);
   };
 
   const signIn = () => {
@@ -83,7 +57,8 @@ export function AppLoginDialog({ route, onClose, onSignedIn }: AppLoginDialogPro
     const password = formStore.password.trim();
     if (!formStore.validateLoginFields(email, password)) return;
     return userStore.login(email, password, route ?? null).then(
-      () => onSignedIn?.(),
+      // Wherever it lies: a prompt may have come over it meanwhile.
+      () => close('signedIn'),
       (error: unknown) => {
         void showPreparedDialog(navigator, loginFailureAlert(error, localizations));
       },
@@ -91,20 +66,14 @@ export function AppLoginDialog({ route, onClose, onSignedIn }: AppLoginDialogPro
   };
   const signingIn = useBusyAction(signIn);
 
-  const forgotPassword = () => {
-    // The opener's dialog flag stays set: onClose is not called. The forgot-password dialog hands
-    // both back to the login dialog it opens, so that the sign-in still leads where this one would.
-    const next = <AppForgetPasswordDialog route={route} onClose={onClose} onSignedIn={onSignedIn} />;
-    navigator.pop(handedOver);
-    void showPreparedDialog(navigator, next);
-  };
+  const forgotPassword = () => close('forgotPassword');
 
   return (
     <AccountDialogFrame
       title={t('loginDialogTitle')}
       subtitle={t('loginDialogSubText')}
       titleTestId="login-dialog-title"
-      onClose={onClose ?? close}
+      onClose={() => close()}
       submitLabel={t('loginDialogTitle')}
       onSubmit={signingIn.run}
       submitBusy={signingIn.busy}

@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import { deferred, settle, worker } from '../../stores/user/user_store_test_kit';
-import { en, mountDialogWorld, unmountDialogWorld, type DialogWorld } from './dialog_test_kit';
+import { en, mountDialogWorld, unmountDialogWorld, type DialogWorld } from '../../widgets/dialogs/dialog_test_kit';
 import { AppLoginDialog } from './login_dialog';
 
 let world: DialogWorld;
@@ -86,16 +86,32 @@ describe('AppLoginDialog sign-in', () => {
   it.each([
     ['with a route', '/profile', '/profile'],
     ['without a route', undefined, null],
-  ])('%s: keeps the route in the store, tells the opener once and stays open', async (_name, route, kept) => {
-    const signedIn = vi.fn();
-    world.open(<AppLoginDialog route={route} onSignedIn={signedIn} />);
+  ])('%s: keeps the route in the store and closes with "signedIn"', async (_name, route, kept) => {
+    const closed = world.open(<AppLoginDialog route={route} />);
     type(email(), 'mette.jensen@example.dk');
     type(password(), 'Sommer2024!');
     await tapSignIn();
     expect(world.userStore.route).toBe(kept);
     expect(world.userStore.user?.email).toBe(worker().email);
+    await expect(closed).resolves.toBe('signedIn');
+    expect(world.stack()).toEqual(['/home']);
+  });
+
+  it('closes itself with "signedIn" also under an alert that came over it meanwhile', async () => {
+    const answer = deferred<ReturnType<typeof worker>>();
+    world.repo.login.mockReturnValueOnce(answer.promise);
+    const closed = world.open(<AppLoginDialog />);
+    type(email(), 'mette.jensen@example.dk');
+    type(password(), 'Sommer2024!');
+    await tapSignIn();
+    void world.open(<p>prompt</p>);
+    await act(async () => {
+      answer.resolve(worker());
+      await settle();
+    });
+    await expect(closed).resolves.toBe('signedIn');
     expect(world.stack()).toEqual(['/home', 'dialog']);
-    expect(signedIn).toHaveBeenCalledOnce();
+    expect(screen.getByText('prompt')).toBeTruthy();
   });
 
   it.each([
@@ -120,8 +136,8 @@ describe('AppLoginDialog sign-in', () => {
     ['a transport failure', new Error('Connection timeout'), 'loginErrorCommunication', 'loginErrorUnableToConnect'],
   ])('%s shows its alert over the dialog, which keeps the typed texts', async (_name, failure, title, message) => {
     world.repo.login.mockRejectedValueOnce(failure);
-    const signedIn = vi.fn();
-    world.open(<AppLoginDialog route="/joblist" onSignedIn={signedIn} />);
+    const ended = vi.fn();
+    void world.open(<AppLoginDialog route="/joblist" />).then(ended);
     type(email(), 'mette.jensen@example.dk');
     type(password(), 'wrong-one');
     await tapSignIn();
@@ -132,7 +148,8 @@ describe('AppLoginDialog sign-in', () => {
     expect(world.stack()).toEqual(['/home', 'dialog']);
     expect(email()).toHaveProperty('value', 'mette.jensen@example.dk');
     expect(world.userStore.success).toBe(false);
-    expect(signedIn).not.toHaveBeenCalled();
+    await act(settle);
+    expect(ended).not.toHaveBeenCalled();
   });
 
   it('shows the spinner while the sign-in runs', async () => {
@@ -152,31 +169,15 @@ describe('AppLoginDialog sign-in', () => {
 });
 
 describe('AppLoginDialog exits', () => {
-  it('the close button calls the given onClose instead of closing', () => {
-    const onClose = vi.fn();
-    world.open(<AppLoginDialog route="/joblist" onClose={onClose} />);
-    fireEvent.click(screen.getByRole('button', { name: en.close }));
-    expect(onClose).toHaveBeenCalledOnce();
-    expect(world.stack()).toEqual(['/home', 'dialog']);
-  });
-
-  it('without onClose the close button only closes the dialog and leaves the flag alone', () => {
+  it.each([
+    ['the close button', en.close, undefined],
+    ['the forgot-password button', en.loginDialogForgotPassword, 'forgotPassword'],
+  ])('%s closes it with its result and leaves the flag alone', async (_name, button, result) => {
     world.deviceStore.isDialogOpen = true;
-    world.open(<AppLoginDialog />);
-    fireEvent.click(screen.getByRole('button', { name: en.close }));
+    const closed = world.open(<AppLoginDialog route="/apply_job" />);
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await expect(closed).resolves.toBe(result);
     expect(world.stack()).toEqual(['/home']);
-    expect(world.deviceStore.isDialogOpen).toBe(true);
-  });
-
-  it('the forgot-password button swaps in the forgot-password dialog without onClose', async () => {
-    const onClose = vi.fn();
-    world.deviceStore.isDialogOpen = true;
-    world.open(<AppLoginDialog route="/apply_job" onClose={onClose} />);
-    fireEvent.click(screen.getByRole('button', { name: en.loginDialogForgotPassword }));
-    await waitFor(() => expect(screen.getByText(en.forgotPasswordDialogEnterEmail)).toBeTruthy());
-    expect(screen.queryByPlaceholderText(en.loginDialogPasswordHint)).toBeNull();
-    expect(world.stack()).toEqual(['/home', 'dialog']);
-    expect(onClose).not.toHaveBeenCalled();
     expect(world.deviceStore.isDialogOpen).toBe(true);
   });
 });

@@ -8,21 +8,16 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { hideKeyboard } from '../../utils/device/device_info';
 import type { AppLocalizations } from '../../utils/locale/app_localizations';
-import { useBusyAction } from '../busy_action';
-import { Curves } from '../curves';
-import { Dialog } from '../dialog';
-import { FocusNode } from '../focus_node';
-import { useNavigator } from '../navigation';
-import { roundedRectangleBorder } from '../shape';
-import {
-  AccountDialogFrame,
-  AccountField,
-  errorAlert,
-  accountFailureText,
-  showPreparedDialog,
-  useAccountDialog,
-} from './account_dialog_parts';
-import { handContext } from '../view_context';
+import { useBusyAction } from '../../widgets/busy_action';
+import { Curves } from '../../widgets/curves';
+import { Dialog } from '../../widgets/dialog';
+import { accountFailureText, errorAlert } from '../../widgets/dialogs/account_failure';
+import { showPreparedDialog } from '../../widgets/dialogs/prepared_dialog';
+import { FocusNode } from '../../widgets/focus_node';
+import { useModalRoute, useNavigator } from '../../widgets/navigation';
+import { roundedRectangleBorder } from '../../widgets/shape';
+import { handContext } from '../../widgets/view_context';
+import { AccountDialogFrame, AccountField, useAccountDialog } from './account_dialog_parts';
 
 /** The terms for data collection, filling the dialog, with an OK button that closes them. */
 function TermsAndConditionsDialog({ localizations }: { localizations: AppLocalizations }) {
@@ -65,20 +60,17 @@ function TermsAndConditionsDialog({ localizations }: { localizations: AppLocaliz
   );
 }
 
-export interface AppRegisterDialogProps {
-  /** The opener's route; `UserStore.register` keeps "/joblist" by itself, so it is not passed on. */
-  route: string;
-  /** Called once the server has made the profile; the opener closes the dialog and continues. */
-  onRegistered?: () => void;
-}
+/** What the registration dialog is closed with: 'signedIn' once the server has made the profile. */
+export type RegisterDialogResult = 'signedIn' | undefined;
 
 /**
  * Creates a profile from an e-mail and a password once the terms are accepted. It never moves on
- * after a success: it tells the opener through `onRegistered`, and the opener closes it.
+ * by itself: it is closed with its result, and whoever opened it continues.
  */
-export function AppRegisterDialog({ onRegistered }: AppRegisterDialogProps) {
+export function AppRegisterDialog() {
   const [accepted, setAccepted] = useState(false);
   const { formStore, userStore, localizations, navigator, t } = useAccountDialog();
+  const ownRoute = useModalRoute();
   const [focus] = useState(() => ({ email: new FocusNode(), password: new FocusNode(), repeat: new FocusNode() }));
 
   const isValidRegistration = (): boolean => {
@@ -97,7 +89,10 @@ export function AppRegisterDialog({ onRegistered }: AppRegisterDialogProps) {
     }
     if (!isValidRegistration()) return;
     return userStore.register(formStore.userEmail.trim(), formStore.password.trim()).then(
-      () => onRegistered?.(),
+      () => {
+        const result: RegisterDialogResult = 'signedIn';
+        navigator.removeRoute(ownRoute, result);
+      },
       (error: unknown) => {
         void showPreparedDialog(navigator, errorAlert(localizations, accountFailureText(error, localizations)));
       },
@@ -112,7 +107,7 @@ export function AppRegisterDialog({ onRegistered }: AppRegisterDialogProps) {
   return (
     <AccountDialogFrame
       title={t('registerDialogCreateProfile')}
-      onClose={() => navigator.pop()}
+      onClose={() => navigator.removeRoute(ownRoute)}
       submitLabel={t('registerDialogCreateProfile')}
       onSubmit={creating.run}
       submitBusy={creating.busy}
