@@ -116,19 +116,19 @@ export async function updateProfile(context: SubmissionContext): Promise<string 
     password = typed;
   }
   try {
-    await userStore.updateProfile(
-      c.firstName.text,
-      c.lastName.text,
-      c.postNo.text,
-      c.phone.text,
-      c.email.text,
-      c.streetNo.text,
-      c.streetName.text,
-      null,
-      textForm(user?.studentGuid, ''),
+    await userStore.saveProfile({
+      firstName: c.firstName.text,
+      lastName: c.lastName.text,
+      postNumber: c.postNo.text,
+      phone: c.phone.text,
+      email: c.email.text,
+      streetNo: c.streetNo.text,
+      streetName: c.streetName.text,
+      jobNotificationStatus: null,
+      studentGuid: textForm(user?.studentGuid, ''),
       password,
-      pictureBase64 ?? textForm(user?.studentPicture, ''),
-    );
+      studentPicture: pictureBase64 ?? textForm(user?.studentPicture, ''),
+    });
     return null;
   } catch (error) {
     return profileFailureText(error, localizations);

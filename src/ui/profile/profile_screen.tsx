@@ -320,25 +320,22 @@ export function ProfileScreen() {
 
   // ---- save
 
-  const fieldTexts = () => fieldRows.map((row) => controllers[row.name].text.trim());
+  const text = (name: FieldName) => controllers[name].text.trim();
 
-  const sendUpdate = (status: string, password: string) => {
-    const user = userStore.user;
-    const [firstName, lastName, email, phone, street, houseNo, postNo] = fieldTexts();
-    return userStore.updateProfile(
-      firstName,
-      lastName,
-      postNo,
-      phone,
-      email,
-      houseNo,
-      street,
-      status,
-      textOf(user?.studentGuid),
+  const sendUpdate = (status: string, password: string) =>
+    userStore.saveProfile({
+      firstName: text('fName'),
+      lastName: text('lName'),
+      postNumber: text('postNo'),
+      phone: text('telephone'),
+      email: text('userEmail'),
+      streetNo: text('streetNo'),
+      streetName: text('streetName'),
+      jobNotificationStatus: status,
+      studentGuid: textOf(userStore.user?.studentGuid),
       password,
-      visit.current.pickedPicture ?? '',
-    );
-  };
+      studentPicture: visit.current.pickedPicture ?? '',
+    });
 
   /** Accepts the password typed in the dialog when it is valid; otherwise the field shows why not. */
   const passwordAccepted = (controller: TextEditingController): boolean => formStore.validatePassword(controller.text);

@@ -87,7 +87,7 @@ function InfoField({
 }
 
 export interface AppRegisterAdditionalInfoDialogProps {
-  /** Handed to `UserStore.updateProfile` as its route. */
+  /** Handed to `UserStore.saveProfile` as its route. */
   route: string;
   /** Called by the close button and after every save; closes the dialog when absent. */
   onClose?: () => void;
@@ -128,18 +128,20 @@ export function AppRegisterAdditionalInfoDialog({ route, onClose }: AppRegisterA
     hideKeyboard();
     const user = userStore.user;
     try {
-      await userStore.updateProfile(
-        formStore.fName.trim(),
-        formStore.lName.trim(),
-        formStore.postNo.trim(),
-        formStore.telephone.trim(),
-        text(user?.email),
-        formStore.streetNo.trim(),
-        formStore.streetName.trim(),
-        'false',
-        text(user?.studentGuid),
-        text(user?.password),
-        picture,
+      await userStore.saveProfile(
+        {
+          firstName: formStore.fName.trim(),
+          lastName: formStore.lName.trim(),
+          postNumber: formStore.postNo.trim(),
+          phone: formStore.telephone.trim(),
+          email: text(user?.email),
+          streetNo: formStore.streetNo.trim(),
+          streetName: formStore.streetName.trim(),
+          jobNotificationStatus: 'false',
+          studentGuid: text(user?.studentGuid),
+          password: text(user?.password),
+          studentPicture: picture,
+        },
         { route },
       );
     } catch (error) {
