@@ -1,4 +1,4 @@
 // The welcome screen's dialogs, loaded once the screen is drawn.
-export { AppRegisterAdditionalInfoDialog } from '../../widgets/dialogs/additional_information_dialog';
+export { AppRegisterAdditionalInfoDialog } from '../profile/additional_information_dialog';
 export { AppLoginDialog, showPreparedDialog } from '../../widgets/dialogs/login_dialog';
 export { AppRegisterDialog } from '../../widgets/dialogs/registration_dialog';

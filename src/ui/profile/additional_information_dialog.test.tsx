@@ -9,7 +9,7 @@ import { FakeImageCompress } from '../../platform/image_compress/fake';
 import { settle, worker } from '../../stores/user/user_store_test_kit';
 import { LogHelper } from '../../utils/logs/log_helper';
 import { AppRegisterAdditionalInfoDialog } from './additional_information_dialog';
-import { en, mountDialogWorld, unmountDialogWorld, type DialogWorld } from './dialog_test_kit';
+import { en, mountDialogWorld, unmountDialogWorld, type DialogWorld } from '../../widgets/dialogs/dialog_test_kit';
 
 let world: DialogWorld;
 let fakeCamera: FakeCamera;
