@@ -4,7 +4,8 @@ import { User } from '../../models/user/user_register';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import { settle, worker } from '../../stores/user/user_store_test_kit';
 import { en, mountAccountWorld, unmountAccountWorld, type AccountWorld } from './account_screen_test_kit';
-import { getDecodedImageFile, ProfileScreen } from './profile_screen';
+import { getDecodedImageFile } from './profile_avatar';
+import { ProfileScreen } from './profile_screen';
 
 const mette = () =>
   worker({
