@@ -19,6 +19,7 @@ import { JobSubscription } from '../../models/job/job_subscription';
 import { FiltersRequest } from '../../models/filters/filters_request';
 import { QrCodeStatusRequest } from '../../models/user/QrCodeStatusRequest';
 import { RegisterUserRequest } from '../../models/user/register_user_request';
+import { passwordChangeOf, profileChangeOf, type ProfileChange } from '../../models/user/profile_change';
 import { files, fileNameParts, type DocumentRef } from '../../platform/files';
 import { failureText } from '../network/apis/answers';
 import { appVersion, deviceType, hardwareId } from '../network/apis/identity';
@@ -106,26 +107,13 @@ export class Repository {
     }
     token = await this.pushToken();
     try {
-      return await this.userApi.updateProfile(
-        profile.firstName,
-        profile.lastName,
-        profile.postNumber,
-        profile.phone,
-        profile.email,
-        profile.streetNo,
-        profile.streetName,
-        profile.jobNotificationStatus,
-        profile.studentGuid,
-        newPassword,
-        profile.studentPicture,
-        token,
-      );
+      return await this.userApi.updateProfile(passwordChangeOf(profile, newPassword), token);
     } catch (error) {
       throw PLException.handleException(error);
     }
   }
 
-  async updateProfile(
+  updateProfile(
     firstName: OptionalText,
     lastName: OptionalText,
     postNumber: OptionalText,
@@ -139,18 +127,8 @@ export class Repository {
     studentPicture: OptionalText,
     currentEmail: OptionalText,
   ): Promise<User> {
-    if (email !== currentEmail) {
-      // A new address is taken only with the right password for the current one.
-      const token = await this.pushToken();
-      try {
-        await this.userApi.login(currentEmail, password, token);
-      } catch (error) {
-        throw PLException.handleException(error);
-      }
-    }
-    const token = await this.pushToken();
-    try {
-      return await this.userApi.updateProfile(
+    return this.saveProfile(
+      profileChangeOf(
         firstName,
         lastName,
         postNumber,
@@ -162,8 +140,25 @@ export class Repository {
         studentGuid,
         password,
         studentPicture,
-        token,
-      );
+      ),
+      currentEmail,
+    );
+  }
+
+  /** Sends `change`; a changed e-mail address goes only after a login with `currentEmail`. */
+  async saveProfile(change: ProfileChange, currentEmail: OptionalText): Promise<User> {
+    if (change.email !== currentEmail) {
+      // A new address is taken only with the right password for the current one.
+      const token = await this.pushToken();
+      try {
+        await this.userApi.login(currentEmail, change.password, token);
+      } catch (error) {
+        throw PLException.handleException(error);
+      }
+    }
+    const token = await this.pushToken();
+    try {
+      return await this.userApi.updateProfile(change, token);
     } catch (error) {
       throw PLException.handleException(error);
     }

@@ -244,17 +244,25 @@ describe('updateProfile', () => {
   }
 
   it('sends the current e-mail last, keeps the reply with the given status and routes on', async () => {
-    repo.updateProfile.mockResolvedValue(worker({ email: 'ny@example.dk', jobNotificationStatus: null }));
+    repo.saveProfile.mockResolvedValue(worker({ email: 'ny@example.dk', jobNotificationStatus: null }));
     const store = await signedIn();
 
     const reply = await store.updateProfile(...fields, 'false', GUID, 'Sommer2024!', '', { route: '/type' });
 
-    expect(repo.updateProfile).toHaveBeenCalledWith(
-      ...fields,
-      'false',
-      GUID,
-      'Sommer2024!',
-      '',
+    expect(repo.saveProfile).toHaveBeenCalledWith(
+      {
+        firstName: 'Mette',
+        lastName: 'Jensen',
+        postNumber: '8000',
+        phone: '12345678',
+        email: 'ny@example.dk',
+        streetNo: '4',
+        streetName: 'Åboulevarden',
+        jobNotificationStatus: 'false',
+        studentGuid: GUID,
+        password: 'Sommer2024!',
+        studentPicture: '',
+      },
       'mette.jensen@example.dk',
     );
     expect(reply).toMatchObject({ email: 'ny@example.dk' });
@@ -265,7 +273,7 @@ describe('updateProfile', () => {
   });
 
   it('keeps the stored notification status when the caller passes none', async () => {
-    repo.updateProfile.mockResolvedValue(worker({ jobNotificationStatus: undefined }));
+    repo.saveProfile.mockResolvedValue(worker({ jobNotificationStatus: undefined }));
     const store = await signedIn();
 
     await store.updateProfile(...fields, null, GUID, '', null);
@@ -279,7 +287,7 @@ describe('updateProfile', () => {
     ['ERROR', 'Profilen findes ikke.', 'Profilen findes ikke.'],
     ['ERROR_AUTHENTICATION', '', 'ERROR_AUTHENTICATION'],
   ])('fails on a reply with StatusCode %s and changes nothing', async (code, text, message) => {
-    repo.updateProfile.mockResolvedValue(worker({ statusCode: code, statusMessage: text, email: 'ny@example.dk' }));
+    repo.saveProfile.mockResolvedValue(worker({ statusCode: code, statusMessage: text, email: 'ny@example.dk' }));
     const store = await signedIn();
     const before = store.user;
 
@@ -294,14 +302,14 @@ describe('updateProfile', () => {
   it('accepts OUTDATED and an answer without a StatusCode as the updated user', async () => {
     const store = await signedIn();
     for (const statusCode of ['OUTDATED', undefined]) {
-      repo.updateProfile.mockResolvedValue(worker({ statusCode, firstName: `Mette ${statusCode}` }));
+      repo.saveProfile.mockResolvedValue(worker({ statusCode, firstName: `Mette ${statusCode}` }));
       const reply = await store.updateProfile(...fields, 'TRUE', GUID, '', '');
       expect(store.user).toBe(reply);
     }
   });
 
   it('records a failed request and fails with it', async () => {
-    repo.updateProfile.mockRejectedValue(PLException.handleException('ERROR_AUTHENTICATION'));
+    repo.saveProfile.mockRejectedValue(PLException.handleException('ERROR_AUTHENTICATION'));
     const store = await signedIn();
     await expect(store.updateProfile(...fields, 'TRUE', GUID, 'forkert', '')).rejects.toMatchObject({
       message: 'ERROR_AUTHENTICATION',
@@ -312,7 +320,7 @@ describe('updateProfile', () => {
   it('sends nothing without a signed-in worker', async () => {
     const store = await loadedStore(repo);
     await expect(store.updateProfile(...fields, 'TRUE', GUID, '', '')).rejects.toBeInstanceOf(PLException);
-    expect(repo.updateProfile).not.toHaveBeenCalled();
+    expect(repo.saveProfile).not.toHaveBeenCalled();
     expect(store.errorStore.errorMessage).not.toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { NO_STORED_USER, type OptionalText, type Repository } from '../../data/r
 import { unawaited } from '../../data/repository/uncaught_errors';
 import type { Message } from '../../models/messages/message';
 import { User } from '../../models/user/user_register';
+import { profileChangeOf, type ProfileChange } from '../../models/user/profile_change';
 import { badge } from '../../platform/badge';
 import type { DocumentRef } from '../../platform/files/files';
 import { getTimeStampInString } from '../../utils/date/date_time';
@@ -499,45 +500,47 @@ export class UserStore extends Store {
     },
   );
 
-  readonly updateProfile = sessionAction(
-    'updateProfile',
-    function* (
-      this: UserStore,
-      firstName: OptionalText,
-      lastName: OptionalText,
-      postNumber: OptionalText,
-      phone: OptionalText,
-      email: OptionalText,
-      streetNo: OptionalText,
-      streetName: OptionalText,
-      jobNotificationStatus: OptionalText,
-      studentGuid: OptionalText,
-      password: OptionalText,
-      studentPicture: OptionalText,
-      { route = null }: { route?: string | null } = {},
-    ) {
+  /** The profile save field by field; `saveProfile` carries the same by name. */
+  updateProfile(
+    firstName: OptionalText,
+    lastName: OptionalText,
+    postNumber: OptionalText,
+    phone: OptionalText,
+    email: OptionalText,
+    streetNo: OptionalText,
+    streetName: OptionalText,
+    jobNotificationStatus: OptionalText,
+    studentGuid: OptionalText,
+    password: OptionalText,
+    studentPicture: OptionalText,
+    options: { route?: string | null } = {},
+  ): Promise<User | Dropped> {
+    const change = profileChangeOf(
+      firstName,
+      lastName,
+      postNumber,
+      phone,
+      email,
+      streetNo,
+      streetName,
+      jobNotificationStatus,
+      studentGuid,
+      password,
+      studentPicture,
+    );
+    return this.saveProfile(change, options);
+  }
+
+  readonly saveProfile = sessionAction(
+    'saveProfile',
+    function* (this: UserStore, change: ProfileChange, { route = null }: { route?: string | null } = {}) {
       const current = this.user;
       if (current == null) {
         const failure = PLException.handleException(NO_STORED_USER);
         this.showFailure(failure);
         throw failure;
       }
-      const future = new ObservableFuture(
-        this.repository.updateProfile(
-          firstName,
-          lastName,
-          postNumber,
-          phone,
-          email,
-          streetNo,
-          streetName,
-          jobNotificationStatus,
-          studentGuid,
-          password,
-          studentPicture,
-          current.email,
-        ),
-      );
+      const future = new ObservableFuture(this.repository.saveProfile(change, current.email));
       this.userFuture = future;
       let reply: User;
       try {
@@ -548,7 +551,7 @@ export class UserStore extends Store {
       }
       if (!isAcceptedAccountAnswer(reply)) throw AccountRefusal.of(reply);
       // A caller that does not pass a status leaves the worker's setting as it was.
-      reply.jobNotificationStatus = jobNotificationStatus ?? current.jobNotificationStatus;
+      reply.jobNotificationStatus = change.jobNotificationStatus ?? current.jobNotificationStatus;
       this.user = reply;
       unawaited(this.repository.saveUser(reply));
       this.success = true;

@@ -98,7 +98,7 @@ const roads: Record<string, Road> = {
   'a profile save': {
     ask: (store) => {
       const answer = deferred<User>();
-      repo.updateProfile.mockReturnValueOnce(answer.promise);
+      repo.saveProfile.mockReturnValueOnce(answer.promise);
       void store.updateProfile(
         'Mette',
         'Jensen',

@@ -5,6 +5,7 @@ import type { Repository } from '../../data/repository/repository';
 import { setUncaughtErrorHandler } from '../../data/repository/uncaught_errors';
 import { JobSubscription } from '../../models/job/job_subscription';
 import { Message } from '../../models/messages/message';
+import type { ProfileChange } from '../../models/user/profile_change';
 import { User } from '../../models/user/user_register';
 import { badge } from '../../platform/badge';
 import { FakeBadge } from '../../platform/badge/fake';
@@ -90,7 +91,7 @@ export class FakeRepository {
   registerAnonymousUser = vi.fn(async (): Promise<User> => worker({ email: '' }));
   resetPassword = vi.fn(async (_email: unknown): Promise<string> => 'OK');
   changeProfilePassword = vi.fn(async (..._args: unknown[]): Promise<User> => worker());
-  updateProfile = vi.fn(async (..._args: unknown[]): Promise<User> => worker());
+  saveProfile = vi.fn(async (_change: ProfileChange, _currentEmail: unknown): Promise<User> => worker());
   deleteProfile = vi.fn(async (..._args: unknown[]): Promise<User> => worker());
   updateProfileLanguage = vi.fn(async (..._args: unknown[]): Promise<boolean | null> => true);
   getQrCodeStatus = vi.fn(async (): Promise<string> => '{"Status":"true"}');

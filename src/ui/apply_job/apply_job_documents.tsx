@@ -9,7 +9,6 @@ import { hasExtension } from '../../platform/file_picker/file_picker';
 import type { JobApplication } from '../../stores/job/job_entries';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import { assetUrl } from '../../widgets/asset_url';
-import type { TextEditingController } from '../../widgets/text_editing_controller';
 
 /** The kinds of document a job may ask for. */
 export const DocumentKind = { cv: 1, diploma: 2, application: 4 } as const;
@@ -20,18 +19,6 @@ export const labelKeys: Record<DocumentKind, string> = {
   [DocumentKind.cv]: 'applyJobUploadCV',
   [DocumentKind.diploma]: 'applyJobUploadDiploma',
 };
-
-/** The eight texts of the form, in their order. */
-export interface FormControllers {
-  firstName: TextEditingController;
-  lastName: TextEditingController;
-  email: TextEditingController;
-  phone: TextEditingController;
-  streetName: TextEditingController;
-  streetNo: TextEditingController;
-  postNo: TextEditingController;
-  motivatedText: TextEditingController;
-}
 
 export function documentOf(draft: JobApplication, kind: DocumentKind): DocumentRef | null {
   if (kind === DocumentKind.application) return draft.applicationDocFilePath;

@@ -222,7 +222,7 @@ describe('ApplyJobScreen submission', () => {
     await send();
     expect(screen.getByText(en.profilePhoneNotValid)).toBeTruthy();
     expect(world.formStore.formErrorStore.fName).toBeNull();
-    expect(world.userRepo.updateProfile).not.toHaveBeenCalled();
+    expect(world.userRepo.saveProfile).not.toHaveBeenCalled();
     expect(logEvent).toHaveBeenCalledWith('Submit Application ');
   });
 
@@ -251,18 +251,20 @@ describe('ApplyJobScreen submission', () => {
     await tickAll();
     await act(async () => fireEvent.change(motivated(), { target: { value: 'y'.repeat(150) } }));
     await send();
-    expect(world.userRepo.updateProfile.mock.calls[0]).toEqual([
-      'Mette',
-      'Jensen',
-      '8000',
-      '20304050',
-      'mette.jensen@example.dk',
-      '12',
-      'Søndergade',
-      null,
-      mette.studentGuid,
-      '',
-      '',
+    expect(world.userRepo.saveProfile.mock.calls[0]).toEqual([
+      {
+        firstName: 'Mette',
+        lastName: 'Jensen',
+        postNumber: '8000',
+        phone: '20304050',
+        email: 'mette.jensen@example.dk',
+        streetNo: '12',
+        streetName: 'Søndergade',
+        jobNotificationStatus: null,
+        studentGuid: mette.studentGuid,
+        password: '',
+        studentPicture: '',
+      },
       'mette.jensen@example.dk',
     ]);
     const [guid, jobId, text] = world.jobRepo.applyForTheJob.mock.calls[0];
@@ -344,7 +346,7 @@ describe('ApplyJobScreen submission', () => {
 
     await send();
     expect(alertText()).toContain(en.favoritesAlreadyApplied);
-    expect(world.userRepo.updateProfile).toHaveBeenCalledTimes(1);
+    expect(world.userRepo.saveProfile).toHaveBeenCalledTimes(1);
     expect(world.jobRepo.applyForTheJob).toHaveBeenCalledTimes(1);
   });
 
@@ -356,7 +358,7 @@ describe('ApplyJobScreen submission', () => {
       fireEvent.click(button);
     });
     await settleAll();
-    expect(world.userRepo.updateProfile).toHaveBeenCalledTimes(1);
+    expect(world.userRepo.saveProfile).toHaveBeenCalledTimes(1);
     expect(world.jobRepo.applyForTheJob).toHaveBeenCalledTimes(1);
   });
 
@@ -379,7 +381,7 @@ describe('ApplyJobScreen submission', () => {
     ['a failed request', () => Promise.reject(new Error('Internal Server Error')), en.applyJobUnexpectedError],
   ])('a profile update ending in %s stops the application and keeps the form', async (_name, answer, message) => {
     const world = await openForm({ reqs: requirements({ jobRequirements: [], cVorText: 0 }) });
-    world.userRepo.updateProfile.mockImplementationOnce(async () => answer());
+    world.userRepo.saveProfile.mockImplementationOnce(async () => answer());
     await act(async () => fireEvent.change(field('applyJobPhoneNo'), { target: { value: '11223344' } }));
     await send();
     expect(alertText()).toContain(message);
@@ -396,7 +398,7 @@ describe('ApplyJobScreen submission', () => {
     expect(screen.getByText(en.profileEnterPassword)).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: en.Cancel })));
     await settleAll();
-    expect(world.userRepo.updateProfile).not.toHaveBeenCalled();
+    expect(world.userRepo.saveProfile).not.toHaveBeenCalled();
     expect(world.stack()).toEqual(['/job_detail', '/apply_job']);
 
     await send();
@@ -407,8 +409,12 @@ describe('ApplyJobScreen submission', () => {
     );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: en.ok })));
     await settleAll();
-    const call = world.userRepo.updateProfile.mock.calls[0];
-    expect([call[4], call[9], call[11]]).toEqual(['mette@nyt.dk', 'Sommer2024!', 'mette.jensen@example.dk']);
+    const [change, currentEmail] = world.userRepo.saveProfile.mock.calls[0];
+    expect([change.email, change.password, currentEmail]).toEqual([
+      'mette@nyt.dk',
+      'Sommer2024!',
+      'mette.jensen@example.dk',
+    ]);
     expect(world.stack()).toEqual(['/job_detail', '/apply_job', '/acknowledgement']);
   });
 
@@ -435,7 +441,7 @@ describe('ApplyJobScreen submission', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Gallery' })));
     await settleAll();
     await send();
-    expect(world.userRepo.updateProfile.mock.calls[0][10]).toBe(btoa('jpeg:IMG.jpg'));
+    expect(world.userRepo.saveProfile.mock.calls[0][0].studentPicture).toBe(btoa('jpeg:IMG.jpg'));
   });
 });
 

@@ -15,7 +15,8 @@ import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { accountFailureText } from '../../widgets/dialogs/account_failure';
 import { showDialog, type NavigatorState } from '../../widgets/navigation';
 import { AcknowledgmentArguments } from '../acknowledgement/acknowledgement_screen';
-import type { FormControllers } from './apply_job_documents';
+import { profileChangeOfTexts, profileFieldRows, type ProfileTexts } from '../profile/profile_fields';
+import type { FormControllers } from './form_controllers';
 import { askPasswordForEmailChange } from './email_password_dialog';
 import { textForm } from '../../models/json/json_reader';
 
@@ -57,15 +58,21 @@ function translator(localizations: Translator): (key: string) => string {
   return (key) => localizations.translate(key) ?? '';
 }
 
-export function isProfileDataValid({ formStore, controllers: c }: SubmissionContext): boolean {
+/** The personal fields' texts as typed. */
+function fieldTexts({ fields }: FormControllers): ProfileTexts {
+  return Object.fromEntries(profileFieldRows.map((row) => [row.name, fields[row.name].text])) as ProfileTexts;
+}
+
+export function isProfileDataValid({ formStore, controllers }: SubmissionContext): boolean {
+  const t = fieldTexts(controllers);
   return formStore.validateUpdateProfileFields(
-    c.firstName.text,
-    c.lastName.text,
-    c.email.text,
-    c.phone.text,
-    c.streetName.text,
-    c.streetNo.text,
-    c.postNo.text,
+    t.fName,
+    t.lName,
+    t.userEmail,
+    t.telephone,
+    t.streetName,
+    t.streetNo,
+    t.postNo,
   );
 }
 
@@ -106,28 +113,24 @@ const cancelled = Symbol('cancelled');
  * when the server accepted them, else with the text that tells the worker why not.
  */
 export async function updateProfile(context: SubmissionContext): Promise<string | null | typeof cancelled> {
-  const { userStore, controllers: c, pictureBase64, navigator, localizations } = context;
+  const { userStore, controllers, pictureBase64, navigator, localizations } = context;
   const user = userStore.user;
+  const texts = fieldTexts(controllers);
   let password = '';
   // A new address is accepted only with the password of the current one.
-  if (user != null && c.email.text !== textForm(user.email, '')) {
+  if (user != null && texts.userEmail !== textForm(user.email, '')) {
     const typed = await (context.askPassword ?? (() => askPasswordForEmailChange(navigator, localizations)))();
     if (typed == null) return cancelled;
     password = typed;
   }
   try {
-    await userStore.updateProfile(
-      c.firstName.text,
-      c.lastName.text,
-      c.postNo.text,
-      c.phone.text,
-      c.email.text,
-      c.streetNo.text,
-      c.streetName.text,
-      null,
-      textForm(user?.studentGuid, ''),
-      password,
-      pictureBase64 ?? textForm(user?.studentPicture, ''),
+    await userStore.saveProfile(
+      profileChangeOfTexts(texts, {
+        jobNotificationStatus: null,
+        studentGuid: textForm(user?.studentGuid, ''),
+        password,
+        studentPicture: pictureBase64 ?? textForm(user?.studentPicture, ''),
+      }),
     );
     return null;
   } catch (error) {

@@ -4,7 +4,8 @@ import { User } from '../../models/user/user_register';
 import { PLException } from '../../utils/exception/pellavo_exception';
 import { settle, worker } from '../../stores/user/user_store_test_kit';
 import { en, mountAccountWorld, unmountAccountWorld, type AccountWorld } from './account_screen_test_kit';
-import { getDecodedImageFile, ProfileScreen } from './profile_screen';
+import { getDecodedImageFile } from './profile_avatar';
+import { ProfileScreen } from './profile_screen';
 
 const mette = () =>
   worker({
@@ -46,25 +47,24 @@ describe('ProfileScreen fields and save', () => {
     const world = await open();
     expect(input(en.applyJobFirstName).value).toBe('Mette');
     expect(input(en.applyJobZipCode).value).toBe('8000');
-    world.repo.updateProfile.mockResolvedValue(worker({ statusCode: 'OK', statusMessage: 'Profil opdateret' }));
+    world.repo.saveProfile.mockResolvedValue(worker({ statusCode: 'OK', statusMessage: 'Profil opdateret' }));
     type(en.applyJobStreet, '  Vestergade ');
     type(en.applyJobEmail, ' mette.jensen@example.dk ');
     click(en.changePasswordSaveChanges);
     await screen.findByText('Profil opdateret');
-    const args = world.repo.updateProfile.mock.calls[0];
-    expect(args.slice(0, 11)).toEqual([
-      'Mette',
-      'Jensen',
-      '8000',
-      '20 30 40 50',
-      'mette.jensen@example.dk',
-      '12',
-      'Vestergade',
-      'TRUE',
-      worker().studentGuid,
-      '',
-      '',
-    ]);
+    expect(world.repo.saveProfile.mock.calls[0][0]).toEqual({
+      firstName: 'Mette',
+      lastName: 'Jensen',
+      postNumber: '8000',
+      phone: '20 30 40 50',
+      email: 'mette.jensen@example.dk',
+      streetNo: '12',
+      streetName: 'Vestergade',
+      jobNotificationStatus: 'TRUE',
+      studentGuid: worker().studentGuid,
+      password: '',
+      studentPicture: '',
+    });
   });
 
   it.each([
@@ -76,16 +76,16 @@ describe('ProfileScreen fields and save', () => {
   ])('a stored notification status of %j is sent as %s', async (status, sent) => {
     const world = await open(worker({ ...mette(), jobNotificationStatus: status as never }));
     click(en.changePasswordSaveChanges);
-    await waitFor(() => expect(world.repo.updateProfile).toHaveBeenCalled());
-    expect(world.repo.updateProfile.mock.calls[0][7]).toBe(sent);
+    await waitFor(() => expect(world.repo.saveProfile).toHaveBeenCalled());
+    expect(world.repo.saveProfile.mock.calls[0][0].jobNotificationStatus).toBe(sent);
   });
 
   it('sends the setting the server holds when the screen opened, not the stored one', async () => {
     const world = await open(mette(), 'false');
     await waitFor(() => expect(world.repo.fetchJobNotificationSettings).toHaveBeenCalledWith(mette().studentGuid));
     click(en.changePasswordSaveChanges);
-    await waitFor(() => expect(world.repo.updateProfile).toHaveBeenCalled());
-    expect(world.repo.updateProfile.mock.calls[0][7]).toBe('FALSE');
+    await waitFor(() => expect(world.repo.saveProfile).toHaveBeenCalled());
+    expect(world.repo.saveProfile.mock.calls[0][0].jobNotificationStatus).toBe('FALSE');
   });
 
   it('sends the setting the worker switched since the screen opened, not the one of the sign-in', async () => {
@@ -94,8 +94,8 @@ describe('ProfileScreen fields and save', () => {
       await world.userStore.setJobNotifications(false);
     });
     click(en.changePasswordSaveChanges);
-    await waitFor(() => expect(world.repo.updateProfile).toHaveBeenCalled());
-    expect(world.repo.updateProfile.mock.calls[0][7]).toBe('FALSE');
+    await waitFor(() => expect(world.repo.saveProfile).toHaveBeenCalled());
+    expect(world.repo.saveProfile.mock.calls[0][0].jobNotificationStatus).toBe('FALSE');
   });
 
   it.each([
@@ -103,14 +103,14 @@ describe('ProfileScreen fields and save', () => {
     ['a refused save', () => worker({ statusCode: 'ERROR', statusMessage: 'Prøv igen senere.' }), 'Prøv igen senere.'],
   ])('%s tells the worker so', async (_name, answer, told) => {
     const world = await open();
-    world.repo.updateProfile.mockResolvedValue(answer());
+    world.repo.saveProfile.mockResolvedValue(answer());
     click(en.changePasswordSaveChanges);
     await screen.findByText(told);
   });
 
   it('a failed save shows the failure and keeps the typed fields', async () => {
     const world = await open();
-    world.repo.updateProfile.mockRejectedValue(new Error('offline'));
+    world.repo.saveProfile.mockRejectedValue(new Error('offline'));
     type(en.applyJobStreet, 'Vestergade');
     click(en.changePasswordSaveChanges);
     await screen.findByText('Error: offline');
@@ -134,7 +134,7 @@ describe('ProfileScreen e-mail change', () => {
     click(en.ok);
     expect(screen.getByText(en.profilePasswordNotValid)).toBeTruthy();
     expect(world.stack().at(-1)).toBe('dialog');
-    expect(world.repo.updateProfile).not.toHaveBeenCalled();
+    expect(world.repo.saveProfile).not.toHaveBeenCalled();
   });
 
   it.each(['mette.ny', 'mette@', 'mette ny@example.dk'])(
@@ -147,7 +147,7 @@ describe('ProfileScreen e-mail change', () => {
       expect(screen.queryByText(en.profileEnterPassword)).toBeNull();
       expect(world.stack().at(-1)).not.toBe('dialog');
       await act(async () => undefined);
-      expect(world.repo.updateProfile).not.toHaveBeenCalled();
+      expect(world.repo.saveProfile).not.toHaveBeenCalled();
     },
   );
 
@@ -159,9 +159,9 @@ describe('ProfileScreen e-mail change', () => {
     click(en.ok);
     expect(world.formStore.password).toBe('');
     await screen.findByText(en.profileSuccessEmailChanged);
-    const args = world.repo.updateProfile.mock.calls[0];
-    expect(args[4]).toBe('mette.ny@example.dk');
-    expect(args[9]).toBe('Sommer2024!');
+    const [change] = world.repo.saveProfile.mock.calls[0];
+    expect(change.email).toBe('mette.ny@example.dk');
+    expect(change.password).toBe('Sommer2024!');
   });
 
   it('uses only the password typed in its dialog, never one left in the form store', async () => {
@@ -171,12 +171,12 @@ describe('ProfileScreen e-mail change', () => {
     click(en.changePasswordSaveChanges);
     click(en.ok);
     expect(screen.getByText(en.profilePasswordNotValid)).toBeTruthy();
-    expect(world.repo.updateProfile).not.toHaveBeenCalled();
+    expect(world.repo.saveProfile).not.toHaveBeenCalled();
   });
 
   it('a refused password gives the wrong-password alert', async () => {
     const world = await open();
-    world.repo.updateProfile.mockRejectedValue(PLException.handleException('ERROR_AUTHENTICATION'));
+    world.repo.saveProfile.mockRejectedValue(PLException.handleException('ERROR_AUTHENTICATION'));
     type(en.applyJobEmail, 'mette.ny@example.dk');
     click(en.changePasswordSaveChanges);
     act(() => void fireEvent.change(dialogInput(), { target: { value: 'Forkert123' } }));
@@ -186,7 +186,7 @@ describe('ProfileScreen e-mail change', () => {
 
   it('an update the server refuses for the password is not told as a changed address', async () => {
     const world = await open();
-    world.repo.updateProfile.mockResolvedValue(worker({ statusCode: 'ERROR_AUTHENTICATION', statusMessage: '' }));
+    world.repo.saveProfile.mockResolvedValue(worker({ statusCode: 'ERROR_AUTHENTICATION', statusMessage: '' }));
     type(en.applyJobEmail, 'mette.ny@example.dk');
     click(en.changePasswordSaveChanges);
     act(() => void fireEvent.change(dialogInput(), { target: { value: 'Sommer2024!' } }));
@@ -223,7 +223,7 @@ describe('ProfileScreen picture and back arrow', () => {
       click(en.changePasswordSaveChanges);
       await screen.findByTestId('app-alert-dialog');
       click(en.ok);
-      expect(world.repo.updateProfile.mock.calls[i][10]).toBe(sent);
+      expect(world.repo.saveProfile.mock.calls[i][0].studentPicture).toBe(sent);
     }
     const image = world.userStore.userImage;
     act(() => void fireEvent.click(screen.getAllByRole('button', { name: /back|tilbage/i })[0]));

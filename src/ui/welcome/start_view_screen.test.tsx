@@ -153,7 +153,7 @@ describe('StartViewScreen after a registration', () => {
     expect(deviceStore.isDialogOpen).toBe(false);
     expect(userStore.doingRegister).toBe(false);
     await tap(en.changePasswordSaveChanges);
-    expect(repo.updateProfile).toHaveBeenCalledOnce();
+    expect(repo.saveProfile).toHaveBeenCalledOnce();
     expect(stack()).toEqual(['/welcome', '/type']);
   });
 
@@ -162,6 +162,6 @@ describe('StartViewScreen after a registration', () => {
     await act(settle);
     fireEvent.click(screen.getByRole('button', { name: en.close }));
     expect(stack()).toEqual(['/welcome', '/type']);
-    expect(repo.updateProfile).not.toHaveBeenCalled();
+    expect(repo.saveProfile).not.toHaveBeenCalled();
   });
 });

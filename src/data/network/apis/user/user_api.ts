@@ -8,12 +8,11 @@ import type { DioClient } from '../../dio_client';
 import { FORM_CONTENT_TYPE } from '../../content_types';
 import { expectObject, expectText, failureText, jsonText, printable, printableStatus, readAnswer } from '../answers';
 import { textForm } from '../../../../models/json/json_reader';
+import { profileChangeBody, type ProfileChange } from '../../../../models/user/profile_change';
 import { appVersion, deviceType, hardwareId } from '../identity';
 import { INVALID_TIME_REGISTRATION_ADDRESS, isTimeRegistrationAddress } from './time_registration_address';
 
 type Text = string | null | undefined;
-/** A profile value as the server holds it: usually a text. */
-type Value = unknown;
 
 /** Said when the server refuses a deletion without saying why. */
 export const PROFILE_NOT_DELETED = 'Profilen kunne ikke slettes. Prøv igen senere.';
@@ -90,43 +89,18 @@ export class UserApi {
     }
   }
 
-  async updateProfile(
-    firstName: Value,
-    lastName: Value,
-    postNumber: Value,
-    phone: Value,
-    email: Value,
-    streetNo: Value,
-    streetName: Value,
-    jobNotificationStatus: Value,
-    studentGuid: Value,
-    password: Value,
-    picture: Value,
-    deviceId: Value,
-  ): Promise<User> {
+  async updateProfile(change: ProfileChange, deviceId: Text): Promise<User> {
     try {
       const version = await appVersion();
       const type = await deviceType();
       const hardware = await hardwareId();
-      const body: Record<string, unknown> = {
+      const body = {
         ApplicationVersion: version,
         DeviceType: type,
         DeviceId: deviceId ?? null,
         Hardware_id: hardware,
-        FirstName: firstName ?? null,
-        LastName: lastName ?? null,
-        PostNumber: postNumber ?? null,
-        Phone: phone ?? null,
-        Email: email ?? null,
-        StreetNo: streetNo ?? null,
-        StreetName: streetName ?? null,
-        JobNotificationStatus: jobNotificationStatus ?? null,
-        StudentGuid: studentGuid ?? null,
-        Password: password ?? null,
-        StudentPicture: picture ?? null,
+        ...profileChangeBody(change),
       };
-      if (isBlank(password)) delete body.Password;
-      if (isBlank(picture)) delete body.StudentPicture;
       const answer = await this.dioClient.post(Endpoints.profileUpdate, body);
       console.log(printableStatus(answer));
       return readAnswer(Endpoints.profileUpdate, () => User.fromJson(expectObject(answer)));
@@ -238,8 +212,4 @@ export class UserApi {
       throw PLException.handleException(error);
     }
   }
-}
-
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
 }

@@ -2,26 +2,27 @@ import Avatar from '@mui/material/Avatar';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { files, type DocumentRef, type PickedFile } from '../../platform/files';
-import { imageCompress } from '../../platform/image_compress';
+import { textForm } from '../../models/json/json_reader';
+import type { DocumentRef, PickedFile } from '../../platform/files';
 import type { UserStore } from '../../stores/user/user_store';
 import { hideKeyboard } from '../../utils/device/device_info';
-import { LogHelper } from '../../utils/logs/log_helper';
-import { assetUrl } from '../asset_url';
-import { FocusNode } from '../focus_node';
-import { ImagePickerController } from '../image_picker_controller';
-import { ImagePickerWidget } from '../image_picker_widget';
-import { useWillPop } from '../navigation';
-import { useDocumentUrl } from '../use_document_url';
-import { useBusyAction } from '../busy_action';
+import { assetUrl } from '../../widgets/asset_url';
+import { FocusNode } from '../../widgets/focus_node';
+import { ImagePickerController } from '../../widgets/image_picker_controller';
+import { ImagePickerWidget } from '../../widgets/image_picker_widget';
+import { useWillPop } from '../../widgets/navigation';
+import { useDocumentUrl } from '../../widgets/use_document_url';
+import { useBusyAction } from '../../widgets/busy_action';
 import {
   AccountDialogFrame,
   AccountField,
   useAccountDialog,
   type AccountFieldProps,
-} from '../../ui/sign_in/account_dialog_parts';
-import { accountFailureText, errorAlert } from './account_failure';
-import { showPreparedDialog } from './prepared_dialog';
+} from '../sign_in/account_dialog_parts';
+import { accountFailureText, errorAlert } from '../../widgets/dialogs/account_failure';
+import { showPreparedDialog } from '../../widgets/dialogs/prepared_dialog';
+import { folderOf, preparePickedPhoto } from './photo_step';
+import { profileChangeOfTexts, profileFieldRows, type ProfileFieldRow, type ProfileTexts } from './profile_fields';
 
 const grey100 = '#F5F5F5';
 const grey300 = '#E0E0E0';
@@ -37,25 +38,14 @@ function setUserImage(userStore: UserStore, file: DocumentRef | null): void {
 // the dialog's own buttons.
 const stayOpen = () => false;
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const photoLog = { className: 'profile', method: (file: PickedFile) => `_buildImagePicker ${folderOf(file.path)}` };
 
-/** The folder of a path: everything before its last "/". */
-const folderOf = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
-
-/** A small JPEG copy of a picked photo in the temporary directory; none when it cannot be read. */
-async function getCompressedImage(file: PickedFile): Promise<PickedFile | null> {
-  const compress = imageCompress.get();
-  const directory = await compress.temporaryDirectory();
-  return compress.compressToJpeg(file, `${directory}/${Date.now()}.jpg`, {
-    quality: 30,
-    minWidth: 1920,
-    minHeight: 1080,
-  });
-}
+// The registered address shows but cannot be edited; the focus passes it by.
+const isEditable = (row: ProfileFieldRow) => row.name !== 'userEmail';
 
 /** The stored profile picture as an image address; null when the worker has none. */
 export function getDecodedImageFile(studentPicture: unknown): string | null {
-  const picture = text(studentPicture);
+  const picture = textForm(studentPicture, '');
   return picture === '' ? null : `data:image/jpeg;base64,${picture}`;
 }
 
@@ -86,7 +76,7 @@ function InfoField({
 }
 
 export interface AppRegisterAdditionalInfoDialogProps {
-  /** Handed to `UserStore.updateProfile` as its route. */
+  /** Handed to `UserStore.saveProfile` as its route. */
   route: string;
   /** Called by the close button and after every save; closes the dialog when absent. */
   onClose?: () => void;
@@ -102,12 +92,9 @@ export function AppRegisterAdditionalInfoDialog({ route, onClose }: AppRegisterA
   const [picker] = useState(() => new ImagePickerController());
   const { formStore, userStore, localizations, navigator, t } = useAccountDialog();
   const [focus] = useState(() => ({
-    lName: new FocusNode(),
-    email: new FocusNode(),
-    phone: new FocusNode(),
-    street: new FocusNode(),
-    number: new FocusNode(),
-    postNo: new FocusNode(),
+    ...(Object.fromEntries(profileFieldRows.slice(1).map((row) => [row.name, new FocusNode()])) as Partial<
+      Record<ProfileFieldRow['name'], FocusNode>
+    >),
     // Taken by no field: the post number's action leaves the form.
     end: new FocusNode(),
   }));
@@ -115,30 +102,29 @@ export function AppRegisterAdditionalInfoDialog({ route, onClose }: AppRegisterA
   useWillPop(stayOpen);
 
   const buildImagePicker = async (file: PickedFile | null) => {
-    if (file === null) return;
-    LogHelper.logInfo('profile', `_buildImagePicker ${folderOf(file.path)}`, 'Image Path collected');
-    const compressed = await getCompressedImage(file);
-    if (compressed === null) return;
-    setUserImage(userStore, compressed);
-    setPicture(await files.get().readAsBase64(compressed));
+    const photo = await preparePickedPhoto(file, photoLog);
+    if (photo === null) return;
+    setUserImage(userStore, photo.file);
+    setPicture(photo.base64);
   };
 
   const save = async () => {
     hideKeyboard();
     const user = userStore.user;
     try {
-      await userStore.updateProfile(
-        formStore.fName.trim(),
-        formStore.lName.trim(),
-        formStore.postNo.trim(),
-        formStore.telephone.trim(),
-        text(user?.email),
-        formStore.streetNo.trim(),
-        formStore.streetName.trim(),
-        'false',
-        text(user?.studentGuid),
-        text(user?.password),
-        picture,
+      const texts = Object.fromEntries(
+        profileFieldRows.map((row) => [
+          row.name,
+          isEditable(row) ? formStore[row.name].trim() : textForm(user?.email, ''),
+        ]),
+      ) as ProfileTexts;
+      await userStore.saveProfile(
+        profileChangeOfTexts(texts, {
+          jobNotificationStatus: 'false',
+          studentGuid: textForm(user?.studentGuid, ''),
+          password: textForm(user?.password, ''),
+          studentPicture: picture,
+        }),
         { route },
       );
     } catch (error) {
@@ -179,69 +165,23 @@ export function AppRegisterAdditionalInfoDialog({ route, onClose }: AppRegisterA
           <ProfileAvatar userStore={userStore} />
         </ButtonBase>
       </div>
-      <InfoField
-        errors={errors}
-        field="fName"
-        hint={t('applyJobFirstName')}
-        keyboardType="text"
-        next={focus.lName}
-        onChanged={(value) => formStore.setFName(value)}
-      />
-      <InfoField
-        errors={errors}
-        field="lName"
-        hint={t('applyJobLastName')}
-        keyboardType="text"
-        focusNode={focus.lName}
-        next={focus.phone}
-        onChanged={(value) => formStore.setLName(value)}
-      />
-      <InfoField
-        errors={errors}
-        field="userEmail"
-        hint={t('applyJobEmail')}
-        keyboardType="email"
-        initialValue={text(userStore.user?.email)}
-        enabled={false}
-        focusNode={focus.email}
-        next={focus.phone}
-      />
-      <InfoField
-        errors={errors}
-        field="telephone"
-        hint={t('applyJobPhoneNo')}
-        keyboardType="phone"
-        focusNode={focus.phone}
-        next={focus.street}
-        onChanged={(value) => formStore.setTelephone(value)}
-      />
-      <InfoField
-        errors={errors}
-        field="streetName"
-        hint={t('applyJobStreet')}
-        keyboardType="text"
-        focusNode={focus.street}
-        next={focus.number}
-        onChanged={(value) => formStore.setStreetName(value)}
-      />
-      <InfoField
-        errors={errors}
-        field="streetNo"
-        hint={t('applyJobNo')}
-        keyboardType="text"
-        focusNode={focus.number}
-        next={focus.postNo}
-        onChanged={(value) => formStore.setStreetNo(value)}
-      />
-      <InfoField
-        errors={errors}
-        field="postNo"
-        hint={t('applyJobZipCode')}
-        keyboardType="number"
-        focusNode={focus.postNo}
-        next={focus.end}
-        onChanged={(value) => formStore.setPostNo(value)}
-      />
+      {profileFieldRows.map((row, index) => {
+        const next = profileFieldRows.slice(index + 1).find(isEditable);
+        return (
+          <InfoField
+            key={row.name}
+            errors={errors}
+            field={row.name}
+            hint={t(row.label)}
+            keyboardType={row.keyboard}
+            focusNode={focus[row.name]}
+            next={next ? focus[next.name]! : focus.end}
+            {...(isEditable(row)
+              ? { onChanged: (value: string) => row.set(formStore, value) }
+              : { initialValue: textForm(userStore.user?.email, ''), enabled: false })}
+          />
+        );
+      })}
       <span tabIndex={-1} ref={(element) => focus.end.attach(element)} style={{ outline: 'none' }} />
     </AccountDialogFrame>
   );

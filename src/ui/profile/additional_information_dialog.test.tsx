@@ -9,7 +9,7 @@ import { FakeImageCompress } from '../../platform/image_compress/fake';
 import { settle, worker } from '../../stores/user/user_store_test_kit';
 import { LogHelper } from '../../utils/logs/log_helper';
 import { AppRegisterAdditionalInfoDialog } from './additional_information_dialog';
-import { en, mountDialogWorld, unmountDialogWorld, type DialogWorld } from './dialog_test_kit';
+import { en, mountDialogWorld, unmountDialogWorld, type DialogWorld } from '../../widgets/dialogs/dialog_test_kit';
 
 let world: DialogWorld;
 let fakeCamera: FakeCamera;
@@ -71,18 +71,20 @@ describe('AppRegisterAdditionalInfoDialog save', () => {
     await open();
     await tapSave();
     const w = worker();
-    expect(world.repo.updateProfile).toHaveBeenCalledWith(
-      '',
-      '',
-      '',
-      '',
-      w.email,
-      '',
-      '',
-      'false',
-      w.studentGuid,
-      'abcdef',
-      '',
+    expect(world.repo.saveProfile).toHaveBeenCalledWith(
+      {
+        firstName: '',
+        lastName: '',
+        postNumber: '',
+        phone: '',
+        email: w.email,
+        streetNo: '',
+        streetName: '',
+        jobNotificationStatus: 'false',
+        studentGuid: w.studentGuid,
+        password: 'abcdef',
+        studentPicture: '',
+      },
       w.email,
     );
     expect(world.userStore.route).toBe('/type');
@@ -98,23 +100,31 @@ describe('AppRegisterAdditionalInfoDialog save', () => {
     type(field('applyJobNo'), '7 B ');
     type(field('applyJobZipCode'), ' 8000');
     await tapSave();
-    const [args] = world.repo.updateProfile.mock.calls;
-    expect(args.slice(0, 7)).toEqual(['Mette', 'Jensen', '8000', '12345678', worker().email, '7 B', 'Nørregade']);
+    const [[change]] = world.repo.saveProfile.mock.calls;
+    expect(change).toMatchObject({
+      firstName: 'Mette',
+      lastName: 'Jensen',
+      postNumber: '8000',
+      phone: '12345678',
+      email: worker().email,
+      streetNo: '7 B',
+      streetName: 'Nørregade',
+    });
   });
 
   it.each([
-    ['a failed request', () => world.repo.updateProfile.mockRejectedValueOnce(new Error('offline')), 'Error: offline'],
+    ['a failed request', () => world.repo.saveProfile.mockRejectedValueOnce(new Error('offline')), 'Error: offline'],
     [
       'a refused update',
       () =>
-        world.repo.updateProfile.mockResolvedValueOnce(
+        world.repo.saveProfile.mockResolvedValueOnce(
           worker({ statusCode: 'ERROR', statusMessage: 'Profilen findes ikke.' }),
         ),
       'Profilen findes ikke.',
     ],
     [
       'a refusal without a text',
-      () => world.repo.updateProfile.mockResolvedValueOnce(worker({ statusCode: 'ERROR', statusMessage: '' })),
+      () => world.repo.saveProfile.mockResolvedValueOnce(worker({ statusCode: 'ERROR', statusMessage: '' })),
       en['Something went wrong - Please Try Again'],
     ],
   ])('after %s shows the failure and stays with what was typed', async (_name, fail, message) => {
@@ -131,7 +141,7 @@ describe('AppRegisterAdditionalInfoDialog save', () => {
     });
     expect(field('applyJobFirstName')).toHaveProperty('value', 'Mette');
     await tapSave();
-    expect(world.repo.updateProfile).toHaveBeenCalledTimes(2);
+    expect(world.repo.saveProfile).toHaveBeenCalledTimes(2);
     expect(onClose).toHaveBeenCalledOnce();
   });
 
@@ -193,13 +203,13 @@ describe('AppRegisterAdditionalInfoDialog photo', () => {
     const secondJpeg = 'jpeg:/storage/pictures/bb.jpg';
     expect(avatar()).toBe(`blob:${secondJpeg.length}`);
     await tapSave();
-    expect(world.repo.updateProfile.mock.calls[0][10]).toBe(btoa(secondJpeg));
+    expect(world.repo.saveProfile.mock.calls[0][0].studentPicture).toBe(btoa(secondJpeg));
   });
 
   it('sends no picture when none was picked, though the stored one shows', async () => {
     await open({ studentPicture: 'QUJD' });
     await tapSave();
-    expect(world.repo.updateProfile.mock.calls[0][10]).toBe('');
+    expect(world.repo.saveProfile.mock.calls[0][0].studentPicture).toBe('');
   });
 
   it.each([
@@ -216,6 +226,6 @@ describe('AppRegisterAdditionalInfoDialog photo', () => {
     expect(world.userStore.userImage).toBeNull();
     expect(avatar()).toContain('img_empty_profile.png');
     await tapSave();
-    expect(world.repo.updateProfile.mock.calls[0][10]).toBe('');
+    expect(world.repo.saveProfile.mock.calls[0][0].studentPicture).toBe('');
   });
 });
