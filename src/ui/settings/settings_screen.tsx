@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { unawaited } from '../../data/repository/uncaught_errors';
-import { daDK, enUS, MyApp } from '../../my_app';
+import { appLocale, daDK, enUS } from '../../app_locale';
 import { useAppLifecycle } from '../../platform/app';
 import { appInfo, type PackageInfo } from '../../platform/app_info';
 import { deviceLocation } from '../../platform/location';
@@ -48,7 +48,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 function languageLabel(translationsLanguage: string): LanguageLabel {
   let code = translationsLanguage;
   try {
-    code = MyApp.getLocale();
+    code = appLocale.languageCode();
   } catch {
     // Built outside the app's root (a test of the route table).
   }
@@ -329,7 +329,7 @@ export function SettingsScreen() {
   const switching = useBusyAction(switchJobNotifications);
 
   const setAppLanguage = (label: LanguageLabel) => {
-    MyApp.setLocale(label === 'Dansk' ? daDK : enUS);
+    appLocale.set(label === 'Dansk' ? daDK : enUS);
     void userStore.updateProfileLanguageCode(label === 'Dansk' ? 'da' : 'en', textOf(userStore.user?.studentGuid));
   };
 
