@@ -35,8 +35,6 @@ export interface TimeRegistrationDeps {
   localizations: Translator;
   audioPlayer: AudioPlayer;
   permissionsController: PermissionsController;
-  /** Renders the menu again. */
-  rebuild: () => void;
 }
 
 /** Links tapped within this time of the last one opened are the same tap's. */
@@ -57,7 +55,7 @@ export class TimeRegistration {
 
   constructor(private deps: TimeRegistrationDeps) {}
 
-  /** The menu hands in its latest view context on each build. */
+  /** The menu hands in its latest view context whenever it changes. */
   update(deps: TimeRegistrationDeps): void {
     this.deps = deps;
   }
@@ -145,11 +143,9 @@ export class TimeRegistration {
     try {
       text = await barcodeScanner.get().scanQrCode();
     } catch (error) {
-      this.deps.rebuild();
       void this.scanFailure(error);
       return;
     }
-    this.deps.rebuild();
     if (text == null || text === '') return;
     if (!isTimeRegistrationAddress(text)) {
       void this.wrongCode();
