@@ -3,7 +3,7 @@ import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { useNavigator } from '../../widgets/navigation';
-import { PermissionsController } from '../../widgets/permission_handler/permissions_handler';
+import { PermissionsController } from '../permission/permissions_handler';
 import { AudioPlayer } from './audio_player';
 import { TimeRegistration } from './qr_time_registration';
 

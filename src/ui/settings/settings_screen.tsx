@@ -27,8 +27,8 @@ import { useBusyAction } from '../../widgets/busy_action';
 import { accountFailureText } from '../../widgets/dialogs/account_dialog_parts';
 import { useLoginDialogOpener } from '../job_list/login_return';
 import { showDialog, useModalRoute, useNavigator, useWillPop } from '../../widgets/navigation';
-import { AppPermission } from '../../widgets/permission_handler/app_permissions';
-import { PermissionsController, PermissionsHandler } from '../../widgets/permission_handler/permissions_handler';
+import { AppPermission } from '../../stores/permission/app_permissions';
+import { PermissionsController, PermissionsHandler } from '../permission/permissions_handler';
 import { handContext } from '../../widgets/view_context';
 import { TitledAppBar } from '../profile/titled_app_bar';
 

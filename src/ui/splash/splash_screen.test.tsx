@@ -18,7 +18,7 @@ import { StoreProviders } from '../../stores/root/store_providers';
 import { TypeStore } from '../../stores/type/type_store';
 import { UserStore } from '../../stores/user/user_store';
 import { FakeRepository, deferred, message, setUp, tearDown, worker } from '../../stores/user/user_store_test_kit';
-import { PermissionStore } from '../../widgets/permission_handler/permission_store';
+import { PermissionStore } from '../../stores/permission/permission_store';
 import { Navigator, NavigatorKey } from '../../widgets/navigation';
 import { RoutePreloadContext, type RoutePreload } from '../../route_preload';
 import { SplashScreen } from './splash_screen';
