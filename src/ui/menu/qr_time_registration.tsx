@@ -224,7 +224,7 @@ export class TimeRegistration {
         lastOpened = now;
         void this.openLink(url);
       } else {
-        console.log(`Answer page ${kind} not followed`);
+        console.log(`Answer page ${kind} not followed: ${url}`);
       }
     };
     const dialog = (
