@@ -21,7 +21,7 @@ import { reportEvent } from '../../utils/reporting/reporting_helper';
 import { BusyOverlay } from '../../widgets/busy_overlay';
 import { Glyph } from '../../widgets/icon_glyph';
 import { useNavigator, useWillPop } from '../../widgets/navigation';
-import { NotificationHandler } from '../../widgets/notification/notification_handler';
+import { NotificationHandler } from '../notification/notification_handler';
 import { AppPermission } from '../../stores/permission/app_permissions';
 import { PermissionsHandler } from '../permission/permissions_handler';
 import { handContext } from '../../widgets/view_context';

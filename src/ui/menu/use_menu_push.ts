@@ -7,7 +7,7 @@ import type { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { showNotificationDialog } from '../../utils/message/message_helper';
 import { useNavigator } from '../../widgets/navigation';
-import { isInboxTakingNotification } from '../../widgets/notification/notification_handler';
+import { isInboxTakingNotification } from '../notification/notification_handler';
 
 /**
  * The menu's answer to a push: the new-message prompt for a worker with an e-mail (unless the inbox
