@@ -4,6 +4,7 @@ import { openedPages, recordExternalPages } from './support/job_roads';
 import {
   answerBox,
   answerPage,
+  answerPageSettled,
   jobAddress,
   keepServiceHost,
   serviceAnswers,
@@ -207,7 +208,7 @@ test.describe('the answer page in its frame', () => {
       await scan(page, menu, WORKPLACE_QR);
       await answerPage(page).getByRole('link', { name: 'Mere' }).click();
       await expect.poll(() => opened(page)).toHaveLength(1);
-      await page.waitForTimeout(500);
+      await answerPageSettled(page);
       expect(await opened(page)).toHaveLength(1);
     });
 
@@ -225,7 +226,7 @@ test.describe('the answer page in its frame', () => {
       const before = registrations().length;
       await scan(page, menu, WORKPLACE_QR);
       await answerPage(page).getByRole('link', { name: 'Skript' }).click();
-      await page.waitForTimeout(300);
+      await answerPageSettled(page);
       expect(await opened(page)).toEqual([]);
       expect(paths(before)).toEqual([]);
 
@@ -244,7 +245,7 @@ test.describe('the answer page in its frame', () => {
     );
     await scan(page, menu, WORKPLACE_QR);
     await expect(answerPage(page).getByText('Du er tjekket ind')).toBeVisible();
-    await page.waitForTimeout(300);
+    // The sound is chosen as the answer is shown, before its frame has loaded it.
     expect(await playedSounds(page)).toEqual([]);
   });
 

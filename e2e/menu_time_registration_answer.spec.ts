@@ -5,6 +5,7 @@ import { agencyServerPerFile, da, stack } from './support/agency';
 import {
   answerBox,
   answerPage,
+  answerPageSettled,
   FRAME_FILE,
   jobAddress,
   openMenu,
@@ -66,7 +67,9 @@ test('a refresh to a job is followed after its delay, not at once', async ({ pag
   await expect(answerPage(page).getByText('Du er tjekket ind')).toBeVisible();
   await page.clock.runFor(10_000);
   expect(registrationPaths(server, before)).toEqual([]);
-  await page.clock.runFor(15_000);
+  // Up to the refresh's time, no further: fake time run past it would also run out the watchdog
+  // of the job's answer, whose frame is still loading.
+  await page.clock.runFor(10_000);
   await expect(answerPage(page).getByText('Registreringen er gemt')).toBeVisible();
   expect(registrationPaths(server, before)).toEqual([jobPath(job)]);
 });
@@ -124,7 +127,7 @@ for (const [name, vector] of vectors) {
     await scan(page);
     await expect(answerPage(page).getByText('Du er tjekket ind')).toBeVisible();
     // Each vector fires while the page loads (at most an image's failed decoding later).
-    await page.waitForTimeout(1_500);
+    await answerPageSettled(page);
     await expect(answerPage(page).getByText('Du er tjekket ind')).toBeVisible();
     expect(await recorded(page, 'violations')).toEqual([]);
     expect(registrationPaths(server, before)).toEqual([]);
@@ -146,7 +149,7 @@ test("the page's own script never runs: links it reports open nothing, and a tap
   await scan(page);
   await expect(answerPage(page).getByText('Du er tjekket ind')).toBeVisible();
   // Within the scanner's tap (which the browser counts as the worker's for 5 s).
-  await page.waitForTimeout(500);
+  await answerPageSettled(page);
   expect(await recorded(page, 'openedPages')).toEqual([]);
   await expect(answerPage(page).locator('#probe')).toHaveText('');
 
@@ -168,8 +171,8 @@ test('the answer page loads pictures only from the service', async ({ page }) =>
   );
   await scan(page);
   await expect(answerPage(page).getByText('Baggrund')).toBeVisible();
-  // Pictures start loading as the page is parsed; give them the time a picture takes on this machine.
-  await page.waitForTimeout(1_000);
+  // Pictures start loading as the page is parsed; the page's load waits for every one of them.
+  await answerPageSettled(page);
   expect(elsewhere).toEqual([]);
 });
 

@@ -37,15 +37,22 @@ for (const [name, fault] of [
     page,
   }) => {
     test.setTimeout(45_000);
+    await page.clock.install();
     proxy.faults.set('timeRegistration', fault);
     const before = registrations();
+    // The posts the app sends for the workplace's code, counted as the page sends them.
+    let posts = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().startsWith(WORKPLACE_QR)) posts++;
+    });
     await scanAtWorkplace(page);
 
     await expect(page.getByText(da.failureMayHaveReachedAgency)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText(/Du er tjekket (ind|ud)/)).toHaveCount(0);
     expect(registrations() - before).toBe(1);
-    // No second post follows: the app's retries would have come within 3 s.
-    await page.waitForTimeout(3_500);
+    // No second post follows: the app's retries would have come within 3 s of its timers.
+    await page.clock.runFor(3_500);
+    expect(posts).toBe(1);
     expect(registrations() - before).toBe(1);
     await page.getByRole('button', { name: da.ok }).click();
     await expect.poll(() => stack(page)).toBe('/menu');

@@ -12,9 +12,9 @@ import { configureSentry } from './utils/reporting/reporting_helper';
 import { openSignIn } from './ui/sign_in/sign_in_road';
 import { listRendering } from './widgets/virtual_list/list_rendering';
 import { AppRoute } from './widgets/navigation';
-import { AppPermission } from './widgets/permission_handler/app_permissions';
-import { PermissionStore } from './widgets/permission_handler/permission_store';
-import { PermissionsController, PermissionsHandler } from './widgets/permission_handler/permissions_handler';
+import { AppPermission } from './stores/permission/app_permissions';
+import { PermissionStore } from './stores/permission/permission_store';
+import { PermissionsController, PermissionsHandler } from './ui/permission/permissions_handler';
 
 interface Hooks {
   /** Every crash-report event the app sent. */

@@ -18,7 +18,7 @@ import { UserStore } from './stores/user/user_store';
 import { setAssetTextReader } from './utils/locale/app_localizations';
 import * as reporting from './utils/reporting/reporting_helper';
 import { AppRoute } from './widgets/navigation';
-import { PermissionStore } from './widgets/permission_handler/permission_store';
+import { PermissionStore } from './stores/permission/permission_store';
 
 const files: Record<string, string> = {
   'assets/lang/da.json': JSON.stringify({ welcomeViewMessage: 'Velkommen', jobListOpenPositions: 'Ledige stillinger' }),

@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 import { useEffect, useMemo, useState } from 'react';
+import { appLocale, daDK, registerLocaleOwner, supportedLocales, type LocaleOwner } from './app_locale';
 import { appComponent, navigatorKey } from './constants/global';
 import { themeData } from './constants/app_theme';
 import {
@@ -14,22 +15,13 @@ import { rootStoresFor } from './stores/root/root_stores';
 import { StoreProviders } from './stores/root/store_providers';
 import { setFailureTranslator } from './utils/exception/failure_texts';
 import { reportError } from './utils/reporting/reporting_helper';
-import { Routes } from './utils/routes/routes';
+import { Routes } from './routes';
+import { RoutePreloadContext } from './route_preload';
 import { Navigator } from './widgets/navigation';
 
-export const daDK: AppLocale = { languageCode: 'da', countryCode: 'DK' };
-export const enUS: AppLocale = { languageCode: 'en', countryCode: 'US' };
-/** In order of preference when a locale is not supported. */
-export const supportedLocales: readonly AppLocale[] = [enUS, daDK];
+export { daDK, enUS, supportedLocales } from './app_locale';
 
 export const appTitle = 'Zelvo';
-
-interface LocaleOwner {
-  locale: AppLocale;
-  setLocale(locale: AppLocale): void;
-}
-
-let mountedApp: LocaleOwner | null = null;
 
 interface ToolkitTexts {
   da?: Localization;
@@ -40,11 +32,6 @@ interface ToolkitTexts {
 // as it loads, which is slow at start.
 const loadToolkitTexts = (): Promise<ToolkitTexts> =>
   import('@mui/material/locale').then(({ daDK, enUS }) => ({ da: daDK, en: enUS }));
-
-function mountedOwner(): LocaleOwner {
-  if (!mountedApp) throw new Error('MyApp is not mounted');
-  return mountedApp;
-}
 
 function resolveLocale(locale: AppLocale): AppLocale {
   return appLocalizationsDelegate.isSupported(locale) ? locale : supportedLocales[0];
@@ -68,10 +55,7 @@ export function MyApp() {
         setLocale(next);
       },
     };
-    mountedApp = owner;
-    return () => {
-      if (mountedApp === owner) mountedApp = null;
-    };
+    return registerLocaleOwner(owner);
   }, []);
 
   useEffect(() => {
@@ -132,7 +116,9 @@ export function MyApp() {
           <CssBaseline />
           <AppLocalizationsContext.Provider value={localizations}>
             <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
-              {ready && <Navigator routes={Routes.routes} initialRoute={Routes.home} navigatorKey={navigatorKey} />}
+              <RoutePreloadContext.Provider value={Routes.preload}>
+                {ready && <Navigator routes={Routes.routes} initialRoute={Routes.home} navigatorKey={navigatorKey} />}
+              </RoutePreloadContext.Provider>
             </div>
           </AppLocalizationsContext.Provider>
         </ThemeProvider>
@@ -142,9 +128,7 @@ export function MyApp() {
 }
 
 /** Switches the whole app to `locale` (da_DK or en_US); every screen rebuilds in it. */
-MyApp.setLocale = (locale: AppLocale): void => {
-  mountedOwner().setLocale(locale);
-};
+MyApp.setLocale = (locale: AppLocale): void => appLocale.set(locale);
 
 /** The language code of the app's current locale ("da" or "en"). */
-MyApp.getLocale = (): string => mountedOwner().locale.languageCode;
+MyApp.getLocale = (): string => appLocale.languageCode();

@@ -21,6 +21,27 @@ export const answerBox = (page: Page) => page.getByTestId('time-registration-ans
 /** The answer page inside its frame. */
 export const answerPage = (page: Page) => page.frameLocator('[data-testid="time-registration-answer"] iframe');
 
+let settledMarks = 0;
+
+/**
+ * Waits until the shown answer page has loaded (its pictures loaded or refused) and the app has
+ * handled every message its frame sent until then: a frame's messages arrive in order, so a mark it
+ * posts last is handled last; the app logs it as a navigation it does not follow.
+ */
+export async function answerPageSettled(page: Page) {
+  const mark = `https://settled.example/${++settledMarks}`;
+  const handled = page.waitForEvent('console', (message) => message.text().endsWith(`not followed: ${mark}`));
+  await answerPage(page)
+    .locator('html')
+    .evaluate(async (_html, address) => {
+      if (document.readyState !== 'complete') {
+        await new Promise((resolve) => addEventListener('load', resolve, { once: true }));
+      }
+      parent.postMessage({ type: 'zelvo:answer-navigation', kind: 'redirect', url: address }, '*');
+    }, mark);
+  await handled;
+}
+
 /**
  * Answers the service's addresses from the stand-in server, which writes its links and sounds with
  * the host it was called by: keep the build's address.

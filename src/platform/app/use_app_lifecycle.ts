@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { AppLifecycleState } from './app';
-import { appLifecycle } from './index';
+import { appLifecycle } from './app_lifecycle';
 
 /** Calls `listener` on every lifecycle change while the calling component is mounted. */
 export function useAppLifecycle(listener: (state: AppLifecycleState) => void): void {

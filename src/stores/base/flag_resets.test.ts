@@ -1,7 +1,7 @@
 // Every store flag that falls back to false by itself, checked the same way.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Repository } from '../../data/repository/repository';
-import { PermissionStore } from '../../widgets/permission_handler/permission_store';
+import { PermissionStore } from '../permission/permission_store';
 import { DeviceStore } from '../device/device_store';
 import { JobStore } from '../job/job_store';
 import { UserStore } from '../user/user_store';

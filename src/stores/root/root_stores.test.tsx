@@ -33,7 +33,7 @@ vi.mock('../form/form_store', () => ({ FormStore: recording('FormStore') }));
 vi.mock('../pref/pref_store', () => ({ PrefStore: recording('PrefStore') }));
 vi.mock('../user/user_store', () => ({ UserStore: recording('UserStore') }));
 vi.mock('../device/device_store', () => ({ DeviceStore: recording('DeviceStore') }));
-vi.mock('../../widgets/permission_handler/permission_store', () => ({ PermissionStore: recording('PermissionStore') }));
+vi.mock('../permission/permission_store', () => ({ PermissionStore: recording('PermissionStore') }));
 
 const { createRootStores, rootStoresFor } = await import('./root_stores');
 const { StoreProviders, useStore } = await import('./store_providers');
@@ -46,7 +46,7 @@ const { FormStore } = await import('../form/form_store');
 const { PrefStore } = await import('../pref/pref_store');
 const { UserStore } = await import('../user/user_store');
 const { DeviceStore } = await import('../device/device_store');
-const { PermissionStore } = await import('../../widgets/permission_handler/permission_store');
+const { PermissionStore } = await import('../permission/permission_store');
 
 const repository = { name: 'the repository' } as unknown as Repository;
 

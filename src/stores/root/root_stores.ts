@@ -1,5 +1,5 @@
 import type { Repository } from '../../data/repository/repository';
-import { PermissionStore } from '../../widgets/permission_handler/permission_store';
+import { PermissionStore } from '../permission/permission_store';
 import { CategoryStore } from '../category/category_store';
 import { DeviceStore } from '../device/device_store';
 import { FormStore } from '../form/form_store';

@@ -37,7 +37,7 @@ import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { BeskederDialog, type BeskederDialogProps } from '../../widgets/message_dialog/beskeder_dialog';
 import { withLineBreaks } from '../../widgets/message_dialog/message_rules';
 import { showDialog, useModalRoute, useNavigator, useWillPop, type NavigatorState } from '../../widgets/navigation';
-import { NotificationHandler } from '../../widgets/notification/notification_handler';
+import { NotificationHandler } from '../notification/notification_handler';
 import { RefreshController, SmartRefresher } from '../../widgets/pull_to_refresh/smart_refresher';
 import { handContext } from '../../widgets/view_context';
 import { newKeptPlace, VirtualList, type KeptPlace } from '../../widgets/virtual_list/virtual_list';

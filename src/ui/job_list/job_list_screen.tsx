@@ -26,7 +26,7 @@ import { useAppLocalizations, type Translator, labelOf } from '../../utils/local
 import { showNotificationDialog, useViewContext } from '../../utils/message/message_helper';
 import { Glyph } from '../../widgets/icon_glyph';
 import { logoutSequence } from '../account/sign_out';
-import { isInboxTakingNotification, NotificationHandler } from '../../widgets/notification/notification_handler';
+import { isInboxTakingNotification, NotificationHandler } from '../notification/notification_handler';
 import { RefreshController, SmartRefresher } from '../../widgets/pull_to_refresh/smart_refresher';
 import { handContext, setDialogOpen } from '../../widgets/view_context';
 import { toggleFavourite } from './favourite_toggle';

@@ -31,7 +31,7 @@ import {
   setUpPlatform,
   tearDownPlatform,
 } from '../../widgets/notification/notification_test_kit';
-import { PermissionStore } from '../../widgets/permission_handler/permission_store';
+import { PermissionStore } from '../../stores/permission/permission_store';
 import type { FakeAppLifecycle } from '../../platform/app/fake';
 import type { FakePush } from '../../platform/push/fake';
 

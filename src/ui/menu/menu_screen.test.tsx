@@ -189,6 +189,19 @@ describe('MenuScreen loads and push messages', () => {
     expect(world.repo.getLatestMessagesFromServer).toHaveBeenCalledTimes(2);
   });
 
+  it('fetches the messages and the time-registration status again when the menu is uncovered, not while covered', async () => {
+    const world = await mountMenu({ before: signedInWorker() });
+    await waitFor(() => expect(world.repo.getLatestMessagesFromServer).toHaveBeenCalledTimes(1));
+    const statusAsks = world.repo.getQrCodeStatus.mock.calls.length;
+    act(() => void world.navigator.pushNamed('/settings'));
+    await settle();
+    expect(world.repo.getLatestMessagesFromServer).toHaveBeenCalledTimes(1);
+    expect(world.repo.getQrCodeStatus).toHaveBeenCalledTimes(statusAsks);
+    act(() => void world.navigator.pop());
+    await waitFor(() => expect(world.repo.getLatestMessagesFromServer).toHaveBeenCalledTimes(2));
+    expect(world.repo.getQrCodeStatus).toHaveBeenCalledTimes(statusAsks + 1);
+  });
+
   // After the push set-up of the notification handler has settled.
   const notify = async (world: MenuWorld) => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

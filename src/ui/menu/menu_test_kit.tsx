@@ -107,7 +107,7 @@ export async function mountMenu({
   const { RegionStore } = await import('../../stores/region/region_store');
   const { FormStore } = await import('../../stores/form/form_store');
   const { PrefStore } = await import('../../stores/pref/pref_store');
-  const { PermissionStore } = await import('../../widgets/permission_handler/permission_store');
+  const { PermissionStore } = await import('../../stores/permission/permission_store');
   const dispose = userStore.dispose.bind(userStore);
   userStore.dispose = () => {
     calls.push('UserStore.dispose');

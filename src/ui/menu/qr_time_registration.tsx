@@ -13,8 +13,8 @@ import { PLException } from '../../utils/exception/pellavo_exception';
 import type { Translator } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { showDialog, type NavigatorState } from '../../widgets/navigation';
-import { AppPermission } from '../../widgets/permission_handler/app_permissions';
-import type { PermissionsController } from '../../widgets/permission_handler/permissions_handler';
+import { AppPermission } from '../../stores/permission/app_permissions';
+import type { PermissionsController } from '../permission/permissions_handler';
 import type { NavigationKind } from './answer_frame_page';
 import type { AudioPlayer } from './audio_player';
 import { TimeRegistrationAnswer } from './time_registration_answer';
@@ -35,8 +35,6 @@ export interface TimeRegistrationDeps {
   localizations: Translator;
   audioPlayer: AudioPlayer;
   permissionsController: PermissionsController;
-  /** Renders the menu again. */
-  rebuild: () => void;
 }
 
 /** Links tapped within this time of the last one opened are the same tap's. */
@@ -57,7 +55,7 @@ export class TimeRegistration {
 
   constructor(private deps: TimeRegistrationDeps) {}
 
-  /** The menu hands in its latest view context on each build. */
+  /** The menu hands in its latest view context whenever it changes. */
   update(deps: TimeRegistrationDeps): void {
     this.deps = deps;
   }
@@ -145,11 +143,9 @@ export class TimeRegistration {
     try {
       text = await barcodeScanner.get().scanQrCode();
     } catch (error) {
-      this.deps.rebuild();
       void this.scanFailure(error);
       return;
     }
-    this.deps.rebuild();
     if (text == null || text === '') return;
     if (!isTimeRegistrationAddress(text)) {
       void this.wrongCode();
@@ -228,7 +224,7 @@ export class TimeRegistration {
         lastOpened = now;
         void this.openLink(url);
       } else {
-        console.log(`Answer page ${kind} not followed`);
+        console.log(`Answer page ${kind} not followed: ${url}`);
       }
     };
     const dialog = (

@@ -13,10 +13,10 @@ import { en, mountAccountWorld, unmountAccountWorld, type AccountWorld } from '.
 import { SettingsScreen } from './settings_screen';
 
 const app = vi.hoisted(() => ({ locale: 'da', setLocale: vi.fn() }));
-vi.mock('../../my_app', () => ({
+vi.mock('../../app_locale', () => ({
   daDK: { languageCode: 'da', countryCode: 'DK' },
   enUS: { languageCode: 'en', countryCode: 'US' },
-  MyApp: { getLocale: () => app.locale, setLocale: app.setLocale },
+  appLocale: { languageCode: () => app.locale, set: app.setLocale },
 }));
 
 let pushFake: FakePush;

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { unawaited } from '../../data/repository/uncaught_errors';
-import { daDK, enUS, MyApp } from '../../my_app';
+import { appLocale, daDK, enUS } from '../../app_locale';
 import { useAppLifecycle } from '../../platform/app';
 import { appInfo, type PackageInfo } from '../../platform/app_info';
 import { deviceLocation } from '../../platform/location';
@@ -26,8 +26,8 @@ import { useBusyAction } from '../../widgets/busy_action';
 import { accountFailureText } from '../../widgets/dialogs/account_failure';
 import { navigateUserTo, useSignIn } from '../sign_in/sign_in_road';
 import { showDialog, useModalRoute, useNavigator, useWillPop } from '../../widgets/navigation';
-import { AppPermission } from '../../widgets/permission_handler/app_permissions';
-import { PermissionsController, PermissionsHandler } from '../../widgets/permission_handler/permissions_handler';
+import { AppPermission } from '../../stores/permission/app_permissions';
+import { PermissionsController, PermissionsHandler } from '../permission/permissions_handler';
 import { handContext } from '../../widgets/view_context';
 import { TitledAppBar } from '../profile/titled_app_bar';
 
@@ -47,7 +47,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 function languageLabel(translationsLanguage: string): LanguageLabel {
   let code = translationsLanguage;
   try {
-    code = MyApp.getLocale();
+    code = appLocale.languageCode();
   } catch {
     // Built outside the app's root (a test of the route table).
   }
@@ -329,7 +329,7 @@ export function SettingsScreen() {
   const switching = useBusyAction(switchJobNotifications);
 
   const setAppLanguage = (label: LanguageLabel) => {
-    MyApp.setLocale(label === 'Dansk' ? daDK : enUS);
+    appLocale.set(label === 'Dansk' ? daDK : enUS);
     void userStore.updateProfileLanguageCode(label === 'Dansk' ? 'da' : 'en', textOf(userStore.user?.studentGuid));
   };
 

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Repository } from '../../data/repository/repository';
-import { MyApp, daDK, enUS } from '../../my_app';
+import { appLocale, daDK, enUS } from '../../app_locale';
 import { runtime } from '../../platform/runtime';
 import { FakeRuntime } from '../../platform/runtime/fake';
 import { wifi } from '../../platform/wifi';
@@ -18,9 +18,9 @@ import { StoreProviders } from '../../stores/root/store_providers';
 import { TypeStore } from '../../stores/type/type_store';
 import { UserStore } from '../../stores/user/user_store';
 import { FakeRepository, deferred, message, setUp, tearDown, worker } from '../../stores/user/user_store_test_kit';
-import { PermissionStore } from '../../widgets/permission_handler/permission_store';
+import { PermissionStore } from '../../stores/permission/permission_store';
 import { Navigator, NavigatorKey } from '../../widgets/navigation';
-import { Routes } from '../../utils/routes/routes';
+import { RoutePreloadContext, type RoutePreload } from '../../route_preload';
 import { SplashScreen } from './splash_screen';
 
 /** A store of that class with only the fields the splash touches. */
@@ -60,7 +60,9 @@ function start({ repo, fromNotification = false }: Start) {
   const key = new NavigatorKey();
   render(
     <StoreProviders stores={stores}>
-      <Navigator routes={routes} initialRoute="/splash" navigatorKey={key} handleBack={false} />
+      <RoutePreloadContext.Provider value={preload}>
+        <Navigator routes={routes} initialRoute="/splash" navigatorKey={key} handleBack={false} />
+      </RoutePreloadContext.Provider>
     </StoreProviders>,
   );
   const stack = () => key.currentState!.stack.map((route) => route.settings.name);
@@ -76,15 +78,15 @@ async function advance(ms: number): Promise<void> {
 
 let setLocale: ReturnType<typeof vi.spyOn>;
 let fakeWifi: FakeWifi;
-let preload: ReturnType<typeof vi.spyOn>;
+let preload: ReturnType<typeof vi.fn<RoutePreload>>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setLocale = vi.spyOn(MyApp, 'setLocale').mockImplementation(() => {});
+  setLocale = vi.spyOn(appLocale, 'set').mockImplementation(() => {});
   runtime.set(new FakeRuntime('ios'));
   fakeWifi = new FakeWifi();
   wifi.set(fakeWifi);
-  preload = vi.spyOn(Routes, 'preload').mockResolvedValue(undefined);
+  preload = vi.fn<RoutePreload>().mockResolvedValue(undefined);
 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { MyApp, daDK, enUS } from '../../my_app';
+import { appLocale, daDK, enUS } from '../../app_locale';
 import { runtime } from '../../platform/runtime';
 import { firstScreenShown } from '../../utils/app/after_first_screen';
 import { wifi } from '../../platform/wifi';
@@ -13,7 +13,7 @@ import { useStore } from '../../stores/root/store_providers';
 import { TypeStore } from '../../stores/type/type_store';
 import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
-import { Routes } from '../../utils/routes/routes';
+import { useRoutePreload, type RoutePreload } from '../../route_preload';
 import { useModalRoute, useNavigator, type AppRoute, type NavigatorState } from '../../widgets/navigation';
 import { handContext } from '../../widgets/view_context';
 import { BrandBackground } from './brand_background';
@@ -33,11 +33,11 @@ async function applyStoredLanguage(userStore: UserStore): Promise<void> {
   const user = await userStore.repository.getUser();
   const code = user?.profileLanguageCode;
   if (user == null || code === null || code === undefined || code === '') {
-    MyApp.setLocale(daDK);
+    appLocale.set(daDK);
   } else if (code === 'da') {
-    MyApp.setLocale(daDK);
+    appLocale.set(daDK);
   } else if (code === 'en') {
-    MyApp.setLocale(enUS);
+    appLocale.set(enUS);
   }
 }
 
@@ -46,11 +46,12 @@ interface Move {
   notificationStore: NotificationStore;
   navigator: NavigatorState;
   route: AppRoute;
+  preload: RoutePreload;
   later: (run: () => void) => void;
 }
 
 /** Decides where the worker belongs and replaces the splash with it after the delay. */
-async function move({ userStore, notificationStore, navigator, route, later }: Move): Promise<void> {
+async function move({ userStore, notificationStore, navigator, route, preload, later }: Move): Promise<void> {
   console.log('navigate is getting called');
   let next: string;
   if (await userStore.isUserLoggedIn()) {
@@ -61,7 +62,7 @@ async function move({ userStore, notificationStore, navigator, route, later }: M
   }
   // The next screen's code loads meanwhile, so that no empty page shows between the two. A failed
   // load is shown by the next screen's own error.
-  const code = Routes.preload(next).catch(() => {});
+  const code = preload(next).catch(() => {});
   later(() => {
     void code.then(() => {
       try {
@@ -131,6 +132,7 @@ export function SplashScreen() {
   const localizations = useAppLocalizations();
   const navigator = useNavigator();
   const route = useModalRoute();
+  const preload = useRoutePreload();
   const [ready, setReady] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -188,7 +190,7 @@ export function SplashScreen() {
       }, splashMoveDelayMs);
       timers.current.add(timer);
     };
-    move({ userStore, notificationStore, navigator, route, later }).catch((error: unknown) =>
+    move({ userStore, notificationStore, navigator, route, preload, later }).catch((error: unknown) =>
       console.log('Splash could not decide where to go:', error),
     );
   };

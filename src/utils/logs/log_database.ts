@@ -1,5 +1,5 @@
 import { openDatabase, requestDone, transactionDone } from '../app/indexed_db';
-import type { LogEntry, LogStore } from './log_helper';
+import type { LogEntry, LogStore } from './log_entry';
 
 /** How long entries are kept, and how many at most. */
 export interface LogLimits {

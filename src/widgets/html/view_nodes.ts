@@ -1,6 +1,5 @@
 import type { LinkTapHandler, TextSpan } from './link_text_span';
-import type { ParseContext } from './parse_context';
-import type { TextAlign } from './text_style';
+import type { TextAlign, TextStyle } from './text_style';
 
 export interface EdgeInsets {
   readonly left: number;
@@ -102,8 +101,8 @@ export interface NetworkImageNode {
   readonly width?: number;
   readonly height?: number;
   readonly alt?: string;
-  /** The element's walk state: its text style, once the walk is done, styles the "alt" text. */
-  readonly context: ParseContext;
+  /** The element's walk state (its `ParseContext`): its text style, once the walk is done, styles the "alt" text. */
+  readonly context: { readonly textStyle: TextStyle };
 }
 
 export interface MemoryImageNode {

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import type { JobStore } from '../../stores/job/job_store';
 import { useRouteSettings } from './navigator';
 import type { PushOptions } from './navigator_state';
 
@@ -24,7 +23,7 @@ function jobIdOf(args: unknown): string | null {
  * The job the calling screen was opened for, from its route. A route opened without one (the
  * first route of a test) takes the job opened last, once, when the screen is built.
  */
-export function useRouteJobId(jobStore: JobStore): string | null {
+export function useRouteJobId(jobStore: { readonly selectedJobId: string | null }): string | null {
   const settings = useRouteSettings();
   const [jobId] = useState(() => jobIdOf(settings.arguments) ?? jobStore.selectedJobId);
   return jobId;

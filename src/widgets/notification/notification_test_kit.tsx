@@ -25,7 +25,7 @@ import { TypeStore } from '../../stores/type/type_store';
 import { UserStore } from '../../stores/user/user_store';
 import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
 import { Navigator, NavigatorKey, type RouteTable } from '../navigation';
-import { PermissionStore } from '../permission_handler/permission_store';
+import { PermissionStore } from '../../stores/permission/permission_store';
 
 /** An instance of the store's class that holds nothing but a `context`. */
 function standIn<T>(type: abstract new (...args: never[]) => T): T {

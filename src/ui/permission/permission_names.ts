@@ -1,5 +1,5 @@
 import type { Translator } from '../../utils/locale/app_localizations';
-import { AppPermission } from './app_permissions';
+import { AppPermission } from '../../stores/permission/app_permissions';
 
 /** The translation key of each permission's name, by its value. */
 const nameKeys: Readonly<Record<number, string>> = {

@@ -5,9 +5,9 @@ import { NotificationStore } from '../../stores/notification/notification_store'
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
-import { useNavigator, type NavigatorState } from '../navigation';
+import { useNavigator, type NavigatorState } from '../../widgets/navigation';
 import { closeNotificationDialog } from '../../utils/message/message_helper';
-import { handContext } from '../view_context';
+import { handContext } from '../../widgets/view_context';
 
 export const messagesRoute = '/beskeder';
 

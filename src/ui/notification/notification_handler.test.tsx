@@ -16,7 +16,7 @@ import {
   routeNames,
   setUpPlatform,
   tearDownPlatform,
-} from './notification_test_kit';
+} from '../../widgets/notification/notification_test_kit';
 
 let localizations: AppLocalizations;
 let fcm: FakePush;

@@ -10,7 +10,7 @@ import {
   Store,
   wait,
   type ObservableList,
-} from '../../stores/base/store_frame';
+} from '../base/store_frame';
 import { AppPermission } from './app_permissions';
 
 const grantedStatuses: readonly PermissionStatus[] = ['granted', 'limited'];

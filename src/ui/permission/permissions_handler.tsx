@@ -10,10 +10,10 @@ import { useEffect, useRef, useState } from 'react';
 import { appLifecycle, useAppLifecycle } from '../../platform/app';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { LogHelper } from '../../utils/logs/log_helper';
-import { showDialog, useModalRoute } from '../navigation';
-import type { AppPermission } from './app_permissions';
+import { showDialog, useModalRoute } from '../../widgets/navigation';
+import type { AppPermission } from '../../stores/permission/app_permissions';
 import { permissionNames } from './permission_names';
-import { PermissionStore } from './permission_store';
+import { PermissionStore } from '../../stores/permission/permission_store';
 
 const TAG = 'PermissionsHandler';
 

@@ -1,11 +1,11 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { appComponent } from '../../constants/global';
-import { AppComponent } from '../../di/components/app_component';
-import { LocalModule } from '../../di/modules/local_module';
-import { rootStoresFor } from '../../stores/root/root_stores';
-import { StoreProviders } from '../../stores/root/store_providers';
-import { Navigator } from '../../widgets/navigation';
+import { appComponent } from './constants/global';
+import { AppComponent } from './di/components/app_component';
+import { LocalModule } from './di/modules/local_module';
+import { rootStoresFor } from './stores/root/root_stores';
+import { StoreProviders } from './stores/root/store_providers';
+import { Navigator } from './widgets/navigation';
 import { Routes } from './routes';
 
 const expected: [string, string][] = [

@@ -13,15 +13,15 @@ import { runtime } from '../../platform/runtime';
 import { FakeRuntime } from '../../platform/runtime/fake';
 import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
 import { LogHelper, type LogEntry } from '../../utils/logs/log_helper';
-import { Navigator } from '../navigation';
-import { AppPermission } from './app_permissions';
-import type { PermissionStore } from './permission_store';
+import { Navigator } from '../../widgets/navigation';
+import { AppPermission } from '../../stores/permission/app_permissions';
+import type { PermissionStore } from '../../stores/permission/permission_store';
 import { PermissionsController, PermissionsHandler } from './permissions_handler';
 
 // Each handler makes its own store; the tests keep a hand on the ones made.
 const made = vi.hoisted(() => [] as unknown[]);
-vi.mock('./permission_store', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./permission_store')>();
+vi.mock('../../stores/permission/permission_store', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../stores/permission/permission_store')>();
   class RecordedPermissionStore extends original.PermissionStore {
     constructor() {
       super();
