@@ -12,7 +12,7 @@ import {
 } from './utils/locale/app_localizations';
 import { rootStoresFor } from './stores/root/root_stores';
 import { StoreProviders } from './stores/root/store_providers';
-import { setFailureTranslator } from './utils/exception/failure_texts';
+import { setFailureTranslator } from './data/failures/failure_texts';
 import { reportError } from './utils/reporting/reporting_helper';
 import { Routes } from './utils/routes/routes';
 import { Navigator } from './widgets/navigation';

@@ -5,7 +5,7 @@ import {
   mayHaveReachedServer,
   transportFailureOf,
   TransportFailureKind,
-} from '../../data/network/transport_failure';
+} from '../../data/failures/transport_failure';
 import type { Message } from '../../models/messages/message';
 
 /** The response code of a receipt: the worker has seen a message that asks for no answer. */

@@ -7,7 +7,7 @@ import { connectivity } from '../../platform/connectivity';
 import { deviceLocation, LocationError } from '../../platform/location';
 import { runtime } from '../../platform/runtime';
 import { wifi } from '../../platform/wifi';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../../data/failures/pellavo_exception';
 
 export interface LocationFix {
   latitude: number;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Repository } from '../../data/repository/repository';
 import { JobSubscription } from '../../models/job/job_subscription';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../../data/failures/pellavo_exception';
 import { AccountRefusal } from './account_answers';
 import { UserStore } from './user_store';
 import {

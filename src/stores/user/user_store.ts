@@ -10,9 +10,9 @@ import { badge } from '../../platform/badge';
 import type { DocumentRef } from '../../platform/files/files';
 import { getTimeStampInString } from '../../utils/date/date_time';
 import { deviceUniqueId } from '../../utils/device/device_info';
-import { DioErrorUtil } from '../../utils/dio/dio_error_util';
-import { requestFailureText } from '../../utils/exception/failure_text';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { DioErrorUtil } from '../../data/failures/dio_error_util';
+import { requestFailureText } from '../../data/failures/failure_text';
+import { PLException } from '../../data/failures/pellavo_exception';
 import type { Translator } from '../../utils/locale/app_localizations';
 import {
   asyncAction,

@@ -2,7 +2,7 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import { observe } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeBadge } from '../../platform/badge/fake';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../../data/failures/pellavo_exception';
 import type { Repository } from '../../data/repository/repository';
 import { workerSession } from '../base/worker_session';
 import { UserStore } from './user_store';

@@ -7,7 +7,7 @@ import { documentPath, type DocumentRef, type PickedFile } from '../../platform/
 import { filePicker } from '../../platform/file_picker';
 import { hasExtension } from '../../platform/file_picker/file_picker';
 import type { JobApplication } from '../../stores/job/job_entries';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../../data/failures/pellavo_exception';
 import { assetUrl } from '../../widgets/asset_url';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 

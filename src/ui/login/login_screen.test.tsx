@@ -7,7 +7,7 @@ import { preferences } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { runtime } from '../../platform/runtime';
 import { FakeRuntime } from '../../platform/runtime/fake';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../../data/failures/pellavo_exception';
 import { loadedStore, setUp, tearDown, worker, type FakeRepository } from '../../stores/user/user_store_test_kit';
 import type { UserStore } from '../../stores/user/user_store';
 import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_localizations';

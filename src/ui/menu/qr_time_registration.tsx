@@ -9,7 +9,7 @@ import { runtime } from '../../platform/runtime';
 import { urlLauncher } from '../../platform/url_launcher';
 import { isDropped, workerSession, type Dropped } from '../../stores/base/worker_session';
 import type { UserStore } from '../../stores/user/user_store';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../../data/failures/pellavo_exception';
 import type { Translator } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { showDialog, type NavigatorState } from '../../widgets/navigation';

@@ -16,7 +16,7 @@ import type { NavigatorState } from '../../widgets/navigation';
 import { JobCategoryScreen } from './job_category_screen';
 import { JobRegionScreen } from './job_region_screen';
 import { JobTypeScreen } from './job_type_screen';
-import { failureTextOf } from '../../utils/exception/failure_texts';
+import { failureTextOf } from '../../data/failures/failure_texts';
 
 type Kind = 'types' | 'categories' | 'regions';
 

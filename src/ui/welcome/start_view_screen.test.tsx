@@ -15,7 +15,7 @@ import {
   worker,
   type FakeRepository,
 } from '../../stores/user/user_store_test_kit';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../../data/failures/pellavo_exception';
 import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_localizations';
 import { en, renderScreens } from '../../widgets/dialogs/dialog_test_kit';
 import type { NavigatorState } from '../../widgets/navigation';

@@ -6,7 +6,7 @@ import { FormStore } from '../../stores/form/form_store';
 import type { FormErrorStore } from '../../stores/form/form_error_store';
 import { useStore } from '../../stores/root/store_providers';
 import { AccountRefusal } from '../../stores/user/account_answers';
-import { isRequestFailure, requestFailureText } from '../../utils/exception/failure_text';
+import { isRequestFailure, requestFailureText } from '../../data/failures/failure_text';
 import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations, type AppLocalizations, type Translator } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../app_alert_dialog';

@@ -1,4 +1,4 @@
-import type { Translator } from '../locale/app_localizations';
+import type { Translator } from '../../utils/locale/app_localizations';
 
 /**
  * Failure texts that the network layer writes into its exceptions. That layer has no view

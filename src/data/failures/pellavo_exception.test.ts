@@ -1,8 +1,8 @@
 import { AxiosError, CanceledError, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { mayHaveReachedServer, NetworkException, UnreadableAnswerError } from '../../data/exceptions/exceptions';
-import { ClientNotLoadedError } from '../../data/network/transport_failure';
-import { DioErrorUtil } from '../dio/dio_error_util';
+import { mayHaveReachedServer, NetworkException, UnreadableAnswerError } from './exceptions';
+import { ClientNotLoadedError } from './transport_failure';
+import { DioErrorUtil } from './dio_error_util';
 import { ExceptionType } from './exception_types';
 import { setFailureTranslator } from './failure_texts';
 import { handleDioError } from './network_utils';
