@@ -1,9 +1,9 @@
-import type { Translator } from '../../utils/locale/app_localizations';
+import { appTranslator } from '../../utils/locale/app_translator';
 
 /**
- * Failure texts that the network layer writes into its exceptions. That layer has no view
- * context, so the app root hands in the translations of the current language whenever they are
- * loaded; until then (and in tests) the Danish texts, the app's start language, are used.
+ * Failure texts that the network layer writes into its exceptions, in the app's current language;
+ * until the first translations have loaded (and in tests) the Danish texts, the app's start
+ * language, are used.
  */
 const DANISH = {
   failureNoConnection: 'Kunne ikke finde til serveren. Tænd for dit internet, og prøv igen',
@@ -14,14 +14,7 @@ const DANISH = {
 
 export type FailureTextKey = keyof typeof DANISH;
 
-let translator: Translator | null = null;
-
-/** Sets the translations the failure texts come from; null goes back to the Danish texts. */
-export function setFailureTranslator(next: Translator | null): void {
-  translator = next;
-}
-
 /** The failure text in the app's current language. */
 export function failureTextOf(key: FailureTextKey): string {
-  return translator?.translate(key) || DANISH[key];
+  return appTranslator.translate(key) || DANISH[key];
 }

@@ -4,7 +4,7 @@ import { mayHaveReachedServer, NetworkException, UnreadableAnswerError } from '.
 import { ClientNotLoadedError } from './transport_failure';
 import { DioErrorUtil } from './dio_error_util';
 import { ExceptionType } from './exception_types';
-import { setFailureTranslator } from './failure_texts';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 import { handleDioError } from './network_utils';
 import { PLException } from './pellavo_exception';
 
@@ -125,12 +125,12 @@ describe('transport failure texts', () => {
   });
 
   it("follows the app's language once its translations are handed in", () => {
-    setFailureTranslator({ translate: (key) => (key === 'failureNoConnection' ? 'No connection' : null) });
+    setAppTranslations({ translate: (key) => (key === 'failureNoConnection' ? 'No connection' : null) });
     try {
       expect(handleDioError(transport('ERR_NETWORK'))).toBe('No connection');
       expect(handleDioError(sentOnce('ERECEIVE_TIMEOUT'))).toBe(MAY_HAVE_REACHED);
     } finally {
-      setFailureTranslator(null);
+      setAppTranslations(null);
     }
   });
 

@@ -15,6 +15,7 @@ import { PLException } from '../../data/failures/pellavo_exception';
 import type { Translator } from '../../utils/locale/app_localizations';
 import { DocumentNotSentError } from '../../data/repository/uploaded_documents';
 import { JobStore } from './job_store';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 vi.mock('../../utils/facebook/app_events', () => ({ logEvent: vi.fn() }));
 
@@ -66,7 +67,7 @@ let store: JobStore;
 
 function newStore(): JobStore {
   store = new JobStore(repo as unknown as Repository);
-  store.context = translator;
+  setAppTranslations(translator);
   return store;
 }
 

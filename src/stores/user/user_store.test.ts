@@ -17,6 +17,7 @@ import {
   translator,
   worker,
 } from './user_store_test_kit';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 let repo: FakeRepository;
 
@@ -422,7 +423,7 @@ describe('delayed resets', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2023, 2, 10, 12, 0, 0));
     const store = new UserStore(repo as unknown as Repository);
-    store.context = translator;
+    setAppTranslations(translator);
     await vi.advanceTimersByTimeAsync(0);
 
     await store.login('a@b.dk', 'x');

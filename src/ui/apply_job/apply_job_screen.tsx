@@ -18,7 +18,7 @@ import { JobStore } from '../../stores/job/job_store';
 import { useDocumentUrl } from '../../widgets/use_document_url';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
-import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type Translator, type TextKey } from '../../utils/locale/app_localizations';
 import { LogHelper } from '../../utils/logs/log_helper';
 import { assetUrl } from '../../widgets/asset_url';
 import { BackButton } from '../../widgets/back_button';
@@ -31,7 +31,6 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 import { edgeInsetsZero, TextFieldWidget, type KeyboardType } from '../../widgets/text_field_widget';
 import { useRouteJobId } from '../../widgets/navigation/job_route';
 import { showMessageAlert } from '../job_list/login_return';
-import { handContext } from '../../widgets/view_context';
 import { DocumentButtons, type FormControllers } from './apply_job_documents';
 import { sendApplication } from './send_application';
 import { textForm } from '../../models/json/json_reader';
@@ -128,7 +127,7 @@ const UploadProfileImage = observer(function UploadProfileImage({
 });
 
 interface FieldSpec {
-  labelKey: string;
+  labelKey: TextKey;
   controller: keyof FormControllers;
   keyboard: KeyboardType;
   onEdit: (formStore: FormStore, value: string) => void;
@@ -433,9 +432,8 @@ export class ApplyJobFormState {
   };
 
   /** When the form attaches and whenever its surroundings change. */
-  didChangeDependencies(localizations: Translator): void {
-    const { jobStore, userStore, formStore, jobId } = this;
-    handContext(localizations, formStore, userStore, jobStore);
+  didChangeDependencies(): void {
+    const { jobStore, jobId } = this;
     const entry = jobStore.applicationOf(jobId);
     // The tap that opened the form has just asked for them: its first showing asks no second time.
     const askedOnOpening = !this.attached && entry.requirementsAsked;
@@ -524,14 +522,14 @@ export function ApplyJobScreen() {
   const navigator = useNavigator();
   const theme = useTheme();
   const screenSize = useScreenSize();
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
 
   const jobId = useRouteJobId(jobStore) ?? '';
   const [state] = useState(() => new ApplyJobFormState(jobStore, userStore, formStore, jobId));
   useSyncExternalStore(state.subscribe, state.getVersion);
 
   useEffect(() => {
-    state.didChangeDependencies(localizations);
+    state.didChangeDependencies();
   }, [state, localizations, screenSize]);
 
   const { controllers, focusNodes } = state;

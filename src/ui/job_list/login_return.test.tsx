@@ -13,6 +13,7 @@ import { useNavigator, type NavigatorState } from '../../widgets/navigation';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { useLoginDialogOpener } from './login_return';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 let userStore: UserStore;
 let deviceStore: DeviceStore;
@@ -36,6 +37,7 @@ beforeEach(async () => {
   runtime.set(new FakeRuntime('android'));
   setAssetTextReader(async () => JSON.stringify(en));
   const localizations = await AppLocalizations.load('en');
+  setAppTranslations(localizations);
   userStore = await loadedStore(repo);
   deviceStore = new DeviceStore(repo as unknown as Repository);
   navigator = renderScreens({

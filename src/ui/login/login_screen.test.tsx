@@ -14,6 +14,7 @@ import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_loc
 import { en, renderScreens } from '../../widgets/dialogs/dialog_test_kit';
 import type { NavigatorState } from '../../widgets/navigation';
 import { LoginScreen } from './login_screen';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 let repo: FakeRepository;
 let userStore: UserStore;
@@ -62,6 +63,7 @@ beforeEach(async () => {
   }));
   setAssetTextReader(async () => JSON.stringify(en));
   const localizations = await AppLocalizations.load('en');
+  setAppTranslations(localizations);
   navigator = renderScreens({
     stores: { userStore },
     routes: { '/login': () => <LoginScreen />, '/joblist': () => <p>job list</p> },

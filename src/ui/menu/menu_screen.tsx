@@ -25,7 +25,12 @@ import { RegionStore } from '../../stores/region/region_store';
 import { useStore } from '../../stores/root/store_providers';
 import { TypeStore } from '../../stores/type/type_store';
 import { UserStore } from '../../stores/user/user_store';
-import { useAppLocalizations, useTranslatedLabel, type Translator } from '../../utils/locale/app_localizations';
+import {
+  useAppLocalizations,
+  useTranslatedLabel,
+  type Translator,
+  type TextKey,
+} from '../../utils/locale/app_localizations';
 import { showNotificationDialog } from '../../utils/message/message_helper';
 import { reportEvent } from '../../utils/reporting/reporting_helper';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
@@ -44,7 +49,6 @@ import {
 import { isInboxTakingNotification, NotificationHandler } from '../../widgets/notification/notification_handler';
 import { AppPermission } from '../../widgets/permission_handler/app_permissions';
 import { PermissionsController, PermissionsHandler } from '../../widgets/permission_handler/permissions_handler';
-import { handContext } from '../../widgets/view_context';
 import { logoutSequence } from '../account/sign_out';
 import { AudioPlayer } from './audio_player';
 import { TimeRegistration } from './qr_time_registration';
@@ -343,13 +347,12 @@ export function MenuScreen() {
   );
   timeRegistration.update({ userStore, navigator, localizations, audioPlayer, permissionsController, rebuild });
 
-  const t = useCallback((key: string) => (localizations as Translator).translate(key) ?? '', [localizations]);
+  const t = useCallback((key: TextKey) => (localizations as Translator).translate(key) ?? '', [localizations]);
 
   useWillPop(onBackPressed);
 
   // Whenever a looked-up value changes (and when the route becomes current again).
   useLayoutEffect(() => {
-    handContext(localizations, formStore, jobStore, regionStore, typeStore, userStore);
     unawaited(userStore.getUser());
     if (route.isCurrent && !userStore.allMessagesFuture.isPending) void userStore.getLatestMessages();
     const email = userStore.user?.email;

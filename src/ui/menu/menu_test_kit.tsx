@@ -31,6 +31,7 @@ import { loadedStore, setUp, tearDown, type FakeRepository } from '../../stores/
 import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
 import { Navigator, NavigatorKey, type NavigatorState } from '../../widgets/navigation';
 import { MenuScreen } from './menu_screen';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 const texts = (language: 'da' | 'en') =>
   JSON.parse(readFileSync(resolve(process.cwd(), `public/assets/lang/${language}.json`), 'utf8')) as Record<
@@ -93,6 +94,7 @@ export async function mountMenu({
   before?.(repo);
   setAssetTextReader(async () => JSON.stringify(language === 'en' ? en : da));
   const localizations = await AppLocalizations.load(language);
+  setAppTranslations(localizations);
   const userStore = await loadedStore(repo);
   const deviceStore = new DeviceStore(repo as unknown as Repository);
   const notificationStore = new NotificationStore({

@@ -31,6 +31,7 @@ import { CategoryStore } from '../../stores/category/category_store';
 import { JobStore } from '../../stores/job/job_store';
 import { RegionStore } from '../../stores/region/region_store';
 import { TypeStore } from '../../stores/type/type_store';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 export const en = JSON.parse(readFileSync(resolve(process.cwd(), 'public/assets/lang/en.json'), 'utf8')) as Record<
   string,
@@ -83,6 +84,7 @@ export async function mountAccountWorld(
   setAssetTextReader(async () => JSON.stringify(en));
   const localizations = await AppLocalizations.load('en');
   const userStore = await loadedStore(repo);
+  setAppTranslations(localizations);
   const formStore = new FormStore();
   const deviceStore = new DeviceStore(repo as unknown as Repository);
   const others = {

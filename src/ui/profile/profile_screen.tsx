@@ -19,7 +19,12 @@ import { TypeStore } from '../../stores/type/type_store';
 import { UserStore } from '../../stores/user/user_store';
 import type { User } from '../../models/user/user_register';
 import { hideKeyboard } from '../../utils/device/device_info';
-import { useAppLocalizations, type Translator, useTranslatedLabel } from '../../utils/locale/app_localizations';
+import {
+  useAppLocalizations,
+  type Translator,
+  useTranslatedLabel,
+  type TextKey,
+} from '../../utils/locale/app_localizations';
 import { LogHelper } from '../../utils/logs/log_helper';
 import { isAuthenticationRefusal } from '../../stores/user/account_answers';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
@@ -36,7 +41,6 @@ import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { roundedRectangleBorder, stadiumBorder } from '../../widgets/shape';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { edgeInsetsZero, TextFieldWidget, type KeyboardType } from '../../widgets/text_field_widget';
-import { handContext } from '../../widgets/view_context';
 import { disposeAccountStores } from '../account/sign_out';
 import { BusyRegion, LabelledRow } from '../change_password/change_password_screen';
 import { TitledAppBar } from './titled_app_bar';
@@ -49,7 +53,7 @@ type FieldName = 'fName' | 'lName' | 'userEmail' | 'telephone' | 'streetName' | 
 /** The seven personal fields, top to bottom, and the field that submitting moves to. */
 const fieldRows: readonly {
   name: FieldName;
-  label: string;
+  label: TextKey;
   keyboard: KeyboardType;
   initial: (user: User | null) => unknown;
   next: FieldName | null;
@@ -270,10 +274,6 @@ export function ProfileScreen() {
   const [pickerController] = useState(() => new ImagePickerController());
   const visit = useRef<Visit>({ pickedPicture: '', saved: false });
 
-  useEffect(() => {
-    handContext(localizations, formStore, jobStore, regionStore, typeStore, userStore);
-  }, [localizations, formStore, jobStore, regionStore, typeStore, userStore]);
-
   // A save sends the job-notification setting, which may have changed since the sign-in (a switch
   // whose answer never came back, another phone): the server's is read into the worker's record.
   useEffect(() => {
@@ -285,7 +285,7 @@ export function ProfileScreen() {
     if (state === 'resumed' && route.isCurrent) console.log('onResume Profile');
   });
 
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
 
   const showAlert = (message: string) =>
     void showDialog({

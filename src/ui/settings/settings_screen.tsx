@@ -20,7 +20,7 @@ import { DeviceStore } from '../../stores/device/device_store';
 import { FormStore } from '../../stores/form/form_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { takeUserToMenuScreen } from '../../utils/message/message_helper';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { useBusyAction } from '../../widgets/busy_action';
@@ -29,7 +29,6 @@ import { useLoginDialogOpener } from '../job_list/login_return';
 import { showDialog, useModalRoute, useNavigator, useWillPop } from '../../widgets/navigation';
 import { AppPermission } from '../../widgets/permission_handler/app_permissions';
 import { PermissionsController, PermissionsHandler } from '../../widgets/permission_handler/permissions_handler';
-import { handContext } from '../../widgets/view_context';
 import { TitledAppBar } from '../profile/titled_app_bar';
 
 export type LanguageLabel = 'Dansk' | 'English';
@@ -91,7 +90,7 @@ const NotificationBlock = observer(function NotificationBlock({
 }: {
   userStore: UserStore;
   notifications: boolean;
-  t: (key: string) => string;
+  t: (key: TextKey) => string;
   onPermissionSwitch: () => void;
   onJobNotificationSwitch: (value: boolean) => void;
   /** The last switch is on its way to the server. */
@@ -164,7 +163,7 @@ export function SettingsScreen() {
   const [packageInfo, setPackageInfo] = useState<{ info?: PackageInfo; error?: unknown }>({});
   const flags = useRef<Flags>({ requesting: false, notificationAsked: false, mounted: true });
 
-  const t = useCallback((key: string) => localizations.translate(key) ?? '', [localizations]);
+  const t = useCallback((key: TextKey) => localizations.translate(key) ?? '', [localizations]);
 
   const openAppSettings = () => unawaited(runtimePermissions.get().openAppSettings());
 
@@ -256,7 +255,6 @@ export function SettingsScreen() {
     };
   }, []);
   useEffect(() => {
-    handContext(localizations, formStore, userStore);
     latestCheck.current();
     const guid = userStore.user?.studentGuid;
     if (guid != null) void userStore.fetchJobNotificationSettings(textOf(guid));

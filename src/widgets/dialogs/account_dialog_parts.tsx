@@ -1,21 +1,25 @@
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { FormStore } from '../../stores/form/form_store';
 import type { FormErrorStore } from '../../stores/form/form_error_store';
 import { useStore } from '../../stores/root/store_providers';
 import { AccountRefusal } from '../../stores/user/account_answers';
 import { isRequestFailure, requestFailureText } from '../../data/failures/failure_text';
 import { UserStore } from '../../stores/user/user_store';
-import { useAppLocalizations, type AppLocalizations, type Translator } from '../../utils/locale/app_localizations';
+import {
+  useAppLocalizations,
+  type AppLocalizations,
+  type Translator,
+  type TextKey,
+} from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../app_alert_dialog';
 import { CustomDialog } from '../custom_dialog';
 import { showDialog, useNavigator, type NavigatorState } from '../navigation';
 import { RoundedButtonWidget } from '../rounded_button_widget';
 import { roundedRectangleBorder, stadiumBorder } from '../shape';
 import { edgeInsetsZero, TextFieldWidget, type TextFieldWidgetProps } from '../text_field_widget';
-import { handContext } from '../view_context';
 import { DialogLoadingIndicator } from './dialog_loading_indicator';
 
 const grey = '#9E9E9E';
@@ -65,15 +69,7 @@ export function useAccountDialog() {
   const navigator = useNavigator();
   const theme = useTheme();
 
-  useEffect(() => {
-    handContext(localizations, userStore);
-  }, [userStore, localizations]);
-
-  useEffect(() => {
-    handContext(localizations, formStore);
-  });
-
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
   return { formStore, userStore, localizations, navigator, theme, t };
 }
 

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { DeviceStore } from '../../stores/device/device_store';
 import { FormStore } from '../../stores/form/form_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { hideKeyboard } from '../../utils/device/device_info';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { useModalRoute, useNavigator } from '../navigation';
 import { TextEditingController } from '../text_editing_controller';
 import {
@@ -18,7 +18,7 @@ import { AppAlertDialog } from '../app_alert_dialog';
 import { useBusyAction } from '../busy_action';
 import { AppLoginDialog } from './login_dialog';
 import { handedOver, useLoginRoadEnd } from './login_road';
-import { handContext, setDialogOpen } from '../view_context';
+import { setDialogOpen } from '../view_context';
 
 /** What the server's answer to a password reset says: sent, or refused with its text. */
 export interface ResetOutcome {
@@ -70,11 +70,7 @@ export function AppForgetPasswordDialog({ route, onClose, onSignedIn }: AppForge
   const ownRoute = useModalRoute();
   useLoginRoadEnd();
 
-  useEffect(() => {
-    handContext(localizations, formStore, userStore);
-  }, [formStore, userStore, localizations]);
-
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
 
   const loginDialog = () => <AppLoginDialog route={route} onClose={onClose} onSignedIn={onSignedIn} />;
 

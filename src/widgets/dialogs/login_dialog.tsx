@@ -15,7 +15,6 @@ import {
 } from './account_dialog_parts';
 import { AppForgetPasswordDialog } from './forgot_password_dialog';
 import { handedOver, useLoginRoadEnd } from './login_road';
-import { handContext } from '../view_context';
 import { useModalRoute, type AppRoute, type NavigatorState } from '../navigation';
 
 /** The routes that show a login dialog. */
@@ -78,7 +77,6 @@ export function AppLoginDialog({ route, onClose, onSignedIn }: AppLoginDialogPro
 
   const signIn = () => {
     hideKeyboard();
-    handContext(localizations, formStore);
     const email = formStore.userEmail.trim();
     const password = formStore.password.trim();
     if (!formStore.validateLoginFields(email, password)) return;

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { hideKeyboard } from '../../utils/device/device_info';
-import type { AppLocalizations } from '../../utils/locale/app_localizations';
+import type { AppLocalizations, TextKey } from '../../utils/locale/app_localizations';
 import { useBusyAction } from '../busy_action';
 import { Curves } from '../curves';
 import { Dialog } from '../dialog';
@@ -22,13 +22,12 @@ import {
   showPreparedDialog,
   useAccountDialog,
 } from './account_dialog_parts';
-import { handContext } from '../view_context';
 
 /** The terms for data collection, filling the dialog, with an OK button that closes them. */
 function TermsAndConditionsDialog({ localizations }: { localizations: AppLocalizations }) {
   const navigator = useNavigator();
   const theme = useTheme();
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
   return (
     <Dialog insetAnimationDuration={100} insetAnimationCurve={Curves.decelerate} shape={roundedRectangleBorder(8)}>
       <div
@@ -90,7 +89,6 @@ export function AppRegisterDialog({ onRegistered }: AppRegisterDialogProps) {
 
   const create = () => {
     hideKeyboard();
-    handContext(localizations, formStore);
     if (!accepted) {
       void showPreparedDialog(navigator, errorAlert(localizations, t('registerDialogMustAcceptTerms')));
       return;

@@ -26,6 +26,7 @@ import { UserStore } from '../../stores/user/user_store';
 import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
 import { Navigator, NavigatorKey, type RouteTable } from '../navigation';
 import { PermissionStore } from '../permission_handler/permission_store';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 /** An instance of the store's class that holds nothing but a `context`. */
 function standIn<T>(type: abstract new (...args: never[]) => T): T {
@@ -50,6 +51,7 @@ export const texts: Record<string, string> = {
 export async function loadLocalizations(): Promise<AppLocalizations> {
   setAssetTextReader(async () => JSON.stringify(texts));
   const localizations = await AppLocalizations.load('da');
+  setAppTranslations(localizations);
   setAssetTextReader(undefined);
   return localizations;
 }
