@@ -57,10 +57,9 @@ export interface MenuWorld {
   stack(): string[];
 }
 
-/** An instance of the store's class with a context field and recording `vi.fn`s for `methods`. */
+/** An instance of the store's class with recording `vi.fn`s for `methods`. */
 function recorder<T>(type: abstract new (...args: never[]) => T, calls: string[], ...methods: string[]): T {
   const instance = Object.create(type.prototype as object) as Record<string, unknown>;
-  instance.context = null;
   for (const name of methods) instance[name] = vi.fn(() => void calls.push(`${type.name}.${name}`));
   return instance as T;
 }

@@ -38,10 +38,9 @@ export const en = JSON.parse(readFileSync(resolve(process.cwd(), 'public/assets/
   string
 >;
 
-/** A stand-in for a store the screens only hand their context to and dispose. */
+/** A stand-in for a store the screens only look up and dispose. */
 function spyStore<T extends object>(type: abstract new (...args: never[]) => T): T {
-  const stand = Object.create(type.prototype as object) as T & { context: unknown; dispose: () => void };
-  stand.context = null;
+  const stand = Object.create(type.prototype as object) as T & { dispose: () => void };
   stand.dispose = vi.fn();
   return stand;
 }

@@ -28,11 +28,9 @@ import { Navigator, NavigatorKey, type RouteTable } from '../navigation';
 import { PermissionStore } from '../permission_handler/permission_store';
 import { setAppTranslations } from '../../utils/locale/app_translator';
 
-/** An instance of the store's class that holds nothing but a `context`. */
+/** An instance of the store's class that holds nothing. */
 function standIn<T>(type: abstract new (...args: never[]) => T): T {
-  const instance = Object.create(type.prototype as object) as { context: unknown };
-  instance.context = null;
-  return instance as T;
+  return Object.create(type.prototype as object) as T;
 }
 
 /** Push set-up needs only these of the Repository; no worker is stored, so nothing is registered. */
