@@ -6,7 +6,7 @@ import { rootStoresFor } from './stores/root/root_stores';
 import { MyApp, daDK, enUS } from './my_app';
 import { push } from './platform/push';
 import { WebPush, type PushArrival } from './platform/push/web';
-import { useAppLocalizations } from './utils/locale/app_localizations';
+import { useAppLocalizations, type TextKey } from './utils/locale/app_localizations';
 import { LogHelper } from './utils/logs/log_helper';
 import { configureSentry } from './utils/reporting/reporting_helper';
 import { openSignIn } from './ui/sign_in/sign_in_road';
@@ -27,7 +27,7 @@ interface Hooks {
   pop(result?: unknown): void;
   pushThrowingScreen(): void;
   /** Opens a screen that shows the translation of `key` in the current language. */
-  pushTranslation(key: string): void;
+  pushTranslation(key: TextKey): void;
   setLocale(code: 'da' | 'en'): void;
   getLocale(): string;
   /** Whether a screen's login or registration dialog counts as open (`DeviceStore.isDialogOpen`). */
@@ -63,7 +63,7 @@ function ThrowingScreen(): never {
   throw new Error('Thrown while building a screen');
 }
 
-function TranslationScreen({ textKey }: { textKey: string }) {
+function TranslationScreen({ textKey }: { textKey: TextKey }) {
   return <p data-testid="translation">{useAppLocalizations().translate(textKey)}</p>;
 }
 

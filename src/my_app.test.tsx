@@ -16,6 +16,7 @@ import { useStore } from './stores/root/store_providers';
 import { TypeStore } from './stores/type/type_store';
 import { UserStore } from './stores/user/user_store';
 import { setAssetTextReader } from './utils/locale/app_localizations';
+import { appTranslator } from './utils/locale/app_translator';
 import * as reporting from './utils/reporting/reporting_helper';
 import { AppRoute } from './widgets/navigation';
 import { PermissionStore } from './stores/permission/permission_store';
@@ -46,6 +47,8 @@ describe('MyApp', () => {
     // The splash moves on to the welcome screen, which shows the text.
     expect(await screen.findByText('Velkommen', {}, { timeout: 15_000 })).toBeTruthy();
     expect(MyApp.getLocale()).toBe('da');
+    // The stores' translations are the app's.
+    expect(appTranslator.translate('welcomeViewMessage')).toBe('Velkommen');
     act(() => void navigatorKey.currentState!.pushNamed('/joblist'));
     expect(await screen.findByText('Ledige stillinger', {}, { timeout: 15_000 })).toBeTruthy();
 
@@ -53,6 +56,7 @@ describe('MyApp', () => {
     expect(MyApp.getLocale()).toBe('en');
 
     expect(await screen.findByText('Open positions', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(appTranslator.translate('welcomeViewMessage')).toBe('Welcome');
     expect(screen.getByText('Welcome')).toBeTruthy();
     expect(navigatorKey.currentState!.stack.map((r) => r.settings.name)).toEqual(['/welcome', '/joblist']);
     expect(document.title).toBe('Zelvo');

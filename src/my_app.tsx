@@ -11,9 +11,9 @@ import {
   appLocalizationsDelegate,
   type AppLocale,
 } from './utils/locale/app_localizations';
+import { setAppTranslations } from './utils/locale/app_translator';
 import { rootStoresFor } from './stores/root/root_stores';
 import { StoreProviders } from './stores/root/store_providers';
-import { setFailureTranslator } from './utils/exception/failure_texts';
 import { reportError } from './utils/reporting/reporting_helper';
 import { Routes } from './routes';
 import { RoutePreloadContext } from './route_preload';
@@ -63,7 +63,7 @@ export function MyApp() {
     appLocalizationsDelegate.load(resolveLocale(locale)).then(
       (loaded) => {
         if (!live) return;
-        setFailureTranslator(loaded);
+        setAppTranslations(loaded);
         setLocalizations(loaded);
         setLoadFailed(false);
       },

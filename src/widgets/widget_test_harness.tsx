@@ -6,6 +6,7 @@ import { runtime } from '../platform/runtime';
 import { FakeRuntime } from '../platform/runtime/fake';
 import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../utils/locale/app_localizations';
 import { Navigator, NavigatorKey, type NavigatorState, type RouteTable } from './navigation';
+import { setAppTranslations } from '../utils/locale/app_translator';
 
 const texts: Record<string, Record<string, string>> = {
   da: {
@@ -33,6 +34,7 @@ export async function mountWithNavigator(
   runtime.set(new FakeRuntime('android'));
   setAssetTextReader(async (path) => JSON.stringify(texts[path.includes('/da.') ? 'da' : 'en']));
   const localizations = await AppLocalizations.load(languageCode);
+  setAppTranslations(localizations);
   setAssetTextReader(undefined);
   const table: RouteTable =
     routes !== null && typeof routes === 'object' && !('$$typeof' in routes) && !Array.isArray(routes)

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, CancelToken } from 'axios';
 import { loadOnce } from '../../utils/app/load_once';
-import { DioErrorUtil } from '../../utils/dio/dio_error_util';
+import { DioErrorUtil } from '../failures/dio_error_util';
 
 /**
  * A thin wrapper of one HTTP client: gives the answer's body, passes failures on unchanged. The

@@ -5,12 +5,12 @@ import { startAgencyServer, type AgencyServer } from '../../../tools/agency-serv
 import { Flavor, FlavorConfig } from '../../models/flavour/flavor_config';
 import { preferences } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences/fake';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../failures/pellavo_exception';
 import { LARGE_JSON_ANSWER } from './content_types';
 import { createHttpClient, FORM_CONTENT_TYPE, shouldRetry, type HttpClientOptions } from './http_client';
 import { connectivity } from '../../platform/connectivity';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
-import { mayHaveReachedServer, transportFailureKind } from './transport_failure';
+import { mayHaveReachedServer, transportFailureKind } from '../failures/transport_failure';
 
 let agency: AgencyServer;
 let stranger: AgencyServer;

@@ -17,7 +17,7 @@ import { JSON_CONTENT_TYPE } from './content_types';
 import { parseJsonOffThread } from './off_thread_json';
 import { printableAnswer, printableBody, redactHeaders, redactUrl, scrubText } from './log_redaction';
 import { isRepeatable, operationOf } from './request_policy';
-import { FailureCode, transportFailureKind, TransportFailureKind } from './transport_failure';
+import { FailureCode, transportFailureKind, TransportFailureKind } from '../failures/transport_failure';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 10_000;

@@ -15,6 +15,7 @@ import { wifi } from '../../platform/wifi';
 import { FakeWifi } from '../../platform/wifi/fake';
 import { UserStore } from '../../stores/user/user_store';
 import { translator } from '../../stores/user/user_store_test_kit';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 const { server } = agencyServerPerFile();
 
@@ -50,7 +51,7 @@ describe('a logged session', () => {
     networks.visible = ['Nordlys-Lager'];
     wifi.set(networks);
     const store = new UserStore(repository);
-    store.context = translator;
+    setAppTranslations(translator);
     await store.loaded;
 
     await store.login(WORKER.email, WORKER.password, '/profile');

@@ -6,9 +6,9 @@ import { Flavor, FlavorConfig } from '../../models/flavour/flavor_config';
 import { connectivity } from '../../platform/connectivity';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { attendancePayloadText, encryptAttendancePayload } from '../../stores/user/time_registration';
-import { DioErrorUtil } from '../../utils/dio/dio_error_util';
-import { PLException } from '../../utils/exception/pellavo_exception';
-import { mayHaveReachedServer } from '../network/transport_failure';
+import { DioErrorUtil } from '../failures/dio_error_util';
+import { PLException } from '../failures/pellavo_exception';
+import { mayHaveReachedServer } from '../failures/transport_failure';
 import { freshRepository, resetPlatform, settle, startServer, WORKER, type AgencyServer } from './agency_test_env';
 import { DocumentType, type Repository } from './repository';
 

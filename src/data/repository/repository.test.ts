@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { JobRequirements } from '../../models/job/job_requirements';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../failures/pellavo_exception';
 import { pickedFile } from '../../platform/files';
 import { PUSH_TOKEN, WORKER, freshRepository, received, settle, type Handler } from './agency_test_env';
 import { agencyServerPerFile } from './agency_server_per_file';

@@ -1,4 +1,4 @@
-import { PLException } from '../exceptions/exceptions';
+import { PLException } from '../failures/exceptions';
 import { Endpoints } from '../network/constants/endpoints';
 import type { FiltersApi } from '../network/apis/filters/filters_api';
 import type { JobApi } from '../network/apis/job/job_api';

@@ -6,7 +6,7 @@ import { NotificationsApi } from '../../data/network/apis/notifications/notifica
 import { UploadDocument } from '../../data/network/apis/uploaddocuments/upload_documents_api';
 import { UserApi } from '../../data/network/apis/user/user_api';
 import { DioClient } from '../../data/network/dio_client';
-import { ClientNotLoadedError } from '../../data/network/transport_failure';
+import { ClientNotLoadedError } from '../../data/failures/transport_failure';
 
 const loadHttpClient = () => import('../../data/network/http_client');
 

@@ -1,6 +1,6 @@
 import type { Repository } from '../../data/repository/repository';
 import { AppVersion } from '../../models/device/app_version';
-import { DioErrorUtil } from '../../utils/dio/dio_error_util';
+import { DioErrorUtil } from '../../data/failures/dio_error_util';
 import type { AppPermission } from '../permission/app_permissions';
 import { asyncAction, ObservableFuture, observableList, Store, wait, type ObservableList } from '../base/store_frame';
 import { ErrorStore } from '../error/error_store';

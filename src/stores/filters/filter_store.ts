@@ -1,4 +1,4 @@
-import type { Translator } from '../../utils/locale/app_localizations';
+import type { TextKey, Translator } from '../../utils/locale/app_localizations';
 import { instantAsyncAction, Store, wait } from '../base/store_frame';
 import { isDropped, sessionAction, workerSession } from '../base/worker_session';
 
@@ -6,7 +6,7 @@ import { isDropped, sessionAction, workerSession } from '../base/worker_session'
 export interface FilterEntry<F extends string> {
   id: string;
   flag: F;
-  labelKey: string;
+  labelKey: TextKey;
 }
 
 /** Where a filter list keeps its saved selection (a list of ids). */

@@ -4,6 +4,7 @@ import type { Translator } from '../../utils/locale/app_localizations';
 import { CategoryStore } from '../category/category_store';
 import { RegionStore } from '../region/region_store';
 import { TypeStore } from '../type/type_store';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 /** Saved selections as the preferences keep them. */
 function fakeRepository(
@@ -66,7 +67,7 @@ describe('loading the saved selection', () => {
   it('a read that was under way when the worker tapped leaves her taps, in the panel and on the steps', async () => {
     const repo = fakeRepository({ types: ['1'], categories: ['26'] });
     const types = new TypeStore(repo);
-    types.context = danish;
+    setAppTranslations(danish);
     const categories = new CategoryStore(repo);
     await flush();
 
@@ -156,7 +157,7 @@ describe('labels', () => {
     expect(category.isCategorySelected(danish, undefined)).toBe(false);
 
     const region = new RegionStore(fakeRepository());
-    region.context = danish;
+    setAppTranslations(danish);
     region.onFilterTap('Fyn');
     expect([region.region3, region.isRegionSelected('Fyn'), region.isRegionSelected(null)]).toEqual([
       true,
@@ -168,7 +169,7 @@ describe('labels', () => {
   it('only the first of two keys with the same text is ever flipped', async () => {
     const store = new TypeStore(fakeRepository());
     await flush();
-    store.context = translator({ fullTime: 'Job', partTime: 'Job' });
+    setAppTranslations(translator({ fullTime: 'Job', partTime: 'Job' }));
     store.onFilterTap('Job');
     expect([store.isFullTime, store.isPartTime]).toEqual([true, false]);
   });
@@ -176,7 +177,7 @@ describe('labels', () => {
   it('isJobSelected prints its answer', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const store = new TypeStore(fakeRepository());
-    store.context = danish;
+    setAppTranslations(danish);
     expect(store.isJobSelected('Vikar')).toBe(false);
     expect(log).toHaveBeenCalledWith('[isJobSelected] Vikar false');
   });

@@ -3,13 +3,14 @@ import { autorun } from 'mobx';
 import type { User } from '../../models/user/user_register';
 import { isEmailAddress } from './email_address';
 import { FormStore, loginFailedText, loginRefusedText, type LoginRepository } from './form_store';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 // Error texts are the keys themselves, so the tests read which rule fired.
 const keys = { translate: (key: string) => key };
 
 function store(repository?: LoginRepository): FormStore {
   const s = new FormStore(repository);
-  s.context = keys;
+  setAppTranslations(keys);
   return s;
 }
 
@@ -110,7 +111,7 @@ describe('field validation', () => {
 
   it('a missing translation reads as no error', () => {
     const s = new FormStore();
-    s.context = { translate: () => null };
+    setAppTranslations({ translate: () => null });
     s.setUserId('bad');
     expect(s.formErrorStore.userEmail).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { appComponent } from '../../constants/global';
 import type { Repository } from '../../data/repository/repository';
-import type { Translator } from '../../utils/locale/app_localizations';
+import type { TextKey } from '../../utils/locale/app_localizations';
+import { appTranslator } from '../../utils/locale/app_translator';
 import { asyncAction, Store, wait } from '../base/store_frame';
 import { ErrorStore } from '../error/error_store';
 import { isEmailAddress } from './email_address';
@@ -21,7 +22,7 @@ function failureText(error: unknown): string {
 
 /**
  * The texts of the account, profile, password and application forms, checked on every change;
- * each field's error lives in `formErrorStore`, translated through `context`.
+ * each field's error lives in `formErrorStore`, in the app's current language.
  */
 export class FormStore extends Store {
   declare userEmail: string;
@@ -42,9 +43,6 @@ export class FormStore extends Store {
 
   readonly formErrorStore = new FormErrorStore();
   readonly errorStore = new ErrorStore();
-  /** Translates the error keys; set by the screen or dialog before the first edit. */
-  context: Translator | null = null;
-
   // Set when `setPassword(null)` empties the field, so that the emptying shows no error.
   #quietPasswordChange = false;
 
@@ -147,8 +145,8 @@ export class FormStore extends Store {
     );
   }
 
-  private t(key: string): string | null {
-    return this.context?.translate(key) ?? null;
+  private t(key: TextKey): string | null {
+    return appTranslator.translate(key);
   }
 
   // ---- setters
@@ -209,7 +207,7 @@ export class FormStore extends Store {
 
   /** With a non-empty `userPassword`, the password must also equal it. */
   validatePassword(value: string, { userPassword }: { userPassword?: string | null } = {}): boolean {
-    let error: string | null = null;
+    let error: TextKey | null = null;
     if (value === '') error = 'profilePasswordNotValid';
     else if (value.length < 6) error = 'profilePasswordMinCharsNotValid';
     else if (userPassword && value !== userPassword) error = 'profilePasswordMatchNotValid';

@@ -3,13 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { freshRepository, WORKER } from '../../data/repository/agency_test_env';
 import { agencyServerPerFile } from '../../data/repository/agency_server_per_file';
 import { FormStore, loginFailedText, loginRefusedText } from './form_store';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 const { server } = agencyServerPerFile();
 
 async function signIn(password: string): Promise<FormStore> {
   const { repository } = await freshRepository({ token: true });
   const store = new FormStore(repository);
-  store.context = { translate: (key) => key };
+  setAppTranslations({ translate: (key) => key });
   store.setUserId(WORKER.email);
   store.setPassword(password);
   await store.login();

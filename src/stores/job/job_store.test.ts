@@ -10,11 +10,12 @@ import { JobRegion } from '../../models/job/job_region';
 import { JobRequirement, JobRequirements } from '../../models/job/job_requirements';
 import type { DocumentRef } from '../../platform/files/files';
 import { logEvent } from '../../utils/facebook/app_events';
-import { ExceptionType } from '../../utils/exception/exception_types';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { ExceptionType } from '../../data/failures/exception_types';
+import { PLException } from '../../data/failures/pellavo_exception';
 import type { Translator } from '../../utils/locale/app_localizations';
 import { DocumentNotSentError } from '../../data/repository/uploaded_documents';
 import { JobStore } from './job_store';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 vi.mock('../../utils/facebook/app_events', () => ({ logEvent: vi.fn() }));
 
@@ -66,7 +67,7 @@ let store: JobStore;
 
 function newStore(): JobStore {
   store = new JobStore(repo as unknown as Repository);
-  store.context = translator;
+  setAppTranslations(translator);
   return store;
 }
 

@@ -1,5 +1,5 @@
 import { computed, observable } from 'mobx';
-import { mayHaveReachedServer } from '../../data/network/transport_failure';
+import { mayHaveReachedServer } from '../../data/failures/transport_failure';
 import { DocumentNotSentError } from '../../data/repository/uploaded_documents';
 import type { Repository } from '../../data/repository/repository';
 import { ApiGeneralResponse } from '../../models/apis_general_response_model/ApisGeneralResponse';
@@ -10,10 +10,11 @@ import type { JobsList } from '../../models/job/job_list';
 import type { JobRequirements } from '../../models/job/job_requirements';
 import { documentPath, type DocumentRef } from '../../platform/files/files';
 import { logEvent } from '../../utils/facebook/app_events';
-import { DioErrorUtil } from '../../utils/dio/dio_error_util';
-import { requestFailureText } from '../../utils/exception/failure_text';
-import { PLException } from '../../utils/exception/pellavo_exception';
-import type { Translator } from '../../utils/locale/app_localizations';
+import { DioErrorUtil } from '../../data/failures/dio_error_util';
+import { requestFailureText } from '../../data/failures/failure_text';
+import { PLException } from '../../data/failures/pellavo_exception';
+import type { TextKey } from '../../utils/locale/app_localizations';
+import { appTranslator } from '../../utils/locale/app_translator';
 import { asyncAction, inAction, observableList, Store, wait, type ObservableList } from '../base/store_frame';
 import { isDropped, type Dropped, sessionAction, workerSession } from '../base/worker_session';
 import { ErrorStore } from '../error/error_store';
@@ -129,8 +130,6 @@ export interface SetFavouriteArgs {
 /** The job catalogue with filters, search and favourites; the open job; the worker's applications. */
 export class JobStore extends Store {
   readonly errorStore = new ErrorStore();
-  /** Translates this store's texts; set by each screen when it attaches. */
-  context: Translator | null = null;
   /** The last full catalogue from the server, unfiltered. */
   jobsList: JobsList | null = null;
   /**
@@ -272,8 +271,8 @@ export class JobStore extends Store {
     return this.translate('Something went wrong - Please Try Again') || 'Something went wrong - Please Try Again';
   }
 
-  private translate(key: string): string {
-    return this.context?.translate(key) ?? '';
+  private translate(key: TextKey): string {
+    return appTranslator.translate(key) ?? '';
   }
 
   /** Ends the work behind `busy` only (none: a job's own flag): the catalogue's flag stays as it is while details load. */
@@ -638,7 +637,7 @@ export class JobStore extends Store {
     return true;
   });
 
-  private applicationFailureKey(draft: JobApplication): string | null {
+  private applicationFailureKey(draft: JobApplication): TextKey | null {
     const requirements = draft.requirements;
     if (requirements == null) return draft.gone ? 'jobGone' : 'applyJobUnexpectedError';
     for (const requirement of requirements.jobRequirements ?? []) {

@@ -8,7 +8,7 @@ import {
 } from '../../platform/local_notifications';
 import { push, type Push, type PushMessage } from '../../platform/push';
 import { runtime } from '../../platform/runtime';
-import { errorText, PLException } from '../../utils/exception/pellavo_exception';
+import { errorText, PLException } from '../../data/failures/pellavo_exception';
 import { asyncAction, inAction, later, ObservableFuture, Store } from '../base/store_frame';
 import { isDropped, workerSession, type Dropped } from '../base/worker_session';
 

@@ -1,5 +1,5 @@
 import type { Repository } from '../../data/repository/repository';
-import type { Translator } from '../../utils/locale/app_localizations';
+import { appTranslator } from '../../utils/locale/app_translator';
 import { FilterStore, type FilterEntry } from '../filters/filter_store';
 
 type RegionFlag = 'region1' | 'region2' | 'region3' | 'region4' | 'region5' | 'region6';
@@ -23,9 +23,6 @@ export class RegionStore extends FilterStore<RegionFlag> {
   declare region4: boolean;
   declare region5: boolean;
   declare region6: boolean;
-
-  /** Translates the labels; set by the screens that use the label operations. */
-  context: Translator | null = null;
 
   readonly region1Tapped = this.tapAction('region1Tapped', 'region1');
   readonly region2Tapped = this.tapAction('region2Tapped', 'region2');
@@ -58,11 +55,11 @@ export class RegionStore extends FilterStore<RegionFlag> {
 
   /** Flips the region whose translated label is `label`. */
   onFilterTap(label: string | null | undefined): void {
-    this.flipByLabel(this.context, label);
+    this.flipByLabel(appTranslator, label);
   }
 
   isRegionSelected(label: string | null | undefined): boolean {
-    return this.selectedByLabel(this.context, label);
+    return this.selectedByLabel(appTranslator, label);
   }
 
   getSelectedJobRegions(): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Repository } from '../../data/repository/repository';
-import type { Translator } from '../../utils/locale/app_localizations';
+import { appTranslator } from '../../utils/locale/app_translator';
 import { FilterStore, type FilterEntry } from '../filters/filter_store';
 
 type TypeFlag = 'isFullTime' | 'isPartTime' | 'isStudent' | 'isQuickMoney';
@@ -19,9 +19,6 @@ export class TypeStore extends FilterStore<TypeFlag> {
   declare isPartTime: boolean;
   declare isStudent: boolean;
   declare isQuickMoney: boolean;
-
-  /** Translates the labels; set by the screens that use the label operations. */
-  context: Translator | null = null;
 
   readonly fullTimeTapped = this.tapAction('fullTimeTapped', 'isFullTime');
   readonly partTimeTapped = this.tapAction('partTimeTapped', 'isPartTime');
@@ -52,11 +49,11 @@ export class TypeStore extends FilterStore<TypeFlag> {
 
   /** Flips the job type whose translated label is `label`. */
   onFilterTap(label: string | null | undefined): void {
-    this.flipByLabel(this.context, label);
+    this.flipByLabel(appTranslator, label);
   }
 
   isJobSelected(label: string | null | undefined): boolean {
-    const selected = this.selectedByLabel(this.context, label);
+    const selected = this.selectedByLabel(appTranslator, label);
     console.log(`[isJobSelected] ${label} ${selected}`);
     return selected;
   }

@@ -1,6 +1,6 @@
 import type { User } from '../../models/user/user_register';
-import { PLException } from '../../utils/exception/pellavo_exception';
-import { ExceptionType } from '../../utils/exception/exception_types';
+import { PLException } from '../../data/failures/pellavo_exception';
+import { ExceptionType } from '../../data/failures/exception_types';
 
 /** The StatusCodes with which the server accepts an account change; an answer without one is read as the user too. */
 const ACCEPTED = new Set(['OK', 'OUTDATED']);

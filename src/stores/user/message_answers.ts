@@ -5,8 +5,9 @@ import {
   mayHaveReachedServer,
   transportFailureOf,
   TransportFailureKind,
-} from '../../data/network/transport_failure';
+} from '../../data/failures/transport_failure';
 import type { Message } from '../../models/messages/message';
+import type { TextKey } from '../../utils/locale/app_localizations';
 
 /** The response code of a receipt: the worker has seen a message that asks for no answer. */
 export const RECEIPT_CODE = 9;
@@ -23,7 +24,7 @@ export function answerFailed(failure: AnswerFailure): AnswerOutcome {
 }
 
 /** The translation key of the text shown for a failed answer. */
-export function answerFailureKey(failure: AnswerFailure): string {
+export function answerFailureKey(failure: AnswerFailure): TextKey {
   switch (failure) {
     case 'noConnection':
       return 'Failed.Please check your internet connection';

@@ -13,7 +13,7 @@ import { runtime, type PlatformName } from '../../platform/runtime';
 import { FakeRuntime } from '../../platform/runtime/fake';
 import { wifi } from '../../platform/wifi';
 import { FakeWifi } from '../../platform/wifi/fake';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../../data/failures/pellavo_exception';
 import {
   attendancePayloadText,
   currentLocationFix,

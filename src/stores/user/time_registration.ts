@@ -7,7 +7,8 @@ import { connectivity } from '../../platform/connectivity';
 import { deviceLocation, LocationError } from '../../platform/location';
 import { runtime } from '../../platform/runtime';
 import { wifi } from '../../platform/wifi';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../../data/failures/pellavo_exception';
+import type { TextKey } from '../../utils/locale/app_localizations';
 
 export interface LocationFix {
   latitude: number;
@@ -57,7 +58,7 @@ class TimeRegistration {
     }
   }
 
-  async visibleWifiNames(translate: (key: string) => string | null): Promise<(string | null)[]> {
+  async visibleWifiNames(translate: (key: TextKey) => string | null): Promise<(string | null)[]> {
     const kind = await connectivity.get().connectionKind();
     const networks = wifi.get();
     let names: (string | null)[];
@@ -113,7 +114,7 @@ export function currentLocationFix(): Promise<LocationFix> {
  * only, as a one-entry list that may hold null; with no connection at all it fails with the
  * translated "applyJobInternetError".
  */
-export function visibleWifiNames(translate: (key: string) => string | null): Promise<(string | null)[]> {
+export function visibleWifiNames(translate: (key: TextKey) => string | null): Promise<(string | null)[]> {
   return timeRegistration.visibleWifiNames(translate);
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Repository } from '../../data/repository/repository';
 import { JobSubscription } from '../../models/job/job_subscription';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../../data/failures/pellavo_exception';
 import { AccountRefusal } from './account_answers';
 import { UserStore } from './user_store';
 import {
@@ -17,6 +17,7 @@ import {
   translator,
   worker,
 } from './user_store_test_kit';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 let repo: FakeRepository;
 
@@ -430,7 +431,7 @@ describe('delayed resets', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2023, 2, 10, 12, 0, 0));
     const store = new UserStore(repo as unknown as Repository);
-    store.context = translator;
+    setAppTranslations(translator);
     await vi.advanceTimersByTimeAsync(0);
 
     await store.login('a@b.dk', 'x');

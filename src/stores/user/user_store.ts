@@ -11,10 +11,11 @@ import { badge } from '../../platform/badge';
 import type { DocumentRef } from '../../platform/files/files';
 import { getTimeStampInString } from '../../utils/date/date_time';
 import { deviceUniqueId } from '../../utils/device/device_info';
-import { DioErrorUtil } from '../../utils/dio/dio_error_util';
-import { requestFailureText } from '../../utils/exception/failure_text';
-import { PLException } from '../../utils/exception/pellavo_exception';
-import type { Translator } from '../../utils/locale/app_localizations';
+import { DioErrorUtil } from '../../data/failures/dio_error_util';
+import { requestFailureText } from '../../data/failures/failure_text';
+import { PLException } from '../../data/failures/pellavo_exception';
+import type { TextKey } from '../../utils/locale/app_localizations';
+import { appTranslator, whenTranslated } from '../../utils/locale/app_translator';
 import {
   asyncAction,
   inAction,
@@ -87,19 +88,6 @@ export class UserStore extends Store {
   static toggleJobNotificationsSettingsResponse: ObservableFuture<string> = ObservableFuture.value('');
 
   readonly errorStore = new ErrorStore();
-  private translator: Translator | null = null;
-  /** The kept inbox could not be read at the start, before any screen gave its translations. */
-  private inboxUnread = false;
-
-  /** Translates this store's own error texts; set by each screen when it attaches. */
-  get context(): Translator | null {
-    return this.translator ?? null;
-  }
-
-  set context(translator: Translator | null) {
-    this.translator = translator;
-    if (translator !== null && this.inboxUnread) this.tellInboxUnread();
-  }
   /** Set when a login starts; the welcome screen reads and clears it. */
   doingLogin = false;
   /** Set when a registration starts; the welcome screen reads and clears it. */
@@ -207,11 +195,10 @@ export class UserStore extends Store {
       .catch(
         inAction(`${controller}.messages`, (error: unknown) => {
           console.error('Could not load the stored inbox', DioErrorUtil.handleError(error));
-          // The next fetch brings her whole inbox instead of what is new since; she hears of it once
-          // a screen has given its translations.
+          // The next fetch brings her whole inbox instead of what is new since; she hears of it in
+          // her language, once the first translations have loaded.
           unawaited(this.repository.saveLastSyncTime(null));
-          this.inboxUnread = true;
-          if (this.context !== null) this.tellInboxUnread();
+          whenTranslated(inAction(`${controller}.inboxNotRead`, () => this.tellInboxUnread()));
         }),
       );
 
@@ -240,12 +227,11 @@ export class UserStore extends Store {
   }
 
   private tellInboxUnread(): void {
-    this.inboxUnread = false;
     this.inboxFailure = this.translate('inboxNotRead');
   }
 
-  private translate(key: string): string | null {
-    return this.context?.translate(key) ?? null;
+  private translate(key: TextKey): string | null {
+    return appTranslator.translate(key);
   }
 
   private showFailure(error: unknown): void {

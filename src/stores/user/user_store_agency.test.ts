@@ -17,6 +17,7 @@ import { FakePreferences } from '../../platform/preferences/fake';
 import { SplitPreferences } from '../../platform/preferences/split_preferences';
 import { UserStore } from './user_store';
 import { settle, translator } from './user_store_test_kit';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 const { server } = agencyServerPerFile();
 
@@ -36,7 +37,7 @@ async function signedInStore(): Promise<{ store: UserStore; prefs: FakePreferenc
     throw error;
   });
   const store = new UserStore(repository);
-  store.context = translator;
+  setAppTranslations(translator);
   await store.loaded;
   await store.login(WORKER.email, WORKER.password, '/profile');
   return { store, prefs, inbox };
@@ -81,7 +82,7 @@ describe('with the stand-in agency server', () => {
       device: (prefs) => new SplitPreferences(prefs, secure),
     });
     const store = new UserStore(repository);
-    store.context = translator;
+    setAppTranslations(translator);
     await store.loaded;
     await store.login(WORKER.email, WORKER.password, '/profile');
     await store.getLatestMessages();

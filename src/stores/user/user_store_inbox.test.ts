@@ -2,7 +2,7 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import { observe } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeBadge } from '../../platform/badge/fake';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../../data/failures/pellavo_exception';
 import type { Repository } from '../../data/repository/repository';
 import { workerSession } from '../base/worker_session';
 import { UserStore } from './user_store';
@@ -18,6 +18,7 @@ import {
   worker,
   type MessageFields,
 } from './user_store_test_kit';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 let repo: FakeRepository;
 let icon: FakeBadge;
@@ -136,8 +137,8 @@ describe('getLatestMessages', () => {
     const store = new UserStore(repo as unknown as Repository);
     await store.loaded;
     expect(store.inboxFailure).toBeNull();
-    // Told in the worker's language, once the first screen gives its translations.
-    store.context = translator;
+    // Told in the worker's language, once the first translations have loaded.
+    setAppTranslations(translator);
     expect(store.inboxFailure).toBe('T(inboxNotRead)');
     await store.getLatestMessages();
     expect(repo.getLatestMessagesFromServer).toHaveBeenLastCalledWith(null);

@@ -11,6 +11,7 @@ import { badge } from '../../platform/badge';
 import { FakeBadge } from '../../platform/badge/fake';
 import type { Translator } from '../../utils/locale/app_localizations';
 import { UserStore } from './user_store';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 export const GUID = 'a1b2c3d4-0000-4000-8000-000000000001';
 export const OTHER_GUID = 'ffffffff-0000-4000-8000-000000000002';
@@ -195,13 +196,14 @@ export function setUp(): Setup {
 export function tearDown(): void {
   badge.set(undefined);
   setUncaughtErrorHandler(undefined);
+  setAppTranslations(null);
   vi.useRealTimers();
 }
 
 /** A store over the fake repository, with the stored user and inbox loaded. */
 export async function loadedStore(repo: FakeRepository): Promise<UserStore> {
   const store = new UserStore(repo as unknown as Repository);
-  store.context = translator;
+  setAppTranslations(translator);
   await store.loaded;
   await settle();
   return store;

@@ -3,7 +3,7 @@ import { INVALID_TIME_REGISTRATION_ADDRESS } from '../../data/network/apis/user/
 import { Endpoints } from '../../data/network/constants/endpoints';
 import { device } from '../../platform/device';
 import { FakeDevice } from '../../platform/device/fake';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../../data/failures/pellavo_exception';
 import {
   attendancePayloadText,
   currentLocationFix,

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { printableBody } from '../../data/network/log_redaction';
 import { unawaited } from '../../data/repository/uncaught_errors';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { BackButton } from '../../widgets/back_button';
 import { useNavigator, useRouteSettings, type NavigatorState } from '../../widgets/navigation';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
@@ -46,7 +46,7 @@ export function AcknowledgementScreen() {
   const settings = useRouteSettings();
   const args = AcknowledgmentArguments.from(settings.arguments);
   console.log(`arguments: ${printableBody(settings.arguments)}`);
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
   const primary = theme.palette.primary.main;
   const note =
     args.deadline !== ''

@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTranslatedLabel } from '../../utils/locale/app_localizations';
+import { useTranslatedLabel, type TextKey } from '../../utils/locale/app_localizations';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { settings } from '../../config/settings';
@@ -7,14 +7,14 @@ import { documentPath, type DocumentRef, type PickedFile } from '../../platform/
 import { filePicker } from '../../platform/file_picker';
 import { hasExtension } from '../../platform/file_picker/file_picker';
 import type { JobApplication } from '../../stores/job/job_entries';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../../data/failures/pellavo_exception';
 import { assetUrl } from '../../widgets/asset_url';
 
 /** The kinds of document a job may ask for. */
 export const DocumentKind = { cv: 1, diploma: 2, application: 4 } as const;
 export type DocumentKind = (typeof DocumentKind)[keyof typeof DocumentKind];
 
-export const labelKeys: Record<DocumentKind, string> = {
+export const labelKeys: Record<DocumentKind, TextKey> = {
   [DocumentKind.application]: 'applyJobUploadApplication',
   [DocumentKind.cv]: 'applyJobUploadCV',
   [DocumentKind.diploma]: 'applyJobUploadDiploma',
@@ -64,7 +64,7 @@ export async function getFilePath(
   draft: JobApplication,
   kind: DocumentKind,
   onRefused: (text: string) => void = () => {},
-  translate: (key: string) => string = (key) => key,
+  translate: (key: TextKey) => string = (key) => key,
 ): Promise<void> {
   let picked;
   try {
@@ -95,7 +95,7 @@ const DocumentButton = observer(function DocumentButton({
 }: {
   draft: JobApplication;
   kind: DocumentKind;
-  translate: (key: string) => string;
+  translate: (key: TextKey) => string;
   onTap: () => void;
   onRemove: () => void;
 }) {
@@ -150,7 +150,7 @@ export const DocumentButtons = observer(function DocumentButtons({
   onRefused,
 }: {
   draft: JobApplication;
-  translate: (key: string) => string;
+  translate: (key: TextKey) => string;
   onPickFailed: (error: unknown) => void;
   /** Tells the worker why a picked document is not taken. */
   onRefused: (text: string) => void;

@@ -8,7 +8,6 @@ import type { Translator } from '../../utils/locale/app_localizations';
 import { FocusNode } from '../../widgets/focus_node';
 import { ImagePickerController } from '../../widgets/image_picker_controller';
 import type { NavigatorState } from '../../widgets/navigation';
-import { handContext } from '../../widgets/view_context';
 import { preparePickedPhoto } from '../profile/photo_step';
 import { profileFieldRows } from '../profile/profile_fields';
 import { newControllers, type FormControllers } from './form_controllers';
@@ -50,9 +49,8 @@ export class ApplyJobFormState {
   }
 
   /** When the form attaches and whenever its surroundings change. */
-  didChangeDependencies(localizations: Translator): void {
-    const { jobStore, userStore, formStore, jobId } = this;
-    handContext(localizations, formStore, userStore, jobStore);
+  didChangeDependencies(): void {
+    const { jobStore, jobId } = this;
     const entry = jobStore.applicationOf(jobId);
     // The tap that opened the form has just asked for them: its first showing asks no second time.
     const askedOnOpening = !this.attached && entry.requirementsAsked;

@@ -15,7 +15,7 @@ import { FormStore } from '../../stores/form/form_store';
 import type { JobStore } from '../../stores/job/job_store';
 import { loadedStore, setUp, tearDown, worker, type FakeRepository } from '../../stores/user/user_store_test_kit';
 import type { UserStore } from '../../stores/user/user_store';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../../data/failures/pellavo_exception';
 import { logEvent } from '../../utils/facebook/app_events';
 import { AcknowledgmentArguments } from '../acknowledgement/acknowledgement_screen';
 import {
@@ -32,7 +32,7 @@ import { jobRoute } from '../../widgets/navigation/job_route';
 import { ApplyJobScreen } from './apply_job_screen';
 import { submissionFailureText } from './send_application';
 import { DocumentNotSentError } from '../../data/repository/uploaded_documents';
-import { ExceptionType } from '../../utils/exception/exception_types';
+import { ExceptionType } from '../../data/failures/exception_types';
 
 vi.mock('../../utils/facebook/app_events', () => ({ logEvent: vi.fn() }));
 

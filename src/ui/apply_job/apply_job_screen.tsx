@@ -12,7 +12,7 @@ import type { JobApplication } from '../../stores/job/job_entries';
 import { JobStore } from '../../stores/job/job_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { BackButton } from '../../widgets/back_button';
 import type { FocusNode } from '../../widgets/focus_node';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
@@ -111,13 +111,13 @@ export const ApplyJobScreen = observer(function ApplyJobScreen() {
   const navigator = useNavigator();
   const theme = useTheme();
   const screenSize = useScreenSize();
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
 
   const jobId = useRouteJobId(jobStore) ?? '';
   const [state] = useState(() => new ApplyJobFormState(jobStore, userStore, formStore, jobId));
 
   useEffect(() => {
-    state.didChangeDependencies(localizations);
+    state.didChangeDependencies();
   }, [state, localizations, screenSize]);
 
   const { controllers, focusNodes } = state;

@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import type { Translator } from '../../utils/locale/app_localizations';
+import type { Translator, TextKey } from '../../utils/locale/app_localizations';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { showDialog, type NavigatorState } from '../../widgets/navigation';
 import { PasswordDialogField } from '../../widgets/password_dialog_field';
@@ -11,7 +11,7 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 
 const grey = '#9E9E9E';
 
-function PasswordDialog({ navigator, translate }: { navigator: NavigatorState; translate: (key: string) => string }) {
+function PasswordDialog({ navigator, translate }: { navigator: NavigatorState; translate: (key: TextKey) => string }) {
   const theme = useTheme();
   const [controller] = useState(() => new TextEditingController());
   const [error, setError] = useState<string | null>(null);
@@ -66,7 +66,7 @@ export async function askPasswordForEmailChange(
   navigator: NavigatorState,
   localizations: Translator,
 ): Promise<string | null> {
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = (key: TextKey) => localizations.translate(key) ?? '';
   const typed = await showDialog<string | null>({
     navigator,
     builder: () => <PasswordDialog navigator={navigator} translate={translate} />,

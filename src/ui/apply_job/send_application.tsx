@@ -7,10 +7,10 @@ import { isAuthenticationRefusal } from '../../stores/user/account_answers';
 import type { UserStore } from '../../stores/user/user_store';
 import { toStringDate } from '../../utils/date/date_time';
 import { hideKeyboard } from '../../utils/device/device_info';
-import { failureTextForWorker, readableServerText } from '../../utils/exception/failure_text';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { failureTextForWorker, readableServerText } from '../../data/failures/failure_text';
+import { PLException } from '../../data/failures/pellavo_exception';
 import { logEvent } from '../../utils/facebook/app_events';
-import type { Translator } from '../../utils/locale/app_localizations';
+import type { Translator, TextKey } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { accountFailureText } from '../../widgets/dialogs/account_failure';
 import { showDialog, type NavigatorState } from '../../widgets/navigation';
@@ -54,7 +54,7 @@ function showAlert(navigator: NavigatorState, message: string): void {
   void showDialog({ navigator, builder: () => dialog });
 }
 
-function translator(localizations: Translator): (key: string) => string {
+function translator(localizations: Translator): (key: TextKey) => string {
   return (key) => localizations.translate(key) ?? '';
 }
 
@@ -143,7 +143,7 @@ export async function updateProfile(context: SubmissionContext): Promise<string 
  * sent: the agency's refusal of it, or its loss on the way, is told in the app's own words. Without
  * any answer it is the connection, else the app's error text.
  */
-export function submissionFailureText(error: unknown, t: (key: string) => string): string {
+export function submissionFailureText(error: unknown, t: (key: TextKey) => string): string {
   if (isNotFoundAnswer(error)) return t('jobGone');
   if (error instanceof DocumentNotSentError) {
     if (isNotFoundAnswer(error.cause)) return t('jobGone');

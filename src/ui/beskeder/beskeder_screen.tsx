@@ -29,7 +29,7 @@ import { NotificationStore } from '../../stores/notification/notification_store'
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { formatDiff, type RelativeDayLabels } from '../../utils/date/date_time';
-import { useAppLocalizations, type Translator, labelOf } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type Translator, labelOf, type TextKey } from '../../utils/locale/app_localizations';
 import * as messageHelper from '../../utils/message/message_helper';
 import { assetUrl } from '../../widgets/asset_url';
 import { BackButton } from '../../widgets/back_button';
@@ -39,7 +39,6 @@ import { withLineBreaks } from '../../widgets/message_dialog/message_rules';
 import { showDialog, useModalRoute, useNavigator, useWillPop, type NavigatorState } from '../../widgets/navigation';
 import { NotificationHandler } from '../notification/notification_handler';
 import { RefreshController, SmartRefresher } from '../../widgets/pull_to_refresh/smart_refresher';
-import { handContext } from '../../widgets/view_context';
 import { newKeptPlace, VirtualList, type KeptPlace } from '../../widgets/virtual_list/virtual_list';
 
 const NOTIFIED_MESSAGE_DELAY_MS = 1000;
@@ -286,7 +285,7 @@ const TabBar = observer(function TabBar({
   onChange: (index: number) => void;
 }) {
   const theme = useTheme();
-  const label = (key: string, count: number) => (
+  const label = (key: TextKey, count: number) => (
     <span style={{ display: 'inline-flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
       {localizations.translate(key)}
       <CountBubble count={count} />
@@ -552,7 +551,6 @@ export function BeskederScreen() {
   // On entry and whenever the surroundings change.
   useEffect(() => {
     setOnMessageScreen(notificationStore, true);
-    handContext(localizations, userStore);
     void getLatestMessages();
     notificationStore.setBackgroundNotificationReceived(false);
   }, [localizations, userStore, notificationStore, getLatestMessages]);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../../data/failures/pellavo_exception';
 import { en, mountAccountWorld, unmountAccountWorld, type AccountWorld } from '../profile/account_screen_test_kit';
 import { settle } from '../../stores/user/user_store_test_kit';
 import { ChangePasswordScreen } from './change_password_screen';

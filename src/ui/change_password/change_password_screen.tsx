@@ -2,14 +2,14 @@ import { BusyOverlay } from '../../widgets/busy_overlay';
 import { secondaryTextGrey, brandTextShade } from '../../constants/app_theme';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useAppLifecycle } from '../../platform/app';
 import { FormStore } from '../../stores/form/form_store';
 import type { FormErrorStore } from '../../stores/form/form_error_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { hideKeyboard } from '../../utils/device/device_info';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { takeUserToMenuScreen } from '../../utils/message/message_helper';
 import { isAuthenticationRefusal } from '../../stores/user/account_answers';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
@@ -20,7 +20,6 @@ import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { stadiumBorder } from '../../widgets/shape';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { edgeInsetsZero, TextFieldWidget } from '../../widgets/text_field_widget';
-import { handContext } from '../../widgets/view_context';
 import { TitledAppBar } from '../profile/titled_app_bar';
 
 const grey = '#9E9E9E';
@@ -85,15 +84,11 @@ export function ChangePasswordScreen() {
   const route = useModalRoute();
   const theme = useTheme();
 
-  useEffect(() => {
-    handContext(localizations, userStore, formStore);
-  }, [localizations, userStore, formStore]);
-
   useAppLifecycle((state) => {
     if (state === 'resumed' && route.isCurrent) takeUserToMenuScreen({ navigator });
   });
 
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
 
   const alert = (message: string, onOk?: () => void) =>
     void showDialog({

@@ -6,9 +6,8 @@ import { FormStore } from '../../stores/form/form_store';
 import { JobStore } from '../../stores/job/job_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
-import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type Translator, type TextKey } from '../../utils/locale/app_localizations';
 import { useViewContext } from '../../utils/message/message_helper';
-import { handContext } from '../../widgets/view_context';
 import { newKeptPlace, type KeptPlace } from '../../widgets/virtual_list/virtual_list';
 import { BackSearchAppBar, useMenuOnResume } from '../job_list/job_screen_parts';
 import { toggleFavourite } from '../job_list/favourite_toggle';
@@ -76,12 +75,11 @@ export function FavouriteScreen() {
   const localizations = useAppLocalizations();
   const viewContext = useViewContext();
   const { navigator } = viewContext;
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
   // The list is rebuilt after every load of the store (the spinner stands in for it meanwhile).
   const [keptPlace] = useState(newKeptPlace);
 
   useEffect(() => {
-    handContext(localizations, formStore, jobStore, userStore);
     if (!jobStore.loading) void jobStore.getAllJobs();
   }, [localizations, formStore, jobStore, userStore]);
 

@@ -9,11 +9,10 @@ import type { AppliedJob } from '../../models/job/applied_job';
 import { JobStore } from '../../stores/job/job_store';
 import { useStore } from '../../stores/root/store_providers';
 import { toStringDate } from '../../utils/date/date_time';
-import { useAppLocalizations, type Translator } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type Translator, type TextKey } from '../../utils/locale/app_localizations';
 import { useViewContext } from '../../utils/message/message_helper';
 import { assetUrl } from '../../widgets/asset_url';
 import type { NavigatorState } from '../../widgets/navigation';
-import { handContext } from '../../widgets/view_context';
 import { VirtualList } from '../../widgets/virtual_list/virtual_list';
 import { BackSearchAppBar, useMenuOnResume } from '../job_list/job_screen_parts';
 import { jobRoute } from '../../widgets/navigation/job_route';
@@ -97,7 +96,7 @@ function ListItem({
   navigator: NavigatorState;
   jobStore: JobStore;
 }) {
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
   const deadline = applied.lastApplicationDate;
   return (
     <Card sx={{ m: 1 }} data-job-id={applied.jobId}>
@@ -186,10 +185,9 @@ export function JobApplicationScreen() {
   const localizations = useAppLocalizations();
   const viewContext = useViewContext();
   const { navigator } = viewContext;
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
 
   useEffect(() => {
-    handContext(localizations, jobStore);
     if (jobStore.jobs.length > 0) jobStore.getAppliedJobs();
     else void jobStore.getAllJobs();
   }, [localizations, jobStore]);

@@ -23,13 +23,17 @@ import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { toStringDate } from '../../utils/date/date_time';
 import { logEvent } from '../../utils/facebook/app_events';
-import { useAppLocalizations, type Translator, useTranslatedLabel } from '../../utils/locale/app_localizations';
+import {
+  useAppLocalizations,
+  type Translator,
+  useTranslatedLabel,
+  type TextKey,
+} from '../../utils/locale/app_localizations';
 import { reportEvent } from '../../utils/reporting/reporting_helper';
 import { assetUrl } from '../../widgets/asset_url';
 import { BackButton } from '../../widgets/back_button';
 import { HtmlWidget, mergeTextStyle, NetworkImage, type CustomTextStyle } from '../../widgets/html';
 import { useIsCurrentRoute, useNavigator, type NavigatorState } from '../../widgets/navigation';
-import { handContext } from '../../widgets/view_context';
 import { toggleFavourite } from '../job_list/favourite_toggle';
 import { withWebScheme } from '../job_list/job_screen_parts';
 import { isJobExpired } from '../job_list/job_tile';
@@ -102,7 +106,7 @@ interface Stores {
 interface JobViewProps {
   jobStore: JobStore;
   jobId: string | null;
-  t: (key: string) => string;
+  t: (key: TextKey) => string;
 }
 
 const TitleRegion = observer(function TitleRegion({ jobStore, jobId, t }: JobViewProps) {
@@ -287,11 +291,10 @@ export function JobDetailScreen() {
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRoute();
   const jobId = useRouteJobId(jobStore);
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
   const stores: Stores = { jobStore, userStore, deviceStore, formStore };
 
   useEffect(() => {
-    handContext(localizations as Translator, formStore, jobStore, userStore);
     if (!jobStore.loading) unawaited(jobStore.getAllJobs().catch(() => undefined));
     if (isCurrent && jobId != null) jobStore.getJobDetails(jobId);
   }, [localizations, isCurrent, formStore, jobStore, userStore, jobId]);
@@ -347,7 +350,7 @@ async function applyJob(
 ): Promise<void> {
   console.log('Apply Job Button Clicked');
   logEvent('Initiate Application');
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
   await startApplication(
     { jobId: jobId ?? undefined },
     {

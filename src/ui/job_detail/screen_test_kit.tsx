@@ -27,6 +27,7 @@ import {
   type Translator,
 } from '../../utils/locale/app_localizations';
 import { Navigator, NavigatorKey, type NavigatorState, type RouteTable } from '../../widgets/navigation';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 export const en = JSON.parse(readFileSync(resolve(process.cwd(), 'public/assets/lang/en.json'), 'utf8')) as Record<
   string,
@@ -53,6 +54,7 @@ export async function mountScreens(
   urlLauncher.set(launcher);
   setAssetTextReader(async () => JSON.stringify(en));
   const localizations = await AppLocalizations.load('en');
+  setAppTranslations(localizations);
   const provided = {
     notificationStore: {},
     jobStore: {},
@@ -128,7 +130,7 @@ export async function loadedJobStore(
   translator: Translator,
 ): Promise<JobStore> {
   const store = new JobStore(repo as unknown as Repository);
-  store.context = translator;
+  setAppTranslations(translator);
   store.selectedJobId = jobId;
   await store.getAllJobs();
   await settleAll();

@@ -3,7 +3,7 @@ import { FormStore } from '../../stores/form/form_store';
 import { JobStore } from '../../stores/job/job_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { useNavigator } from '../../widgets/navigation';
 import { useSignIn } from '../sign_in/sign_in_road';
 import { openApplicationOf, startApplication, type JobRef } from './login_return';
@@ -12,7 +12,7 @@ export interface ApplyFromTileOptions {
   /** Remembers the tapped job (and whatever else the screen does when a job is picked). */
   select: (job: JobRef) => void;
   /** The key of the text that tells the worker she has applied already. */
-  alreadyAppliedKey: string;
+  alreadyAppliedKey: TextKey;
 }
 
 /**
@@ -26,7 +26,7 @@ export function useApplyFromTile({ select, alreadyAppliedKey }: ApplyFromTileOpt
   const localizations = useAppLocalizations();
   const navigator = useNavigator();
   const signIn = useSignIn();
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
 
   return (job) =>
     startApplication(job, {

@@ -1,5 +1,5 @@
 import type { JobStore, SetFavouriteArgs } from '../../stores/job/job_store';
-import { failureTextForWorker } from '../../utils/exception/failure_text';
+import { failureTextForWorker } from '../../data/failures/failure_text';
 import type { Translator } from '../../utils/locale/app_localizations';
 import type { NavigatorState } from '../../widgets/navigation';
 import { showMessageAlert } from './login_return';

@@ -9,7 +9,7 @@ import type { CategoryStore } from '../../stores/category/category_store';
 import type { JobStore } from '../../stores/job/job_store';
 import type { RegionStore } from '../../stores/region/region_store';
 import type { TypeStore } from '../../stores/type/type_store';
-import type { Translator } from '../../utils/locale/app_localizations';
+import type { Translator, TextKey } from '../../utils/locale/app_localizations';
 import { assetUrl } from '../../widgets/asset_url';
 import { ExpansionTile } from '../../widgets/expansion_tile';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
@@ -100,7 +100,7 @@ export function JobFilterPanel({
   onClose,
 }: JobFilterPanelProps) {
   const theme = useTheme();
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
 
   const saveSelections = async () => {
     // The list and the server read what these saves write.

@@ -22,13 +22,13 @@ import { useStore } from '../../stores/root/store_providers';
 import { TypeStore } from '../../stores/type/type_store';
 import { UserStore } from '../../stores/user/user_store';
 import { logEvent } from '../../utils/facebook/app_events';
-import { useAppLocalizations, type Translator, labelOf } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type Translator, labelOf, type TextKey } from '../../utils/locale/app_localizations';
 import { showNotificationDialog, useViewContext } from '../../utils/message/message_helper';
 import { Glyph } from '../../widgets/icon_glyph';
 import { logoutSequence } from '../account/sign_out';
 import { isInboxTakingNotification, NotificationHandler } from '../notification/notification_handler';
 import { RefreshController, SmartRefresher } from '../../widgets/pull_to_refresh/smart_refresher';
-import { handContext, setDialogOpen } from '../../widgets/view_context';
+import { setDialogOpen } from '../../widgets/view_context';
 import { toggleFavourite } from './favourite_toggle';
 import { newKeptPlace, type KeptPlace } from '../../widgets/virtual_list/virtual_list';
 import { JobFilterPanel } from './job_filter_panel';
@@ -157,7 +157,7 @@ export function JobListScreen() {
   const [keptPlace] = useState(newKeptPlace);
   const [searchMode, setSearchMode] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
 
   // The back key closes an open filter panel first, as the toolkit's drawer does, instead of
   // leaving the list (or the app) with the panel still open.
@@ -170,11 +170,8 @@ export function JobListScreen() {
   );
 
   useEffect(() => {
-    handContext(localizations, formStore, jobStore, userStore);
     void typeStore.setSelectedTypes();
-    handContext(localizations, typeStore);
     void regionStore.setSelectedRegions();
-    handContext(localizations, regionStore);
     void categoryStore.setSelectedCategories();
     if (!jobStore.loading) void jobStore.getAllJobs();
     void typeStore.getSelectedJobTypes();

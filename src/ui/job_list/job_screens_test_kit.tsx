@@ -34,6 +34,7 @@ import {
 import { PermissionStore } from '../../stores/permission/permission_store';
 import type { FakeAppLifecycle } from '../../platform/app/fake';
 import type { FakePush } from '../../platform/push/fake';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 export { en, settle, worker };
 
@@ -117,6 +118,7 @@ export async function mountJobWorld(
   const repository = repo as unknown as Repository;
   setAssetTextReader(async () => JSON.stringify(en));
   const localizations = await AppLocalizations.load('en');
+  setAppTranslations(localizations);
   setAssetTextReader(undefined);
   const userStore = new UserStore(repository);
   await userStore.loaded;

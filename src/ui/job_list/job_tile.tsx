@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Job } from '../../models/job/job';
 import type { FormStore } from '../../stores/form/form_store';
 import { isDeadlinePassed, type JobStore } from '../../stores/job/job_store';
-import type { Translator } from '../../utils/locale/app_localizations';
+import type { Translator, TextKey } from '../../utils/locale/app_localizations';
 import { assetUrl } from '../../widgets/asset_url';
 import { VirtualList, type KeptPlace } from '../../widgets/virtual_list/virtual_list';
 
@@ -15,7 +15,7 @@ export const jobTypeIcon = 'assets/icons/ic_job_type_fulltime.png';
 export const openApplyColor = '#143250';
 export const expiredApplyColor = '#666666';
 
-const jobTypeLabelKeys: Readonly<Record<number, string>> = {
+const jobTypeLabelKeys: Readonly<Record<number, TextKey>> = {
   1: 'fullTime',
   2: 'partTime',
   3: 'studentJob',

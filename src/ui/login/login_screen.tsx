@@ -12,11 +12,10 @@ import { getSharedPreferences } from '../../platform/preferences';
 import { FormStore } from '../../stores/form/form_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { AppIconWidget } from '../../widgets/app_icon_widget';
 import { assetUrl } from '../../widgets/asset_url';
 import { CustomProgressIndicatorWidget } from '../../widgets/custom_progress_indicator_widget';
-import { handContext } from '../../widgets/view_context';
 import { useBusyAction } from '../../widgets/busy_action';
 import { failureMessage } from '../../widgets/dialogs/account_failure';
 import { AccountField } from '../sign_in/account_dialog_parts';
@@ -76,10 +75,6 @@ export function LoginScreen() {
   const moved = useRef(false);
 
   useEffect(() => {
-    handContext(localizations, formStore);
-  });
-
-  useEffect(() => {
     const removeEmail = emailController.subscribe(() => formStore.setUserId(emailController.text));
     const removePassword = passwordController.subscribe(() => formStore.setPassword(passwordController.text));
     return () => {
@@ -88,7 +83,7 @@ export function LoginScreen() {
     };
   }, [emailController, passwordController, formStore]);
 
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
 
   const showErrorMessage = useCallback((message: string | null) => {
     if (message) setErrorBar((last) => ({ id: (last?.id ?? 0) + 1, message }));
@@ -103,7 +98,6 @@ export function LoginScreen() {
 
   // The same sign-in as the login dialog's: the worker, the signed-in flag and the filter choices are stored.
   const signIn = () => {
-    handContext(localizations, formStore, userStore);
     if (!formStore.canLogin) {
       showErrorMessage(t('loginFillAllFields'));
       return;

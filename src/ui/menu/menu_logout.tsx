@@ -9,6 +9,7 @@ import { UserStore } from '../../stores/user/user_store';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { showDialog, useNavigator } from '../../widgets/navigation';
 import { logoutSequence, type AccountStores } from '../account/sign_out';
+import type { TextKey } from '../../utils/locale/app_localizations';
 
 export interface MenuLogout {
   /** Logs out and starts over on the welcome screen; `closeTop` first closes the alert that asked. */
@@ -17,7 +18,7 @@ export interface MenuLogout {
   confirmLogout: () => void;
 }
 
-export function useMenuLogout(t: (key: string) => string): MenuLogout {
+export function useMenuLogout(t: (key: TextKey) => string): MenuLogout {
   const userStore = useStore(UserStore);
   const jobStore = useStore(JobStore);
   const typeStore = useStore(TypeStore);

@@ -3,20 +3,17 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback } from 'react';
 import { textOnBrand } from '../../constants/app_theme';
 import { TarselIcons } from '../../constants/tarsel_icons';
 import { unawaited } from '../../data/repository/uncaught_errors';
 import type { DocumentRef } from '../../platform/files';
 import { DeviceStore } from '../../stores/device/device_store';
 import { FormStore } from '../../stores/form/form_store';
-import { JobStore } from '../../stores/job/job_store';
 import { NotificationStore } from '../../stores/notification/notification_store';
-import { RegionStore } from '../../stores/region/region_store';
 import { useStore } from '../../stores/root/store_providers';
-import { TypeStore } from '../../stores/type/type_store';
 import { UserStore } from '../../stores/user/user_store';
-import { useAppLocalizations, useTranslatedLabel } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, useTranslatedLabel, type TextKey } from '../../utils/locale/app_localizations';
 import { reportEvent } from '../../utils/reporting/reporting_helper';
 import { BusyOverlay } from '../../widgets/busy_overlay';
 import { navigateUserTo, useSignIn } from '../sign_in/sign_in_road';
@@ -25,7 +22,6 @@ import { useNavigator, useWillPop } from '../../widgets/navigation';
 import { NotificationHandler } from '../notification/notification_handler';
 import { AppPermission } from '../../stores/permission/app_permissions';
 import { PermissionsHandler } from '../permission/permissions_handler';
-import { handContext } from '../../widgets/view_context';
 import { MenuHeader } from './menu_header';
 import { launch, linksPageUrl, portalUrl } from './menu_links';
 import { useMenuLogout } from './menu_logout';
@@ -64,23 +60,15 @@ const BusyIndicator = observer(function BusyIndicator({ userStore }: { userStore
 /** The signed-in hub: profile header, tiles, links, settings and logout, and the time registration. */
 export function MenuScreen() {
   const userStore = useStore(UserStore);
-  const jobStore = useStore(JobStore);
-  const typeStore = useStore(TypeStore);
-  const regionStore = useStore(RegionStore);
   const formStore = useStore(FormStore);
   const deviceStore = useStore(DeviceStore);
   const notificationStore = useStore(NotificationStore);
   const localizations = useAppLocalizations();
   const navigator = useNavigator();
 
-  const t = useCallback((key: string) => localizations.translate(key) ?? '', [localizations]);
+  const t = useCallback((key: TextKey) => localizations.translate(key) ?? '', [localizations]);
 
   useWillPop(onBackPressed);
-  // The stores translate their texts with the menu's translations.
-  useLayoutEffect(
-    () => handContext(localizations, formStore, jobStore, regionStore, typeStore, userStore),
-    [localizations, formStore, jobStore, regionStore, typeStore, userStore],
-  );
   useMenuLoads(userStore, deviceStore);
   const { registration, permissionsController } = useTimeRegistration();
   const { logout, confirmLogout } = useMenuLogout(t);

@@ -31,6 +31,7 @@ import { loadedStore, setUp, tearDown, type FakeRepository } from '../../stores/
 import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
 import { Navigator, NavigatorKey, type NavigatorState } from '../../widgets/navigation';
 import { MenuScreen } from './menu_screen';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 const texts = (language: 'da' | 'en') =>
   JSON.parse(readFileSync(resolve(process.cwd(), `public/assets/lang/${language}.json`), 'utf8')) as Record<
@@ -56,10 +57,9 @@ export interface MenuWorld {
   stack(): string[];
 }
 
-/** An instance of the store's class with a context field and recording `vi.fn`s for `methods`. */
+/** An instance of the store's class with recording `vi.fn`s for `methods`. */
 function recorder<T>(type: abstract new (...args: never[]) => T, calls: string[], ...methods: string[]): T {
   const instance = Object.create(type.prototype as object) as Record<string, unknown>;
-  instance.context = null;
   for (const name of methods) instance[name] = vi.fn(() => void calls.push(`${type.name}.${name}`));
   return instance as T;
 }
@@ -93,6 +93,7 @@ export async function mountMenu({
   before?.(repo);
   setAssetTextReader(async () => JSON.stringify(language === 'en' ? en : da));
   const localizations = await AppLocalizations.load(language);
+  setAppTranslations(localizations);
   const userStore = await loadedStore(repo);
   const deviceStore = new DeviceStore(repo as unknown as Repository);
   const notificationStore = new NotificationStore({

@@ -7,6 +7,7 @@ import { TarselIcons } from '../../constants/tarsel_icons';
 import type { UserStore } from '../../stores/user/user_store';
 import { assetUrl } from '../../widgets/asset_url';
 import { Glyph } from '../../widgets/icon_glyph';
+import type { TextKey } from '../../utils/locale/app_localizations';
 
 export const mailIconAsset = 'assets/icons/ic_mail.png';
 const tileGrey = '#E8E8E8';
@@ -97,7 +98,7 @@ export function SquareTiles({
   onPortal,
 }: {
   signedIn: boolean;
-  t: (key: string) => string;
+  t: (key: TextKey) => string;
   onApplications: () => void;
   onFavourites: () => void;
   onPortal: () => void;
@@ -124,7 +125,7 @@ export function WideTiles({
   onMessages,
 }: {
   userStore: UserStore;
-  t: (key: string) => string;
+  t: (key: TextKey) => string;
   onFindJob: () => void;
   onMessages: () => void;
 }) {

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../../data/network/constants/endpoints';
 import { worker } from '../../stores/user/user_store_test_kit';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../../data/failures/pellavo_exception';
 import { AudioPlayer } from './audio_player';
 import { ScanFailure } from '../../platform/barcode';
 import { da, en, mountMenu, unmountMenu, type MenuWorld } from './menu_test_kit';

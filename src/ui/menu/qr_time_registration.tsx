@@ -9,8 +9,8 @@ import { runtime } from '../../platform/runtime';
 import { urlLauncher } from '../../platform/url_launcher';
 import { isDropped, workerSession, type Dropped } from '../../stores/base/worker_session';
 import type { UserStore } from '../../stores/user/user_store';
-import { PLException } from '../../utils/exception/pellavo_exception';
-import type { Translator } from '../../utils/locale/app_localizations';
+import { PLException } from '../../data/failures/pellavo_exception';
+import type { Translator, TextKey } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { showDialog, type NavigatorState } from '../../widgets/navigation';
 import { AppPermission } from '../../stores/permission/app_permissions';
@@ -60,7 +60,7 @@ export class TimeRegistration {
     this.deps = deps;
   }
 
-  private t(key: string): string {
+  private t(key: TextKey): string {
     return this.deps.localizations.translate(key) ?? '';
   }
 
@@ -78,7 +78,7 @@ export class TimeRegistration {
       for (const [kind, message] of [
         ['locationWhenInUse', 'menuAllowLocationAccess'],
         ['camera', 'menuAllowCameraAccess'],
-      ] as [PermissionKind, string][]) {
+      ] as [PermissionKind, TextKey][]) {
         const status = await runtimePermissions.get().status(kind);
         if (status !== 'granted' && status !== 'undetermined') {
           await this.alert(null, this.t(message));

@@ -76,9 +76,8 @@ afterEach(() => {
 });
 
 describe('NotificationHandler', () => {
-  it('starts push set-up, hands over the translations and reports each assignment of the data once, never a rebuild', async () => {
+  it('starts push set-up and reports each assignment of the data once, never a rebuild', async () => {
     mountApp(stores, localizations, routes, '/joblist');
-    expect(stores.userStore.context).toBe(localizations);
     await afterFrame();
     expect(fcm.initialMessageRequests).toBe(1);
     expect(calls.joblist).toBeUndefined();

@@ -7,7 +7,6 @@ import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { useNavigator, type NavigatorState } from '../../widgets/navigation';
 import { closeNotificationDialog } from '../../utils/message/message_helper';
-import { handContext } from '../../widgets/view_context';
 
 export const messagesRoute = '/beskeder';
 
@@ -55,7 +54,6 @@ export function NotificationHandler({ onNotification }: NotificationHandlerProps
 
   useEffect(() => {
     void notificationStore.init();
-    handContext(localizations, userStore);
   }, [notificationStore, userStore, localizations]);
 
   useEffect(() => {

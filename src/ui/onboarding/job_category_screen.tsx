@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CategoryStore } from '../../stores/category/category_store';
 import { useStore } from '../../stores/root/store_providers';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { assetUrl } from '../../widgets/asset_url';
 import { ChoiceButtons, OnboardingStep, tickImage, type Choice } from './onboarding_step';
 
@@ -37,7 +37,7 @@ export function JobCategoryScreen() {
     void store.setSelectedCategories();
   }, [store, localizations]);
 
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
 
   return (
     <OnboardingStep

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { RegionStore } from '../../stores/region/region_store';
 import { useStore } from '../../stores/root/store_providers';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { assetUrl } from '../../widgets/asset_url';
-import { handContext } from '../../widgets/view_context';
 import { useSendChoices } from './send_choices';
 import { ChoiceButtons, OnboardingStep, tickImage, type Choice } from './onboarding_step';
 
@@ -35,11 +34,10 @@ export function JobRegionScreen() {
   useEffect(() => {
     void background.decode?.().catch(() => undefined);
     void store.setSelectedRegions();
-    handContext(localizations, store);
   }, [background, store, localizations]);
 
   const sendChoices = useSendChoices();
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
 
   return (
     <OnboardingStep

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { TypeStore } from '../../stores/type/type_store';
 import { useStore } from '../../stores/root/store_providers';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { assetUrl } from '../../widgets/asset_url';
 import type { NavigatorState } from '../../widgets/navigation';
-import { handContext } from '../../widgets/view_context';
 import { ChoiceButtons, OnboardingStep, tickImage, type Choice } from './onboarding_step';
 
 function typeChoices(store: TypeStore): Choice[] {
@@ -46,10 +45,9 @@ export function JobTypeScreen() {
 
   useEffect(() => {
     void store.setSelectedTypes();
-    handContext(localizations, store);
   }, [store, localizations]);
 
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
 
   return (
     <OnboardingStep

@@ -16,7 +16,7 @@ import type { NavigatorState } from '../../widgets/navigation';
 import { JobCategoryScreen } from './job_category_screen';
 import { JobRegionScreen } from './job_region_screen';
 import { JobTypeScreen } from './job_type_screen';
-import { failureTextOf } from '../../utils/exception/failure_texts';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 type Kind = 'types' | 'categories' | 'regions';
 
@@ -68,6 +68,7 @@ async function mount(route: string, saved: Partial<Record<Kind, string[]>> = {},
   runtime.set(new FakeRuntime('android'));
   setAssetTextReader(async () => JSON.stringify(en));
   const localizations = await AppLocalizations.load('en');
+  setAppTranslations(localizations);
   navigator = renderScreens({
     stores: {
       ...account,
@@ -243,7 +244,7 @@ describe('the region step of a worker the app holds', () => {
   });
 
   it.each([
-    ['the lost connection in words', failureTextOf('failureNoConnection'), failureTextOf('failureNoConnection')],
+    ['the lost connection in words', en.failureNoConnection, en.failureNoConnection],
     [
       'a status code as the general text',
       'Received invalid status code: 500',

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
-import { useAppLocalizations, labelOf } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, labelOf, type TextKey } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { assetUrl } from '../../widgets/asset_url';
 import { useBusyAction } from '../../widgets/busy_action';
@@ -19,7 +19,7 @@ export const dimmedWhite = 'rgba(255, 255, 255, 0.7)';
 
 /** One choice of a step: its label key, the flag it shows and the toggle a tap runs. */
 export interface Choice {
-  labelKey: string;
+  labelKey: TextKey;
   selected: () => boolean;
   tap: () => void;
   picture?: string;

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { JobStore } from '../../stores/job/job_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
-import { isWorkerFailureText } from '../../utils/exception/failure_text';
+import { isWorkerFailureText } from '../../data/failures/failure_text';
 
 /**
  * For a worker the app holds (registered or signed in), the saved choices go to the server as the

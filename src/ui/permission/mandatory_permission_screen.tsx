@@ -8,11 +8,10 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { isDropped } from '../../stores/base/worker_session';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { useBusyAction } from '../../widgets/busy_action';
 import { showDialog, useModalRoute, useNavigator } from '../../widgets/navigation';
-import { handContext } from '../../widgets/view_context';
 import { dimmedWhite, plainDark, WhiteTextButton } from '../onboarding/onboarding_step';
 import { BottomBar, LoadingObserver } from './permission_screen_parts';
 
@@ -93,17 +92,13 @@ export function MandatoryPermissionScreen() {
   const route = useModalRoute();
   const screenSize = useScreenSize();
 
-  useEffect(() => {
-    handContext(localizations, userStore);
-  }, [userStore, localizations]);
-
   // Each build of the screen, not of its observer regions, loads the setting again: on entry and
   // whenever its surroundings (screen size, language) change.
   useEffect(() => {
     if (!userStore.isLoading) void userStore.getJobNotificationSettings();
   }, [userStore, localizations, screenSize]);
 
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
 
   // The save's accepted answer moves the screen on; a failed save is told and the screen stays.
   const save = async () => {

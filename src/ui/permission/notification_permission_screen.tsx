@@ -4,7 +4,7 @@ import { push } from '../../platform/push';
 import { runtime } from '../../platform/runtime';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
-import { useAppLocalizations, labelOf } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, labelOf, type TextKey } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { useBusyAction } from '../../widgets/busy_action';
 import { accountFailureText } from '../../widgets/dialogs/account_failure';
@@ -13,7 +13,6 @@ import { AppPermission } from '../../stores/permission/app_permissions';
 import { PermissionsController, PermissionsHandler } from './permissions_handler';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { stadiumBorder } from '../../widgets/shape';
-import { handContext } from '../../widgets/view_context';
 import { BackCircleButton, dimmedWhite, plainDark, WhiteTextButton } from '../onboarding/onboarding_step';
 import { BottomBar, LoadingObserver } from './permission_screen_parts';
 
@@ -67,11 +66,7 @@ export function NotificationPermissionScreen() {
   const localizations = useAppLocalizations();
   const navigator = useNavigator();
 
-  useEffect(() => {
-    handContext(localizations, userStore);
-  }, [userStore, localizations]);
-
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
 
   const tellFailure = (error: unknown) => {
     const text = accountFailureText(error, localizations);

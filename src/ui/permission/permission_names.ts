@@ -1,8 +1,8 @@
-import type { Translator } from '../../utils/locale/app_localizations';
+import type { Translator, TextKey } from '../../utils/locale/app_localizations';
 import { AppPermission } from '../../stores/permission/app_permissions';
 
 /** The translation key of each permission's name, by its value. */
-const nameKeys: Readonly<Record<number, string>> = {
+const nameKeys: Readonly<Record<number, TextKey>> = {
   [AppPermission.calendar.value]: 'perms_name_calendar',
   [AppPermission.camera.value]: 'perms_name_camera',
   [AppPermission.contacts.value]: 'perms_name_contacts',

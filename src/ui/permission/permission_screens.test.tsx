@@ -24,6 +24,7 @@ import { en, renderScreens } from '../../widgets/dialogs/dialog_test_kit';
 import type { NavigatorState } from '../../widgets/navigation';
 import { MandatoryPermissionScreen } from './mandatory_permission_screen';
 import { NotificationPermissionScreen } from './notification_permission_screen';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 let repo: FakeRepository;
 let userStore: UserStore;
@@ -37,6 +38,7 @@ async function mount(route: string, platform: 'android' | 'ios' = 'android', bef
   runtime.set(new FakeRuntime(platform));
   before?.();
   const localizations = await AppLocalizations.load('en');
+  setAppTranslations(localizations);
   navigator = renderScreens({
     stores: { userStore },
     routes: {

@@ -17,6 +17,7 @@ import { Navigator } from '../../widgets/navigation';
 import { AppPermission } from '../../stores/permission/app_permissions';
 import type { PermissionStore } from '../../stores/permission/permission_store';
 import { PermissionsController, PermissionsHandler } from './permissions_handler';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 // Each handler makes its own store; the tests keep a hand on the ones made.
 const made = vi.hoisted(() => [] as unknown[]);
@@ -87,6 +88,7 @@ beforeEach(async () => {
   LogHelper.configureForTests({ store: { add: async (entry) => void logs.push(entry), all: async () => logs } });
   setAssetTextReader(async () => JSON.stringify(en));
   localizations = await AppLocalizations.load('en');
+  setAppTranslations(localizations);
 });
 
 afterEach(() => {

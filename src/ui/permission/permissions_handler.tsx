@@ -8,7 +8,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { appLifecycle, useAppLifecycle } from '../../platform/app';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { LogHelper } from '../../utils/logs/log_helper';
 import { showDialog, useModalRoute } from '../../widgets/navigation';
 import type { AppPermission } from '../../stores/permission/app_permissions';
@@ -163,10 +163,10 @@ const RequestDialogObserver = flagObserver('request_permissions_dialog');
 const SettingsDialogObserver = flagObserver('open_app_settings_dialog');
 
 interface PermissionsDialogProps {
-  textKey: string;
+  textKey: TextKey;
   /** Listed under the text, by their names. */
   missing: readonly AppPermission[];
-  confirmKey: string;
+  confirmKey: TextKey;
   onQuit: () => void;
   /** Runs after the dialog has closed. */
   onConfirm: () => void;

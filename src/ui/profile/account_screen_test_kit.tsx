@@ -31,16 +31,16 @@ import { CategoryStore } from '../../stores/category/category_store';
 import { JobStore } from '../../stores/job/job_store';
 import { RegionStore } from '../../stores/region/region_store';
 import { TypeStore } from '../../stores/type/type_store';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 export const en = JSON.parse(readFileSync(resolve(process.cwd(), 'public/assets/lang/en.json'), 'utf8')) as Record<
   string,
   string
 >;
 
-/** A stand-in for a store the screens only hand their context to and dispose. */
+/** A stand-in for a store the screens only look up and dispose. */
 function spyStore<T extends object>(type: abstract new (...args: never[]) => T): T {
-  const stand = Object.create(type.prototype as object) as T & { context: unknown; dispose: () => void };
-  stand.context = null;
+  const stand = Object.create(type.prototype as object) as T & { dispose: () => void };
   stand.dispose = vi.fn();
   return stand;
 }
@@ -83,6 +83,7 @@ export async function mountAccountWorld(
   setAssetTextReader(async () => JSON.stringify(en));
   const localizations = await AppLocalizations.load('en');
   const userStore = await loadedStore(repo);
+  setAppTranslations(localizations);
   const formStore = new FormStore();
   const deviceStore = new DeviceStore(repo as unknown as Repository);
   const others = {

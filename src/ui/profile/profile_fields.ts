@@ -3,6 +3,7 @@ import type { ProfileChange } from '../../models/user/profile_change';
 import type { User } from '../../models/user/user_register';
 import type { FormStore } from '../../stores/form/form_store';
 import type { KeyboardType } from '../../widgets/text_field_widget';
+import type { TextKey } from '../../utils/locale/app_localizations';
 
 /** The personal fields, by the names of their `FormStore` texts and errors. */
 export type ProfileFieldName = 'fName' | 'lName' | 'userEmail' | 'telephone' | 'streetName' | 'streetNo' | 'postNo';
@@ -10,7 +11,7 @@ export type ProfileFieldName = 'fName' | 'lName' | 'userEmail' | 'telephone' | '
 export interface ProfileFieldRow {
   readonly name: ProfileFieldName;
   /** Translation key of the field's label (the dialog's hint). */
-  readonly label: string;
+  readonly label: TextKey;
   readonly keyboard: KeyboardType;
   /** The field of a profile save and of the worker's record that the field edits. */
   readonly field: 'firstName' | 'lastName' | 'email' | 'phone' | 'streetName' | 'streetNo' | 'postNumber';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { User } from '../../models/user/user_register';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../../data/failures/pellavo_exception';
 import { settle, worker } from '../../stores/user/user_store_test_kit';
 import { en, mountAccountWorld, unmountAccountWorld, type AccountWorld } from './account_screen_test_kit';
 import { getDecodedImageFile } from './profile_avatar';

@@ -13,7 +13,7 @@ import { RegionStore } from '../../stores/region/region_store';
 import { useStore } from '../../stores/root/store_providers';
 import { TypeStore } from '../../stores/type/type_store';
 import { UserStore } from '../../stores/user/user_store';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { LogHelper } from '../../utils/logs/log_helper';
 import { FocusNode } from '../../widgets/focus_node';
 import { ImagePickerController } from '../../widgets/image_picker_controller';
@@ -23,7 +23,6 @@ import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { stadiumBorder } from '../../widgets/shape';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { edgeInsetsZero, TextFieldWidget, type KeyboardType } from '../../widgets/text_field_widget';
-import { handContext } from '../../widgets/view_context';
 import { BusyRegion, LabelledRow } from '../change_password/change_password_screen';
 import { ProfileAvatar } from './profile_avatar';
 import { grey } from './profile_dialogs';
@@ -116,10 +115,6 @@ export function ProfileScreen() {
     localizations,
   });
 
-  useEffect(() => {
-    handContext(localizations, formStore, jobStore, regionStore, typeStore, userStore);
-  }, [localizations, formStore, jobStore, regionStore, typeStore, userStore]);
-
   // A save sends the job-notification setting, which may have changed since the sign-in (a switch
   // whose answer never came back, another phone): the server's is read into the worker's record.
   useEffect(() => {
@@ -131,7 +126,7 @@ export function ProfileScreen() {
     if (state === 'resumed' && route.isCurrent) console.log('onResume Profile');
   });
 
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
 
   return (
     <main

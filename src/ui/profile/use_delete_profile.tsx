@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { FormStore } from '../../stores/form/form_store';
-import type { Translator } from '../../utils/locale/app_localizations';
+import type { Translator, TextKey } from '../../utils/locale/app_localizations';
 import { accountFailureText } from '../../widgets/dialogs/account_failure';
 import { showDialog, type NavigatorState } from '../../widgets/navigation';
 import { disposeAccountStores, type AccountStores } from '../account/sign_out';
@@ -29,7 +29,7 @@ interface DeleteProfile {
  */
 export function useDeleteProfile({ stores, formStore, navigator, localizations }: DeleteProfile) {
   const { filled, outlined } = useDialogButtons();
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
   const { userStore } = stores;
 
   const showProfileDeletedSuccessDialog = (message: string) => {

@@ -4,7 +4,7 @@ import type { FormStore } from '../../stores/form/form_store';
 import { isAuthenticationRefusal } from '../../stores/user/account_answers';
 import type { UserStore } from '../../stores/user/user_store';
 import { hideKeyboard } from '../../utils/device/device_info';
-import type { Translator } from '../../utils/locale/app_localizations';
+import type { Translator, TextKey } from '../../utils/locale/app_localizations';
 import { useBusyAction } from '../../widgets/busy_action';
 import { accountFailureText } from '../../widgets/dialogs/account_failure';
 import { showDialog, type NavigatorState } from '../../widgets/navigation';
@@ -40,7 +40,7 @@ export function useSaveProfile({
   localizations,
 }: SaveProfile) {
   const { filled, outlined } = useDialogButtons();
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
 
   const failureText = (error: unknown) =>
     isAuthenticationRefusal(error)

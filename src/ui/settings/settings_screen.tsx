@@ -19,7 +19,7 @@ import { runtime } from '../../platform/runtime';
 import { FormStore } from '../../stores/form/form_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { takeUserToMenuScreen } from '../../utils/message/message_helper';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { useBusyAction } from '../../widgets/busy_action';
@@ -28,7 +28,6 @@ import { navigateUserTo, useSignIn } from '../sign_in/sign_in_road';
 import { showDialog, useModalRoute, useNavigator, useWillPop } from '../../widgets/navigation';
 import { AppPermission } from '../../stores/permission/app_permissions';
 import { PermissionsController, PermissionsHandler } from '../permission/permissions_handler';
-import { handContext } from '../../widgets/view_context';
 import { TitledAppBar } from '../profile/titled_app_bar';
 
 export type LanguageLabel = 'Dansk' | 'English';
@@ -90,7 +89,7 @@ const NotificationBlock = observer(function NotificationBlock({
 }: {
   userStore: UserStore;
   notifications: boolean;
-  t: (key: string) => string;
+  t: (key: TextKey) => string;
   onPermissionSwitch: () => void;
   onJobNotificationSwitch: (value: boolean) => void;
   /** The last switch is on its way to the server. */
@@ -162,7 +161,7 @@ export function SettingsScreen() {
   const [packageInfo, setPackageInfo] = useState<{ info?: PackageInfo; error?: unknown }>({});
   const flags = useRef<Flags>({ requesting: false, notificationAsked: false, mounted: true });
 
-  const t = useCallback((key: string) => localizations.translate(key) ?? '', [localizations]);
+  const t = useCallback((key: TextKey) => localizations.translate(key) ?? '', [localizations]);
 
   const openAppSettings = () => unawaited(runtimePermissions.get().openAppSettings());
 
@@ -254,7 +253,6 @@ export function SettingsScreen() {
     };
   }, []);
   useEffect(() => {
-    handContext(localizations, formStore, userStore);
     latestCheck.current();
     const guid = userStore.user?.studentGuid;
     if (guid != null) void userStore.fetchJobNotificationSettings(textOf(guid));

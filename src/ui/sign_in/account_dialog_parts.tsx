@@ -1,19 +1,18 @@
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { FormStore } from '../../stores/form/form_store';
 import type { FormErrorStore } from '../../stores/form/form_error_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { DialogLoadingIndicator } from '../../widgets/dialogs/dialog_loading_indicator';
 import { useNavigator } from '../../widgets/navigation';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { roundedRectangleBorder, stadiumBorder } from '../../widgets/shape';
 import { edgeInsetsZero, TextFieldWidget, type TextFieldWidgetProps } from '../../widgets/text_field_widget';
-import { handContext } from '../../widgets/view_context';
 
 const grey = '#9E9E9E';
 
@@ -29,15 +28,7 @@ export function useAccountDialog() {
   const navigator = useNavigator();
   const theme = useTheme();
 
-  useEffect(() => {
-    handContext(localizations, userStore);
-  }, [userStore, localizations]);
-
-  useEffect(() => {
-    handContext(localizations, formStore);
-  });
-
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
   return { formStore, userStore, localizations, navigator, theme, t };
 }
 

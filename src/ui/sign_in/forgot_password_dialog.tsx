@@ -1,16 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FormStore } from '../../stores/form/form_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { hideKeyboard } from '../../utils/device/device_info';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { useBusyAction } from '../../widgets/busy_action';
 import { accountFailureText, errorAlert } from '../../widgets/dialogs/account_failure';
 import { showPreparedDialog } from '../../widgets/dialogs/prepared_dialog';
 import { useModalRoute, useNavigator } from '../../widgets/navigation';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { handContext } from '../../widgets/view_context';
 import { AccountDialogFrame, AccountField } from './account_dialog_parts';
 
 /** What the server's answer to a password reset says: sent, or refused with its text. */
@@ -54,11 +53,7 @@ export function AppForgetPasswordDialog() {
   const navigator = useNavigator();
   const ownRoute = useModalRoute();
 
-  useEffect(() => {
-    handContext(localizations, formStore, userStore);
-  }, [formStore, userStore, localizations]);
-
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
 
   const backToLogin = () => {
     const result: ForgotPasswordDialogResult = 'login';

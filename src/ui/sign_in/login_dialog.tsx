@@ -9,7 +9,6 @@ import { failureMessage } from '../../widgets/dialogs/account_failure';
 import { showPreparedDialog } from '../../widgets/dialogs/prepared_dialog';
 import { FocusNode } from '../../widgets/focus_node';
 import { useModalRoute } from '../../widgets/navigation';
-import { handContext } from '../../widgets/view_context';
 import { AccountDialogFrame, AccountField, useAccountDialog } from './account_dialog_parts';
 
 /** What the login dialog is closed with: signed in, or the forgot-password button; nothing otherwise. */
@@ -52,7 +51,6 @@ export function AppLoginDialog({ route }: AppLoginDialogProps) {
 
   const signIn = () => {
     hideKeyboard();
-    handContext(localizations, formStore);
     const email = formStore.userEmail.trim();
     const password = formStore.password.trim();
     if (!formStore.validateLoginFields(email, password)) return;

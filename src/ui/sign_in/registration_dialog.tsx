@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { hideKeyboard } from '../../utils/device/device_info';
-import type { AppLocalizations } from '../../utils/locale/app_localizations';
+import type { AppLocalizations, TextKey } from '../../utils/locale/app_localizations';
 import { useBusyAction } from '../../widgets/busy_action';
 import { Curves } from '../../widgets/curves';
 import { Dialog } from '../../widgets/dialog';
@@ -16,14 +16,13 @@ import { showPreparedDialog } from '../../widgets/dialogs/prepared_dialog';
 import { FocusNode } from '../../widgets/focus_node';
 import { useModalRoute, useNavigator } from '../../widgets/navigation';
 import { roundedRectangleBorder } from '../../widgets/shape';
-import { handContext } from '../../widgets/view_context';
 import { AccountDialogFrame, AccountField, useAccountDialog } from './account_dialog_parts';
 
 /** The terms for data collection, filling the dialog, with an OK button that closes them. */
 function TermsAndConditionsDialog({ localizations }: { localizations: AppLocalizations }) {
   const navigator = useNavigator();
   const theme = useTheme();
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
   return (
     <Dialog insetAnimationDuration={100} insetAnimationCurve={Curves.decelerate} shape={roundedRectangleBorder(8)}>
       <div
@@ -82,7 +81,6 @@ export function AppRegisterDialog() {
 
   const create = () => {
     hideKeyboard();
-    handContext(localizations, formStore);
     if (!accepted) {
       void showPreparedDialog(navigator, errorAlert(localizations, t('registerDialogMustAcceptTerms')));
       return;

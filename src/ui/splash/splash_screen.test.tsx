@@ -249,12 +249,4 @@ describe('SplashScreen start-up work', () => {
       expect(stack()).toEqual(['/welcome']);
     },
   );
-
-  it('hands its translations to the stores that translate', async () => {
-    const { repo } = setUp();
-    const { stores } = start({ repo });
-    await advance(0);
-    const handed = [stores.jobStore, stores.regionStore, stores.typeStore, stores.userStore].map((s) => s.context);
-    expect(handed.every((context) => context !== null && context !== undefined)).toBe(true);
-  });
 });

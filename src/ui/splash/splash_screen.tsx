@@ -15,7 +15,6 @@ import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations } from '../../utils/locale/app_localizations';
 import { useRoutePreload, type RoutePreload } from '../../route_preload';
 import { useModalRoute, useNavigator, type AppRoute, type NavigatorState } from '../../widgets/navigation';
-import { handContext } from '../../widgets/view_context';
 import { BrandBackground } from './brand_background';
 
 /** How long the splash stays once it knows where to go. */
@@ -124,12 +123,11 @@ export const bootSplashId = 'boot-splash';
 /** The first screen: prepares the start and replaces itself with the screen where the worker belongs. */
 export function SplashScreen() {
   const userStore = useStore(UserStore);
-  const jobStore = useStore(JobStore);
-  const typeStore = useStore(TypeStore);
+  useStore(JobStore);
+  useStore(TypeStore);
   useStore(CategoryStore);
-  const regionStore = useStore(RegionStore);
+  useStore(RegionStore);
   const notificationStore = useStore(NotificationStore);
-  const localizations = useAppLocalizations();
   const navigator = useNavigator();
   const route = useModalRoute();
   const preload = useRoutePreload();
@@ -141,11 +139,6 @@ export function SplashScreen() {
     document.getElementById(bootSplashId)?.remove();
     firstScreenShown();
   }, []);
-
-  useLayoutEffect(
-    () => handContext(localizations, jobStore, regionStore, typeStore, userStore),
-    [jobStore, regionStore, typeStore, userStore, localizations],
-  );
 
   // Entry: once per visit, not again when the language changes (the language step changes it).
   useEffect(() => {

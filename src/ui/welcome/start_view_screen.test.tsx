@@ -15,11 +15,12 @@ import {
   worker,
   type FakeRepository,
 } from '../../stores/user/user_store_test_kit';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { PLException } from '../../data/failures/pellavo_exception';
 import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_localizations';
 import { en, renderScreens } from '../../widgets/dialogs/dialog_test_kit';
 import type { NavigatorState } from '../../widgets/navigation';
 import { StartViewScreen } from './start_view_screen';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 let repo: FakeRepository;
 let userStore: UserStore;
@@ -35,6 +36,7 @@ beforeEach(async () => {
   runtime.set(new FakeRuntime('android'));
   setAssetTextReader(async () => JSON.stringify(en));
   const localizations = await AppLocalizations.load('en');
+  setAppTranslations(localizations);
   userStore = await loadedStore(repo);
   deviceStore = new DeviceStore(repo as unknown as Repository);
   navigator = renderScreens({

@@ -7,11 +7,11 @@ import { DeviceStore } from '../../stores/device/device_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { loadOnce } from '../../utils/app/load_once';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { useModalRoute, useNavigator, type NavigatorState } from '../../widgets/navigation';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { stadiumBorder } from '../../widgets/shape';
-import { handContext, setDialogOpen } from '../../widgets/view_context';
+import { setDialogOpen } from '../../widgets/view_context';
 import { BrandBackground } from '../splash/brand_background';
 
 /** After the current frame. */
@@ -47,11 +47,7 @@ export function StartViewScreen() {
   const route = useModalRoute();
   const theme = useTheme();
 
-  useEffect(() => {
-    handContext(localizations, userStore);
-  }, [userStore, localizations]);
-
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;

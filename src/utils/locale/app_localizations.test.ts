@@ -323,17 +323,24 @@ describe('AppLocalizations.load and translate', () => {
     ['both in one text', "it\\'s\\there", "it's here"],
     ['a lone backslash is kept', 'a\\b', 'a\\b'],
   ])('%s', async (_name, stored, shown) => {
-    const localizations = await loadFrom({ key: stored });
-    expect(localizations.translate('key')).toBe(shown);
+    const localizations = await loadFrom({ ok: stored });
+    expect(localizations.translate('ok')).toBe(shown);
   });
 
   it('returns numbers and booleans as their text form', async () => {
-    const localizations = await loadFrom({ n: 42, f: 1.5, b: true, no: false });
-    expect(['n', 'f', 'b', 'no'].map((k) => localizations.translate(k))).toEqual(['42', '1.5', 'true', 'false']);
+    const localizations = await loadFrom({ next: 42, close: 1.5, abort: true, error: false });
+    expect((['next', 'close', 'abort', 'error'] as const).map((k) => localizations.translate(k))).toEqual([
+      '42',
+      '1.5',
+      'true',
+      'false',
+    ]);
   });
 
   it('gives null for a missing key, not the key or another language', async () => {
     const localizations = await loadFrom({ ok: 'OK' });
+    expect(localizations.translate('close')).toBeNull();
+    // @ts-expect-error a key that neither translation file holds fails the type check
     expect(localizations.translate('missing')).toBeNull();
     expect(localizations.translate('ok')).toBe('OK');
   });

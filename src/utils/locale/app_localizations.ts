@@ -1,9 +1,14 @@
 import { createContext, useContext } from 'react';
 import { textForm } from '../../models/json/json_reader';
+// Types only: the texts themselves load at run time.
+import type danishTexts from '../../../public/assets/lang/da.json';
+
+/** A key of the translation files; both files hold the same keys. */
+export type TextKey = keyof typeof danishTexts;
 
 /** What stores need of the translations: a lookup by key. */
 export interface Translator {
-  translate(key: string): string | null;
+  translate(key: TextKey): string | null;
 }
 
 /** A language with an optional country, as "da" + "DK". */
@@ -79,7 +84,7 @@ export class AppLocalizations implements Translator {
   }
 
   /** The text for a key, or null when the file lacks it. */
-  translate(key: string): string | null {
+  translate(key: TextKey): string | null {
     return this.texts.get(key) ?? null;
   }
 }
@@ -111,10 +116,10 @@ export function useAppLocalizations(): AppLocalizations {
 }
 
 /** An accessible name: the translation of `key`, or `fallback` while no translation is loaded. */
-export function labelOf(translator: Translator, key: string, fallback: string): string {
+export function labelOf(translator: Translator, key: TextKey, fallback: string): string {
   return translator.translate(key) || fallback;
 }
 
-export function useTranslatedLabel(key: string, fallback: string): string {
+export function useTranslatedLabel(key: TextKey, fallback: string): string {
   return labelOf(useAppLocalizations(), key, fallback);
 }

@@ -6,6 +6,7 @@ import { showDialog, useModalRoute, useNavigator, type AppRoute, type NavigatorS
 import { NotificationDialog, RefuseBack } from '../../widgets/notification/notification_dialog';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { stadiumBorder } from '../../widgets/shape';
+import type { TextKey } from '../locale/app_localizations';
 
 /** What the helpers need of the calling view: its navigator, translations and theme. */
 export interface ViewContext {
@@ -48,7 +49,7 @@ function isJob(message: Message): boolean {
   return kindOf(message) === JOB;
 }
 
-function translated(context: { readonly localizations: Translator }, key: string): string {
+function translated(context: { readonly localizations: Translator }, key: TextKey): string {
   return context.localizations.translate(key) ?? '';
 }
 

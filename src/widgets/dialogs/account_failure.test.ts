@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AccountRefusal } from '../../stores/user/account_answers';
-import { ExceptionType } from '../../utils/exception/exception_types';
-import { failureTextOf } from '../../utils/exception/failure_texts';
-import { PLException } from '../../utils/exception/pellavo_exception';
+import { ExceptionType } from '../../data/failures/exception_types';
+import { failureTextOf } from '../../data/failures/failure_texts';
+import { PLException } from '../../data/failures/pellavo_exception';
 import { accountFailureText } from './account_failure';
 
 const general = 'Noget gik galt. Prøv igen.';

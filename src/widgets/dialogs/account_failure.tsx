@@ -1,5 +1,5 @@
 import { AccountRefusal } from '../../stores/user/account_answers';
-import { isRequestFailure, requestFailureText } from '../../utils/exception/failure_text';
+import { isRequestFailure, requestFailureText } from '../../data/failures/failure_text';
 import type { AppLocalizations, Translator } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../app_alert_dialog';
 

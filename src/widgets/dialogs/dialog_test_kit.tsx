@@ -16,6 +16,7 @@ import { loadedStore, settle, setUp, tearDown, type FakeRepository } from '../..
 import type { UserStore } from '../../stores/user/user_store';
 import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
 import { Navigator, NavigatorKey, showDialog, type NavigatorState, type RouteTable } from '../navigation';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 export const en = JSON.parse(readFileSync(resolve(process.cwd(), 'public/assets/lang/en.json'), 'utf8')) as Record<
   string,
@@ -79,6 +80,7 @@ export async function mountDialogWorld(): Promise<DialogWorld> {
   setAssetTextReader(async () => JSON.stringify(en));
   const localizations = await AppLocalizations.load('en');
   const userStore = await loadedStore(repo);
+  setAppTranslations(localizations);
   const deviceStore = new DeviceStore(repo as unknown as Repository);
   const navigator = renderScreens({
     stores: { userStore, deviceStore },

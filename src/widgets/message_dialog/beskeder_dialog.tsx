@@ -5,14 +5,14 @@ import { format } from 'date-fns';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { DateTimeValue } from '../../models/json/date_time_value';
 import { textForm, type JsonValue } from '../../models/json/json_reader';
 import { JobStore } from '../../stores/job/job_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { hideKeyboard } from '../../utils/device/device_info';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../app_alert_dialog';
 import { useBusyAction } from '../busy_action';
 import { assetUrl } from '../asset_url';
@@ -21,7 +21,6 @@ import { showDialog, useModalRoute, useNavigator, useWillPop } from '../navigati
 import { jobRoute } from '../navigation/job_route';
 import { RoundedButtonWidget } from '../rounded_button_widget';
 import { roundedRectangleBorder, stadiumBorder } from '../shape';
-import { handContext } from '../view_context';
 import { answerFailureKey } from '../../stores/user/message_answers';
 import { InfoSvarReply } from './info_svar_reply';
 import {
@@ -112,13 +111,9 @@ export function BeskederDialog(props: BeskederDialogProps) {
   const shownAsRead = answered !== null || receiptAccepted ? true : isRead;
   const replyTime = answered !== null ? answered.time : props.replyTime;
   const replyText = answered !== null ? answered.text : props.replyText;
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
   const kind = messageKind(type);
   const withLinks = kind === 'info' || kind === 'infosvar';
-
-  useEffect(() => {
-    handContext(localizations, userStore, jobStore);
-  }, [localizations, userStore, jobStore]);
 
   console.log(`testing condition: ${!isUrgent} widget type: ${type} isUrgent ${isUrgent}`);
 
@@ -156,7 +151,7 @@ export function BeskederDialog(props: BeskederDialogProps) {
   };
 
   /** A button answer: awaited; accepted, the dialog shows it answered and thanks, else it tells the failure. */
-  const answerWith = async (control: Answer, code: number, labelKey: string) => {
+  const answerWith = async (control: Answer, code: number, labelKey: TextKey) => {
     const outcome = await userStore.answerMessage(messageId, code, t(labelKey));
     if (!outcome.accepted) {
       showAnswerAlert(t(answerFailureKey(outcome.failure)), false);

@@ -12,6 +12,7 @@ import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_loc
 import type { NavigatorState, RouteTable } from '../navigation';
 import { makeStores, mountApp, setUpPlatform, tearDownPlatform } from '../notification/notification_test_kit';
 import type { FakeAppLifecycle } from '../../platform/app/fake';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
 export const da = JSON.parse(readFileSync(resolve(process.cwd(), 'public/assets/lang/da.json'), 'utf8')) as Record<
   string,
@@ -85,6 +86,7 @@ export async function mountInbox(
   repo.storeInbox(messages);
   setAssetTextReader(async () => JSON.stringify(da));
   const localizations = await AppLocalizations.load('da');
+  setAppTranslations(localizations);
   setAssetTextReader(undefined);
   const userStore = await loadedStore(repo);
   const stores = { ...makeStores(), userStore };

@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import { Fragment, useEffect, useRef } from 'react';
 import { textForm, type JsonValue } from '../../models/json/json_reader';
 import { toStringDate } from '../../utils/date/date_time';
-import type { Translator } from '../../utils/locale/app_localizations';
+import type { Translator, TextKey } from '../../utils/locale/app_localizations';
 import { RoundedButtonWidget } from '../rounded_button_widget';
 
 export interface Reply {
@@ -62,7 +62,7 @@ export function InfoSvarReply({
   const field = useRef<HTMLDivElement>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
   const items = readReplies(replies);
 
   // The keyboard takes a moment to come up; then the field is scrolled clear of it.

@@ -4,6 +4,7 @@ import { format, isValid, parse } from 'date-fns';
 import { da } from 'date-fns/locale/da';
 import { RECEIPT_CODE } from '../../stores/user/message_answers';
 import { DateFormatError } from '../../utils/date/date_time';
+import type { TextKey } from '../../utils/locale/app_localizations';
 
 const INFO_KINDS = ['info', 'infosvar'];
 const OFFER_KINDS = ['ledigevagt', 'ledigevagtmultiple'];
@@ -37,7 +38,7 @@ export function showsButtonArea(kind: string, isRead: boolean | null | undefined
 }
 
 /** The translation key of the main button's label. */
-export function mainButtonKey(kind: string): string {
+export function mainButtonKey(kind: string): TextKey {
   if (isOfferKind(kind)) return 'messageDialogInterested';
   if (kind === 'job') return 'messageHelperSeeJob';
   return 'messageHelperReceived';
@@ -53,7 +54,7 @@ export function mainResponseCode(type: string): number {
 export type Answer = 'main' | 'notInterested';
 
 /** A thank-you text: a translation key, or a literal text. */
-export type ThanksText = { key: string } | { literal: string };
+export type ThanksText = { key: TextKey } | { literal: string };
 
 /** The thank-you alert after an answer, by the type itself; none for "info" and "job". */
 export function thanksFor(type: string, answer: Answer): ThanksText | null {

@@ -1,5 +1,5 @@
 import { brandTextShade } from '../../constants/app_theme';
-import type { Translator } from '../../utils/locale/app_localizations';
+import type { Translator, TextKey } from '../../utils/locale/app_localizations';
 import { calculateShift, type ShiftTimes } from './message_rules';
 
 /** A label and its value ("Start: 22:00"); nothing without a value. */
@@ -24,7 +24,7 @@ interface ShiftDetailsProps {
 
 /** One shift column: heading, type, day, then start and end side by side. */
 export function ShiftDetails({ localizations, heading, typeName, day, start, end }: ShiftDetailsProps) {
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
   return (
     <div data-testid="shift-details" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {heading != null && <span style={{ fontSize: 12, fontWeight: 500 }}>{heading}</span>}
@@ -69,7 +69,7 @@ function safeShift(start: string | null | undefined, end: string | null | undefi
 /** The shift's day and times; for a shift change the old shift, then the new one. */
 export function ShiftBlock(props: ShiftBlockProps) {
   const { localizations, type } = props;
-  const t = (key: string) => localizations.translate(key) ?? '';
+  const t = (key: TextKey) => localizations.translate(key) ?? '';
   const current = safeShift(props.shiftStartTime, props.shiftEndTime);
   if (type !== 'vagtændring') {
     if (current === null) return null;

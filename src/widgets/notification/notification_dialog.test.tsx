@@ -60,8 +60,6 @@ describe('the new-message prompt', () => {
     expect(prompt()!.querySelector('img')!.getAttribute('src')).toMatch(/assets\/icons\/ic_app_info\.png$/);
     expect(screen.queryByRole('button', { name: 'close' })).toBeNull();
     expect(getComputedStyle(screen.getByRole('button', { name: 'OK' })).backgroundColor).toBe('rgb(241, 90, 34)');
-    expect(stores.userStore.context).toBe(localizations);
-    expect(stores.jobStore.context).toBe(localizations);
 
     await act(async () => lifecycle.pressBack());
     fireEvent.keyDown(prompt()!, { key: 'Escape' });

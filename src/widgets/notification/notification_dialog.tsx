@@ -1,15 +1,10 @@
 import { brandTextShade } from '../../constants/app_theme';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, type ReactNode } from 'react';
-import { JobStore } from '../../stores/job/job_store';
-import { useStore } from '../../stores/root/store_providers';
-import { UserStore } from '../../stores/user/user_store';
-import { useAppLocalizations } from '../../utils/locale/app_localizations';
+import { useCallback, type ReactNode } from 'react';
 import { CustomDialog } from '../custom_dialog';
 import { useWillPop } from '../navigation';
 import { roundedRectangleBorder } from '../shape';
-import { handContext } from '../view_context';
 
 export const notificationDialogIconAsset = 'assets/icons/ic_app_info.png';
 
@@ -23,14 +18,6 @@ export interface NotificationDialogProps {
 
 /** Tells the worker that a new message has arrived; its button leads on. */
 export function NotificationDialog({ button, title, message }: NotificationDialogProps) {
-  const userStore = useStore(UserStore);
-  const jobStore = useStore(JobStore);
-  const localizations = useAppLocalizations();
-
-  useEffect(() => {
-    handContext(localizations, userStore, jobStore);
-  }, [userStore, jobStore, localizations]);
-
   return (
     <CustomDialog
       shape={roundedRectangleBorder(8)}

@@ -26,12 +26,11 @@ import { UserStore } from '../../stores/user/user_store';
 import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
 import { Navigator, NavigatorKey, type RouteTable } from '../navigation';
 import { PermissionStore } from '../../stores/permission/permission_store';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 
-/** An instance of the store's class that holds nothing but a `context`. */
+/** An instance of the store's class that holds nothing. */
 function standIn<T>(type: abstract new (...args: never[]) => T): T {
-  const instance = Object.create(type.prototype as object) as { context: unknown };
-  instance.context = null;
-  return instance as T;
+  return Object.create(type.prototype as object) as T;
 }
 
 /** Push set-up needs only these of the Repository; no worker is stored, so nothing is registered. */
@@ -50,6 +49,7 @@ export const texts: Record<string, string> = {
 export async function loadLocalizations(): Promise<AppLocalizations> {
   setAssetTextReader(async () => JSON.stringify(texts));
   const localizations = await AppLocalizations.load('da');
+  setAppTranslations(localizations);
   setAssetTextReader(undefined);
   return localizations;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkException } from '../../exceptions/exceptions';
-import { PLException } from '../../../utils/exception/pellavo_exception';
+import { NetworkException } from '../../failures/exceptions';
+import { PLException } from '../../failures/pellavo_exception';
 import type { Repository } from '../../repository/repository';
 import { WORKER, freshRepository, settle } from '../../repository/agency_test_env';
 import { agencyServerPerFile } from '../../repository/agency_server_per_file';

@@ -1,6 +1,6 @@
 import { printableBody, scrubText } from '../log_redaction';
 import { isRepeatableAddress } from '../request_policy';
-import { UnreadableAnswerError } from '../transport_failure';
+import { UnreadableAnswerError } from '../../failures/transport_failure';
 
 // Reading the answers of the REST operations: a wrong shape fails like any other failure.
 

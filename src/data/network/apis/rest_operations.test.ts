@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AxiosError } from 'axios';
 import { JobRequirements } from '../../../models/job/job_requirements';
-import { NetworkException } from '../../exceptions/exceptions';
-import { PLException } from '../../../utils/exception/pellavo_exception';
+import { NetworkException } from '../../failures/exceptions';
+import { PLException } from '../../failures/pellavo_exception';
 import type { Repository } from '../../repository/repository';
 import {
   DEVICE_TYPE,

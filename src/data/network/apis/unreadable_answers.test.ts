@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonReadError } from '../../../models/json/json_reader';
 import { setUnreadableRecordReporter } from '../../../models/json/unreadable_records';
-import { PLException } from '../../../utils/exception/pellavo_exception';
-import { DioErrorUtil } from '../../../utils/dio/dio_error_util';
-import { mayHaveReachedServer } from '../transport_failure';
+import { PLException } from '../../failures/pellavo_exception';
+import { DioErrorUtil } from '../../failures/dio_error_util';
+import { mayHaveReachedServer } from '../../failures/transport_failure';
 import { freshRepository, operations, settle } from '../../repository/agency_test_env';
 import { agencyServerPerFile } from '../../repository/agency_server_per_file';
 

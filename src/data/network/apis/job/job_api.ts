@@ -3,7 +3,7 @@ import { JobDetails } from '../../../../models/job/job_details';
 import { JobsList } from '../../../../models/job/job_list';
 import { JobRequirements } from '../../../../models/job/job_requirements';
 import { ApiGeneralResponse } from '../../../../models/apis_general_response_model/ApisGeneralResponse';
-import { PLException } from '../../../exceptions/exceptions';
+import { PLException } from '../../../failures/exceptions';
 import { Endpoints } from '../../constants/endpoints';
 import { LARGE_JSON_ANSWER } from '../../content_types';
 import type { DioClient } from '../../dio_client';

@@ -1,8 +1,8 @@
 import { User } from '../../../../models/user/user_register';
-import { NetworkException } from '../../../exceptions/exceptions';
+import { NetworkException } from '../../../failures/exceptions';
 import { Endpoints } from '../../constants/endpoints';
 import type { DioClient } from '../../dio_client';
-import { transportFailureOf, isTransportFailure } from '../../transport_failure';
+import { transportFailureOf, isTransportFailure } from '../../../failures/transport_failure';
 import { expectObject, failureText, printableStatus, readAnswer } from '../answers';
 import { appVersion } from '../identity';
 import { textForm } from '../../../../models/json/json_reader';

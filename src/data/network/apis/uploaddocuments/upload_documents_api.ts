@@ -1,5 +1,5 @@
 import { FileUploadingResponse } from '../../../../models/file_uploading_response_model/file_uploading_response_model';
-import { PLException } from '../../../exceptions/exceptions';
+import { PLException } from '../../../failures/exceptions';
 import { Endpoints, Operations } from '../../constants/endpoints';
 import { printableAnswer } from '../../log_redaction';
 import type { DioClient } from '../../dio_client';

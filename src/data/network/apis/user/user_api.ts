@@ -1,4 +1,4 @@
-import { PLException } from '../../../exceptions/exceptions';
+import { PLException } from '../../../failures/exceptions';
 import { User } from '../../../../models/user/user_register';
 import type { QrCodeStatusRequest } from '../../../../models/user/QrCodeStatusRequest';
 import type { RegisterUserRequest } from '../../../../models/user/register_user_request';

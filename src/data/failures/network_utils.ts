@@ -4,8 +4,8 @@ import {
   transportFailureOf,
   TransportFailureKind,
   type TransportFailure,
-} from '../../data/network/transport_failure';
-import { isRepeatable } from '../../data/network/request_policy';
+} from './transport_failure';
+import { isRepeatable } from '../network/request_policy';
 import { failureTextOf } from './failure_texts';
 
 /** The fixed text for a transport failure; "" for an error-status answer. */

@@ -3,9 +3,9 @@ import {
   transportFailureOf,
   TransportFailureKind,
   UnreadableAnswerError,
-} from '../../data/network/transport_failure';
-import { errorText } from '../exception/pellavo_exception';
-import { transportFailureText, unreadableAnswerText } from '../exception/network_utils';
+} from './transport_failure';
+import { errorText } from './pellavo_exception';
+import { transportFailureText, unreadableAnswerText } from './network_utils';
 
 export class DioErrorUtil {
   /** The text a store shows for a failure: a fixed text for transport failures, else the error's text form. */

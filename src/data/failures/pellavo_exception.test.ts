@@ -1,10 +1,10 @@
 import { AxiosError, CanceledError, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { mayHaveReachedServer, NetworkException, UnreadableAnswerError } from '../../data/exceptions/exceptions';
-import { ClientNotLoadedError } from '../../data/network/transport_failure';
-import { DioErrorUtil } from '../dio/dio_error_util';
+import { mayHaveReachedServer, NetworkException, UnreadableAnswerError } from './exceptions';
+import { ClientNotLoadedError } from './transport_failure';
+import { DioErrorUtil } from './dio_error_util';
 import { ExceptionType } from './exception_types';
-import { setFailureTranslator } from './failure_texts';
+import { setAppTranslations } from '../../utils/locale/app_translator';
 import { handleDioError } from './network_utils';
 import { PLException } from './pellavo_exception';
 
@@ -125,12 +125,12 @@ describe('transport failure texts', () => {
   });
 
   it("follows the app's language once its translations are handed in", () => {
-    setFailureTranslator({ translate: (key) => (key === 'failureNoConnection' ? 'No connection' : null) });
+    setAppTranslations({ translate: (key) => (key === 'failureNoConnection' ? 'No connection' : null) });
     try {
       expect(handleDioError(transport('ERR_NETWORK'))).toBe('No connection');
       expect(handleDioError(sentOnce('ERECEIVE_TIMEOUT'))).toBe(MAY_HAVE_REACHED);
     } finally {
-      setFailureTranslator(null);
+      setAppTranslations(null);
     }
   });
 

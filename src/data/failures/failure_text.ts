@@ -1,4 +1,4 @@
-import { isTransportFailure, UnreadableAnswerError } from '../../data/network/transport_failure';
+import { isTransportFailure, UnreadableAnswerError } from './transport_failure';
 import { ExceptionType } from './exception_types';
 import { failureTextOf, type FailureTextKey } from './failure_texts';
 import { PLException } from './pellavo_exception';

@@ -1,6 +1,6 @@
-export { PLException } from '../../utils/exception/pellavo_exception';
-export { ExceptionType } from '../../utils/exception/exception_types';
-export { mayHaveReachedServer, UnreadableAnswerError } from '../network/transport_failure';
+export { PLException } from './pellavo_exception';
+export { ExceptionType } from './exception_types';
+export { mayHaveReachedServer, UnreadableAnswerError } from './transport_failure';
 
 /** A push-registration failure that carries the server's answer. */
 export class NetworkException extends Error {

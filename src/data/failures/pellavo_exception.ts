@@ -3,7 +3,7 @@ import {
   mayHaveReachedServer,
   transportFailureOf,
   UnreadableAnswerError,
-} from '../../data/network/transport_failure';
+} from './transport_failure';
 import { exceptionTypeToString, ExceptionType } from './exception_types';
 import { handleDioError, unreadableAnswerText } from './network_utils';
 import { TraceUtil } from './trace_util';

@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { UnreadableAnswerError } from '../../data/network/transport_failure';
+import { UnreadableAnswerError } from './transport_failure';
 import { ExceptionType } from './exception_types';
 import { failureTextForWorker, requestFailureText } from './failure_text';
 import { failureTextOf } from './failure_texts';
