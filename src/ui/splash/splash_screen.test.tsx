@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Repository } from '../../data/repository/repository';
 import { MyApp, daDK, enUS } from '../../my_app';
@@ -14,12 +14,11 @@ import { NotificationStore } from '../../stores/notification/notification_store'
 import { PrefStore } from '../../stores/pref/pref_store';
 import { RegionStore } from '../../stores/region/region_store';
 import type { RootStores } from '../../stores/root/root_stores';
-import { StoreProviders } from '../../stores/root/store_providers';
 import { TypeStore } from '../../stores/type/type_store';
 import { UserStore } from '../../stores/user/user_store';
 import { FakeRepository, deferred, message, setUp, tearDown, worker } from '../../stores/user/user_store_test_kit';
+import { renderApp } from '../../test/render_app';
 import { PermissionStore } from '../../widgets/permission_handler/permission_store';
-import { Navigator, NavigatorKey } from '../../widgets/navigation';
 import { Routes } from '../../utils/routes/routes';
 import { SplashScreen } from './splash_screen';
 
@@ -57,13 +56,7 @@ function start({ repo, fromNotification = false }: Start) {
     permissionStore: bare(PermissionStore),
   };
   const stores: RootStores = { notificationStore, userStore, ...others };
-  const key = new NavigatorKey();
-  render(
-    <StoreProviders stores={stores}>
-      <Navigator routes={routes} initialRoute="/splash" navigatorKey={key} handleBack={false} />
-    </StoreProviders>,
-  );
-  const stack = () => key.currentState!.stack.map((route) => route.settings.name);
+  const { key, stack } = renderApp({ route: '/splash', routes, stores, handleBack: false });
   return { userStore, stores, key, stack };
 }
 
