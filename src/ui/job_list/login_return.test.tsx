@@ -12,7 +12,7 @@ import { en, renderScreens, signInThroughDialog } from '../../widgets/dialogs/di
 import { useNavigator, type NavigatorState } from '../../widgets/navigation';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
-import { useLoginDialogOpener } from './login_return';
+import { navigateDelayMs, useLoginDialogOpener } from './login_return';
 
 let userStore: UserStore;
 let deviceStore: DeviceStore;
@@ -52,6 +52,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   appLifecycle.set(undefined);
   runtime.set(undefined);
@@ -73,10 +74,11 @@ describe('useLoginDialogOpener', () => {
     expect(afterSignIn.mock.calls).toEqual([['joblist']]);
     expect(deviceStore.isDialogOpen).toBe(false);
 
-    // A later success (another account action) moves nothing.
+    // A later success (another account action) moves nothing, also well past the opener's delay.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     await act(async () => {
       await userStore.login('mette.jensen@example.dk', 'Sommer2024!', null);
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await vi.advanceTimersByTimeAsync(10 * navigateDelayMs);
       await settle();
     });
     expect(afterSignIn).toHaveBeenCalledOnce();
