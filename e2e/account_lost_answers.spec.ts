@@ -12,6 +12,7 @@ import {
   startSignedIn,
   stored,
 } from './support/agency';
+import { runTimersAhead } from './support/slow_phone';
 
 const en = JSON.parse(readFileSync(new URL('../public/assets/lang/en.json', import.meta.url), 'utf8')) as Record<
   string,
@@ -108,6 +109,8 @@ for (const [roadName, road] of Object.entries(roads)) {
         context,
       }) => {
         test.setTimeout(45_000);
+        // The page's clock, to run its timers ahead where nothing more may happen.
+        await page.clock.install();
         await road.prepare(page);
         const before = sent(road.operation);
         await inject(fault, road.operation, context);
@@ -118,7 +121,7 @@ for (const [roadName, road] of Object.entries(roads)) {
         await expect(page.getByText(da.profile_deleted_message)).toHaveCount(0);
         expect(sent(road.operation) - before).toBe(fault === 'offline' ? 0 : 1);
         // Nothing is sent again behind the worker's back.
-        await page.waitForTimeout(3_000);
+        await runTimersAhead(page, 3_000);
         expect(sent(road.operation) - before).toBe(fault === 'offline' ? 0 : 1);
         await context.setOffline(false);
         await page.getByRole('button', { name: da.ok }).click();

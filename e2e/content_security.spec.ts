@@ -45,13 +45,11 @@ test('an inline script, a script from elsewhere and a call to another host are r
     } catch (error) {
       fetched = (error as Error).name;
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
     return { inlineRan: (window as unknown as { inlineRan?: boolean }).inlineRan ?? false, fetched };
   });
   expect(outcome).toEqual({ inlineRan: false, fetched: 'TypeError' });
-  expect((await violations(page)).map((v) => v.split(' ')[0]).sort()).toEqual([
-    'connect-src',
-    'script-src-elem',
-    'script-src-elem',
-  ]);
+  // An allowed inline script would have run as it was added; the reports of the refusals come after.
+  await expect
+    .poll(async () => (await violations(page)).map((v) => v.split(' ')[0]).sort())
+    .toEqual(['connect-src', 'script-src-elem', 'script-src-elem']);
 });

@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agencyServerPerFile, da, stack, start, startSignedIn } from './support/agency';
 import { openJobList, route, TEXT_JOB } from './support/job_roads';
+import { animationsSettled } from './support/axe';
 
 const server = agencyServerPerFile();
 
@@ -87,19 +88,8 @@ test('the job list, its filter panel and a job keep clear of the insets', async 
     await panel.getByRole('button', { name: heading }).click();
     await expect(panel.getByRole('button', { name: heading })).toHaveAttribute('aria-expanded', 'true');
   }
-  // The sections open with an animation: measure once the panel's last button has stopped moving.
-  const update = panel.getByRole('button', { name: da.jobListUpdateOverview });
-  await expect
-    .poll(() =>
-      update.evaluate(
-        (button) =>
-          new Promise<boolean>((resolve) => {
-            const before = button.getBoundingClientRect().top;
-            setTimeout(() => resolve(button.getBoundingClientRect().top === before), 100);
-          }),
-      ),
-    )
-    .toBe(true);
+  // The sections open with an animation: measure once it has ended.
+  await animationsSettled(page);
   await expectNoControlUnderInsets(page, 'filter panel, opened');
   await page.keyboard.press('Escape');
   await list.getByTestId('job-name').filter({ hasText: TEXT_JOB }).click();

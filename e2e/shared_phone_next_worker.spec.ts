@@ -1,7 +1,8 @@
 // Workers sharing one phone: one signs out, the next signs in, while answers asked for the first
 // are still on their way. Nothing of hers may reach his screens.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Response } from '@playwright/test';
 import { agencyServerPerFile, da, logOutFromMenu, signIn, start, stored, WORKER } from './support/agency';
+import { frames } from './support/slow_phone';
 
 const server = agencyServerPerFile();
 test.afterEach(() => server.faults.clear());
@@ -40,10 +41,40 @@ async function restart(page: Page) {
 }
 
 /**
- * A bounded wait after a late answer came in, for checks that it changed nothing: the app handles
- * an answer within a few frames (a slow phone within a few hundred ms).
+ * Notes in the page every answer the app's requests were handed, by their address and body. The
+ * listener is added after the app's own, so it runs once the app has the answer.
  */
-const whileItIsHandled = (page: Page) => page.waitForTimeout(600);
+function recordHandedAnswers(page: Page) {
+  return page.addInitScript(() => {
+    const handed: string[] = [];
+    (window as unknown as { handedAnswers: string[] }).handedAnswers = handed;
+    const { open, send } = XMLHttpRequest.prototype;
+    const addresses = new WeakMap<XMLHttpRequest, string>();
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
+      addresses.set(this, String(args[1]));
+      return open.apply(this, args);
+    } as typeof open;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<typeof send>) {
+      const [body] = args;
+      this.addEventListener('loadend', () =>
+        handed.push(`${addresses.get(this)} ${typeof body === 'string' ? body : ''}`),
+      );
+      return send.apply(this, args);
+    };
+  });
+}
+
+/** Settles once the app has been handed the answer to `operation` for `guid` and has drawn twice since. */
+async function handedToApp(page: Page, operation: string, guid: string) {
+  await page.waitForFunction(
+    ([name, id]) =>
+      (window as unknown as { handedAnswers: string[] }).handedAnswers.some(
+        (entry) => entry.split(' ')[0].endsWith(`/${name}`) && entry.includes(id),
+      ),
+    [operation, guid],
+  );
+  await frames(page);
+}
 
 const askedFor = (page: Page, operation: string, guid: string) =>
   page.waitForRequest(
@@ -58,72 +89,90 @@ const answeredFor = (page: Page, operation: string, guid: string) =>
     return response;
   });
 
-test("Mette's slow inbox answer, landing after Lars signed in, is not his inbox, count or sync time", async ({
-  page,
-}) => {
-  test.setTimeout(45_000);
-  await start(page, server);
-  server.faults.set('GetLatestMessages', { kind: 'delay', ms: 4_000, times: 1 });
-  const hers = answeredFor(page, 'GetLatestMessages', METTE_GUID);
-  await signInFromWelcome(page, WORKER);
-  await logOutFromMenu(page);
+const openSettings = (page: Page) => menu(page).getByRole('button', { name: da.settings }).click();
 
-  const his = askedFor(page, 'GetLatestMessages', LARS_GUID);
-  await signInFromWelcome(page, LARS);
-  // The menu asks for his inbox itself, as a first fetch: her pending one does not stand in for it.
-  expect((await his).postDataJSON()).toMatchObject({ LastSynchedDateTime: null });
-  await hers;
+interface LateAnswer {
+  title: string;
+  /** Held back for Mette, answered once Lars has signed in. */
+  operation: string;
+  ms: number;
+  /** What Mette opens to ask for it; without it, her sign-in asks by itself. */
+  metteAsks?: (page: Page) => Promise<void>;
+  /** What Lars opens to ask for his own; without it, his sign-in asks by itself. */
+  larsAsks?: (page: Page) => Promise<void>;
+  /** Her answer has been handled: what Lars sees. */
+  check: (page: Page, his: Response) => Promise<void>;
+}
 
-  await expect(menu(page).getByTestId('unread-bubble')).toHaveText('1');
-  await menu(page).getByText(da.menuMessages).click();
-  const inbox = page.locator('[data-route="/beskeder"]');
-  await expect(inbox.getByTestId('message-row')).toHaveCount(1);
-  await inbox.getByTestId('tab-job').click();
-  await expect(inbox.getByTestId('tab-page-job').getByTestId('message-row')).toHaveCount(0);
+const lateAnswers: LateAnswer[] = [
+  {
+    title: "Mette's slow inbox answer, landing after Lars signed in, is not his inbox, count or sync time",
+    operation: 'GetLatestMessages',
+    ms: 4_000,
+    check: async (page, his) => {
+      // The menu asks for his inbox itself, as a first fetch: her pending one does not stand in for it.
+      expect(his.request().postDataJSON()).toMatchObject({ LastSynchedDateTime: null });
+      await expect(menu(page).getByTestId('unread-bubble')).toHaveText('1');
+      await menu(page).getByText(da.menuMessages).click();
+      const inbox = page.locator('[data-route="/beskeder"]');
+      await expect(inbox.getByTestId('message-row')).toHaveCount(1);
+      await inbox.getByTestId('tab-job').click();
+      await expect(inbox.getByTestId('tab-page-job').getByTestId('message-row')).toHaveCount(0);
+      // After a restart his own unread message is still counted.
+      await restart(page);
+      await expect(menu(page).getByTestId('unread-bubble')).toHaveText('1');
+    },
+  },
+  {
+    title: "Mette's late job-notification setting does not switch Lars's on",
+    operation: 'GetJobNotificationSettings',
+    ms: 6_000,
+    metteAsks: openSettings,
+    larsAsks: openSettings,
+    check: async (page) => {
+      const settings = page.locator('[data-route="/settings"]');
+      await expect(settings.getByLabel(da.settingsNotificationsNewPositions)).not.toBeChecked();
+    },
+  },
+  {
+    title: "Mette's late time-registration status gives Lars no check-in tile",
+    operation: 'GetTimeregistrationStatusV2',
+    ms: 3_000,
+    check: async (page) => {
+      await expect(menu(page).getByText(da.menuRegisterArriveLeave)).toHaveCount(0);
+      expect(await stored(page, 'qr_is_enabled')).not.toBe('true');
+      await restart(page);
+      await expect(menu(page).getByTestId('menu-email')).toHaveText(LARS.email);
+      await expect(menu(page).getByText(da.menuRegisterArriveLeave)).toHaveCount(0);
+    },
+  },
+];
 
-  // After a restart his own unread message is still counted.
-  await restart(page);
-  await expect(menu(page).getByTestId('unread-bubble')).toHaveText('1');
-});
+for (const { title, operation, ms, metteAsks, larsAsks, check } of lateAnswers) {
+  test(title, async ({ page }) => {
+    test.setTimeout(45_000);
+    await recordHandedAnswers(page);
+    await start(page, server);
+    const holdHers = () => {
+      server.faults.set(operation, { kind: 'delay', ms, times: 1 });
+      return answeredFor(page, operation, METTE_GUID);
+    };
+    let hers = metteAsks ? undefined : holdHers();
+    await signInFromWelcome(page, WORKER);
+    if (metteAsks) {
+      hers = holdHers();
+      const asked = askedFor(page, operation, METTE_GUID);
+      await metteAsks(page);
+      await asked;
+    }
+    await logOutFromMenu(page);
 
-test("Mette's late job-notification setting does not switch Lars's on", async ({ page }) => {
-  test.setTimeout(45_000);
-  await start(page, server);
-  await signInFromWelcome(page, WORKER);
-  server.faults.set('GetJobNotificationSettings', { kind: 'delay', ms: 6_000, times: 1 });
-  const asked = askedFor(page, 'GetJobNotificationSettings', METTE_GUID);
-  const hers = answeredFor(page, 'GetJobNotificationSettings', METTE_GUID);
-  await menu(page).getByRole('button', { name: da.settings }).click();
-  await asked;
-  await logOutFromMenu(page);
-
-  await signInFromWelcome(page, LARS);
-  const hisAnswer = answeredFor(page, 'GetJobNotificationSettings', LARS_GUID);
-  await menu(page).getByRole('button', { name: da.settings }).click();
-  const settings = page.locator('[data-route="/settings"]');
-  const newJobs = settings.getByLabel(da.settingsNotificationsNewPositions);
-  await hisAnswer;
-  await hers;
-  await whileItIsHandled(page);
-  await expect(newJobs).not.toBeChecked();
-});
-
-test("Mette's late time-registration status gives Lars no check-in tile", async ({ page }) => {
-  test.setTimeout(45_000);
-  await start(page, server);
-  server.faults.set('GetTimeregistrationStatusV2', { kind: 'delay', ms: 3_000, times: 1 });
-  const hers = answeredFor(page, 'GetTimeregistrationStatusV2', METTE_GUID);
-  await signInFromWelcome(page, WORKER);
-  await logOutFromMenu(page);
-
-  const his = answeredFor(page, 'GetTimeregistrationStatusV2', LARS_GUID);
-  await signInFromWelcome(page, LARS);
-  await his;
-  await hers;
-  await whileItIsHandled(page);
-  await expect(menu(page).getByText(da.menuRegisterArriveLeave)).toHaveCount(0);
-  expect(await stored(page, 'qr_is_enabled')).not.toBe('true');
-  await restart(page);
-  await expect(menu(page).getByTestId('menu-email')).toHaveText(LARS.email);
-  await expect(menu(page).getByText(da.menuRegisterArriveLeave)).toHaveCount(0);
-});
+    const his = answeredFor(page, operation, LARS_GUID);
+    await signInFromWelcome(page, LARS);
+    await larsAsks?.(page);
+    const hisAnswer = await his;
+    await hers;
+    await handedToApp(page, operation, METTE_GUID);
+    await check(page, hisAnswer);
+  });
+}

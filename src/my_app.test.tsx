@@ -15,7 +15,7 @@ import { rootStoresFor } from './stores/root/root_stores';
 import { useStore } from './stores/root/store_providers';
 import { TypeStore } from './stores/type/type_store';
 import { UserStore } from './stores/user/user_store';
-import { setAssetTextReader } from './utils/locale/app_localizations';
+import { appLocalizationsDelegate, setAssetTextReader } from './utils/locale/app_localizations';
 import { appTranslator } from './utils/locale/app_translator';
 import * as reporting from './utils/reporting/reporting_helper';
 import { AppRoute } from './widgets/navigation';
@@ -131,13 +131,24 @@ describe('MyApp language switches', () => {
       if (path.endsWith('en.json')) await englishHeld;
       return files[path];
     });
+    const englishLoads: Promise<unknown>[] = [];
+    const load = appLocalizationsDelegate.load.bind(appLocalizationsDelegate);
+    vi.spyOn(appLocalizationsDelegate, 'load').mockImplementation((locale) => {
+      const loading = load(locale);
+      if (locale.languageCode === 'en') englishLoads.push(loading);
+      return loading;
+    });
     render(<MyApp />);
     await screen.findByText('Velkommen', {}, { timeout: 15_000 });
 
     act(() => MyApp.setLocale(enUS));
     act(() => MyApp.setLocale(daDK));
-    await act(async () => releaseEnglish());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(englishLoads).toHaveLength(1);
+    // The English texts arrive last, and the app has had them.
+    await act(async () => {
+      releaseEnglish();
+      await Promise.all(englishLoads);
+    });
 
     expect(MyApp.getLocale()).toBe('da');
     expect(screen.getByText('Velkommen')).toBeTruthy();

@@ -12,6 +12,7 @@ import {
   serviceAnswers,
   type TimeRegistrationServer,
 } from '../../e2e/support/time_registration';
+import { throttleCpu } from '../../e2e/support/slow_phone';
 
 const server = agencyServerPerFile<TimeRegistrationServer>();
 test.use({
@@ -42,8 +43,7 @@ for (const slowdown of [1, 4])
     test(`the ${name}, CPU slowed ${slowdown}x`, async ({ page }) => {
       test.setTimeout(180_000);
       await openMenu(page, server);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await throttleCpu(page, slowdown);
       await serviceAnswers(page, answer);
       await watchPauses(page);
       const start = Date.now();

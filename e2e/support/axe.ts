@@ -17,7 +17,7 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
  * Waits until no entry animation (a dialog's fade, a tab's slide) is running: colours read mid-fade
  * fail the contrast rule. Endless ones (a spinner) never settle and are left out.
  */
-async function animationsSettled(page: Page): Promise<void> {
+export async function animationsSettled(page: Page): Promise<void> {
   // Two frames, so a transition started by the last render has begun.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.waitForFunction(() =>

@@ -106,9 +106,8 @@ describe('ImagePickerWidget', () => {
       act(() => vi.advanceTimersByTime(0));
       fireEvent.click(screen.getByRole('button', { name: 'Kamera' }));
       vi.useRealTimers();
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await vi.waitFor(() => expect(unhandled).toEqual([failure]));
       expect(onImagePicked).not.toHaveBeenCalled();
-      expect(unhandled).toEqual([failure]);
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }

@@ -1,11 +1,12 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { appLifecycle } from '../platform/app';
 import { FakeAppLifecycle } from '../platform/app/fake';
 import { runtime } from '../platform/runtime';
 import { FakeRuntime } from '../platform/runtime/fake';
-import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../utils/locale/app_localizations';
-import { Navigator, NavigatorKey, type NavigatorState, type RouteTable } from './navigation';
+import { renderApp, type RenderedApp } from '../test/render_app';
+import { AppLocalizations, setAssetTextReader } from '../utils/locale/app_localizations';
+import type { NavigatorState, RouteTable } from './navigation';
 import { setAppTranslations } from '../utils/locale/app_translator';
 
 const texts: Record<string, Record<string, string>> = {
@@ -40,15 +41,9 @@ export async function mountWithNavigator(
     routes !== null && typeof routes === 'object' && !('$$typeof' in routes) && !Array.isArray(routes)
       ? (routes as RouteTable)
       : { '/': () => routes as ReactNode };
-  const key = new NavigatorKey();
-  act(() => {
-    render(
-      <AppLocalizationsContext.Provider value={localizations}>
-        <Navigator routes={table} initialRoute="/" navigatorKey={key} />
-      </AppLocalizationsContext.Provider>,
-    );
-  });
-  return { navigator: key.currentState!, lifecycle };
+  let app!: RenderedApp;
+  act(() => void (app = renderApp({ route: '/', routes: table, localizations })));
+  return { navigator: app.navigator, lifecycle };
 }
 
 export function resetPlatformFakes(): void {

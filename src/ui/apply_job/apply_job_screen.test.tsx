@@ -174,8 +174,8 @@ describe('ApplyJobScreen form', () => {
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:photo');
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
     await act(async () => fireEvent.click(screen.getByTestId('apply-job-photo')));
-    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 10))));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Camera' })));
+    const cameraButton = await screen.findByRole('button', { name: 'Camera' });
+    await act(async () => fireEvent.click(cameraButton));
     await settleAll();
 
     expect(compress.calls[0].targetPath).toMatch(/^\/tmp\/cache\/\d+\.jpg$/);
@@ -437,8 +437,8 @@ describe('ApplyJobScreen submission', () => {
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:photo');
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
     await act(async () => fireEvent.click(screen.getByTestId('apply-job-photo')));
-    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 10))));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Gallery' })));
+    const galleryButton = await screen.findByRole('button', { name: 'Gallery' });
+    await act(async () => fireEvent.click(galleryButton));
     await settleAll();
     await send();
     expect(world.userRepo.saveProfile.mock.calls[0][0].studentPicture).toBe(btoa('jpeg:IMG.jpg'));

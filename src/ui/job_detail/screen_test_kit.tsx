@@ -1,6 +1,6 @@
 // Test set-up of the job screens: a navigator over the given routes, the English texts, and the
 // given stores provided by type (the others stand in as plain objects).
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
@@ -19,14 +19,9 @@ import { FakeRuntime } from '../../platform/runtime/fake';
 import { urlLauncher } from '../../platform/url_launcher';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
 import type { RootStores } from '../../stores/root/root_stores';
-import { StoreProviders } from '../../stores/root/store_providers';
-import {
-  AppLocalizations,
-  AppLocalizationsContext,
-  setAssetTextReader,
-  type Translator,
-} from '../../utils/locale/app_localizations';
-import { Navigator, NavigatorKey, type NavigatorState, type RouteTable } from '../../widgets/navigation';
+import { renderApp, type RenderedApp } from '../../test/render_app';
+import { AppLocalizations, setAssetTextReader, type Translator } from '../../utils/locale/app_localizations';
+import type { NavigatorState, RouteTable } from '../../widgets/navigation';
 import { setAppTranslations } from '../../utils/locale/app_translator';
 
 export const en = JSON.parse(readFileSync(resolve(process.cwd(), 'public/assets/lang/en.json'), 'utf8')) as Record<
@@ -55,30 +50,11 @@ export async function mountScreens(
   setAssetTextReader(async () => JSON.stringify(en));
   const localizations = await AppLocalizations.load('en');
   setAppTranslations(localizations);
-  const provided = {
-    notificationStore: {},
-    jobStore: {},
-    typeStore: {},
-    categoryStore: {},
-    regionStore: {},
-    formStore: {},
-    prefStore: {},
-    userStore: {},
-    deviceStore: {},
-    permissionStore: {},
-    ...stores,
-  } as unknown as RootStores;
-  const key = new NavigatorKey();
+  let app!: RenderedApp;
   await act(async () => {
-    render(
-      <StoreProviders stores={provided}>
-        <AppLocalizationsContext.Provider value={localizations}>
-          <Navigator routes={routes} initialRoute={initialRoute} navigatorKey={key} />
-        </AppLocalizationsContext.Provider>
-      </StoreProviders>,
-    );
+    app = renderApp({ route: initialRoute, routes, localizations, stores });
   });
-  const navigator = key.currentState!;
+  const { navigator } = app;
   return {
     navigator,
     lifecycle,

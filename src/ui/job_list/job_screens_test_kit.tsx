@@ -11,27 +11,14 @@ import { JobsList } from '../../models/job/job_list';
 import { JobRegion } from '../../models/job/job_region';
 import { urlLauncher } from '../../platform/url_launcher';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
-import { CategoryStore } from '../../stores/category/category_store';
-import { DeviceStore } from '../../stores/device/device_store';
-import { FormStore } from '../../stores/form/form_store';
-import { JobStore } from '../../stores/job/job_store';
-import { NotificationStore } from '../../stores/notification/notification_store';
-import { PrefStore } from '../../stores/pref/pref_store';
-import { RegionStore } from '../../stores/region/region_store';
 import type { RootStores } from '../../stores/root/root_stores';
-import { TypeStore } from '../../stores/type/type_store';
 import { FakeRepository, settle, setUp, tearDown, worker } from '../../stores/user/user_store_test_kit';
 import { UserStore } from '../../stores/user/user_store';
+import { appStores, renderApp, type RenderedApp } from '../../test/render_app';
 import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_localizations';
 import { en } from '../../widgets/dialogs/dialog_test_kit';
 import type { NavigatorKey, NavigatorState, RouteTable } from '../../widgets/navigation';
-import {
-  mountApp,
-  routeNames,
-  setUpPlatform,
-  tearDownPlatform,
-} from '../../widgets/notification/notification_test_kit';
-import { PermissionStore } from '../../stores/permission/permission_store';
+import { setUpPlatform, tearDownPlatform } from '../../widgets/notification/notification_test_kit';
 import type { FakeAppLifecycle } from '../../platform/app/fake';
 import type { FakePush } from '../../platform/push/fake';
 import { setAppTranslations } from '../../utils/locale/app_translator';
@@ -122,38 +109,27 @@ export async function mountJobWorld(
   setAssetTextReader(undefined);
   const userStore = new UserStore(repository);
   await userStore.loaded;
-  const stores: RootStores = {
-    notificationStore: new NotificationStore(repository),
-    jobStore: new JobStore(repository),
-    typeStore: new TypeStore(repository),
-    categoryStore: new CategoryStore(repository),
-    regionStore: new RegionStore(repository),
-    formStore: new FormStore(),
-    prefStore: new PrefStore(repository),
-    userStore,
-    deviceStore: new DeviceStore(repository),
-    permissionStore: new PermissionStore(),
-  };
+  const stores = appStores(repository, { userStore });
   await settle();
   const routes: Record<string, () => React.ReactNode> = {};
   for (const name of standInRoutes) routes[name] = () => <p data-testid="stand-in">{name}</p>;
   Object.assign(routes, otherScreens);
   routes[route] = screen;
-  let key!: NavigatorKey;
+  let app!: RenderedApp;
   await act(async () => {
-    key = mountApp(stores, localizations, routes as RouteTable, route);
+    app = renderApp({ route, routes: routes as RouteTable, localizations, stores });
     await settle();
   });
   return {
     repo,
     stores,
-    key,
-    navigator: key.currentState!,
+    key: app.key,
+    navigator: app.navigator,
     lifecycle,
     fcm,
     launcher,
     uncaught,
-    stack: () => routeNames(key),
+    stack: app.stack,
   };
 }
 

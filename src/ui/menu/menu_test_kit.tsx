@@ -1,12 +1,10 @@
 // Test set-up of the menu: a real UserStore over the fake repository, real device and notification
 // stores, recording stand-ins for the stores the menu only disposes, the English texts and the
 // platform fakes.
-import { ThemeProvider } from '@mui/material/styles';
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
-import { themeData } from '../../constants/app_theme';
 import type { Repository } from '../../data/repository/repository';
 import { appLifecycle } from '../../platform/app';
 import { FakeAppLifecycle } from '../../platform/app/fake';
@@ -25,11 +23,11 @@ import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
 import { DeviceStore } from '../../stores/device/device_store';
 import { NotificationStore } from '../../stores/notification/notification_store';
 import type { RootStores } from '../../stores/root/root_stores';
-import { StoreProviders } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { loadedStore, setUp, tearDown, type FakeRepository } from '../../stores/user/user_store_test_kit';
-import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
-import { Navigator, NavigatorKey, type NavigatorState } from '../../widgets/navigation';
+import { renderApp, type RenderedApp } from '../../test/render_app';
+import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_localizations';
+import type { NavigatorState } from '../../widgets/navigation';
 import { MenuScreen } from './menu_screen';
 import { setAppTranslations } from '../../utils/locale/app_translator';
 
@@ -126,7 +124,6 @@ export async function mountMenu({
     deviceStore,
     permissionStore: recorder(PermissionStore, calls),
   } as unknown as RootStores;
-  const key = new NavigatorKey();
   const routes = {
     '/menu': () => <MenuScreen />,
     ...Object.fromEntries(
@@ -136,18 +133,11 @@ export async function mountMenu({
       ]),
     ),
   };
+  let app!: RenderedApp;
   await act(async () => {
-    render(
-      <StoreProviders stores={stores}>
-        <ThemeProvider theme={themeData}>
-          <AppLocalizationsContext.Provider value={localizations}>
-            <Navigator routes={routes} initialRoute="/menu" navigatorKey={key} />
-          </AppLocalizationsContext.Provider>
-        </ThemeProvider>
-      </StoreProviders>,
-    );
+    app = renderApp({ route: '/menu', routes, localizations, stores });
   });
-  const navigator = key.currentState!;
+  const { navigator } = app;
   return {
     repo,
     userStore,

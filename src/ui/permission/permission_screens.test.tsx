@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLifecycle } from '../../platform/app';
 import { FakeAppLifecycle } from '../../platform/app/fake';
 import { runtimePermissions } from '../../platform/permissions';
@@ -57,6 +57,13 @@ async function mount(route: string, platform: 'android' | 'ios' = 'android', bef
   });
 }
 
+/**
+ * For checks that nothing more happens: the screens' timers on a fake clock the test runs ahead (it
+ * also runs on by itself, for the waits of the set-up). Installed before the screen comes up.
+ */
+const fakeClock = () => void vi.useFakeTimers({ shouldAdvanceTime: true });
+const runTimersAhead = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
 async function tap(name: string) {
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name }));
@@ -76,6 +83,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   appLifecycle.set(undefined);
   runtimePermissions.set(undefined);
   push.set(undefined);
@@ -139,12 +147,13 @@ describe('NotificationPermissionScreen', () => {
         userStore.user = worker();
       });
     }
+    fakeClock();
     await mount('/notification_permission', 'ios', () => {
       fakePush.permission = 'undetermined';
       fakePush.permissionAnswer = 'denied';
     });
     await tap(en.notificationPermissionLastYes);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await runTimersAhead(100);
     expect(fakePush.permissionRequests).toBe(1);
     expect(stack()).toEqual(['/region', '/notification_permission']);
     expect(repo.registerAnonymousUser).not.toHaveBeenCalled();
@@ -162,9 +171,8 @@ describe('NotificationPermissionScreen', () => {
       await settle();
     });
     expect(screen.queryByTestId('screen-loading')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await screen.findByText(en['Something went wrong - Please Try Again']);
     expect(stack()).toEqual(['/region', '/notification_permission', 'dialog']);
-    expect(screen.getByText(en['Something went wrong - Please Try Again'])).toBeTruthy();
   });
 
   it('back returns to the region step', async () => {
@@ -179,8 +187,9 @@ describe.each(['/notification_permission', '/mandatory_permission'])('%s and a s
     act(() => {
       userStore.success = true;
     });
+    fakeClock();
     await mount(route);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    await runTimersAhead(60);
     expect(stack()).toEqual(['/region', route]);
   });
 });
@@ -237,9 +246,8 @@ describe('MandatoryPermissionScreen', () => {
     repo.saveJobNotificationSettings.mockRejectedValueOnce(new Error('Connection timeout'));
     await mount('/mandatory_permission');
     await tap(en.mandatoryPermissionContinue);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await screen.findByText(en['Something went wrong - Please Try Again']);
     expect(stack()).toEqual(['/region', '/mandatory_permission', 'dialog']);
-    expect(screen.getByText(en['Something went wrong - Please Try Again'])).toBeTruthy();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
     await tap(en.ok);
     await waitFor(() => expect(stack()).toEqual(['/region', '/mandatory_permission']));

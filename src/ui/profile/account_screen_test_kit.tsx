@@ -1,6 +1,6 @@
 // Test set-up of the account screens: a navigator over the app's route names, the English texts,
 // a real UserStore and FormStore over the fake repository, and the other stores as spies.
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ReactNode } from 'react';
@@ -19,14 +19,13 @@ import { runtime } from '../../platform/runtime';
 import { FakeRuntime } from '../../platform/runtime/fake';
 import { DeviceStore } from '../../stores/device/device_store';
 import { FormStore } from '../../stores/form/form_store';
-import type { RootStores } from '../../stores/root/root_stores';
-import { StoreProviders } from '../../stores/root/store_providers';
 import { loadedStore, setUp, tearDown, worker, type FakeRepository } from '../../stores/user/user_store_test_kit';
 import type { UserStore } from '../../stores/user/user_store';
 import type { User } from '../../models/user/user_register';
-import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
+import { renderApp } from '../../test/render_app';
+import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_localizations';
 import { navigatorKey } from '../../constants/global';
-import { Navigator, type NavigatorState } from '../../widgets/navigation';
+import type { NavigatorState } from '../../widgets/navigation';
 import { CategoryStore } from '../../stores/category/category_store';
 import { JobStore } from '../../stores/job/job_store';
 import { RegionStore } from '../../stores/region/region_store';
@@ -92,31 +91,20 @@ export async function mountAccountWorld(
     categoryStore: spyStore(CategoryStore),
     regionStore: spyStore(RegionStore),
   };
-  const stores = {
-    notificationStore: {},
-    ...others,
-    formStore,
-    prefStore: {},
-    userStore,
-    deviceStore,
-    permissionStore: {},
-  } as unknown as RootStores;
   const routes = {
     '/home': () => <p>home</p>,
     '/menu': () => <p>menu</p>,
     '/welcome': () => <p>welcome</p>,
     ...screens,
   };
-  // The app's key: dialogs opened without a navigator go to this one.
-  const key = navigatorKey;
-  render(
-    <StoreProviders stores={stores}>
-      <AppLocalizationsContext.Provider value={localizations}>
-        <Navigator routes={routes} initialRoute="/home" navigatorKey={key} />
-      </AppLocalizationsContext.Provider>
-    </StoreProviders>,
-  );
-  const navigator = key.currentState!;
+  const { navigator } = renderApp({
+    route: '/home',
+    routes,
+    localizations,
+    stores: { ...others, formStore, userStore, deviceStore },
+    // The app's key: dialogs opened without a navigator go to this one.
+    navigatorKey,
+  });
   act(() => void navigator.pushNamed(first));
   return {
     repo,

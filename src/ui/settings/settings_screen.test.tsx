@@ -11,6 +11,7 @@ import { FakePush } from '../../platform/push/fake';
 import { deferred, settle, worker } from '../../stores/user/user_store_test_kit';
 import { en, mountAccountWorld, unmountAccountWorld, type AccountWorld } from '../profile/account_screen_test_kit';
 import { SettingsScreen } from './settings_screen';
+import { requestGuardMs } from './use_settings_permissions';
 
 const app = vi.hoisted(() => ({ locale: 'da', setLocale: vi.fn() }));
 vi.mock('../../app_locale', () => ({
@@ -53,6 +54,13 @@ async function open(): Promise<AccountWorld> {
 }
 
 const switchOf = (name: string) => screen.getByRole('switch', { name }) as HTMLInputElement;
+
+/** The screen's timers on a clock the test runs ahead (it also runs on by itself, for the waits of the set-up). */
+function fakeClock() {
+  beforeEach(() => void vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => void vi.useRealTimers());
+}
+const runTimersAhead = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('SettingsScreen notification switches', () => {
   it('with the permission granted the first two show on and disabled, the third follows the account setting', async () => {
@@ -138,16 +146,20 @@ describe('SettingsScreen notification switches', () => {
 });
 
 describe('SettingsScreen on iOS', () => {
+  fakeClock();
+
   it('a notification permission that stays denied is asked for once, not in a cycle', async () => {
     pushFake.permission = 'denied';
     await mountAccountWorld({ '/settings': () => <SettingsScreen /> }, '/settings', worker(), 'ios');
     await screen.findByText(en.settingsEditProfile);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await runTimersAhead(2 * requestGuardMs);
     expect(pushFake.permissionRequests).toBe(1);
   });
 });
 
 describe('SettingsScreen location switch (Android)', () => {
+  fakeClock();
+
   it.each([
     ['denied with a rationale: the system settings', 'denied', true, { settings: 1, requests: 0 }],
     ['denied without a rationale: a request for location', 'denied', false, { settings: 0, requests: 1 }],
@@ -158,7 +170,7 @@ describe('SettingsScreen location switch (Android)', () => {
     await open();
     expect(switchOf(en.settingsShareLocation).checked).toBe(status === 'granted');
     // Past the guard of the check made at set-up.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+    await runTimersAhead(requestGuardMs);
     act(() => void fireEvent.click(switchOf(en.settingsShareLocation)));
     await settle();
     expect(permissions.settingsOpened).toBe(expected.settings);
@@ -175,7 +187,7 @@ describe('SettingsScreen location switch (Android)', () => {
     });
     await open();
     expect(switchOf(en.settingsShareLocation).checked).toBe(false);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+    await runTimersAhead(requestGuardMs);
     act(() => void fireEvent.click(switchOf(en.settingsShareLocation)));
     await waitFor(() => expect(switchOf(en.settingsShareLocation).checked).toBe(true));
   });

@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Repository } from '../../data/repository/repository';
 import { appLocale, daDK, enUS } from '../../app_locale';
@@ -14,13 +14,12 @@ import { NotificationStore } from '../../stores/notification/notification_store'
 import { PrefStore } from '../../stores/pref/pref_store';
 import { RegionStore } from '../../stores/region/region_store';
 import type { RootStores } from '../../stores/root/root_stores';
-import { StoreProviders } from '../../stores/root/store_providers';
 import { TypeStore } from '../../stores/type/type_store';
 import { UserStore } from '../../stores/user/user_store';
 import { FakeRepository, deferred, message, setUp, tearDown, worker } from '../../stores/user/user_store_test_kit';
+import { renderApp } from '../../test/render_app';
 import { PermissionStore } from '../../stores/permission/permission_store';
-import { Navigator, NavigatorKey } from '../../widgets/navigation';
-import { RoutePreloadContext, type RoutePreload } from '../../route_preload';
+import type { RoutePreload } from '../../route_preload';
 import { SplashScreen } from './splash_screen';
 
 /** A store of that class with only the fields the splash touches. */
@@ -57,15 +56,7 @@ function start({ repo, fromNotification = false }: Start) {
     permissionStore: bare(PermissionStore),
   };
   const stores: RootStores = { notificationStore, userStore, ...others };
-  const key = new NavigatorKey();
-  render(
-    <StoreProviders stores={stores}>
-      <RoutePreloadContext.Provider value={preload}>
-        <Navigator routes={routes} initialRoute="/splash" navigatorKey={key} handleBack={false} />
-      </RoutePreloadContext.Provider>
-    </StoreProviders>,
-  );
-  const stack = () => key.currentState!.stack.map((route) => route.settings.name);
+  const { key, stack } = renderApp({ route: '/splash', routes, stores, handleBack: false, preload });
   return { userStore, stores, key, stack };
 }
 

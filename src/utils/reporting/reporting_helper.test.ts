@@ -67,6 +67,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   configureSentry(undefined);
   for (const service of [runtime, deviceDetails, preferences, appInfo]) service.set(undefined);
 });
@@ -217,9 +218,11 @@ describe('before the first screen', () => {
     const { events, transport } = fakeTransport();
     fresh.configureSentry({ dsn, transport });
 
+    // Time runs on by itself, and is run ahead where nothing may be sent yet.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const sent = fresh.reportError(new Error('early'));
     fresh.captureViewError(new Error('early view'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.advanceTimersByTimeAsync(1_000);
     expect(events).toHaveLength(0);
 
     fresh.startCrashReporting();

@@ -1,6 +1,6 @@
 // Test set-up of the account dialogs: a navigator with a home page, the English texts, a real
 // UserStore over the fake repository and a DeviceStore.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ReactNode } from 'react';
@@ -11,30 +11,17 @@ import { runtime } from '../../platform/runtime';
 import { FakeRuntime } from '../../platform/runtime/fake';
 import { DeviceStore } from '../../stores/device/device_store';
 import type { RootStores } from '../../stores/root/root_stores';
-import { StoreProviders } from '../../stores/root/store_providers';
 import { loadedStore, settle, setUp, tearDown, type FakeRepository } from '../../stores/user/user_store_test_kit';
 import type { UserStore } from '../../stores/user/user_store';
-import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
-import { Navigator, NavigatorKey, showDialog, type NavigatorState, type RouteTable } from '../navigation';
+import { renderApp } from '../../test/render_app';
+import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_localizations';
+import { showDialog, type NavigatorState, type RouteTable } from '../navigation';
 import { setAppTranslations } from '../../utils/locale/app_translator';
 
 export const en = JSON.parse(readFileSync(resolve(process.cwd(), 'public/assets/lang/en.json'), 'utf8')) as Record<
   string,
   string
 >;
-
-const noStores = {
-  notificationStore: {},
-  jobStore: {},
-  typeStore: {},
-  categoryStore: {},
-  regionStore: {},
-  formStore: {},
-  prefStore: {},
-  userStore: {},
-  deviceStore: {},
-  permissionStore: {},
-};
 
 /**
  * Renders a navigator over `routes` starting at `initialRoute`, with the given stores (the others
@@ -46,20 +33,12 @@ export function renderScreens({
   initialRoute,
   localizations,
 }: {
-  stores: Partial<Record<keyof typeof noStores, unknown>>;
+  stores: Partial<Record<keyof RootStores, unknown>>;
   routes: RouteTable;
   initialRoute: string;
   localizations: AppLocalizations;
 }): NavigatorState {
-  const key = new NavigatorKey();
-  render(
-    <StoreProviders stores={{ ...noStores, ...stores } as unknown as RootStores}>
-      <AppLocalizationsContext.Provider value={localizations}>
-        <Navigator routes={routes} initialRoute={initialRoute} navigatorKey={key} />
-      </AppLocalizationsContext.Provider>
-    </StoreProviders>,
-  );
-  return key.currentState!;
+  return renderApp({ route: initialRoute, routes, localizations, stores: stores as Partial<RootStores> }).navigator;
 }
 
 export interface DialogWorld {

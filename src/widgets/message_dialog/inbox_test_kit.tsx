@@ -10,7 +10,8 @@ import { UserStore } from '../../stores/user/user_store';
 import { GUID, loadedStore, setUp, tearDown, worker, type FakeRepository } from '../../stores/user/user_store_test_kit';
 import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_localizations';
 import type { NavigatorState, RouteTable } from '../navigation';
-import { makeStores, mountApp, setUpPlatform, tearDownPlatform } from '../notification/notification_test_kit';
+import { makeStores, setUpPlatform, tearDownPlatform } from '../notification/notification_test_kit';
+import { renderApp, type RenderedApp } from '../../test/render_app';
 import type { FakeAppLifecycle } from '../../platform/app/fake';
 import { setAppTranslations } from '../../utils/locale/app_translator';
 
@@ -92,11 +93,11 @@ export async function mountInbox(
   const stores = { ...makeStores(), userStore };
   const jobStore = stores.jobStore;
   jobStore.selectedJobId = null;
-  let key!: ReturnType<typeof mountApp>;
+  let app!: RenderedApp;
   await act(async () => {
-    key = mountApp(stores, localizations, routes, initialRoute);
+    app = renderApp({ route: initialRoute, routes, localizations, stores });
   });
-  const navigator = key.currentState!;
+  const { navigator } = app;
   return {
     repo,
     userStore,

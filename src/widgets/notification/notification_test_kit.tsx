@@ -1,8 +1,5 @@
 // Test set-up of the notification widgets: a real NotificationStore over the push fake, stand-ins
 // for the other stores, and a navigator of a few routes.
-import { ThemeProvider } from '@mui/material/styles';
-import { render } from '@testing-library/react';
-import { themeData } from '../../constants/app_theme';
 import type { Repository } from '../../data/repository/repository';
 import { appLifecycle } from '../../platform/app';
 import { FakeAppLifecycle } from '../../platform/app/fake';
@@ -20,11 +17,11 @@ import { NotificationStore } from '../../stores/notification/notification_store'
 import { PrefStore } from '../../stores/pref/pref_store';
 import { RegionStore } from '../../stores/region/region_store';
 import type { RootStores } from '../../stores/root/root_stores';
-import { StoreProviders } from '../../stores/root/store_providers';
 import { TypeStore } from '../../stores/type/type_store';
 import { UserStore } from '../../stores/user/user_store';
-import { AppLocalizations, AppLocalizationsContext, setAssetTextReader } from '../../utils/locale/app_localizations';
-import { Navigator, NavigatorKey, type RouteTable } from '../navigation';
+import { renderApp } from '../../test/render_app';
+import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_localizations';
+import type { NavigatorKey, RouteTable } from '../navigation';
 import { PermissionStore } from '../../stores/permission/permission_store';
 import { setAppTranslations } from '../../utils/locale/app_translator';
 
@@ -99,17 +96,7 @@ export function mountApp(
   routes: RouteTable,
   initialRoute: string,
 ): NavigatorKey {
-  const key = new NavigatorKey();
-  render(
-    <StoreProviders stores={stores}>
-      <ThemeProvider theme={themeData}>
-        <AppLocalizationsContext.Provider value={localizations}>
-          <Navigator routes={routes} initialRoute={initialRoute} navigatorKey={key} />
-        </AppLocalizationsContext.Provider>
-      </ThemeProvider>
-    </StoreProviders>,
-  );
-  return key;
+  return renderApp({ route: initialRoute, routes, localizations, stores }).key;
 }
 
 export function routeNames(key: NavigatorKey): string[] {
