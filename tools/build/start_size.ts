@@ -10,13 +10,12 @@ export const FIRST_SCREEN_MODULES = ['src/main_prod.tsx', 'src/ui/splash/splash_
 
 /**
  * Those and the modules loaded until the welcome screen, shown after the splash, answers its first
- * tap: the UI library's language tables, the HTTP client (loaded once the screen is drawn), the
- * screen and its dialogs.
+ * tap: the UI library's language tables, the screen and its dialogs. The HTTP client is not among
+ * them: it loads with the first request, and the welcome screen sends none before its first tap.
  */
 export const WORKING_WELCOME_MODULES = [
   ...FIRST_SCREEN_MODULES,
   'node_modules/@mui/material/locale/index.mjs',
-  'src/data/network/http_client.ts',
   'src/ui/welcome/start_view_screen.tsx',
   'src/ui/welcome/welcome_dialogs.ts',
 ];

@@ -2,7 +2,6 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { preloadHttpClient } from '../../di/modules/netwok_module';
 import { DeviceStore } from '../../stores/device/device_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
@@ -17,8 +16,8 @@ import { BrandBackground } from '../splash/brand_background';
 /** After the current frame. */
 const afterFrame = (run: () => void) => void setTimeout(run, 0);
 
-// The first tap needs the dialogs and the HTTP client, the first frame does not: they load once
-// the screen is drawn.
+// The first tap needs the dialogs, the first frame does not: they load once the screen is drawn.
+// The HTTP client loads with the first request.
 const loadDialogs = loadOnce(() => import('./welcome_dialogs'));
 type WelcomeDialogs = Awaited<ReturnType<typeof loadDialogs>>;
 
@@ -84,8 +83,6 @@ export function StartViewScreen() {
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         void loadDialogs().catch(() => {});
-        // A sign-in or registration needs it next; a failed load is tried again by the request.
-        preloadHttpClient();
       }, 0);
     });
     return () => {
