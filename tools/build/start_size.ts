@@ -10,7 +10,7 @@ export const FIRST_SCREEN_MODULES = ['src/main_prod.tsx', 'src/ui/splash/splash_
 
 /**
  * Those and the modules loaded until the welcome screen, shown after the splash, answers its first
- * tap: the UI library's language tables, the screen and its dialogs. The HTTP client is not among
+ * tap: the UI library's language tables, the screen and its sign-in dialog. The HTTP client is not among
  * them: it loads with the first request, and the welcome screen sends none before its first tap.
  */
 export const WORKING_WELCOME_MODULES = [

@@ -8,7 +8,7 @@ import type { Message } from '../../models/messages/message';
 import { User } from '../../models/user/user_register';
 import { badge } from '../../platform/badge';
 import type { DocumentRef } from '../../platform/files/files';
-import { getTimeStampInString } from '../../utils/date/date_time';
+import { getTimeStampInString } from '../../utils/date/time_stamp';
 import { deviceUniqueId } from '../../utils/device/device_info';
 import { DioErrorUtil } from '../../utils/dio/dio_error_util';
 import { requestFailureText } from '../../utils/exception/failure_text';

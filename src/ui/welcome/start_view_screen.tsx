@@ -16,10 +16,10 @@ import { BrandBackground } from '../splash/brand_background';
 /** After the current frame. */
 const afterFrame = (run: () => void) => void setTimeout(run, 0);
 
-// The first tap needs the dialogs, the first frame does not: they load once the screen is drawn.
-// The HTTP client loads with the first request.
+// The first tap needs the sign-in dialog, the first frame does not: it loads once the screen is
+// drawn. The registration's dialogs load with its own tap, the HTTP client with the first request.
 const loadDialogs = loadOnce(() => import('./welcome_dialogs'));
-type WelcomeDialogs = Awaited<ReturnType<typeof loadDialogs>>;
+const loadRegistration = loadOnce(() => import('./registration_dialogs'));
 
 interface Decision {
   userStore: UserStore;
@@ -93,10 +93,10 @@ export function StartViewScreen() {
 
   // A tap while the dialogs still load opens one dialog, once they are there.
   const opening = useRef(false);
-  const withDialogs = (open: (dialogs: WelcomeDialogs) => void) => {
+  const withDialogs = <Dialogs,>(load: () => Promise<Dialogs>, open: (dialogs: Dialogs) => void) => {
     if (opening.current) return;
     opening.current = true;
-    loadDialogs()
+    load()
       .then((dialogs) => {
         if (route.isCurrent) open(dialogs);
       })
@@ -107,7 +107,7 @@ export function StartViewScreen() {
   };
 
   const openAdditionalInfo = () =>
-    withDialogs(({ AppRegisterAdditionalInfoDialog, showPreparedDialog }) => {
+    withDialogs(loadRegistration, ({ AppRegisterAdditionalInfoDialog, showPreparedDialog }) => {
       const dialog = (
         <AppRegisterAdditionalInfoDialog
           route="/type"
@@ -128,7 +128,7 @@ export function StartViewScreen() {
   };
 
   const signIn = () =>
-    withDialogs(({ AppLoginDialog, showPreparedDialog }) => {
+    withDialogs(loadDialogs, ({ AppLoginDialog, showPreparedDialog }) => {
       setDialogOpen(deviceStore, true);
       const dialog = (
         <AppLoginDialog
@@ -144,7 +144,7 @@ export function StartViewScreen() {
     });
 
   const register = () =>
-    withDialogs(({ AppRegisterDialog, showPreparedDialog }) => {
+    withDialogs(loadRegistration, ({ AppRegisterDialog, showPreparedDialog }) => {
       setDialogOpen(deviceStore, true);
       void showPreparedDialog(
         navigator,

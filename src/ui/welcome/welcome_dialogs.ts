@@ -1,4 +1,2 @@
-// The welcome screen's dialogs, loaded once the screen is drawn.
-export { AppRegisterAdditionalInfoDialog } from '../../widgets/dialogs/additional_information_dialog';
+// The welcome screen's sign-in dialog, loaded once the screen is drawn.
 export { AppLoginDialog, showPreparedDialog } from '../../widgets/dialogs/login_dialog';
-export { AppRegisterDialog } from '../../widgets/dialogs/registration_dialog';
