@@ -82,6 +82,8 @@ describe('AppAlertDialog', () => {
         '<p>Hej <b>Mette</b></p><div>Venlig hilsen</div><img src="x" onerror="alert(1)"><script>alert(2)</script>',
       htmlMode: true,
     });
+    // The HTML view loads with the first HTML message.
+    await screen.findByText('Mette');
     const dialog = screen.getByTestId('app-alert-dialog');
     const blockOf = (text: string) => screen.getByText(text).closest('[style*="text-align"]') as HTMLElement;
     expect(blockOf('Mette').style.textAlign).toBe('center');

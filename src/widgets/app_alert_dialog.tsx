@@ -4,9 +4,9 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 import { useAppLocalizations } from '../utils/locale/app_localizations';
+import { lazyScreen } from '../utils/routes/lazy_screen';
 import { Curves } from './curves';
 import { Dialog } from './dialog';
-import { HtmlWidget, type HtmlElement } from './html';
 import { useModalRoute, useNavigator, useWillPop } from './navigation';
 import { roundedRectangleBorder } from './shape';
 
@@ -24,7 +24,8 @@ export interface AppAlertDialogProps {
 
 const textPadding = { px: 2, pt: 2, pb: 1 } as const;
 
-const centreParagraphs = (element: HtmlElement) => (element.localName === 'p' ? 'center' : undefined);
+// No alert of the app shows HTML today, and its sanitiser is large: it loads with the first HTML message.
+const AlertHtmlMessage = lazyScreen(() => import('./alert_html_message').then((m) => m.AlertHtmlMessage));
 
 /** The app's alert: an optional title, a message and one "ok" button. Shown as a dialog route. */
 export function AppAlertDialog({ title, message, htmlMode = false, onOk, dismissOnBack = true }: AppAlertDialogProps) {
@@ -67,7 +68,7 @@ export function AppAlertDialog({ title, message, htmlMode = false, onOk, dismiss
         )}
         {htmlMode ? (
           <Typography component="div" variant="body1" sx={textPadding}>
-            <HtmlWidget data={` ${message} `} customTextAlign={centreParagraphs} />
+            <AlertHtmlMessage message={message} />
           </Typography>
         ) : (
           <Typography variant="body1" align="center" sx={{ ...textPadding, whiteSpace: 'pre-wrap' }}>

@@ -1,8 +1,11 @@
-import TextField from '@mui/material/TextField';
-import { useTheme } from '@mui/material/styles';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { styled, useTheme } from '@mui/material/styles';
 import { fieldTextSize } from '../constants/app_theme';
 import {
   useCallback,
+  useId,
   useState,
   useSyncExternalStore,
   type ChangeEvent,
@@ -64,6 +67,10 @@ const inputModes: Record<KeyboardType, 'email' | 'text' | 'numeric' | 'tel'> = {
 
 const restOutline = `1px solid ${grey300}`;
 
+// The outlined text field of the toolkit, put together from its parts: the toolkit's own text
+// field also brings its select and menu, which would load with every dialog that has a field.
+const TextFieldRoot = styled(FormControl, { name: 'MuiTextField', slot: 'Root' })({});
+
 /** The app's form text field. */
 export function TextFieldWidget({
   icon,
@@ -123,31 +130,30 @@ export function TextFieldWidget({
         }
       : { '& .MuiOutlinedInput-notchedOutline': { border: 'none' } };
 
+  const id = useId();
+  const helperText = hasError ? errorText : undefined;
+  const helperTextId = helperText ? `${id}-helper-text` : undefined;
   const field = (
-    <TextField
+    <TextFieldRoot
+      className="MuiTextField-root"
       fullWidth
       variant="outlined"
-      value={text}
-      onChange={onChange}
       onKeyDown={onKeyDown}
-      placeholder={hint}
       error={hasError}
-      helperText={hasError ? errorText : undefined}
       disabled={disabled}
-      type={obscureText ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
-      multiline={maxLines > 1}
-      rows={maxLines > 1 ? maxLines : undefined}
-      inputRef={focusNode ? (element: HTMLElement | null) => focusNode.attach(element) : undefined}
-      slotProps={{
-        input: {
-          sx: {
-            borderRadius: '4px',
-            fontSize: fieldTextSize,
-            padding: maxLines > 1 ? '12px 8px' : 0,
-            ...outline,
-          },
-        },
-        htmlInput: {
+    >
+      <OutlinedInput
+        aria-describedby={helperTextId}
+        fullWidth
+        multiline={maxLines > 1}
+        rows={maxLines > 1 ? maxLines : undefined}
+        type={obscureText ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
+        value={text}
+        id={id}
+        inputRef={focusNode ? (element: HTMLElement | null) => focusNode.attach(element) : undefined}
+        onChange={onChange}
+        placeholder={hint}
+        inputProps={{
           'aria-label': label,
           maxLength,
           inputMode: keyboardType ? inputModes[keyboardType] : undefined,
@@ -164,9 +170,16 @@ export function TextFieldWidget({
               opacity: 1,
             },
           },
-        },
-      }}
-    />
+        }}
+        sx={{
+          borderRadius: '4px',
+          fontSize: fieldTextSize,
+          padding: maxLines > 1 ? '12px 8px' : 0,
+          ...outline,
+        }}
+      />
+      {helperText && <FormHelperText id={helperTextId}>{helperText}</FormHelperText>}
+    </TextFieldRoot>
   );
 
   return (

@@ -61,4 +61,13 @@ describe('startScripts', () => {
     ];
     expect(names(startScripts(cyclic).initial)).toEqual(['a.js', 'b.js', 'index.js']);
   });
+
+  it('names the start modules that start no chunk, so that a stale name does not shrink the figures unseen', () => {
+    const { unmatched } = startScripts(
+      chunks,
+      ['src/main_prod.tsx'],
+      ['src/ui/welcome/start_view_screen.tsx', 'src/gone.ts'],
+    );
+    expect(unmatched).toEqual(['src/gone.ts']);
+  });
 });

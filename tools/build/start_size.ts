@@ -10,13 +10,12 @@ export const FIRST_SCREEN_MODULES = ['src/main_prod.tsx', 'src/ui/splash/splash_
 
 /**
  * Those and the modules loaded until the welcome screen, shown after the splash, answers its first
- * tap: the UI library's language tables, the HTTP client (loaded once the screen is drawn), the
- * screen and its dialogs.
+ * tap: the UI library's language tables, the screen and its sign-in dialog. The HTTP client is not among
+ * them: it loads with the first request, and the welcome screen sends none before its first tap.
  */
 export const WORKING_WELCOME_MODULES = [
   ...FIRST_SCREEN_MODULES,
-  'node_modules/@mui/material/locale/index.js',
-  'src/data/network/http_client.ts',
+  'node_modules/@mui/material/locale/index.mjs',
   'src/ui/welcome/start_view_screen.tsx',
   'src/ui/welcome/welcome_dialogs.ts',
 ];
@@ -49,17 +48,22 @@ export function startScripts(
   chunks: ScriptChunk[],
   firstScreenModules: readonly string[] = FIRST_SCREEN_MODULES,
   welcomeModules: readonly string[] = WORKING_WELCOME_MODULES,
-): { initial: ScriptChunk[]; firstScreen: ScriptChunk[]; workingWelcome: ScriptChunk[] } {
+): { initial: ScriptChunk[]; firstScreen: ScriptChunk[]; workingWelcome: ScriptChunk[]; unmatched: string[] } {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entries = chunks.filter((chunk) => chunk.isEntry);
+  const isChunkOf = (chunk: ScriptChunk, module: string) =>
+    chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${module}`) === true;
   const ofModules = (modules: readonly string[]) =>
-    chunks.filter((chunk) =>
-      modules.some((module) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${module}`)),
-    );
+    chunks.filter((chunk) => modules.some((module) => isChunkOf(chunk, module)));
   return {
     initial: withStaticImports(entries, byFile),
     firstScreen: withStaticImports([...entries, ...ofModules(firstScreenModules)], byFile),
     workingWelcome: withStaticImports([...entries, ...ofModules(welcomeModules)], byFile),
+    // A module that starts no chunk of its own (renamed, moved, merged into another) drops its
+    // scripts out of the figures without a word.
+    unmatched: [...new Set([...firstScreenModules, ...welcomeModules])].filter(
+      (module) => !chunks.some((chunk) => isChunkOf(chunk, module)),
+    ),
   };
 }
 
@@ -82,10 +86,11 @@ export function startSizeReport(print: (line: string) => void = console.log): Pl
     generateBundle(_options, bundle) {
       const chunks: ScriptChunk[] = [];
       for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.push(output);
-      const { initial, firstScreen, workingWelcome } = startScripts(chunks);
+      const { initial, firstScreen, workingWelcome, unmatched } = startScripts(chunks);
       print(sizeLine('initial JavaScript (loaded by the page)', initial));
       print(sizeLine('JavaScript up to the first screen (the start and the splash)', firstScreen));
       print(sizeLine('JavaScript up to a welcome screen that answers a tap', workingWelcome));
+      for (const module of unmatched) print(`start size: no script starts at ${module}; the figures leave it out`);
     },
   };
 }

@@ -2,6 +2,7 @@ import { PLException } from '../failures/exceptions';
 import { Endpoints } from '../network/constants/endpoints';
 import type { FiltersApi } from '../network/apis/filters/filters_api';
 import type { JobApi } from '../network/apis/job/job_api';
+import type { RemoteApi } from '../network/apis/lazy_api';
 import type { MessagesApi } from '../network/apis/messages/messages_api';
 import type { NotificationsApi } from '../network/apis/notifications/notifications';
 import type { UploadDocument } from '../network/apis/uploaddocuments/upload_documents_api';
@@ -47,12 +48,12 @@ export const DocumentType = { cv: 1, diploma: 2, application: 4 } as const;
  */
 export class Repository {
   constructor(
-    private readonly notificationsApi: NotificationsApi,
-    private readonly jobApi: JobApi,
-    private readonly userApi: UserApi,
-    private readonly filtersApi: FiltersApi,
-    private readonly messagesApi: MessagesApi,
-    private readonly uploadDocumentApi: UploadDocument,
+    private readonly notificationsApi: RemoteApi<NotificationsApi>,
+    private readonly jobApi: RemoteApi<JobApi>,
+    private readonly userApi: RemoteApi<UserApi>,
+    private readonly filtersApi: RemoteApi<FiltersApi>,
+    private readonly messagesApi: RemoteApi<MessagesApi>,
+    private readonly uploadDocumentApi: RemoteApi<UploadDocument>,
     private readonly sharedPrefsHelper: SharedPreferenceHelper,
   ) {}
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadedApi, type RemoteApi } from '../../data/network/apis/lazy_api';
 import type { DioClient } from '../../data/network/dio_client';
 import { NetworkModule } from '../modules/netwok_module';
 import { LocalModule } from '../modules/local_module';
@@ -6,15 +7,18 @@ import { AppComponent } from './app_component';
 
 afterEach(() => vi.restoreAllMocks());
 
-/** The API objects a Repository holds, in the order it keeps them. */
-function apis(repository: object): { dioClient: DioClient }[] {
+/** The API objects a Repository holds, in the order it keeps them, loaded. */
+function apis(repository: object): Promise<{ dioClient: DioClient }[]> {
   const fields = ['notificationsApi', 'jobApi', 'userApi', 'filtersApi', 'messagesApi', 'uploadDocumentApi'];
-  return fields.map((field) => Reflect.get(repository, field) as { dioClient: DioClient });
+  return Promise.all(
+    fields.map((field) => loadedApi(Reflect.get(repository, field) as RemoteApi<{ dioClient: DioClient }>)),
+  );
 }
 
 describe('the injector', () => {
   it('creates the one Repository on first request and keeps it', async () => {
     const provideDio = vi.spyOn(NetworkModule.prototype, 'provideDio');
+    const provideDioClient = vi.spyOn(NetworkModule.prototype, 'provideDioClient');
     const provideRepository = vi.spyOn(LocalModule.prototype, 'provideRepository');
     const injector = await AppComponent.create(new LocalModule());
     expect(provideRepository).not.toHaveBeenCalled();
@@ -22,9 +26,12 @@ describe('the injector', () => {
     const repository = injector.getRepository();
     expect(injector.getRepository()).toBe(repository);
     expect(provideRepository).toHaveBeenCalledTimes(1);
-    // Each API object's client is made with its first request, once.
+    // Each API object is made with its first call, and its client with its first request, once.
+    expect(provideDioClient).not.toHaveBeenCalled();
+    const held = await apis(repository);
+    expect(await apis(repository)).toEqual(held);
+    expect(provideDioClient).toHaveBeenCalledTimes(6);
     expect(provideDio).not.toHaveBeenCalled();
-    const held = apis(repository);
     await Promise.all(held.map((api) => api.dioClient.httpClient()));
     await Promise.all(held.map((api) => api.dioClient.httpClient()));
     expect(provideDio).toHaveBeenCalledTimes(6);
@@ -32,7 +39,7 @@ describe('the injector', () => {
 
   it('gives each of the six API objects its own client, sharing no options or interceptors', async () => {
     const repository = new LocalModule().provideRepository();
-    const held = apis(repository);
+    const held = await apis(repository);
     const clients = await Promise.all(held.map((api) => api.dioClient.httpClient()));
     expect(held.map((api) => api.constructor.name)).toEqual([
       'NotificationsApi',

@@ -1,23 +1,31 @@
 import type { AxiosInstance } from 'axios';
-import { FiltersApi } from '../../data/network/apis/filters/filters_api';
-import { JobApi } from '../../data/network/apis/job/job_api';
-import { MessagesApi } from '../../data/network/apis/messages/messages_api';
-import { NotificationsApi } from '../../data/network/apis/notifications/notifications';
-import { UploadDocument } from '../../data/network/apis/uploaddocuments/upload_documents_api';
-import { UserApi } from '../../data/network/apis/user/user_api';
-import { DioClient } from '../../data/network/dio_client';
+import type { FiltersApi } from '../../data/network/apis/filters/filters_api';
+import type { JobApi } from '../../data/network/apis/job/job_api';
+import { lazyApi, type RemoteApi } from '../../data/network/apis/lazy_api';
+import type { MessagesApi } from '../../data/network/apis/messages/messages_api';
+import type { NotificationsApi } from '../../data/network/apis/notifications/notifications';
+import type { UploadDocument } from '../../data/network/apis/uploaddocuments/upload_documents_api';
+import type { UserApi } from '../../data/network/apis/user/user_api';
+import type { DioClient } from '../../data/network/dio_client';
 import { ClientNotLoadedError } from '../../data/failures/transport_failure';
 
 const loadHttpClient = () => import('../../data/network/http_client');
 
-/** Loads the HTTP client's code ahead of the first request, once the start is done. */
-export function preloadHttpClient(): void {
-  loadHttpClient().catch(() => {
-    // Loaded again with the first request.
-  });
+type ApiLayer = typeof import('../../data/network/apis/api_layer');
+
+/** The API classes' code; a failed load fails the request as one without a connection. */
+async function loadApiLayer(): Promise<ApiLayer> {
+  try {
+    return await import('../../data/network/apis/api_layer');
+  } catch (error) {
+    throw new ClientNotLoadedError(error);
+  }
 }
 
-/** Providers of the HTTP clients and the API classes; every call gives a new, separately configured client. */
+/**
+ * Providers of the HTTP clients and the API classes; every call gives a new, separately configured
+ * client. An API object's code loads with its first request, and the HTTP library with that.
+ */
 export class NetworkModule {
   /** A new HTTP client; the HTTP library loads with the first one. */
   async provideDio(): Promise<AxiosInstance> {
@@ -31,33 +39,34 @@ export class NetworkModule {
   }
 
   /** Its HTTP client is made with its first request. */
-  provideDioClient(): DioClient {
+  async provideDioClient(): Promise<DioClient> {
+    const { DioClient } = await loadApiLayer();
     return new DioClient(() => this.provideDio());
   }
 
   // One API object per call, each with its own DioClient and HTTP client.
 
-  provideNotificationsApi(): NotificationsApi {
-    return new NotificationsApi(this.provideDioClient());
+  provideNotificationsApi(): RemoteApi<NotificationsApi> {
+    return lazyApi(async () => new (await loadApiLayer()).NotificationsApi(await this.provideDioClient()));
   }
 
-  provideJobsApi(): JobApi {
-    return new JobApi(this.provideDioClient());
+  provideJobsApi(): RemoteApi<JobApi> {
+    return lazyApi(async () => new (await loadApiLayer()).JobApi(await this.provideDioClient()));
   }
 
-  provideRegisterApi(): UserApi {
-    return new UserApi(this.provideDioClient());
+  provideRegisterApi(): RemoteApi<UserApi> {
+    return lazyApi(async () => new (await loadApiLayer()).UserApi(await this.provideDioClient()));
   }
 
-  provideFiltersApi(): FiltersApi {
-    return new FiltersApi(this.provideDioClient());
+  provideFiltersApi(): RemoteApi<FiltersApi> {
+    return lazyApi(async () => new (await loadApiLayer()).FiltersApi(await this.provideDioClient()));
   }
 
-  provideMessagesApi(): MessagesApi {
-    return new MessagesApi(this.provideDioClient());
+  provideMessagesApi(): RemoteApi<MessagesApi> {
+    return lazyApi(async () => new (await loadApiLayer()).MessagesApi(await this.provideDioClient()));
   }
 
-  provideUploadDocApi(): UploadDocument {
-    return new UploadDocument(this.provideDioClient());
+  provideUploadDocApi(): RemoteApi<UploadDocument> {
+    return lazyApi(async () => new (await loadApiLayer()).UploadDocument(await this.provideDioClient()));
   }
 }

@@ -9,7 +9,7 @@ import { User } from '../../models/user/user_register';
 import { profileChangeOf, type ProfileChange } from '../../models/user/profile_change';
 import { badge } from '../../platform/badge';
 import type { DocumentRef } from '../../platform/files/files';
-import { getTimeStampInString } from '../../utils/date/date_time';
+import { getTimeStampInString } from '../../utils/date/time_stamp';
 import { deviceUniqueId } from '../../utils/device/device_info';
 import { DioErrorUtil } from '../../data/failures/dio_error_util';
 import { requestFailureText } from '../../data/failures/failure_text';

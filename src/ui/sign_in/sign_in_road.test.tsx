@@ -11,7 +11,8 @@ import type { UserStore } from '../../stores/user/user_store';
 import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_localizations';
 import { en, renderScreens, signInThroughDialog } from '../../widgets/dialogs/dialog_test_kit';
 import { useNavigator, type NavigatorState } from '../../widgets/navigation';
-import { navigateUserTo, openRegistration, useSignIn, type SignInOutcome } from './sign_in_road';
+import { navigateUserTo, useSignIn, type SignInOutcome } from './sign_in_road';
+import { openRegistration } from './registration_road';
 
 let repo: FakeRepository;
 let userStore: UserStore;

@@ -6,7 +6,6 @@ import { useModalRoute, useNavigator, type NavigatorState } from '../../widgets/
 import { setDialogOpen } from '../../widgets/view_context';
 import { AppForgetPasswordDialog, type ForgotPasswordDialogResult } from './forgot_password_dialog';
 import { AppLoginDialog, type LoginDialogResult } from './login_dialog';
-import { AppRegisterDialog, type RegisterDialogResult } from './registration_dialog';
 
 /** How a sign-in road ended: the worker is signed in (its dialog is closed), or she left it. */
 export type SignInOutcome = 'signedIn' | 'closed';
@@ -26,7 +25,7 @@ export interface SignInOptions {
  * Runs one road of account dialogs to its end. `DeviceStore.isDialogOpen` is set while it runs,
  * hand-overs between its dialogs included, and cleared once it has ended, however it ended.
  */
-async function runRoad(deviceStore: DeviceStore, road: () => Promise<SignInOutcome>): Promise<SignInOutcome> {
+export async function runRoad(deviceStore: DeviceStore, road: () => Promise<SignInOutcome>): Promise<SignInOutcome> {
   setDialogOpen(deviceStore, true);
   try {
     return await road();
@@ -51,14 +50,6 @@ export function openSignIn(
       const forgot = (await showPreparedDialog(navigator, <AppForgetPasswordDialog />)) as ForgotPasswordDialogResult;
       if (forgot !== 'login') return 'closed';
     }
-  });
-}
-
-/** The registration dialog, until the new worker's profile is made ('signedIn') or the dialog is closed. */
-export function openRegistration({ navigator, deviceStore }: SignInContext): Promise<SignInOutcome> {
-  return runRoad(deviceStore, async () => {
-    const result = (await showPreparedDialog(navigator, <AppRegisterDialog />)) as RegisterDialogResult;
-    return result === 'signedIn' ? 'signedIn' : 'closed';
   });
 }
 

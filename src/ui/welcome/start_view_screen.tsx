@@ -2,7 +2,6 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { preloadHttpClient } from '../../di/modules/netwok_module';
 import { DeviceStore } from '../../stores/device/device_store';
 import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
@@ -17,10 +16,10 @@ import { BrandBackground } from '../splash/brand_background';
 /** After the current frame. */
 const afterFrame = (run: () => void) => void setTimeout(run, 0);
 
-// The first tap needs the dialogs and the HTTP client, the first frame does not: they load once
-// the screen is drawn.
+// The first tap needs the sign-in dialog, the first frame does not: it loads once the screen is
+// drawn. The registration's dialogs load with its own tap, the HTTP client with the first request.
 const loadDialogs = loadOnce(() => import('./welcome_dialogs'));
-type WelcomeDialogs = Awaited<ReturnType<typeof loadDialogs>>;
+const loadRegistration = loadOnce(() => import('./registration_dialogs'));
 
 /** After a sign-in: the mandatory-permission screen on the first run of a worker who must get notifications, else the menu. */
 async function afterLogin(userStore: UserStore, navigator: NavigatorState): Promise<void> {
@@ -54,8 +53,6 @@ export function StartViewScreen() {
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         void loadDialogs().catch(() => {});
-        // A sign-in or registration needs it next; a failed load is tried again by the request.
-        preloadHttpClient();
       }, 0);
     });
     return () => {
@@ -66,10 +63,10 @@ export function StartViewScreen() {
 
   // A tap while the dialogs still load opens one dialog, once they are there.
   const opening = useRef(false);
-  const withDialogs = (open: (dialogs: WelcomeDialogs) => void | Promise<void>) => {
+  const withDialogs = <Dialogs,>(load: () => Promise<Dialogs>, open: (dialogs: Dialogs) => void | Promise<void>) => {
     if (opening.current) return;
     opening.current = true;
-    loadDialogs()
+    load()
       .then((dialogs) => {
         if (route.isCurrent) void open(dialogs);
       })
@@ -80,7 +77,7 @@ export function StartViewScreen() {
   };
 
   const openAdditionalInfo = () =>
-    withDialogs(({ AppRegisterAdditionalInfoDialog, showPreparedDialog }) => {
+    withDialogs(loadRegistration, ({ AppRegisterAdditionalInfoDialog, showPreparedDialog }) => {
       const dialog = (
         <AppRegisterAdditionalInfoDialog
           route="/type"
@@ -96,7 +93,7 @@ export function StartViewScreen() {
 
   // Moves on only while this screen is on top: a screen pushed over it meanwhile stays as it is.
   const signIn = () =>
-    withDialogs(async ({ openSignIn }) => {
+    withDialogs(loadDialogs, async ({ openSignIn }) => {
       if ((await openSignIn({ navigator, deviceStore }, { route: '/joblist' })) !== 'signedIn') return;
       console.log('hiding dialog');
       if (!route.isCurrent) return;
@@ -108,7 +105,7 @@ export function StartViewScreen() {
     });
 
   const register = () =>
-    withDialogs(async ({ openRegistration }) => {
+    withDialogs(loadRegistration, async ({ openRegistration }) => {
       if ((await openRegistration({ navigator, deviceStore })) !== 'signedIn') return;
       console.log('hiding dialog');
       if (!route.isCurrent) return;

@@ -2,6 +2,8 @@
 import { format } from 'date-fns';
 import { da } from 'date-fns/locale/da';
 
+export { getTimeStampInString } from './time_stamp';
+
 /** A text that is no ISO 8601 date-time (or a label that could not be made from one). */
 export class DateFormatError extends Error {
   constructor(
@@ -186,9 +188,4 @@ export function formatDiff(dateTime: string, labels: RelativeDayLabels = danishD
   if (days <= 0) return `${labels.today}${time}`;
   if (days === 1) return `${labels.yesterday}${time}`;
   return format(local, 'd. MMM y', { locale: da });
-}
-
-/** The current local time as text, by default "yyyy-MM-dd HH:mm:ss". */
-export function getTimeStampInString({ format: pattern = 'yyyy-MM-dd HH:mm:ss' }: { format?: string } = {}): string {
-  return format(new Date(), pattern);
 }

@@ -2,18 +2,18 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { loadOnce } from '../app/load_once';
 
 /** A screen loaded with its first build; `preload` fetches its code ahead, so that build shows it at once. */
-export type LazyScreen = ComponentType & { preload(): Promise<void> };
+export type LazyScreen<P extends object = object> = ComponentType<P> & { preload(): Promise<void> };
 
 /**
  * A screen whose code is its own chunk, loaded when the screen is first built and shown as soon as
  * it is in. (`React.lazy` under a Suspense boundary holds the screen back until 300 ms after the
  * boundary's fallback appeared.) A chunk that fails to load fails the build; the next build tries again.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
-  let loaded: ComponentType | null = null;
+export function lazyScreen<P extends object = object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
   const loadScreen = loadOnce(() => load().then((screen) => (loaded = screen)));
 
-  function LazyScreen() {
+  function LazyScreen(props: P) {
     const [, setReady] = useState(false);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
@@ -29,7 +29,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
     }, []);
     if (failure) throw failure.error;
     const Screen = loaded;
-    return Screen ? <Screen /> : null;
+    return Screen ? <Screen {...props} /> : null;
   }
   LazyScreen.preload = () => loadScreen().then(() => undefined);
   return LazyScreen;
