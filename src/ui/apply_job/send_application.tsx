@@ -12,7 +12,7 @@ import { PLException } from '../../data/failures/pellavo_exception';
 import { logEvent } from '../../utils/facebook/app_events';
 import type { Translator, TextKey } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
-import { accountFailureText } from '../../widgets/dialogs/account_failure';
+import { accountFailureText } from '../account/account_failure';
 import { showDialog, type NavigatorState } from '../../widgets/navigation';
 import { AcknowledgmentArguments } from '../acknowledgement/acknowledgement_screen';
 import { profileChangeOfTexts, profileFieldRows, type ProfileTexts } from '../profile/profile_fields';

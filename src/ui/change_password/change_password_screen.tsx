@@ -14,7 +14,7 @@ import { takeUserToMenuScreen } from '../../utils/message/message_helper';
 import { isAuthenticationRefusal } from '../../stores/user/account_answers';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { useBusyAction } from '../../widgets/busy_action';
-import { accountFailureText } from '../../widgets/dialogs/account_failure';
+import { accountFailureText } from '../account/account_failure';
 import { showDialog, useModalRoute, useNavigator } from '../../widgets/navigation';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { stadiumBorder } from '../../widgets/shape';

@@ -28,7 +28,7 @@ import { Glyph } from '../../widgets/icon_glyph';
 import { logoutSequence } from '../account/sign_out';
 import { isInboxTakingNotification, NotificationHandler } from '../notification/notification_handler';
 import { RefreshController, SmartRefresher } from '../../widgets/pull_to_refresh/smart_refresher';
-import { setDialogOpen } from '../../widgets/view_context';
+import { setDialogOpen } from '../sign_in/dialog_open';
 import { toggleFavourite } from './favourite_toggle';
 import { newKeptPlace, type KeptPlace } from '../../widgets/virtual_list/virtual_list';
 import { JobFilterPanel } from './job_filter_panel';

@@ -17,7 +17,7 @@ import { AppIconWidget } from '../../widgets/app_icon_widget';
 import { assetUrl } from '../../widgets/asset_url';
 import { CustomProgressIndicatorWidget } from '../../widgets/custom_progress_indicator_widget';
 import { useBusyAction } from '../../widgets/busy_action';
-import { failureMessage } from '../../widgets/dialogs/account_failure';
+import { failureMessage } from '../account/account_failure';
 import { AccountField } from '../sign_in/account_dialog_parts';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { FocusNode } from '../../widgets/focus_node';

@@ -7,7 +7,7 @@ import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations, labelOf, type TextKey } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { useBusyAction } from '../../widgets/busy_action';
-import { accountFailureText } from '../../widgets/dialogs/account_failure';
+import { accountFailureText } from '../account/account_failure';
 import { showDialog, useNavigator, type NavigatorState } from '../../widgets/navigation';
 import { AppPermission } from '../../stores/permission/app_permissions';
 import { PermissionsController, PermissionsHandler } from './permissions_handler';

@@ -19,7 +19,7 @@ import {
   useAccountDialog,
   type AccountFieldProps,
 } from '../sign_in/account_dialog_parts';
-import { accountFailureText, errorAlert } from '../../widgets/dialogs/account_failure';
+import { accountFailureText, errorAlert } from '../account/account_failure';
 import { showPreparedDialog } from '../../widgets/dialogs/prepared_dialog';
 import { folderOf, preparePickedPhoto } from './photo_step';
 import { profileChangeOfTexts, profileFieldRows, type ProfileFieldRow, type ProfileTexts } from './profile_fields';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { FormStore } from '../../stores/form/form_store';
 import type { Translator, TextKey } from '../../utils/locale/app_localizations';
-import { accountFailureText } from '../../widgets/dialogs/account_failure';
+import { accountFailureText } from '../account/account_failure';
 import { showDialog, type NavigatorState } from '../../widgets/navigation';
 import { disposeAccountStores, type AccountStores } from '../account/sign_out';
 import { DeleteWarningDialog, PasswordDialog, showAlert, useDialogButtons } from './profile_dialogs';

@@ -6,7 +6,7 @@ import type { UserStore } from '../../stores/user/user_store';
 import { hideKeyboard } from '../../utils/device/device_info';
 import type { Translator, TextKey } from '../../utils/locale/app_localizations';
 import { useBusyAction } from '../../widgets/busy_action';
-import { accountFailureText } from '../../widgets/dialogs/account_failure';
+import { accountFailureText } from '../account/account_failure';
 import { showDialog, type NavigatorState } from '../../widgets/navigation';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { PasswordDialog, showAlert, useDialogButtons } from './profile_dialogs';

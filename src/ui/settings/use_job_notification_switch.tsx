@@ -3,7 +3,7 @@ import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { useBusyAction, type BusyAction } from '../../widgets/busy_action';
-import { accountFailureText } from '../../widgets/dialogs/account_failure';
+import { accountFailureText } from '../account/account_failure';
 import { showDialog, useNavigator } from '../../widgets/navigation';
 import { openAppSettings } from './use_settings_permissions';
 

@@ -8,7 +8,7 @@ import { useStore } from '../../stores/root/store_providers';
 import { UserStore } from '../../stores/user/user_store';
 import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { CustomDialog } from '../../widgets/custom_dialog';
-import { DialogLoadingIndicator } from '../../widgets/dialogs/dialog_loading_indicator';
+import { DialogLoadingIndicator } from './dialog_loading_indicator';
 import { useNavigator } from '../../widgets/navigation';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { roundedRectangleBorder, stadiumBorder } from '../../widgets/shape';

@@ -6,7 +6,7 @@ import { hideKeyboard } from '../../utils/device/device_info';
 import { useAppLocalizations, type TextKey } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { useBusyAction } from '../../widgets/busy_action';
-import { accountFailureText, errorAlert } from '../../widgets/dialogs/account_failure';
+import { accountFailureText, errorAlert } from '../account/account_failure';
 import { showPreparedDialog } from '../../widgets/dialogs/prepared_dialog';
 import { useModalRoute, useNavigator } from '../../widgets/navigation';
 import { TextEditingController } from '../../widgets/text_editing_controller';

@@ -5,7 +5,7 @@ import { hideKeyboard } from '../../utils/device/device_info';
 import type { AppLocalizations } from '../../utils/locale/app_localizations';
 import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 import { useBusyAction } from '../../widgets/busy_action';
-import { failureMessage } from '../../widgets/dialogs/account_failure';
+import { failureMessage } from '../account/account_failure';
 import { showPreparedDialog } from '../../widgets/dialogs/prepared_dialog';
 import { FocusNode } from '../../widgets/focus_node';
 import { useModalRoute } from '../../widgets/navigation';

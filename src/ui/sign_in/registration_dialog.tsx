@@ -11,7 +11,7 @@ import type { AppLocalizations, TextKey } from '../../utils/locale/app_localizat
 import { useBusyAction } from '../../widgets/busy_action';
 import { Curves } from '../../widgets/curves';
 import { Dialog } from '../../widgets/dialog';
-import { accountFailureText, errorAlert } from '../../widgets/dialogs/account_failure';
+import { accountFailureText, errorAlert } from '../account/account_failure';
 import { showPreparedDialog } from '../../widgets/dialogs/prepared_dialog';
 import { FocusNode } from '../../widgets/focus_node';
 import { useModalRoute, useNavigator } from '../../widgets/navigation';

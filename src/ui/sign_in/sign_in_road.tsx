@@ -3,7 +3,7 @@ import { DeviceStore } from '../../stores/device/device_store';
 import { useStore } from '../../stores/root/store_providers';
 import { showPreparedDialog } from '../../widgets/dialogs/prepared_dialog';
 import { useModalRoute, useNavigator, type NavigatorState } from '../../widgets/navigation';
-import { setDialogOpen } from '../../widgets/view_context';
+import { setDialogOpen } from './dialog_open';
 import { AppForgetPasswordDialog, type ForgotPasswordDialogResult } from './forgot_password_dialog';
 import { AppLoginDialog, type LoginDialogResult } from './login_dialog';
 

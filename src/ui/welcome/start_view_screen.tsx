@@ -10,7 +10,7 @@ import { useAppLocalizations, type TextKey } from '../../utils/locale/app_locali
 import { useModalRoute, useNavigator, type NavigatorState } from '../../widgets/navigation';
 import { RoundedButtonWidget } from '../../widgets/rounded_button_widget';
 import { stadiumBorder } from '../../widgets/shape';
-import { setDialogOpen } from '../../widgets/view_context';
+import { setDialogOpen } from '../sign_in/dialog_open';
 import { BrandBackground } from '../splash/brand_background';
 
 /** After the current frame. */

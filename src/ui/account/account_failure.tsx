@@ -1,7 +1,7 @@
 import { AccountRefusal } from '../../stores/user/account_answers';
 import { isRequestFailure, requestFailureText } from '../../data/failures/failure_text';
 import type { AppLocalizations, Translator } from '../../utils/locale/app_localizations';
-import { AppAlertDialog } from '../app_alert_dialog';
+import { AppAlertDialog } from '../../widgets/app_alert_dialog';
 
 /** The message of a failure, as an alert can show it. */
 export const failureMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { UserStore } from '../../stores/user/user_store';
-import { BusyOverlay } from '../busy_overlay';
+import { BusyOverlay } from '../../widgets/busy_overlay';
 
 /** A spinner centred over an account dialog while the user store is busy; taps go through it. */
 export const DialogLoadingIndicator = observer(function DialogLoadingIndicator({
