@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { secondaryTextGrey } from '../../constants/app_theme';
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { Job } from '../../models/job/job';
 import type { FormStore } from '../../stores/form/form_store';
 import { isDeadlinePassed, type JobStore } from '../../stores/job/job_store';
@@ -182,19 +182,43 @@ export function JobTileList({
       renderItem={(index) => {
         const job = jobs[index];
         return (
-          <JobTile
+          <ListedJobTile
             job={job}
+            favourite={job.isFavt === true}
             localizations={localizations}
             expired={isTileExpired(job)}
-            onTap={() => onItemTap(job)}
-            onFavourite={() => onFavourite(job)}
-            onApply={() => onApply(job)}
+            onItemTap={onItemTap}
+            onFavourite={onFavourite}
+            onApply={onApply}
           />
         );
       }}
     />
   );
 }
+
+// A new list of the same jobs (more of the catalogue arrived, a favourite toggled) builds again
+// only the tiles whose job or look changed. The mark is a plain field changed in place, so it
+// is compared as it was when the tile was built.
+const ListedJobTile = memo(function ListedJobTile({
+  job,
+  localizations,
+  expired,
+  onItemTap,
+  onFavourite,
+  onApply,
+}: JobTileHandlers & { job: Job; favourite: boolean; localizations: Translator; expired: boolean }) {
+  return (
+    <JobTile
+      job={job}
+      localizations={localizations}
+      expired={expired}
+      onTap={() => onItemTap(job)}
+      onFavourite={() => onFavourite(job)}
+      onApply={() => onApply(job)}
+    />
+  );
+});
 
 /** A list region's filler: its content centred in the remaining space. */
 export function CentredRegion({ children, style }: { children: ReactNode; style?: CSSProperties }) {
