@@ -18,7 +18,15 @@ import { asyncAction, inAction, observableList, Store, wait, type ObservableList
 import { isDropped, type Dropped, sessionAction, workerSession } from '../base/worker_session';
 import { ErrorStore } from '../error/error_store';
 import { JobApplication, JobDetailsEntry } from './job_entries';
-import { FormatError, getJobByFilter, parseId, prepareSearch, SearchIndex, type SavedIds } from './job_filter';
+import {
+  FormatError,
+  getJobByFilter,
+  parseId,
+  prepareSearch,
+  prepareSearchInSlices,
+  SearchIndex,
+  type SavedIds,
+} from './job_filter';
 
 const controller = '_JobStore';
 
@@ -331,7 +339,12 @@ export class JobStore extends Store {
       const run = workerSession.current;
       this.arrival = { load, answered: false, shown: null, previous: this.jobs };
       const request = this.repository.getAllJobs((first) => void this.showFirstJobs(load, run, first));
-      void workerSession.keep(request).then(
+      // The search texts of thousands of jobs are made in slices before the list is taken in.
+      const prepared = request.then(async (list) => {
+        await prepareSearchInSlices(list.jobs ?? []);
+        return list;
+      });
+      void workerSession.keep(prepared).then(
         inAction('getAllJobs', (list: JobsList | Dropped) => {
           if (isDropped(list)) return;
           if (this.arrival?.load === load) this.arrival.answered = true;

@@ -95,8 +95,9 @@ export function JobTile({ job, localizations, expired, onTap, onFavourite, onApp
             event.stopPropagation();
             onFavourite();
           }}
-          // The 24 px heart in a 48 px touch box, in the heart's place.
-          sx={{ m: '-12px -12px -12px -4px', flexShrink: 0, borderRadius: '50%' }}
+          // The 24 px heart in a 48 px touch box, in the heart's place. Plain styles, not `sx`: a
+          // fling builds a dozen tiles a second, and `sx` is computed anew for each.
+          style={{ margin: '-12px -12px -12px -4px', flexShrink: 0, borderRadius: '50%' }}
         >
           <img src={assetUrl(favourite ? favouriteFilledIcon : favouriteEmptyIcon)} alt="" style={{ height: 24 }} />
         </ButtonBase>
@@ -115,7 +116,7 @@ export function JobTile({ job, localizations, expired, onTap, onFavourite, onApp
             onApply();
           }}
           // The 30 px pill in a 48 px touch box that takes no more room in the row.
-          sx={{ width: 70, my: '-9px', flexShrink: 0, borderRadius: '50px' }}
+          style={{ width: 70, marginTop: -9, marginBottom: -9, flexShrink: 0, borderRadius: 50 }}
         >
           <span
             style={{
