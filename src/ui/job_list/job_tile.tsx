@@ -148,8 +148,10 @@ export interface JobTileHandlers {
   onApply: (job: Job) => void;
 }
 
-// A tile's height with a one-line name and teaser (px); taller tiles are measured when shown.
-const estimatedTileHeight = 112;
+// A tile's height with a one-line name and teaser and the divider above it (px); taller tiles are
+// measured when shown. Kept exact: every tile that measures otherwise moves all tiles after it,
+// and during a fling upwards the list's scroll position too.
+const estimatedTileHeight = 143;
 
 /** Tiles of `jobs` one under the other with a divider between; only those in and near view are built. */
 export function JobTileList({
