@@ -76,6 +76,32 @@ test('the job list of 2,000 positions builds only the tiles in view and tells th
   await expect(jobList(page).getByText(far.JobName, { exact: true })).toBeVisible();
 });
 
+test('a long catalogue narrowed by the saved selection lists each of its positions once, in order, with the favourites marked', async ({
+  page,
+}) => {
+  const jobs = server.state.jobs as { JobId: number; JobName: string; JobCategories: unknown[] }[];
+  // Every third position is in a category outside the worker's selection.
+  jobs.forEach((job, i) => {
+    if (i % 3 === 2) job.JobCategories = [{ Name: 'Rengøring', Id: 28, IsPrimary: true }];
+  });
+  const listed = jobs.filter((_, i) => i % 3 !== 2);
+  // One favourite among the first screenful, one far below it.
+  const [near, far] = [listed[1], listed[400]];
+  const worker = server.state.userByGuid(WORKER_GUID)!;
+  worker.favourites = new Set([String(near.JobId), String(far.JobId)]);
+
+  await openJobList(page);
+  await expect(tiles(page).first()).toHaveAttribute('aria-setsize', String(listed.length));
+  await expect(tiles(page).first()).toContainText(listed[0].JobName);
+  const tileOf = (job: { JobName: string }) => jobList(page).getByRole('listitem').filter({ hasText: job.JobName });
+  await expect(tileOf(near).getByTestId('favourite')).toHaveAttribute('aria-pressed', 'true');
+
+  await scrollUntilShown(page, jobList(page), far.JobName);
+  await expect(tileOf(far)).toHaveAttribute('aria-posinset', '401');
+  await expect(tileOf(far).getByTestId('favourite')).toHaveAttribute('aria-pressed', 'true');
+  await expect(tileOf(listed[401])).toHaveAttribute('aria-posinset', '402');
+});
+
 test('a favourite marked far down the list is marked, and the expired pill of the tile follows its own deadline', async ({
   page,
 }) => {

@@ -31,8 +31,10 @@ declare module 'axios' {
     connectTimeout?: number;
     /** Longest wait for the answer once the request has gone out; 0 for none. */
     receiveTimeout?: number;
-    /** A JSON answer asked for as bytes (`responseType: 'arraybuffer'`) is parsed off the main thread. */
+    /** A JSON answer asked for as bytes (`responseType: 'arraybuffer'` or `'blob'`) is parsed off the main thread. */
     parseOffThread?: boolean;
+    /** With `parseOffThread`: given the first elements of a long JSON list before the whole answer is read. */
+    onFirstItems?: (items: unknown[]) => void;
   }
 }
 
@@ -74,7 +76,7 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
   // after the retry, a retried request's outcome would pass the log of every earlier attempt again.
   client.interceptors.request.use((config) => addAuthorization(config, log));
   // First on the way back, so that the log and the retry see the answer as the others arrive.
-  client.interceptors.response.use(parseAnswerOffThread);
+  client.interceptors.response.use(parseAnswerOffThread, readFailedAnswerBlob);
   client.interceptors.request.use((config) => {
     log(() => requestLine(client, config));
     return config;
@@ -225,6 +227,12 @@ function decodeAnswer(
     if (this.parseOffThread && isSuccess(status) && isJson(headers) && data.byteLength > 0) return data;
     data = new TextDecoder().decode(data);
   }
+  // A blob can only be read asynchronously: `parseAnswerOffThread` or `readFailedAnswerBlob` does.
+  return decodeText.call(this, data, headers, status);
+}
+
+/** `decodeAnswer` of an answer that has arrived as text (or as anything but bytes). */
+function decodeText(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders, status?: number): unknown {
   if (typeof data !== 'string') return data;
   if (!isJson(headers) || data.trim() === '') return data;
   try {
@@ -238,11 +246,44 @@ function decodeAnswer(
   }
 }
 
-/** Parses an answer that `decodeAnswer` kept as bytes, off the main thread; fails as that does. */
+const isBlob = (data: unknown): data is Blob => typeof Blob === 'function' && data instanceof Blob;
+
+/** The answer of a blob as `decodeAnswer` gives it. */
+async function decodeBlob(response: AxiosResponse<Blob>): Promise<unknown> {
+  const headers = AxiosHeaders.from(response.headers as AxiosHeaders);
+  return decodeText.call(response.config, await response.data.text(), headers, response.status);
+}
+
+/** An error answer that arrived as a blob carries its body as an error answer as text does. */
+async function readFailedAnswerBlob(error: unknown): Promise<never> {
+  const response = error instanceof AxiosError ? error.response : undefined;
+  if (response && isBlob(response.data)) {
+    try {
+      response.data = await decodeBlob(response as AxiosResponse<Blob>);
+    } catch {
+      // An unreadable body leaves the failure as it is.
+    }
+  }
+  throw error;
+}
+
+/**
+ * Parses an answer that `decodeAnswer` kept as bytes or a blob, off the main thread; fails as
+ * that does. A blob that is no JSON answer to parse is read as the text it would have arrived as.
+ */
 async function parseAnswerOffThread(response: AxiosResponse): Promise<AxiosResponse> {
-  if (!(response.data instanceof ArrayBuffer) || !response.config.parseOffThread) return response;
+  if (!response.config.parseOffThread) return response;
+  if (isBlob(response.data)) {
+    const parse = isSuccess(response.status) && isJson(AxiosHeaders.from(response.headers as AxiosHeaders));
+    if (!parse || response.data.size === 0) {
+      response.data = await decodeBlob(response as AxiosResponse<Blob>);
+      return response;
+    }
+  } else if (!(response.data instanceof ArrayBuffer)) {
+    return response;
+  }
   try {
-    response.data = await parseJsonOffThread(response.data);
+    response.data = await parseJsonOffThread(response.data, response.config.onFirstItems);
   } catch (cause) {
     const error = new AxiosError('The answer is not valid JSON', FailureCode.malformedAnswer, response.config);
     if (cause instanceof Error) error.cause = cause;

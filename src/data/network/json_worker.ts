@@ -1,16 +1,42 @@
 // Decodes and parses JSON answers off the main thread. A list goes back in parts, so that taking
-// it in costs the page many short tasks instead of one long one.
+// it in costs the page many short tasks instead of one long one; a long list's first screenful
+// goes back before the whole answer is parsed.
 /// <reference lib="webworker" />
 
-import { partSizes, type JsonReply, type JsonRequest } from './json_worker_protocol';
+import { headLength, headOfList, partSizes, type JsonReply, type JsonRequest } from './json_worker_protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-scope.onmessage = (event: MessageEvent<JsonRequest>) => {
+/** The first elements of a long list, or none when the text gives none. */
+function headOf(text: string): unknown[] | null {
+  const head = headOfList(text, headLength);
+  if (head === null) return null;
+  try {
+    return JSON.parse(head) as unknown[];
+  } catch {
+    // The whole answer fails as well, below.
+    return null;
+  }
+}
+
+scope.onmessage = async (event: MessageEvent<JsonRequest>) => {
   const { id, bytes } = event.data;
+  let text: string;
+  try {
+    text = bytes instanceof ArrayBuffer ? new TextDecoder().decode(bytes) : await bytes.text();
+  } catch (error) {
+    scope.postMessage({
+      id,
+      kind: 'invalid',
+      message: error instanceof Error ? error.message : String(error),
+    } satisfies JsonReply);
+    return;
+  }
+  const head = headOf(text);
+  if (head !== null) scope.postMessage({ id, kind: 'head', items: head } satisfies JsonReply);
   let value: unknown;
   try {
-    value = JSON.parse(new TextDecoder().decode(bytes));
+    value = JSON.parse(text);
   } catch (error) {
     scope.postMessage({
       id,
@@ -23,8 +49,9 @@ scope.onmessage = (event: MessageEvent<JsonRequest>) => {
     scope.postMessage({ id, kind: 'value', value } satisfies JsonReply);
     return;
   }
-  let from = 0;
-  for (const size of partSizes(value.length)) {
+  // The head went back already: its elements are not sent again.
+  let from = head === null ? 0 : head.length;
+  for (const size of partSizes(value.length - from)) {
     scope.postMessage({ id, kind: 'part', items: value.slice(from, from + size) } satisfies JsonReply);
     from += size;
   }

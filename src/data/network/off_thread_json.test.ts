@@ -14,6 +14,10 @@ describe('parseJsonOffThread without a worker', () => {
     expect(await parseJsonOffThread(bytes(text))).toEqual(value);
   });
 
+  it('reads a blob', async () => {
+    expect(await parseJsonOffThread(new Blob(['[{"JobName":"Lager æøå"}]']))).toEqual([{ JobName: 'Lager æøå' }]);
+  });
+
   it('fails a body that is no JSON', async () => {
     await expect(parseJsonOffThread(bytes('<html>'))).rejects.toBeInstanceOf(InvalidJsonError);
   });

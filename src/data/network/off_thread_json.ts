@@ -6,6 +6,7 @@ export class InvalidJsonError extends Error {}
 
 interface Pending {
   items: unknown[];
+  onHead?: (items: unknown[]) => void;
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
 }
@@ -20,6 +21,11 @@ const startWorker = loadOnce(async (): Promise<Worker | undefined> => {
     const reply = event.data;
     const waiting = pending.get(reply.id);
     if (!waiting) return;
+    if (reply.kind === 'head') {
+      for (const item of reply.items) waiting.items.push(item);
+      waiting.onHead?.(reply.items);
+      return;
+    }
     if (reply.kind === 'part') {
       for (const item of reply.items) waiting.items.push(item);
       return;
@@ -47,26 +53,36 @@ function failAll(error: Error) {
   }
 }
 
-function parseHere(bytes: ArrayBuffer): unknown {
+// Bytes may come from another realm (a test's encoder), where `instanceof ArrayBuffer` is false.
+const isBlob = (body: ArrayBuffer | Blob): body is Blob => typeof Blob === 'function' && body instanceof Blob;
+
+async function parseHere(bytes: ArrayBuffer | Blob): Promise<unknown> {
+  const text = isBlob(bytes) ? await bytes.text() : new TextDecoder().decode(bytes);
   try {
-    return JSON.parse(new TextDecoder().decode(bytes));
+    return JSON.parse(text);
   } catch (error) {
     throw new InvalidJsonError(error instanceof Error ? error.message : String(error));
   }
 }
 
 /**
- * The JSON value of `bytes`, decoded and parsed by a worker so that a large answer does not hold
- * the page; where no worker can run, parsed here. `bytes` is handed over to the worker, not
- * copied (a copy of megabytes is itself a long task), and is unusable afterwards. Fails with
+ * The JSON value of `bytes`, read, decoded and parsed by a worker so that a large answer does not
+ * hold the page; where no worker can run, parsed here. Bytes are handed over to the worker, not
+ * copied (a copy of megabytes is itself a long task), and are unusable afterwards. Fails with
  * `InvalidJsonError` when the body is not JSON.
+ *
+ * `onHead` is given the first elements of a long list as soon as they are read, before the whole
+ * answer is: the same element objects start the list the promise gives, unless it fails.
  */
-export async function parseJsonOffThread(bytes: ArrayBuffer): Promise<unknown> {
+export async function parseJsonOffThread(
+  bytes: ArrayBuffer | Blob,
+  onHead?: (items: unknown[]) => void,
+): Promise<unknown> {
   const worker = useWorker ? await startWorker().catch(() => undefined) : undefined;
   if (!worker) return parseHere(bytes);
   return new Promise<unknown>((resolve, reject) => {
     const id = nextId++;
-    pending.set(id, { items: [], resolve, reject });
-    worker.postMessage({ id, bytes } satisfies JsonRequest, [bytes]);
+    pending.set(id, { items: [], onHead, resolve, reject });
+    worker.postMessage({ id, bytes } satisfies JsonRequest, isBlob(bytes) ? [] : [bytes]);
   });
 }

@@ -11,6 +11,7 @@ import type { SharedPreferenceHelper } from '../sharedpref/shared_preference_hel
 import type { ApiGeneralResponse } from '../../models/apis_general_response_model/ApisGeneralResponse';
 import type { FileUploadingResponse } from '../../models/file_uploading_response_model/file_uploading_response_model';
 import type { AppliedJob } from '../../models/job/applied_job';
+import type { Job } from '../../models/job/job';
 import type { JobDetails } from '../../models/job/job_details';
 import type { JobsList } from '../../models/job/job_list';
 import type { JobRequirements } from '../../models/job/job_requirements';
@@ -209,13 +210,14 @@ export class Repository {
 
   // ---- jobs, favourites and applications
 
-  async getAllJobs(): Promise<JobsList> {
+  /** The catalogue for the saved selections; `onFirstJobs` is given its first jobs as soon as they are read. */
+  async getAllJobs(onFirstJobs?: (jobs: Job[]) => void): Promise<JobsList> {
     const jobTypes = await this.sharedPrefsHelper.getSelectedJobTypes();
     const jobCategories = await this.sharedPrefsHelper.getSelectedJobCategories();
     const jobRegions = await this.sharedPrefsHelper.getSelectedJobRegions();
     const user = await this.storedUser();
     const token = await this.pushToken();
-    return this.jobApi.getAllJobs(jobTypes, jobCategories, jobRegions, user.studentGuid, token);
+    return this.jobApi.getAllJobs(jobTypes, jobCategories, jobRegions, user.studentGuid, token, onFirstJobs);
   }
 
   async getJobDetails(jobId: string): Promise<JobDetails> {

@@ -88,4 +88,18 @@ describe('JobsList', () => {
     expect(list.jobs?.map((j) => j.jobId)).toEqual(['4711', '9']);
     expect(() => JobsList.fromJson({ jobs: [JOB] })).toThrow(JsonReadError);
   });
+
+  it('keeps the jobs read from the first elements when the answer begins with them, and reads anew otherwise', async () => {
+    const answer = [JOB, { ...JOB, JobId: 8, JobRegions: null }, { ...JOB, JobId: 9 }, { ...JOB, JobId: 10 }];
+    const head = JobsList.readHead(answer.slice(0, 2));
+    expect(head.jobs.map((j) => j.jobId)).toEqual(['4711']);
+
+    const list = await JobsList.fromJsonInSlices(answer, head);
+    expect(list.jobs?.map((j) => j.jobId)).toEqual(['4711', '9', '10']);
+    expect(list.jobs?.[0]).toBe(head.jobs[0]);
+
+    const other = await JobsList.fromJsonInSlices([{ ...JOB }, ...answer.slice(1)], head);
+    expect(other.jobs?.map((j) => j.jobId)).toEqual(['4711', '9', '10']);
+    expect(other.jobs?.[0]).not.toBe(head.jobs[0]);
+  });
 });

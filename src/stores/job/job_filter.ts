@@ -3,6 +3,8 @@
  * over the narrowed list. Written against the few job fields they read.
  */
 
+import { forEachInSlices } from '../../utils/app/slices';
+
 export interface FilterIdHolder {
   id?: number | null;
 }
@@ -100,6 +102,11 @@ function searchTextOf(job: SearchableJob): SearchText {
 /** Prepares the search texts of a freshly loaded catalogue. */
 export function prepareSearch(jobs: readonly SearchableJob[]): void {
   for (const job of jobs) searchTextOf(job);
+}
+
+/** `prepareSearch` in slices between which the page draws, for thousands of jobs. */
+export function prepareSearchInSlices(jobs: readonly SearchableJob[]): Promise<void> {
+  return forEachInSlices(jobs, searchTextOf);
 }
 
 /** The lower-cased search texts of one list of jobs, side by side with the jobs. */

@@ -195,6 +195,98 @@ describe('catalogue loading', () => {
   });
 });
 
+describe('a catalogue whose first jobs arrive before the rest', () => {
+  /** A load whose first jobs the test hands over, then its whole answer or its failure. */
+  function arrivingCatalogue() {
+    let first: ((jobs: Job[]) => void) | undefined;
+    let answer!: { resolve: (list: JobsList) => void; reject: (error: Error) => void };
+    repo.getAllJobs.mockImplementationOnce(
+      (onFirstJobs?: (jobs: Job[]) => void) =>
+        new Promise<JobsList>((resolve, reject) => {
+          first = onFirstJobs;
+          answer = { resolve, reject };
+        }),
+    );
+    return {
+      first: async (jobs: Job[]) => {
+        first?.(jobs);
+        await settle();
+      },
+      answer: async (jobs: Job[]) => {
+        answer.resolve(new JobsList({ jobs }));
+        await settle();
+      },
+      fail: async () => {
+        answer.reject(new Error('offline'));
+        await settle();
+      },
+    };
+  }
+
+  it('shows the first jobs, narrowed, while loading, and adds the rest to the same list in order', async () => {
+    repo.categories = ['26'];
+    repo.favourites = ['d'];
+    const [a, b, c, d, e] = [
+      job('a'),
+      job('b', { categories: [27] }),
+      job('c'),
+      job('d'),
+      job('e', { categories: [27] }),
+    ];
+    newStore();
+    const load = arrivingCatalogue();
+    await store.getAllJobs();
+    await load.first([a, b, c]);
+
+    expect(store.loading).toBe(true);
+    expect(store.catalogueArriving).toBe(true);
+    const shown = store.jobs;
+    expect(shown.map((j) => j.jobId)).toEqual(['a', 'c']);
+
+    await load.answer([a, b, c, d, e]);
+    expect(store.catalogueArriving).toBe(false);
+    expect(store.loading).toBe(false);
+    expect(store.jobs).toBe(shown);
+    expect(store.jobs.map((j) => j.jobId)).toEqual(['a', 'c', 'd']);
+    expect(store.filteredJobs.map((j) => j.jobId)).toEqual(['a', 'c', 'd']);
+    expect(d.isFavt).toBe(true);
+    expect(repo.getAppliedJobs).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts back the jobs shown before when the load fails after its first jobs', async () => {
+    await loadedStore([job('old')]);
+    const before = store.jobs;
+    const load = arrivingCatalogue();
+    await store.getAllJobs({ forceUpdate: true });
+    await load.first([job('new')]);
+    expect(store.jobs.map((j) => j.jobId)).toEqual(['new']);
+
+    await load.fail();
+    expect(store.jobs).toBe(before);
+    expect(store.jobs.map((j) => j.jobId)).toEqual(['old']);
+    expect(store.catalogueArriving).toBe(false);
+    expect(store.listFailure).toBe('offline');
+  });
+
+  it.each([
+    [
+      'the whole answer came first',
+      async (load: ReturnType<typeof arrivingCatalogue>) => load.answer([job('a'), job('b')]),
+    ],
+    ['a later load was started', async () => void (await store.getAllJobs({ forceUpdate: true }))],
+    ['the worker logged out', async () => store.dispose()],
+  ])('shows no first jobs once %s', async (_case, before) => {
+    newStore();
+    const load = arrivingCatalogue();
+    await store.getAllJobs();
+    repo.catalogue = [job('later')];
+    await before(load);
+    await load.first([job('first')]);
+    expect(store.jobs.map((j) => j.jobId)).not.toContain('first');
+    expect(store.catalogueArriving).toBe(false);
+  });
+});
+
 describe('search', () => {
   it('recomputes filteredJobs from the query, in any letter case, name first then teaser', async () => {
     await loadedStore([

@@ -19,7 +19,15 @@ import { asyncAction, inAction, observableList, Store, wait, type ObservableList
 import { isDropped, type Dropped, sessionAction, workerSession } from '../base/worker_session';
 import { ErrorStore } from '../error/error_store';
 import { JobApplication, JobDetailsEntry } from './job_entries';
-import { FormatError, getJobByFilter, parseId, prepareSearch, SearchIndex, type SavedIds } from './job_filter';
+import {
+  FormatError,
+  getJobByFilter,
+  parseId,
+  prepareSearch,
+  prepareSearchInSlices,
+  SearchIndex,
+  type SavedIds,
+} from './job_filter';
 
 const controller = '_JobStore';
 
@@ -108,6 +116,11 @@ function isEmptyDocument(document: DocumentRef | null | undefined): boolean {
 // Job by id of each loaded catalogue.
 const catalogueIndexes = new WeakMap<readonly Job[], { length: number; byId: Map<string, Job> }>();
 
+/** Whether `list` begins with the very jobs of `head`. */
+function startsWith(list: readonly Job[], head: readonly Job[]): boolean {
+  return head.length <= list.length && head.every((job, at) => list[at] === job);
+}
+
 /** Each load besides the catalogue has its own busy flag, so a screen above the list spares it. */
 type BusyFlag = 'loading' | 'appliedJobsLoading';
 
@@ -152,6 +165,20 @@ export class JobStore extends Store {
   declare listFailure: string | null;
   declare queryFilter: string;
   declare readonly filteredJobs: Job[];
+  /**
+   * `jobs` holds the first jobs of a catalogue still arriving (a screenful, filtered): the list
+   * shows them while `loading` lasts, and the rest is added to the same list.
+   */
+  declare catalogueArriving: boolean;
+
+  // The catalogue load that the shown first jobs belong to; a later load or its answer ends it.
+  private arrival: {
+    load: number;
+    answered: boolean;
+    shown: ObservableList<Job> | null;
+    previous: ObservableList<Job>;
+  } | null = null;
+  private catalogueLoads = 0;
 
   // Rebuilt when `jobs` changes, not on every keystroke.
   private readonly searchIndex = computed(() => new SearchIndex(this.jobs.slice()));
@@ -180,6 +207,7 @@ export class JobStore extends Store {
       appliedJobsLoading: false,
       listFailure: null,
       queryFilter: '',
+      catalogueArriving: false,
     });
     this.computeds({
       filteredJobs: () => this.searchIndex.get().search(this.queryFilter),
@@ -198,6 +226,7 @@ export class JobStore extends Store {
       'addToAppliedJob',
       'getAppliedJobs',
       'loadFavourites',
+      'endArrival',
     );
     // What a dropped answer would have ended: nothing of an earlier worker stays under way.
     workerSession.onRenew(
@@ -205,6 +234,8 @@ export class JobStore extends Store {
         this.loading = false;
         this.appliedJobsLoading = false;
         this.favouritesLoad = null;
+        this.arrival = null;
+        this.catalogueArriving = false;
       }),
     );
 
@@ -303,9 +334,19 @@ export class JobStore extends Store {
     function* (this: JobStore, { forceUpdate = false }: { forceUpdate?: boolean } = {}) {
       if (!forceUpdate && this.jobs.length > 0) return;
       this.loading = true;
-      void workerSession.keep(this.repository.getAllJobs()).then(
+      const load = ++this.catalogueLoads;
+      const run = workerSession.current;
+      this.arrival = { load, answered: false, shown: null, previous: this.jobs };
+      const request = this.repository.getAllJobs((first) => void this.showFirstJobs(load, run, first));
+      // The search texts of thousands of jobs are made in slices before the list is taken in.
+      const prepared = request.then(async (list) => {
+        await prepareSearchInSlices(list.jobs ?? []);
+        return list;
+      });
+      void workerSession.keep(prepared).then(
         inAction('getAllJobs', (list: JobsList | Dropped) => {
           if (isDropped(list)) return;
+          if (this.arrival?.load === load) this.arrival.answered = true;
           this.jobsList = list;
           prepareSearch(list.jobs ?? []);
           void this.filterJobs();
@@ -314,6 +355,7 @@ export class JobStore extends Store {
           this.getAppliedJobs();
         }),
         inAction('getAllJobs', (error: unknown) => {
+          this.endArrival(load, true);
           this.recordListFailure(error);
           this.getAppliedJobs();
         }),
@@ -321,6 +363,42 @@ export class JobStore extends Store {
       yield* wait(undefined);
     },
   );
+
+  /** Shows the first jobs of the catalogue `load`, narrowed by the saved selections, while the rest arrives. */
+  private async showFirstJobs(load: number, run: number, first: readonly Job[]): Promise<void> {
+    const categoryIds = await this.repository.getSelectedJobCategories();
+    const regionIds = await this.repository.getSelectedJobRegions();
+    const typeIds = await this.repository.getSelectedJobTypes();
+    const arrival = this.arrival;
+    // The whole answer, a later load or another worker came first.
+    if (arrival?.load !== load || arrival.answered || !workerSession.isCurrent(run)) return;
+    let shown: Job[];
+    try {
+      shown = this.getJobByFilter(first, categoryIds, regionIds, typeIds);
+    } catch {
+      // A saved id that is no number fails the whole list, as `filterJobs` tells.
+      return;
+    }
+    if (shown.length === 0) return;
+    inAction('getAllJobs', () => {
+      prepareSearch(shown);
+      arrival.shown = observableList(shown);
+      this.jobs = arrival.shown;
+      this.catalogueArriving = true;
+    })();
+  }
+
+  /**
+   * Ends the arrival of catalogue `load` (any, when none is given); after a failure the first jobs
+   * shown give way to what `jobs` held before.
+   */
+  endArrival(load?: number, failed = false): void {
+    const arrival = this.arrival;
+    if (arrival === null || (load !== undefined && arrival.load !== load)) return;
+    this.arrival = null;
+    this.catalogueArriving = false;
+    if (failed && arrival.shown !== null && this.jobs === arrival.shown) this.jobs = arrival.previous;
+  }
 
   /** Rebuilds `jobs` from the last catalogue and the saved selections; nothing before a catalogue arrived. */
   readonly filterJobs = sessionAction('filterJobs', function* (this: JobStore) {
@@ -330,7 +408,16 @@ export class JobStore extends Store {
     const list = this.jobsList;
     if (list == null) return;
     const jobs = this.getJobByFilter(list.jobs ?? [], categoryIds, regionIds, typeIds);
-    void this.setJobs(jobs);
+    const shown = this.arrival?.shown;
+    this.endArrival();
+    // The first jobs on screen begin the result: the rest joins them in the same list, so the
+    // list stays where the worker has scrolled to meanwhile.
+    if (shown != null && this.jobs === shown && startsWith(jobs, shown)) {
+      prepareSearch(jobs);
+      shown.push(...jobs.slice(shown.length));
+    } else {
+      void this.setJobs(jobs);
+    }
     void this.markJobsAsFavourite();
   });
 
@@ -498,6 +585,7 @@ export class JobStore extends Store {
   /** Empties the three lists after a logout; reactions keep running, as the store stays provided. */
   override dispose(): void {
     console.log('disposing jobs');
+    this.endArrival();
     this.jobs.clear();
     console.log('Disposing applied jobs');
     this.appliedJobs.clear();

@@ -67,7 +67,8 @@ const JobListView = observer(function JobListView({
   keptPlace,
 }: ListProps) {
   console.log('[_jobListView]rebuilding list');
-  if (jobStore.loading) {
+  // The first jobs of a catalogue still arriving are shown instead of the spinner.
+  if (jobStore.loading && !jobStore.catalogueArriving) {
     return (
       <CentredRegion>
         <CircularProgress />

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { secondaryTextGrey } from '../../constants/app_theme';
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { Job } from '../../models/job/job';
 import type { FormStore } from '../../stores/form/form_store';
 import { isDeadlinePassed, type JobStore } from '../../stores/job/job_store';
@@ -95,8 +95,9 @@ export function JobTile({ job, localizations, expired, onTap, onFavourite, onApp
             event.stopPropagation();
             onFavourite();
           }}
-          // The 24 px heart in a 48 px touch box, in the heart's place.
-          sx={{ m: '-12px -12px -12px -4px', flexShrink: 0, borderRadius: '50%' }}
+          // The 24 px heart in a 48 px touch box, in the heart's place. Plain styles, not `sx`: a
+          // fling builds a dozen tiles a second, and `sx` is computed anew for each.
+          style={{ margin: '-12px -12px -12px -4px', flexShrink: 0, borderRadius: '50%' }}
         >
           <img src={assetUrl(favourite ? favouriteFilledIcon : favouriteEmptyIcon)} alt="" style={{ height: 24 }} />
         </ButtonBase>
@@ -115,7 +116,7 @@ export function JobTile({ job, localizations, expired, onTap, onFavourite, onApp
             onApply();
           }}
           // The 30 px pill in a 48 px touch box that takes no more room in the row.
-          sx={{ width: 70, my: '-9px', flexShrink: 0, borderRadius: '50px' }}
+          style={{ width: 70, marginTop: -9, marginBottom: -9, flexShrink: 0, borderRadius: 50 }}
         >
           <span
             style={{
@@ -147,8 +148,10 @@ export interface JobTileHandlers {
   onApply: (job: Job) => void;
 }
 
-// A tile's height with a one-line name and teaser (px); taller tiles are measured when shown.
-const estimatedTileHeight = 112;
+// A tile's height with a one-line name and teaser and the divider above it (px); taller tiles are
+// measured when shown. Kept exact: every tile that measures otherwise moves all tiles after it,
+// and during a fling upwards the list's scroll position too.
+const estimatedTileHeight = 143;
 
 /** Tiles of `jobs` one under the other with a divider between; only those in and near view are built. */
 export function JobTileList({
@@ -182,19 +185,43 @@ export function JobTileList({
       renderItem={(index) => {
         const job = jobs[index];
         return (
-          <JobTile
+          <ListedJobTile
             job={job}
+            favourite={job.isFavt === true}
             localizations={localizations}
             expired={isTileExpired(job)}
-            onTap={() => onItemTap(job)}
-            onFavourite={() => onFavourite(job)}
-            onApply={() => onApply(job)}
+            onItemTap={onItemTap}
+            onFavourite={onFavourite}
+            onApply={onApply}
           />
         );
       }}
     />
   );
 }
+
+// A new list of the same jobs (more of the catalogue arrived, a favourite toggled) builds again
+// only the tiles whose job or look changed. The mark is a plain field changed in place, so it
+// is compared as it was when the tile was built.
+const ListedJobTile = memo(function ListedJobTile({
+  job,
+  localizations,
+  expired,
+  onItemTap,
+  onFavourite,
+  onApply,
+}: JobTileHandlers & { job: Job; favourite: boolean; localizations: Translator; expired: boolean }) {
+  return (
+    <JobTile
+      job={job}
+      localizations={localizations}
+      expired={expired}
+      onTap={() => onItemTap(job)}
+      onFavourite={() => onFavourite(job)}
+      onApply={() => onApply(job)}
+    />
+  );
+});
 
 /** A list region's filler: its content centred in the remaining space. */
 export function CentredRegion({ children, style }: { children: ReactNode; style?: CSSProperties }) {

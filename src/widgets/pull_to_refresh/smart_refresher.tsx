@@ -198,7 +198,8 @@ export function SmartRefresher({
   };
 
   const onScroll = () => {
-    if (atEnd() && !atTop()) startLoading();
+    // Each look at the scroll height costs a layout during a fling: only a list that loads more asks.
+    if (enablePullUp && atEnd() && !atTop()) startLoading();
   };
 
   useEffect(() => {

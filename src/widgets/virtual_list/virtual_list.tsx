@@ -139,8 +139,10 @@ function Rows({
     initialOffset: keptPlace ? keptPlace.index * estimateSize : undefined,
     onChange: (instance) => {
       if (!keptPlace || !scroller) return;
-      // A hidden list has no size and reads as scrolled to the top: keep the place it had.
-      if (scroller.clientHeight === 0) {
+      const start = instance.range?.startIndex ?? 0;
+      // A hidden list has no size and reads as scrolled to the top: keep the place it had. Its
+      // size is read only at the top or while it was hidden: each read costs a layout in a fling.
+      if ((start === 0 || hidden.current) && scroller.clientHeight === 0) {
         hidden.current = true;
         return;
       }
@@ -149,7 +151,7 @@ function Rows({
         if (keptPlace.index > 0) instance.scrollToIndex(keptPlace.index, { align: 'start' });
         return;
       }
-      keptPlace.index = instance.range?.startIndex ?? 0;
+      keptPlace.index = start;
     },
   });
 

@@ -1,6 +1,7 @@
 import { AppliedJob } from '../../../../models/job/applied_job';
 import { JobDetails } from '../../../../models/job/job_details';
-import { JobsList } from '../../../../models/job/job_list';
+import type { Job } from '../../../../models/job/job';
+import { JobsList, type JobsListHead } from '../../../../models/job/job_list';
 import { JobRequirements } from '../../../../models/job/job_requirements';
 import { ApiGeneralResponse } from '../../../../models/apis_general_response_model/ApisGeneralResponse';
 import { PLException } from '../../../failures/exceptions';
@@ -49,6 +50,7 @@ export class JobApi {
     jobRegions: readonly string[] | null | undefined,
     guid: unknown,
     deviceId: Text,
+    onFirstJobs?: (jobs: Job[]) => void,
   ): Promise<JobsList> {
     await this.getZipCode(deviceId);
     const body = {
@@ -61,9 +63,17 @@ export class JobApi {
       },
     };
     try {
-      const answer = await this.dioClient.post(Endpoints.getAllJobs, body, LARGE_JSON_ANSWER);
+      // A retried request reads its own head.
+      let head: JobsListHead | undefined;
+      const onFirstItems = onFirstJobs
+        ? (elements: unknown[]) => {
+            head = JobsList.readHead(elements);
+            onFirstJobs(head.jobs);
+          }
+        : undefined;
+      const answer = await this.dioClient.post(Endpoints.getAllJobs, body, { ...LARGE_JSON_ANSWER, onFirstItems });
       console.log('response' + printable(answer));
-      return await readAnswerInSlices(Endpoints.getAllJobs, () => JobsList.fromJsonInSlices(expectArray(answer)));
+      return await readAnswerInSlices(Endpoints.getAllJobs, () => JobsList.fromJsonInSlices(expectArray(answer), head));
     } catch (error) {
       console.log(failureText(error));
       throw error;
