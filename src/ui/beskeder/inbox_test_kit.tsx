@@ -9,8 +9,13 @@ import type { NotificationStore } from '../../stores/notification/notification_s
 import { UserStore } from '../../stores/user/user_store';
 import { GUID, loadedStore, setUp, tearDown, worker, type FakeRepository } from '../../stores/user/user_store_test_kit';
 import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_localizations';
-import type { NavigatorState, RouteTable } from '../navigation';
-import { makeStores, mountApp, setUpPlatform, tearDownPlatform } from '../notification/notification_test_kit';
+import type { NavigatorState, RouteTable } from '../../widgets/navigation';
+import {
+  makeStores,
+  mountApp,
+  setUpPlatform,
+  tearDownPlatform,
+} from '../../widgets/notification/notification_test_kit';
 import type { FakeAppLifecycle } from '../../platform/app/fake';
 
 export const da = JSON.parse(readFileSync(resolve(process.cwd(), 'public/assets/lang/da.json'), 'utf8')) as Record<
