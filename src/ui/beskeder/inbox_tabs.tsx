@@ -10,6 +10,7 @@ import type { Translator } from '../../utils/locale/app_localizations';
 import type { RefreshController } from '../../widgets/pull_to_refresh/smart_refresher';
 import { newKeptPlace } from '../../widgets/virtual_list/virtual_list';
 import { TabContent } from './message_list';
+import { useStagedMount } from './use_staged_mount';
 import { useTabSwipe } from './use_tab_swipe';
 
 function CountBubble({ count }: { count: number }) {
@@ -93,6 +94,8 @@ export function InboxTabs({
   onTap: (message: Message) => void;
 }) {
   const { index, setIndex, drag, handlers } = useTabSwipe(tabs.length);
+  // The tab bar first, then the shown page's list, then the other one's.
+  const stage = useStagedMount(2);
   // Each list is rebuilt after a reload (its empty view stands in for it meanwhile).
   const [offsets] = useState(() => ({ vagter: newKeptPlace(), job: newKeptPlace() }));
   return (
@@ -107,6 +110,9 @@ export function InboxTabs({
             height: '100%',
             transform: `translateX(calc(${-index * 50}% + ${drag}px))`,
             transition: drag === 0 ? 'transform 250ms ease-out' : 'none',
+            // A layer of its own: under a moved ancestor that is not one, the lists inside scroll
+            // on the main thread, which drops every other frame of a fling.
+            willChange: 'transform',
           }}
         >
           {tabs.map(({ which, emptyKey }, position) => (
@@ -116,15 +122,17 @@ export function InboxTabs({
               style={{ width: '50%', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
             >
               <div style={{ display: index === position || drag !== 0 ? 'flex' : 'none', flex: 1, minHeight: 0 }}>
-                <TabContent
-                  store={store}
-                  which={which}
-                  emptyText={localizations.translate(emptyKey) ?? ''}
-                  controller={controllers[which]}
-                  keptPlace={offsets[which]}
-                  onRefresh={onRefresh}
-                  onTap={onTap}
-                />
+                {stage >= (position === index ? 1 : 2) && (
+                  <TabContent
+                    store={store}
+                    which={which}
+                    emptyText={localizations.translate(emptyKey) ?? ''}
+                    controller={controllers[which]}
+                    keptPlace={offsets[which]}
+                    onRefresh={onRefresh}
+                    onTap={onTap}
+                  />
+                )}
               </div>
             </div>
           ))}

@@ -1,11 +1,13 @@
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, type SyntheticEvent } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode, type SyntheticEvent } from 'react';
 import type { Message } from '../../models/messages/message';
 import type { UserStore } from '../../stores/user/user_store';
+import { nextTask } from '../../utils/app/slices';
 import { labelOf, useAppLocalizations } from '../../utils/locale/app_localizations';
 import { assetUrl } from '../../widgets/asset_url';
 import { RefreshController, SmartRefresher } from '../../widgets/pull_to_refresh/smart_refresher';
+import { ScrollContainerContext } from '../../widgets/virtual_list/scroll_container';
 import { VirtualList, type KeptPlace } from '../../widgets/virtual_list/virtual_list';
 import { MessageRow } from './message_row';
 
@@ -26,6 +28,28 @@ function EmptyView({ text }: { text: string }) {
       />
     </div>
   );
+}
+
+/**
+ * The list once its refresher's scrolling element is there (built before, it would build a scroller
+ * of its own, then be built again inside the refresher's), and a task after that: the messages
+ * arrive in a store action whose observers render at once, and the list's first rows are a long
+ * piece of work of their own.
+ */
+function InScroller({ children }: { children: ReactNode }) {
+  const scroller = useContext(ScrollContainerContext);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (scroller === null || ready) return;
+    let gone = false;
+    void nextTask().then(() => {
+      if (!gone) setReady(true);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [scroller, ready]);
+  return ready && scroller !== null ? children : null;
 }
 
 // A row with a two-line text (px); others are measured when shown.
@@ -73,14 +97,16 @@ function MessageList({
       onWheel={stop}
     >
       <SmartRefresher controller={controller} onRefresh={onRefresh} listRole={false}>
-        <VirtualList
-          count={messages.length}
-          estimateSize={estimatedRowHeight}
-          itemKey={itemKey}
-          dividers
-          keptPlace={keptPlace}
-          renderItem={renderItem}
-        />
+        <InScroller>
+          <VirtualList
+            count={messages.length}
+            estimateSize={estimatedRowHeight}
+            itemKey={itemKey}
+            dividers
+            keptPlace={keptPlace}
+            renderItem={renderItem}
+          />
+        </InScroller>
       </SmartRefresher>
     </div>
   );

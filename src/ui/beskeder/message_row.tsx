@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type KeyboardEvent } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { secondaryTextGrey, touchTarget } from '../../constants/app_theme';
 import type { Message } from '../../models/messages/message';
 import { formatDiff, type RelativeDayLabels } from '../../utils/date/date_time';
@@ -79,7 +79,8 @@ function onKeyUp(event: KeyboardEvent<HTMLDivElement>) {
 }
 
 /** One message of the inbox, tappable as a whole; unread ones on a coloured ground. */
-export const MessageRow = memo(function MessageRow({
+// Not memoised: the store marks a message read on the message itself, and the row must show it.
+export function MessageRow({
   message,
   dayLabels,
   onTap,
@@ -111,4 +112,4 @@ export const MessageRow = memo(function MessageRow({
       <span style={secondary[shade].age}>{ageLabel(message, dayLabels)}</span>
     </div>
   );
-});
+}
