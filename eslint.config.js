@@ -3,6 +3,21 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const pluginImports = {
+  group: ['@capacitor/*', '@capacitor-*/*', '@capawesome/*', '@capgo/*', 'capacitor-*'],
+  message: 'Use the interfaces in src/platform/.',
+};
+const sentryImports = { group: ['@sentry/*'], message: 'Import the parts in src/utils/reporting/sentry_parts.ts.' };
+// Where the plugins and the whole crash-reporting library may be imported, and the tests.
+const exempt = [
+  'src/platform/**',
+  'src/utils/reporting/sentry_parts.ts',
+  'src/e2e_hooks.tsx',
+  'src/**/*.test.{ts,tsx}',
+];
+// Test kits build the whole app for a test.
+const testKits = ['src/**/*_test_kit.tsx', 'src/widgets/widget_test_harness.tsx'];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'playwright-report', 'test-results', 'coverage'] },
   js.configs.recommended,
@@ -28,12 +43,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-*/*', '@capawesome/*', '@capgo/*', 'capacitor-*'],
-              message: 'Use the interfaces in src/platform/.',
-            },
-          ],
+          patterns: [pluginImports],
         },
       ],
     },
@@ -42,19 +52,34 @@ export default tseslint.config(
     // The crash-reporting library is loaded through the module of the parts the app uses: a
     // whole-namespace import brings Replay and Feedback along.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/utils/reporting/sentry_parts.ts', 'src/e2e_hooks.tsx', 'src/**/*.test.{ts,tsx}'],
+    ignores: exempt,
+    rules: { 'no-restricted-imports': ['error', { patterns: [pluginImports, sentryImports] }] },
+  },
+  {
+    // Shared parts are generic: what a store knows comes in as props, or the part moves to its feature.
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: [...exempt, ...testKits],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-*/*', '@capawesome/*', '@capgo/*', 'capacitor-*'],
-              message: 'Use the interfaces in src/platform/.',
-            },
-            { group: ['@sentry/*'], message: 'Import the parts in src/utils/reporting/sentry_parts.ts.' },
+            pluginImports,
+            sentryImports,
+            { group: ['**/stores/**'], message: 'A shared part imports no store; move it to the feature it serves.' },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Plain helpers stand below the data layer.
+    files: ['src/utils/**/*.{ts,tsx}'],
+    ignores: exempt,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [pluginImports, sentryImports, { group: ['**/data/**'], message: 'utils stands below data.' }] },
       ],
     },
   },

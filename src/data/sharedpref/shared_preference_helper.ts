@@ -3,6 +3,7 @@ import { loadXmlReader } from '../../models/messages/xml_reader';
 import { User } from '../../models/user/user_register';
 import { inboxStorage, type InboxStorage } from '../../platform/inbox_storage';
 import type { SharedPreferences } from '../../platform/preferences';
+import { forEachInSlices } from '../../utils/app/slices';
 import { LOGOUT_KEYS, Preferences } from './constants/preferences';
 
 /**
@@ -114,8 +115,12 @@ export class SharedPreferenceHelper {
   saveMessages(messages: readonly Message[]): Promise<void> {
     return this.inboxTurn(async () => {
       const guid = guidOf((await this.getUser())?.studentGuid);
-      const own = messages.filter((message) => guidOf(message.vikarGuid) === guid);
-      await this.inbox.write(own.map((message) => withoutWorker(message.toMap())));
+      const own: MessageRecord[] = [];
+      // Thousands of messages are written out in slices, between which the page draws and answers.
+      await forEachInSlices(messages, (message) => {
+        if (guidOf(message.vikarGuid) === guid) own.push(withoutWorker(message.toMap()));
+      });
+      await this.inbox.write(own);
     });
   }
 

@@ -699,20 +699,23 @@ export class UserStore extends Store {
   updateMessages(incoming: readonly Message[] | null | undefined): void {
     const messages = this.messages;
     if (incoming == null || incoming.length === 0 || messages == null) return;
-    // The first place of each id, so that a large reply over a large inbox is merged in one pass.
+    // The first place of each id, so that a large reply over a large inbox is merged in one pass;
+    // merged in a plain copy, as a write per message to the observed list costs a change each.
+    const merged = messages.slice();
     const places = new Map<Message['messageId'], number>();
-    messages.forEach((held, at) => {
+    merged.forEach((held, at) => {
       if (!places.has(held.messageId)) places.set(held.messageId, at);
     });
     for (const message of incoming) {
       const at = places.get(message.messageId);
       if (at !== undefined) {
-        messages[at] = message;
+        merged[at] = message;
       } else {
-        places.set(message.messageId, messages.length);
-        messages.push(message);
+        places.set(message.messageId, merged.length);
+        merged.push(message);
       }
     }
+    messages.replace(merged);
   }
 
   isMessageExist(messageId: number | null | undefined): Message | null {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Message } from '../../models/messages/message';
 import { NotificationData } from '../../models/notifications/notification_data';
 import { deferred } from '../../stores/user/user_store_test_kit';
-import { da, flush, inboxMessage, mountInbox, unmountInbox } from '../../widgets/message_dialog/inbox_test_kit';
+import { da, flush, inboxMessage, mountInbox, unmountInbox } from './inbox_test_kit';
 import { BeskederScreen } from './beskeder_screen';
 
 const routes = {
@@ -85,6 +85,23 @@ describe('tabs', () => {
     fireEvent.click(rows('vagter')[2]);
     await flush();
     expect(within(screen.getByTestId('beskeder-dialog')).getByText(da.messageDialogInterested)).toBeTruthy();
+  });
+
+  it.each([
+    ['Enter', 'keyDown'],
+    [' ', 'keyUp'],
+  ] as const)('a row is a button: %j opens its message on %s', async (key, opensOn) => {
+    const w = await mountInbox(routes, '/beskeder', inbox());
+    await flush();
+    const row = rows('vagter')[2];
+    expect(row.getAttribute('role')).toBe('button');
+    expect(row.tabIndex).toBe(0);
+    fireEvent.keyDown(row, { key });
+    await flush();
+    expect(w.stack()).toEqual(opensOn === 'keyDown' ? ['/beskeder', 'dialog'] : ['/beskeder']);
+    fireEvent.keyUp(row, { key });
+    await flush();
+    expect(w.stack()).toEqual(['/beskeder', 'dialog']);
   });
 });
 
@@ -172,5 +189,20 @@ describe('notified messages', () => {
     await waitFor(() => expect(screen.getByTestId('beskeder-dialog')).toBeTruthy(), { timeout: 2000 });
     expect(w.notificationStore.notificationData?.messageId).toBe(4);
     expect(w.stack()).toEqual(['/beskeder', 'dialog']);
+  });
+
+  it('a pushed message once opened is not opened again by a later reload, whose follow-up clears the data', async () => {
+    const w = await mountInbox(routes, '/beskeder', inbox());
+    await flush();
+    act(() => {
+      w.notificationStore.notificationData = new NotificationData({ messageId: 4 });
+    });
+    await waitFor(() => expect(screen.getByTestId('beskeder-dialog')).toBeTruthy(), { timeout: 2000 });
+    act(() => w.navigator.pop());
+    await flush();
+    // Back in the foreground: the reload's follow-up meets the same push.
+    act(() => w.lifecycle.emit('resumed'));
+    await waitFor(() => expect(w.notificationStore.notificationData).toBeNull(), { timeout: 2000 });
+    expect(w.stack()).toEqual(['/beskeder']);
   });
 });

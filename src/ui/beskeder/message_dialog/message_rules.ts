@@ -2,9 +2,9 @@
 // thank-you texts, and the shift and reply times it shows.
 import { format, isValid, parse } from 'date-fns';
 import { da } from 'date-fns/locale/da';
-import { RECEIPT_CODE } from '../../stores/user/message_answers';
-import { DateFormatError } from '../../utils/date/date_time';
-import type { TextKey } from '../../utils/locale/app_localizations';
+import { RECEIPT_CODE } from '../../../stores/user/message_answers';
+import { DateFormatError } from '../../../utils/date/date_time';
+import type { TextKey } from '../../../utils/locale/app_localizations';
 
 const INFO_KINDS = ['info', 'infosvar'];
 const OFFER_KINDS = ['ledigevagt', 'ledigevagtmultiple'];

@@ -1,12 +1,12 @@
 import Divider from '@mui/material/Divider';
-import { secondaryTextGrey } from '../../constants/app_theme';
+import { secondaryTextGrey } from '../../../constants/app_theme';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { Fragment, useEffect, useRef } from 'react';
-import { textForm, type JsonValue } from '../../models/json/json_reader';
-import { toStringDate } from '../../utils/date/date_time';
-import type { Translator, TextKey } from '../../utils/locale/app_localizations';
-import { RoundedButtonWidget } from '../rounded_button_widget';
+import { textForm, type JsonValue } from '../../../models/json/json_reader';
+import { toStringDate } from '../../../utils/date/date_time';
+import type { Translator, TextKey } from '../../../utils/locale/app_localizations';
+import { RoundedButtonWidget } from '../../../widgets/rounded_button_widget';
 
 export interface Reply {
   date: string | null;

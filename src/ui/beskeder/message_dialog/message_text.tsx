@@ -1,7 +1,7 @@
-import { brandTextShade } from '../../constants/app_theme';
+import { brandTextShade } from '../../../constants/app_theme';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { urlLauncher } from '../../platform/url_launcher';
+import { urlLauncher } from '../../../platform/url_launcher';
 
 export type TextPart = { text: string } | { text: string; url: string };
 

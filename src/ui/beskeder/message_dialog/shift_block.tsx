@@ -1,5 +1,5 @@
-import { brandTextShade } from '../../constants/app_theme';
-import type { Translator, TextKey } from '../../utils/locale/app_localizations';
+import { brandTextShade } from '../../../constants/app_theme';
+import type { Translator, TextKey } from '../../../utils/locale/app_localizations';
 import { calculateShift, type ShiftTimes } from './message_rules';
 
 /** A label and its value ("Start: 22:00"); nothing without a value. */

@@ -9,8 +9,8 @@ import type { NotificationStore } from '../../stores/notification/notification_s
 import { UserStore } from '../../stores/user/user_store';
 import { GUID, loadedStore, setUp, tearDown, worker, type FakeRepository } from '../../stores/user/user_store_test_kit';
 import { AppLocalizations, setAssetTextReader } from '../../utils/locale/app_localizations';
-import type { NavigatorState, RouteTable } from '../navigation';
-import { makeStores, setUpPlatform, tearDownPlatform } from '../notification/notification_test_kit';
+import type { NavigatorState, RouteTable } from '../../widgets/navigation';
+import { makeStores, setUpPlatform, tearDownPlatform } from '../../widgets/notification/notification_test_kit';
 import { renderApp, type RenderedApp } from '../../test/render_app';
 import type { FakeAppLifecycle } from '../../platform/app/fake';
 import { setAppTranslations } from '../../utils/locale/app_translator';

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { urlLauncher } from '../../platform/url_launcher';
-import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
-import { beskederDialogProps } from '../../ui/beskeder/beskeder_screen';
-import { showDialog } from '../navigation';
+import { urlLauncher } from '../../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../../platform/url_launcher/fake';
+import { beskederDialogProps } from './dialog_props';
+import { showDialog } from '../../../widgets/navigation';
 import { BeskederDialog } from './beskeder_dialog';
 import {
   answers,
@@ -16,7 +16,7 @@ import {
   unmountInbox,
   type InboxMessageFields,
   type InboxWorld,
-} from './inbox_test_kit';
+} from '../inbox_test_kit';
 
 const DAY = 86_400_000;
 const routes = { '/beskeder': () => <p>inbox</p>, '/job_detail': () => <p>job detail</p> };

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateFormatError } from '../../utils/date/date_time';
+import { DateFormatError } from '../../../utils/date/date_time';
 import {
   calculateReply,
   calculateShift,
