@@ -2,33 +2,19 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { textForm } from '../../models/json/json_reader';
-import { files, type DocumentRef } from '../../platform/files';
+import type { DocumentRef } from '../../platform/files';
 import type { UserStore } from '../../stores/user/user_store';
 import { assetUrl } from '../../widgets/asset_url';
+import { usePictureDataUrl } from '../../widgets/use_picture_data_url';
 import { Glyph } from '../../widgets/icon_glyph';
 
 export const emptyProfileAsset = 'assets/images/img_empty_profile.png';
 
 /** The avatar's picture address: a file picked on this device, the stored Base64 picture, or the placeholder. */
 function usePictureUrl(userImage: DocumentRef | null, studentPicture: unknown): string {
-  const [fileUrl, setFileUrl] = useState<{ of: DocumentRef; url: string } | null>(null);
-  useEffect(() => {
-    if (userImage === null) return;
-    let live = true;
-    files
-      .get()
-      .readAsBase64(userImage)
-      .then(
-        (base64) => live && setFileUrl({ of: userImage, url: `data:image/jpeg;base64,${base64}` }),
-        (error: unknown) => console.log('Could not read the picture', error),
-      );
-    return () => {
-      live = false;
-    };
-  }, [userImage]);
-  if (userImage !== null) return fileUrl?.of === userImage ? fileUrl.url : '';
+  const fileUrl = usePictureDataUrl(userImage);
+  if (userImage !== null) return fileUrl ?? '';
   const stored = textForm(studentPicture, '');
   if (stored !== '') return `data:image/jpeg;base64,${stored}`;
   return assetUrl(emptyProfileAsset);

@@ -1,11 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { User } from '../../models/user/user_register';
-import { files, type DocumentRef } from '../../platform/files';
 import type { UserStore } from '../../stores/user/user_store';
 import { useTranslatedLabel } from '../../utils/locale/app_localizations';
 import { assetUrl } from '../../widgets/asset_url';
+import { usePictureDataUrl } from '../../widgets/use_picture_data_url';
 
 const emptyProfileAsset = 'assets/images/img_empty_profile.png';
 
@@ -22,26 +22,6 @@ export function getDecodedImageFile(user: User | null): string | null {
   return `data:image/jpeg;base64,${compact}`;
 }
 
-/** An address the page can show a device picture by. */
-function useDocumentUrl(document: DocumentRef | null): string | null {
-  const [url, setUrl] = useState<{ of: DocumentRef; url: string } | null>(null);
-  useEffect(() => {
-    if (document === null) return;
-    let live = true;
-    files
-      .get()
-      .readAsBase64(document)
-      .then(
-        (base64) => live && setUrl({ of: document, url: `data:image/jpeg;base64,${base64}` }),
-        (error: unknown) => console.warn('Could not read the profile picture', error),
-      );
-    return () => {
-      live = false;
-    };
-  }, [document]);
-  return document !== null && url?.of === document ? url.url : null;
-}
-
 /** The picture picked on this device, else the stored one, else the empty profile; a tap picks another. */
 export const ProfileAvatar = observer(function ProfileAvatar({
   userStore,
@@ -51,7 +31,7 @@ export const ProfileAvatar = observer(function ProfileAvatar({
   onTap: () => void;
 }) {
   const label = useTranslatedLabel('a11yProfilePicture', 'profile picture');
-  const fileUrl = useDocumentUrl(userStore.userImage);
+  const fileUrl = usePictureDataUrl(userStore.userImage);
   const [broken, setBroken] = useState<string | null>(null);
   const preferred = fileUrl ?? getDecodedImageFile(userStore.user);
   const src = preferred && preferred !== broken ? preferred : assetUrl(emptyProfileAsset);
