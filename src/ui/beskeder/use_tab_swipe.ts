@@ -35,6 +35,12 @@ export function useTabSwipe(pages: number) {
     index,
     setIndex,
     drag,
-    handlers: { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd },
+    // Taken on the way down: the lists inside stop their touches from reaching the body's refresh.
+    handlers: {
+      onTouchStartCapture: onTouchStart,
+      onTouchMoveCapture: onTouchMove,
+      onTouchEndCapture: onTouchEnd,
+      onTouchCancelCapture: onTouchEnd,
+    },
   };
 }
