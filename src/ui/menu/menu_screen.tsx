@@ -3,11 +3,12 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { textOnBrand } from '../../constants/app_theme';
 import { TarselIcons } from '../../constants/tarsel_icons';
 import { unawaited } from '../../data/repository/uncaught_errors';
 import type { DocumentRef } from '../../platform/files';
+import { useRoutePreload } from '../../route_preload';
 import { DeviceStore } from '../../stores/device/device_store';
 import { FormStore } from '../../stores/form/form_store';
 import { NotificationStore } from '../../stores/notification/notification_store';
@@ -73,6 +74,13 @@ export function MenuScreen() {
   const { registration, permissionsController } = useTimeRegistration();
   const { logout, confirmLogout } = useMenuLogout(t);
   const onNotification = useMenuPush(userStore, notificationStore, logout);
+
+  // "Find job" is the menu's main road: the list's code loads while the worker reads the menu, so
+  // that a tap builds the list and sends its request at once.
+  const preload = useRoutePreload();
+  useEffect(() => {
+    preload('/joblist').catch(() => undefined);
+  }, [preload]);
 
   // Greyed as the sign-in flag stood when the screen was built.
   const signedIn = userStore.isLoggedIn;

@@ -1,4 +1,3 @@
-import Divider from '@mui/material/Divider';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
@@ -13,6 +12,8 @@ import {
 import { useRowRemovalGuard } from '../navigation/tap_guard';
 import { isVirtualised } from './list_rendering';
 import { ScrollContainerContext } from './scroll_container';
+// The divider is a plain rule with a shared class: a toolkit divider computes its style per row.
+import './virtual_list.css';
 
 export interface VirtualListProps {
   count: number;
@@ -104,7 +105,7 @@ const Row = memo(function Row({
             }
       }
     >
-      {dividers && index > 0 && <Divider />}
+      {dividers && index > 0 && <hr className="MuiDivider-root MuiDivider-fullWidth virtual-list-divider" />}
       {renderItem(index)}
     </div>
   );
