@@ -269,6 +269,29 @@ describe('a catalogue whose first jobs arrive before the rest', () => {
   });
 
   it.each([
+    ['fails', (older: ReturnType<typeof arrivingCatalogue>) => older.fail()],
+    ['succeeds', (older: ReturnType<typeof arrivingCatalogue>) => older.answer([job('older')])],
+  ])(
+    'an earlier load that %s while a later one is out changes nothing; the later answer decides',
+    async (_case, end) => {
+      await loadedStore([job('old')]);
+      const older = arrivingCatalogue();
+      await store.getAllJobs({ forceUpdate: true });
+      const later = arrivingCatalogue();
+      await store.getAllJobs({ forceUpdate: true });
+
+      await end(older);
+      expect(store.loading).toBe(true);
+      expect(store.listFailure).toBeNull();
+      expect(store.jobs.map((j) => j.jobId)).toEqual(['old']);
+
+      await later.answer([job('newest')]);
+      expect(store.loading).toBe(false);
+      expect(store.jobs.map((j) => j.jobId)).toEqual(['newest']);
+    },
+  );
+
+  it.each([
     [
       'the whole answer came first',
       async (load: ReturnType<typeof arrivingCatalogue>) => load.answer([job('a'), job('b')]),

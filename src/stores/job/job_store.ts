@@ -345,7 +345,8 @@ export class JobStore extends Store {
       });
       void workerSession.keep(prepared).then(
         inAction('getAllJobs', (list: JobsList | Dropped) => {
-          if (isDropped(list)) return;
+          // A later load is under way: its answer decides what the list shows.
+          if (isDropped(list) || load !== this.catalogueLoads) return;
           if (this.arrival?.load === load) this.arrival.answered = true;
           this.jobsList = list;
           prepareSearch(list.jobs ?? []);
@@ -355,6 +356,7 @@ export class JobStore extends Store {
           this.getAppliedJobs();
         }),
         inAction('getAllJobs', (error: unknown) => {
+          if (load !== this.catalogueLoads) return;
           this.endArrival(load, true);
           this.recordListFailure(error);
           this.getAppliedJobs();
