@@ -43,6 +43,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The phones' web views keep a sandboxed frame in the page's process; desktop Chromium moves
+        // it to its own, where a tap right after the frame has loaded can be lost before it arrives.
+        '--disable-features=IsolateSandboxedIframes',
       ],
     },
   },
