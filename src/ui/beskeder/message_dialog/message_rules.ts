@@ -17,6 +17,11 @@ export function withLineBreaks(text: string | null | undefined): string | null |
 }
 
 /** The layout kind: the type itself, except that "info_..." and "infosvar_..." count as their prefix. */
+/** A text that is there: neither missing nor empty. */
+export function present(text: string | null | undefined): text is string {
+  return text != null && text !== '';
+}
+
 export function messageKind(type: string): string {
   const underscore = type.indexOf('_');
   if (underscore >= 0 && INFO_KINDS.includes(type.slice(0, underscore))) return type.slice(0, underscore);

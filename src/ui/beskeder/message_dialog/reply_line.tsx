@@ -1,5 +1,5 @@
 import type { TextKey } from '../../../utils/locale/app_localizations';
-import { calculateReply, isOfferKind } from './message_rules';
+import { calculateReply, isOfferKind, present } from './message_rules';
 import { MessageText } from './message_text';
 
 interface ReplyLineProps {
@@ -10,10 +10,6 @@ interface ReplyLineProps {
   replyText?: string | null;
   withLinks: boolean;
   t: (key: TextKey) => string;
-}
-
-function present(text: string | null | undefined): text is string {
-  return text != null && text !== '';
 }
 
 /** When the worker answered (and, for a shift offer, what): by the message's type. */

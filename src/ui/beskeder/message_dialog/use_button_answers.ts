@@ -6,7 +6,7 @@ import { UserStore } from '../../../stores/user/user_store';
 import type { TextKey } from '../../../utils/locale/app_localizations';
 import { useModalRoute, useNavigator } from '../../../widgets/navigation';
 import { jobRoute } from '../../../widgets/navigation/job_route';
-import { mainResponseCode, ResponseCode, thanksFor, type Answer } from './message_rules';
+import { mainResponseCode, present, ResponseCode, thanksFor, type Answer } from './message_rules';
 import type { AnswerAlert } from './use_answer_alert';
 
 export const jobDetailRoute = '/job_detail';
@@ -20,10 +20,6 @@ interface AnsweredMessage {
 /** The job that the job detail screen shows next. */
 function selectJob(store: JobStore, jobId: string): void {
   store.selectedJobId = jobId;
-}
-
-function present(text: string | null | undefined): text is string {
-  return text != null && text !== '';
 }
 
 /**
