@@ -349,7 +349,6 @@ export class JobStore extends Store {
           if (isDropped(list) || load !== this.catalogueLoads) return;
           if (this.arrival?.load === load) this.arrival.answered = true;
           this.jobsList = list;
-          prepareSearch(list.jobs ?? []);
           void this.filterJobs();
           this.recordSuccess();
           this.listFailure = null;
