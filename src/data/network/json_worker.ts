@@ -19,17 +19,22 @@ function headOf(text: string): unknown[] | null {
   }
 }
 
+/** Tells the page that request `id` gave no JSON. */
+function refuse(id: JsonRequest['id'], error: unknown): void {
+  scope.postMessage({
+    id,
+    kind: 'invalid',
+    message: error instanceof Error ? error.message : String(error),
+  } satisfies JsonReply);
+}
+
 scope.onmessage = async (event: MessageEvent<JsonRequest>) => {
   const { id, bytes } = event.data;
   let text: string;
   try {
     text = bytes instanceof ArrayBuffer ? new TextDecoder().decode(bytes) : await bytes.text();
   } catch (error) {
-    scope.postMessage({
-      id,
-      kind: 'invalid',
-      message: error instanceof Error ? error.message : String(error),
-    } satisfies JsonReply);
+    refuse(id, error);
     return;
   }
   const head = headOf(text);
@@ -38,11 +43,7 @@ scope.onmessage = async (event: MessageEvent<JsonRequest>) => {
   try {
     value = JSON.parse(text);
   } catch (error) {
-    scope.postMessage({
-      id,
-      kind: 'invalid',
-      message: error instanceof Error ? error.message : String(error),
-    } satisfies JsonReply);
+    refuse(id, error);
     return;
   }
   if (!Array.isArray(value)) {

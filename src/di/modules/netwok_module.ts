@@ -9,18 +9,17 @@ import type { UserApi } from '../../data/network/apis/user/user_api';
 import type { DioClient } from '../../data/network/dio_client';
 import { ClientNotLoadedError } from '../../data/failures/transport_failure';
 
-const loadHttpClient = () => import('../../data/network/http_client');
-
-type ApiLayer = typeof import('../../data/network/apis/api_layer');
-
-/** The API classes' code; a failed load fails the request as one without a connection. */
-async function loadApiLayer(): Promise<ApiLayer> {
+/** A part of the app's code; one that fails to load fails the request as one without a connection. */
+async function loadCode<T>(load: () => Promise<T>): Promise<T> {
   try {
-    return await import('../../data/network/apis/api_layer');
+    return await load();
   } catch (error) {
     throw new ClientNotLoadedError(error);
   }
 }
+
+const loadHttpClient = () => loadCode(() => import('../../data/network/http_client'));
+const loadApiLayer = () => loadCode(() => import('../../data/network/apis/api_layer'));
 
 /**
  * Providers of the HTTP clients and the API classes; every call gives a new, separately configured
@@ -29,13 +28,7 @@ async function loadApiLayer(): Promise<ApiLayer> {
 export class NetworkModule {
   /** A new HTTP client; the HTTP library loads with the first one. */
   async provideDio(): Promise<AxiosInstance> {
-    let client: typeof import('../../data/network/http_client');
-    try {
-      client = await loadHttpClient();
-    } catch (error) {
-      throw new ClientNotLoadedError(error);
-    }
-    return client.createHttpClient();
+    return (await loadHttpClient()).createHttpClient();
   }
 
   /** Its HTTP client is made with its first request. */
