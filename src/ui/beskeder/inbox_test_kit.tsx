@@ -114,11 +114,27 @@ export function unmountInbox(): void {
   tearDown();
 }
 
-/** Lets promise callbacks and zero-length timers run inside `act`. */
+/**
+ * Lets promise callbacks, zero-length timers and frames run, each round inside `act`, until the
+ * screen stops changing: it builds its parts a frame apart.
+ */
 export async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+  let changed: boolean;
+  const watch = new MutationObserver(() => (changed = true));
+  watch.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  // Done after two rounds in a row that changed nothing.
+  for (let round = 0, quiet = 0; quiet < 2 && round < 20; round++) {
+    changed = false;
+    await act(async () => {
+      for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => requestAnimationFrame(r));
+    });
+    await act(async () => {
+      for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+    quiet = changed ? 0 : quiet + 1;
+  }
+  watch.disconnect();
 }
 
 /** The answers sent: [text, code, message id]. */

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { forEachInSlices } from './slices';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { forEachInSlices, frameIntervalMs, nextTask } from './slices';
 
 describe('forEachInSlices', () => {
   it('works through every item in order, letting other tasks run between slices', async () => {
@@ -28,5 +28,44 @@ describe('forEachInSlices', () => {
       if (item === 2) throw new Error('unreadable');
     });
     await expect(run).rejects.toThrow('unreadable');
+  });
+});
+
+describe('nextTask', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A page whose frames come only when the test draws one. */
+  function stubFrames() {
+    const waiting: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => waiting.push(callback));
+    return () => waiting.splice(0).forEach((callback) => callback(performance.now()));
+  }
+  const settledSoon = (promise: Promise<void>) =>
+    Promise.race([promise.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 30))]);
+
+  it('once a frame is due, waits for the page to draw; right after one, goes on in the next task', async () => {
+    const draw = stubFrames();
+    await new Promise((resolve) => setTimeout(resolve, frameIntervalMs + 5));
+    const first = nextTask();
+    expect(await settledSoon(first)).toBe(false);
+    draw();
+    expect(await settledSoon(first)).toBe(true);
+    // Just drawn: no frame is due yet.
+    expect(await settledSoon(nextTask())).toBe(true);
+    const until = performance.now() + frameIntervalMs;
+    while (performance.now() < until) {
+      // work as long as a frame lasts
+    }
+    const later = nextTask();
+    expect(await settledSoon(later)).toBe(false);
+    draw();
+    await later;
+  });
+
+  it('goes on without a frame on a page that draws none', async () => {
+    stubFrames();
+    const start = performance.now();
+    await nextTask();
+    expect(performance.now() - start).toBeLessThan(1_000);
   });
 });

@@ -1,12 +1,18 @@
 /** How long a slice of work may hold the main thread before it lets the page draw and answer. */
 export const sliceBudgetMs = 8;
 
-type Scheduler = { yield?: () => Promise<void> };
+/** Sliced work lets the page draw once it has gone this long without a frame (about 60 per second). */
+export const frameIntervalMs = 16;
 
-/** Resolves in a later task, after the browser had the chance to handle input and draw. */
-export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+/** A frame that does not come (a hidden page draws none) holds sliced work no longer than this. */
+const frameWaitLimitMs = 100;
+
+/**
+ * A later task, queued behind the tasks already waiting. Not `scheduler.yield()`: its continuation
+ * goes ahead of every task of the page's own (timers, messages, drawing), so sliced work that
+ * yields with it holds those back until it is done.
+ */
+function laterTask(): Promise<void> {
   if (typeof MessageChannel === 'function') {
     // Unlike a nested timer, a message is not held back by the browser's minimum delay.
     return new Promise((resolve) => {
@@ -19,6 +25,37 @@ export function nextTask(): Promise<void> {
     });
   }
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+// When sliced work last saw the page draw.
+let frameSeenAt = Number.NEGATIVE_INFINITY;
+
+/** A task after the page's next frame, or after `frameWaitLimitMs` when no frame comes. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(limit);
+      frameSeenAt = performance.now();
+      void laterTask().then(resolve);
+    };
+    const limit = setTimeout(go, frameWaitLimitMs);
+    requestAnimationFrame(go);
+  });
+}
+
+/**
+ * Resolves in a later task, after the browser had the chance to handle input and draw. While tasks
+ * keep coming a browser draws only about ten times a second, so once a frame is due this waits
+ * for it.
+ */
+export function nextTask(): Promise<void> {
+  if (typeof requestAnimationFrame === 'function' && performance.now() - frameSeenAt >= frameIntervalMs) {
+    return afterNextFrame();
+  }
+  return laterTask();
 }
 
 /**
