@@ -14,7 +14,7 @@ import { connectivity } from '../../platform/connectivity';
 import { getSharedPreferences } from '../../platform/preferences';
 import { Endpoints } from './constants/endpoints';
 import { JSON_CONTENT_TYPE } from './content_types';
-import { parseJsonOffThread } from './off_thread_json';
+import { parseJsonOffThread, prepareJsonWorker } from './off_thread_json';
 import { printableAnswer, printableBody, redactHeaders, redactUrl, scrubText } from './log_redaction';
 import { isRepeatable, operationOf } from './request_policy';
 import { FailureCode, transportFailureKind, TransportFailureKind } from '../failures/transport_failure';
@@ -79,6 +79,8 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
   client.interceptors.response.use(parseAnswerOffThread, readFailedAnswerBlob);
   client.interceptors.request.use((config) => {
     log(() => requestLine(client, config));
+    // The worker that reads the answer starts while the request is out.
+    if (config.parseOffThread) prepareJsonWorker();
     return config;
   });
   client.interceptors.response.use(

@@ -28,8 +28,30 @@ function refuse(id: JsonRequest['id'], error: unknown): void {
   } satisfies JsonReply);
 }
 
+/** What is left to send of each list answer, part by part. */
+const rests = new Map<JsonRequest['id'], { items: unknown[]; from: number; sizes: number[] }>();
+
+/** Sends the next part of answer `id`, or its end after the last. */
+function sendPart(id: JsonRequest['id']): void {
+  const rest = rests.get(id);
+  if (!rest) return;
+  const size = rest.sizes.shift();
+  if (size === undefined) {
+    rests.delete(id);
+    scope.postMessage({ id, kind: 'end', length: rest.items.length } satisfies JsonReply);
+    return;
+  }
+  scope.postMessage({ id, kind: 'part', items: rest.items.slice(rest.from, rest.from + size) } satisfies JsonReply);
+  rest.from += size;
+}
+
 scope.onmessage = async (event: MessageEvent<JsonRequest>) => {
-  const { id, bytes } = event.data;
+  const request = event.data;
+  if (request.kind === 'more') {
+    sendPart(request.id);
+    return;
+  }
+  const { id, bytes } = request;
   let text: string;
   try {
     text = bytes instanceof ArrayBuffer ? new TextDecoder().decode(bytes) : await bytes.text();
@@ -51,10 +73,7 @@ scope.onmessage = async (event: MessageEvent<JsonRequest>) => {
     return;
   }
   // The head went back already: its elements are not sent again.
-  let from = head === null ? 0 : head.length;
-  for (const size of partSizes(value.length - from)) {
-    scope.postMessage({ id, kind: 'part', items: value.slice(from, from + size) } satisfies JsonReply);
-    from += size;
-  }
-  scope.postMessage({ id, kind: 'end', length: value.length } satisfies JsonReply);
+  const from = head === null ? 0 : head.length;
+  rests.set(id, { items: value, from, sizes: partSizes(value.length - from) });
+  sendPart(id);
 };

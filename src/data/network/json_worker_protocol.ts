@@ -1,8 +1,8 @@
-/** An answer's body for the JSON worker. */
-export interface JsonRequest {
-  id: number;
-  bytes: ArrayBuffer | Blob;
-}
+export type JsonRequest =
+  /** An answer's body to read. */
+  | { id: number; kind: 'parse'; bytes: ArrayBuffer | Blob }
+  /** The page has taken in the last part of answer `id` and is ready for the next. */
+  | { id: number; kind: 'more' };
 
 export type JsonReply =
   /** The first elements of a long list, read before the whole answer: a screenful to show first. */
@@ -15,7 +15,11 @@ export type JsonReply =
 /** The elements of a list that make a screenful. */
 export const headLength = 30;
 
-/** The first part is a screenful; the rest come in parts small enough to take in within a frame. */
+/**
+ * The first part is a screenful; the rest come in parts small enough to take in within a frame,
+ * each when the page asks for it: parts sent all at once would keep the page from drawing until it
+ * had taken in the last.
+ */
 export function partSizes(length: number, first = headLength, rest = 200): number[] {
   const sizes: number[] = [];
   for (let left = length, size = first; left > 0; left -= size, size = rest) sizes.push(Math.min(size, left));

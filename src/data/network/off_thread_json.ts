@@ -1,4 +1,5 @@
 import { loadOnce } from '../../utils/app/load_once';
+import { nextTask } from '../../utils/app/slices';
 import type { JsonReply, JsonRequest } from './json_worker_protocol';
 
 /** The body was not valid JSON. */
@@ -28,6 +29,8 @@ const startWorker = loadOnce(async (): Promise<Worker | undefined> => {
     }
     if (reply.kind === 'part') {
       for (const item of reply.items) waiting.items.push(item);
+      // The next part once the page has drawn what it had to.
+      void nextTask().then(() => worker.postMessage({ id: reply.id, kind: 'more' } satisfies JsonRequest));
       return;
     }
     pending.delete(reply.id);
@@ -45,6 +48,14 @@ const startWorker = loadOnce(async (): Promise<Worker | undefined> => {
 });
 
 let useWorker = true;
+
+/**
+ * Starts the worker ahead of an answer it will read: a module worker takes its script's fetch and
+ * start-up, which would otherwise come after the answer has arrived.
+ */
+export function prepareJsonWorker(): void {
+  if (useWorker) void startWorker().catch(() => undefined);
+}
 
 function failAll(error: Error) {
   for (const [id, waiting] of pending) {
@@ -83,6 +94,6 @@ export async function parseJsonOffThread(
   return new Promise<unknown>((resolve, reject) => {
     const id = nextId++;
     pending.set(id, { items: [], onHead, resolve, reject });
-    worker.postMessage({ id, bytes } satisfies JsonRequest, isBlob(bytes) ? [] : [bytes]);
+    worker.postMessage({ id, kind: 'parse', bytes } satisfies JsonRequest, isBlob(bytes) ? [] : [bytes]);
   });
 }
