@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
+  useEffect,
   useContext,
   useLayoutEffect,
   useRef,
@@ -128,6 +129,14 @@ function Rows({
   const virtualised = isVirtualised();
   const hidden = useRef(false);
   const shownContent = useRef(contentKey);
+  // The first rows build the rows in view alone, so that they are drawn sooner; the rows beyond
+  // them follow after that frame.
+  const [ahead, setAhead] = useState(0);
+  useEffect(() => {
+    if (ahead === overscan || count === 0 || !virtualised) return;
+    const frame = requestAnimationFrame(() => setAhead(overscan));
+    return () => cancelAnimationFrame(frame);
+  }, [ahead, count, virtualised]);
   // The app is not built with the React compiler; nothing memoises what this returns.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -135,7 +144,7 @@ function Rows({
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     getItemKey: itemKey,
-    overscan,
+    overscan: ahead,
     enabled: virtualised,
     initialOffset: keptPlace ? keptPlace.index * estimateSize : undefined,
     onChange: (instance) => {
