@@ -84,6 +84,19 @@ async function timeAction(page: Page, action: string, selector: string): Promise
   );
 }
 
+/**
+ * From now on the browser fetches the app's API calls from the stand-in server itself, as a phone
+ * fetches from the agency's, instead of the test's handler fetching and passing them on.
+ */
+async function routeApiStraight(page: Page) {
+  await page.unrouteAll({ behavior: 'wait' });
+  await page.route(/^http:\/\/(localhost|127\.0\.0\.1):8787\//, async (route) => {
+    const url = new URL(route.request().url());
+    url.host = `127.0.0.1:${server.port}`;
+    await route.continue({ url: url.toString() });
+  });
+}
+
 /** A fresh app with the worker signed in, on the menu; lists virtualised or whole. */
 async function freshApp(page: Page, mode: Mode) {
   await watchLongTasks(page);
@@ -363,28 +376,35 @@ test('job list at 100 and 10,000 positions, a 1 MB description, the inbox at 5,0
     await context.close();
   }
 
-  // The phone's column: the job list and the inbox at scale, flung; then a cold start.
-  {
-    server.state.messages = fixtureMessages;
-    server.state.jobs = catalogue(10_000);
+  // The phone's column: the job list and the inbox at scale, flung; then a cold start. "Find job"
+  // is timed twice: with the answers passed through the test's request handler, as in the browser
+  // tests (its copying of a 16 MB answer is part of the figure), and fetched by the browser itself,
+  // as a phone does; the fling follows the second. The tap comes once the menu's own loads are
+  // done, as a worker reads the menu before choosing.
+  server.state.messages = fixtureMessages;
+  server.state.jobs = catalogue(10_000);
+  for (const straight of [false, true]) {
     const context = await browser.newContext();
     const page = await context.newPage();
     await freshApp(page, phone);
+    if (straight) await routeApiStraight(page);
     const findJobButton = `[data-route="/menu"] button[aria-label="${da.menuFindJob}"]`;
     await expect(page.locator(findJobButton)).toBeVisible();
     const cdp = await slowCpu(page);
+    await settled(page);
     const findJob = await timeBusy(
       page,
       `document.querySelector('${findJobButton}').click()`,
       `${jobList} [data-testid="job-name"]`,
     );
-    record('job list, 10,000 positions: tap "Find job" → list', phone, ms(findJob.time));
+    const how = straight ? 'fetched by the browser' : "through the test's handler";
+    record(`job list, 10,000 positions: tap "Find job" → list (${how})`, phone, ms(findJob.time));
     record(
-      'job list, 10,000 positions: longest task / busy until',
+      `job list, 10,000 positions: longest task / busy until (${how})`,
       phone,
       `${ms(findJob.longest)} / ${ms(findJob.busyUntil)}`,
     );
-    record('job list, 10,000 positions: fling', phone, await fling(page, cdp));
+    if (straight) record('job list, 10,000 positions: fling', phone, await fling(page, cdp));
     await context.close();
   }
   {
