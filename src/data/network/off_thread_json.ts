@@ -1,5 +1,5 @@
 import { loadOnce } from '../../utils/app/load_once';
-import { nextTask } from '../../utils/app/slices';
+import { nextSlice } from '../../utils/app/slices';
 import type { JsonReply, JsonRequest } from './json_worker_protocol';
 
 /** The body was not valid JSON. */
@@ -30,7 +30,7 @@ const startWorker = loadOnce(async (): Promise<Worker | undefined> => {
     if (reply.kind === 'part') {
       for (const item of reply.items) waiting.items.push(item);
       // The next part once the page has drawn what it had to.
-      void nextTask().then(() => worker.postMessage({ id: reply.id, kind: 'more' } satisfies JsonRequest));
+      void nextSlice().then(() => worker.postMessage({ id: reply.id, kind: 'more' } satisfies JsonRequest));
       return;
     }
     pending.delete(reply.id);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { forEachInSlices, frameIntervalMs, nextTask } from './slices';
+import { forEachInSlices, frameIntervalMs, nextSlice } from './slices';
 
 describe('forEachInSlices', () => {
   it('works through every item in order, letting other tasks run between slices', async () => {
@@ -31,7 +31,7 @@ describe('forEachInSlices', () => {
   });
 });
 
-describe('nextTask', () => {
+describe('nextSlice', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   /** A page whose frames come only when the test draws one. */
@@ -46,17 +46,17 @@ describe('nextTask', () => {
   it('once a frame is due, waits for the page to draw; right after one, goes on in the next task', async () => {
     const draw = stubFrames();
     await new Promise((resolve) => setTimeout(resolve, frameIntervalMs + 5));
-    const first = nextTask();
+    const first = nextSlice();
     expect(await settledSoon(first)).toBe(false);
     draw();
     expect(await settledSoon(first)).toBe(true);
     // Just drawn: no frame is due yet.
-    expect(await settledSoon(nextTask())).toBe(true);
+    expect(await settledSoon(nextSlice())).toBe(true);
     const until = performance.now() + frameIntervalMs;
     while (performance.now() < until) {
       // work as long as a frame lasts
     }
-    const later = nextTask();
+    const later = nextSlice();
     expect(await settledSoon(later)).toBe(false);
     draw();
     await later;
@@ -65,7 +65,7 @@ describe('nextTask', () => {
   it('goes on without a frame on a page that draws none', async () => {
     stubFrames();
     const start = performance.now();
-    await nextTask();
+    await nextSlice();
     expect(performance.now() - start).toBeLessThan(1_000);
   });
 });

@@ -8,11 +8,11 @@ export const frameIntervalMs = 16;
 const frameWaitLimitMs = 100;
 
 /**
- * A later task, queued behind the tasks already waiting. Not `scheduler.yield()`: its continuation
- * goes ahead of every task of the page's own (timers, messages, drawing), so sliced work that
- * yields with it holds those back until it is done.
+ * Resolves in a later task, queued behind the tasks already waiting (input among them). Not
+ * `scheduler.yield()`: its continuation goes ahead of the page's own tasks (timers, messages,
+ * drawing), so work that yields with it holds those back until it is done.
  */
-function laterTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   if (typeof MessageChannel === 'function') {
     // Unlike a nested timer, a message is not held back by the browser's minimum delay.
     return new Promise((resolve) => {
@@ -39,7 +39,7 @@ function afterNextFrame(): Promise<void> {
       done = true;
       clearTimeout(limit);
       frameSeenAt = performance.now();
-      void laterTask().then(resolve);
+      void nextTask().then(resolve);
     };
     const limit = setTimeout(go, frameWaitLimitMs);
     requestAnimationFrame(go);
@@ -47,15 +47,14 @@ function afterNextFrame(): Promise<void> {
 }
 
 /**
- * Resolves in a later task, after the browser had the chance to handle input and draw. While tasks
- * keep coming a browser draws only about ten times a second, so once a frame is due this waits
- * for it.
+ * Resolves in a later task, after the browser had the chance to handle input and, once a frame is
+ * due, to draw: while tasks keep coming a browser draws only about ten times a second.
  */
-export function nextTask(): Promise<void> {
+export function nextSlice(): Promise<void> {
   if (typeof requestAnimationFrame === 'function' && performance.now() - frameSeenAt >= frameIntervalMs) {
     return afterNextFrame();
   }
-  return laterTask();
+  return nextTask();
 }
 
 /**
@@ -71,7 +70,7 @@ export async function forEachInSlices<T>(
   for (let index = 0; index < items.length; index++) {
     work(items[index], index);
     if (performance.now() - sliceStart >= budgetMs && index + 1 < items.length) {
-      await nextTask();
+      await nextSlice();
       sliceStart = performance.now();
     }
   }
