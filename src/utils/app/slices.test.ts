@@ -68,4 +68,11 @@ describe('nextSlice', () => {
     await nextSlice();
     expect(performance.now() - start).toBeLessThan(1_000);
   });
+
+  it('on a hidden page, goes on in the next task', async () => {
+    stubFrames();
+    await new Promise((resolve) => setTimeout(resolve, frameIntervalMs + 5));
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    expect(await settledSoon(nextSlice())).toBe(true);
+  });
 });

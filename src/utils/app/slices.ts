@@ -4,7 +4,7 @@ export const sliceBudgetMs = 8;
 /** Sliced work lets the page draw once it has gone this long without a frame (about 60 per second). */
 export const frameIntervalMs = 16;
 
-/** A frame that does not come (a hidden page draws none) holds sliced work no longer than this. */
+/** A frame that does not come holds sliced work no longer than this. */
 const frameWaitLimitMs = 100;
 
 /**
@@ -51,7 +51,9 @@ function afterNextFrame(): Promise<void> {
  * due, to draw: while tasks keep coming a browser draws only about ten times a second.
  */
 export function nextSlice(): Promise<void> {
-  if (typeof requestAnimationFrame === 'function' && performance.now() - frameSeenAt >= frameIntervalMs) {
+  // A hidden page draws nothing, and its timers are held back.
+  const drawing = typeof requestAnimationFrame === 'function' && globalThis.document?.visibilityState !== 'hidden';
+  if (drawing && performance.now() - frameSeenAt >= frameIntervalMs) {
     return afterNextFrame();
   }
   return nextTask();
