@@ -292,6 +292,29 @@ describe('a catalogue whose first jobs arrive before the rest', () => {
   );
 
   it.each([
+    ['answered while the later one was out', 'before'],
+    ['answers after the later one failed', 'after'],
+  ] as const)(
+    'when a later load fails, the catalogue of an earlier one that %s is shown, and the failure stays told',
+    async (_case, when) => {
+      newStore();
+      const older = arrivingCatalogue();
+      await store.getAllJobs();
+      await older.first([job('a')]);
+      const later = arrivingCatalogue();
+      await store.getAllJobs({ forceUpdate: true });
+      if (when === 'before') await older.answer([job('a'), job('b'), job('c')]);
+      await later.fail();
+      if (when === 'after') await older.answer([job('a'), job('b'), job('c')]);
+
+      expect(store.jobs.map((j) => j.jobId)).toEqual(['a', 'b', 'c']);
+      expect(store.loading).toBe(false);
+      expect(store.catalogueArriving).toBe(false);
+      expect(store.listFailure).toBe('offline');
+    },
+  );
+
+  it.each([
     [
       'the whole answer came first',
       async (load: ReturnType<typeof arrivingCatalogue>) => load.answer([job('a'), job('b')]),

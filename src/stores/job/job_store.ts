@@ -179,6 +179,11 @@ export class JobStore extends Store {
     previous: ObservableList<Job>;
   } | null = null;
   private catalogueLoads = 0;
+  // Catalogue loads still out, the last one whose answer the list took, and an earlier load's
+  // answer that came while a later one was out: it is the newest there is should the later fail.
+  private readonly cataloguesOut = new Set<number>();
+  private takenCatalogue = 0;
+  private heldCatalogue: { load: number; list: JobsList } | null = null;
 
   // Rebuilt when `jobs` changes, not on every keystroke.
   private readonly searchIndex = computed(() => new SearchIndex(this.jobs.slice()));
@@ -236,6 +241,8 @@ export class JobStore extends Store {
         this.favouritesLoad = null;
         this.arrival = null;
         this.catalogueArriving = false;
+        this.cataloguesOut.clear();
+        this.heldCatalogue = null;
       }),
     );
 
@@ -336,6 +343,7 @@ export class JobStore extends Store {
       this.loading = true;
       const load = ++this.catalogueLoads;
       const run = workerSession.current;
+      this.cataloguesOut.add(load);
       this.arrival = { load, answered: false, shown: null, previous: this.jobs };
       const request = this.repository.getAllJobs((first) => void this.showFirstJobs(load, run, first));
       // The search texts of thousands of jobs are made in slices before the list is taken in.
@@ -345,25 +353,44 @@ export class JobStore extends Store {
       });
       void workerSession.keep(prepared).then(
         inAction('getAllJobs', (list: JobsList | Dropped) => {
+          if (isDropped(list)) return;
+          this.cataloguesOut.delete(load);
           // A later load is under way: its answer decides what the list shows.
-          if (isDropped(list) || load !== this.catalogueLoads) return;
-          if (this.arrival?.load === load) this.arrival.answered = true;
-          this.jobsList = list;
-          void this.filterJobs();
-          this.recordSuccess();
-          this.listFailure = null;
-          this.getAppliedJobs();
+          if ([...this.cataloguesOut].some((other) => other > load)) {
+            if ((this.heldCatalogue?.load ?? 0) < load) this.heldCatalogue = { load, list };
+            return;
+          }
+          if (load < this.takenCatalogue) return;
+          // An earlier load whose later one failed already: the failure stays told.
+          this.takeCatalogue(load, list, load < this.catalogueLoads);
         }),
         inAction('getAllJobs', (error: unknown) => {
+          this.cataloguesOut.delete(load);
           if (load !== this.catalogueLoads) return;
           this.endArrival(load, true);
           this.recordListFailure(error);
           this.getAppliedJobs();
+          // An earlier load answered while this one was out: its list is the newest there is.
+          const held = this.heldCatalogue;
+          if (held !== null && held.load > this.takenCatalogue) this.takeCatalogue(held.load, held.list, true);
         }),
       );
       yield* wait(undefined);
     },
   );
+
+  /** Shows the catalogue of `load`; one taken after a later load failed leaves that failure told. */
+  private takeCatalogue(load: number, list: JobsList, afterFailure: boolean): void {
+    this.takenCatalogue = load;
+    this.heldCatalogue = null;
+    if (this.arrival?.load === load) this.arrival.answered = true;
+    this.jobsList = list;
+    void this.filterJobs();
+    if (afterFailure) return;
+    this.recordSuccess();
+    this.listFailure = null;
+    this.getAppliedJobs();
+  }
 
   /** Shows the first jobs of the catalogue `load`, narrowed by the saved selections, while the rest arrives. */
   private async showFirstJobs(load: number, run: number, first: readonly Job[]): Promise<void> {
