@@ -76,6 +76,29 @@ test('the job list of 2,000 positions builds only the tiles in view and tells th
   await expect(jobList(page).getByText(far.JobName, { exact: true })).toBeVisible();
 });
 
+test('on a slow phone, a job opened from far down the first jobs shown, and closed, leaves the list where it was', async ({
+  page,
+}) => {
+  await startSignedIn(page, server, '/joblist');
+  await page.evaluate(() => window.zelvoTest!.pushNamedAndRemoveUntil('/menu'));
+  await expect.poll(() => stack(page)).toBe('/menu');
+  // Slow enough that the rest of the catalogue is still arriving while she scrolls and taps.
+  await throttleCpu(page, 12);
+  await page.locator(`[data-route="/menu"] button[aria-label="${da.menuFindJob}"]`).click();
+  await expect(tiles(page).first()).toBeVisible();
+  const box = (await jobList(page).getByTestId('job-tiles').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 300);
+  await page.mouse.wheel(0, 900);
+  const tile = jobList(page).getByTestId('job-name').getByText('nr. 8', { exact: false }).first();
+  await expect(tile).toBeInViewport();
+  const name = (await tile.textContent())!;
+  await tile.click();
+  await expect.poll(() => stack(page)).toBe('/menu /joblist /job_detail');
+  await page.locator('[data-route="/job_detail"]').getByRole('button', { name: da.a11yBack }).first().click();
+  await expect.poll(() => stack(page)).toBe('/menu /joblist');
+  await expect(jobList(page).getByText(name, { exact: true })).toBeInViewport();
+});
+
 test('a long catalogue narrowed by the saved selection lists each of its positions once, in order, with the favourites marked', async ({
   page,
 }) => {

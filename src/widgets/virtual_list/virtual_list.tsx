@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement as measuredSize, useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useEffect,
@@ -144,6 +144,15 @@ function Rows({
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     getItemKey: itemKey,
+    // A hidden list (a screen above it) measures its rows as 0 high: they keep the height they
+    // had, or the places of all rows after them would collapse onto the first.
+    measureElement: (element, entry, instance) => {
+      const size = measuredSize(element, entry, instance);
+      if (size > 0) return size;
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimateSize
+      );
+    },
     overscan: ahead,
     enabled: virtualised,
     initialOffset: keptPlace ? keptPlace.index * estimateSize : undefined,
