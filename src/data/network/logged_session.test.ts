@@ -16,6 +16,7 @@ import { FakeWifi } from '../../platform/wifi/fake';
 import { UserStore } from '../../stores/user/user_store';
 import { translator } from '../../stores/user/user_store_test_kit';
 import { setAppTranslations } from '../../utils/locale/app_translator';
+import { profileChangeOf } from '../../models/user/profile_change_test_kit';
 
 const { server } = agencyServerPerFile();
 
@@ -56,18 +57,20 @@ describe('a logged session', () => {
 
     await store.login(WORKER.email, WORKER.password, '/profile');
     const p = NEW_PROFILE;
-    await store.updateProfile(
-      p.firstName,
-      p.lastName,
-      p.postNumber,
-      p.phone,
-      WORKER.email,
-      p.streetNo,
-      p.streetName,
-      'TRUE',
-      WORKER.guid,
-      WORKER.password,
-      p.picture,
+    await store.saveProfile(
+      profileChangeOf(
+        p.firstName,
+        p.lastName,
+        p.postNumber,
+        p.phone,
+        WORKER.email,
+        p.streetNo,
+        p.streetName,
+        'TRUE',
+        WORKER.guid,
+        WORKER.password,
+        p.picture,
+      ),
     );
     const requirements = await repository.getJobRequirements('4711');
     await repository.applyForTheJob(WORKER.guid, '4711', APPLICATION_TEXT, requirements, null, null, null);

@@ -7,6 +7,7 @@ import { agencyServerPerFile } from './agency_server_per_file';
 import { NO_JOB_REQUIREMENTS, NO_STORED_USER, type Repository } from './repository';
 import { setUncaughtErrorHandler } from './uncaught_errors';
 import { DocumentNotSentError, UploadedDocuments } from './uploaded_documents';
+import { profileChangeOf } from '../../models/user/profile_change_test_kit';
 
 const { server, overrides } = agencyServerPerFile();
 afterEach(() => setUncaughtErrorHandler(undefined));
@@ -40,18 +41,8 @@ describe('two-call operations', () => {
   ])('updates the profile with %s', async (_name, email, sends) => {
     const { repository } = await freshRepository({ user: true, token: true });
     const from = server.requests.length;
-    await repository.updateProfile(
-      'Mette',
-      'Jensen',
-      '8000',
-      '1',
-      email,
-      '4',
-      'Vej',
-      'TRUE',
-      G,
-      WORKER.password,
-      '',
+    await repository.saveProfile(
+      profileChangeOf('Mette', 'Jensen', '8000', '1', email, '4', 'Vej', 'TRUE', G, WORKER.password, ''),
       WORKER.email,
     );
     expect(received(server, from)).toEqual(sends);
@@ -66,7 +57,10 @@ describe('two-call operations', () => {
     const from = server.requests.length;
     overrides.ProfileLogin = () => ({ StatusCode: 'ERROR' });
     const { error } = await settle(
-      repository.updateProfile('M', 'J', '8000', '1', 'ny@example.dk', '4', 'Vej', 'TRUE', G, 'x', '', WORKER.email),
+      repository.saveProfile(
+        profileChangeOf('M', 'J', '8000', '1', 'ny@example.dk', '4', 'Vej', 'TRUE', G, 'x', ''),
+        WORKER.email,
+      ),
     );
     expect(error).toBeInstanceOf(PLException);
     expect(received(server, from)).toEqual(['ProfileLogin']);

@@ -21,7 +21,7 @@ import { JobSubscription } from '../../models/job/job_subscription';
 import { FiltersRequest } from '../../models/filters/filters_request';
 import { QrCodeStatusRequest } from '../../models/user/QrCodeStatusRequest';
 import { RegisterUserRequest } from '../../models/user/register_user_request';
-import { passwordChangeOf, profileChangeOf, type ProfileChange } from '../../models/user/profile_change';
+import { passwordChangeOf, type ProfileChange } from '../../models/user/profile_change';
 import { files, fileNameParts, type DocumentRef } from '../../platform/files';
 import { failureText } from '../network/apis/answers';
 import { appVersion, deviceType, hardwareId } from '../network/apis/identity';
@@ -113,38 +113,6 @@ export class Repository {
     } catch (error) {
       throw PLException.handleException(error);
     }
-  }
-
-  updateProfile(
-    firstName: OptionalText,
-    lastName: OptionalText,
-    postNumber: OptionalText,
-    phone: OptionalText,
-    email: OptionalText,
-    streetNo: OptionalText,
-    streetName: OptionalText,
-    jobNotificationStatus: OptionalText,
-    studentGuid: OptionalText,
-    password: OptionalText,
-    studentPicture: OptionalText,
-    currentEmail: OptionalText,
-  ): Promise<User> {
-    return this.saveProfile(
-      profileChangeOf(
-        firstName,
-        lastName,
-        postNumber,
-        phone,
-        email,
-        streetNo,
-        streetName,
-        jobNotificationStatus,
-        studentGuid,
-        password,
-        studentPicture,
-      ),
-      currentEmail,
-    );
   }
 
   /** Sends `change`; a changed e-mail address goes only after a login with `currentEmail`. */

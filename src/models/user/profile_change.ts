@@ -71,32 +71,3 @@ export function passwordChangeOf(user: User, password: string | null | undefined
     studentPicture: user.studentPicture,
   };
 }
-
-/** The change given field by field, in the order of the account operations' older signature. */
-export function profileChangeOf(
-  firstName: ProfileValue,
-  lastName: ProfileValue,
-  postNumber: ProfileValue,
-  phone: ProfileValue,
-  email: ProfileValue,
-  streetNo: ProfileValue,
-  streetName: ProfileValue,
-  jobNotificationStatus: ProfileValue,
-  studentGuid: ProfileValue,
-  password: string | null | undefined,
-  studentPicture: ProfileValue,
-): ProfileChange {
-  return {
-    firstName,
-    lastName,
-    postNumber,
-    phone,
-    email,
-    streetNo,
-    streetName,
-    jobNotificationStatus,
-    studentGuid,
-    password,
-    studentPicture,
-  };
-}

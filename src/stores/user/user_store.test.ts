@@ -18,6 +18,7 @@ import {
   worker,
 } from './user_store_test_kit';
 import { setAppTranslations } from '../../utils/locale/app_translator';
+import { profileChangeOf } from '../../models/user/profile_change_test_kit';
 
 let repo: FakeRepository;
 
@@ -236,7 +237,7 @@ describe('registerAnonymousUser', () => {
   });
 });
 
-describe('updateProfile', () => {
+describe('saveProfile', () => {
   const fields = ['Mette', 'Jensen', '8000', '12345678', 'ny@example.dk', '4', 'Åboulevarden'] as const;
 
   async function signedIn(): Promise<UserStore> {
@@ -248,7 +249,9 @@ describe('updateProfile', () => {
     repo.saveProfile.mockResolvedValue(worker({ email: 'ny@example.dk', jobNotificationStatus: null }));
     const store = await signedIn();
 
-    const reply = await store.updateProfile(...fields, 'false', GUID, 'Sommer2024!', '', { route: '/type' });
+    const reply = await store.saveProfile(profileChangeOf(...fields, 'false', GUID, 'Sommer2024!', ''), {
+      route: '/type',
+    });
 
     expect(repo.saveProfile).toHaveBeenCalledWith(
       {
@@ -277,7 +280,7 @@ describe('updateProfile', () => {
     repo.saveProfile.mockResolvedValue(worker({ jobNotificationStatus: undefined }));
     const store = await signedIn();
 
-    await store.updateProfile(...fields, null, GUID, '', null);
+    await store.saveProfile(profileChangeOf(...fields, null, GUID, '', null));
 
     expect(store.user?.jobNotificationStatus).toBe('TRUE');
     expect(repo.storedUser()?.jobNotificationStatus).toBe('TRUE');
@@ -292,7 +295,9 @@ describe('updateProfile', () => {
     const store = await signedIn();
     const before = store.user;
 
-    const failure = await store.updateProfile(...fields, 'TRUE', GUID, '', '').catch((error: unknown) => error);
+    const failure = await store
+      .saveProfile(profileChangeOf(...fields, 'TRUE', GUID, '', ''))
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(AccountRefusal);
     expect(failure).toMatchObject({ code, message });
     expect(store.user).toBe(before);
@@ -304,7 +309,7 @@ describe('updateProfile', () => {
     const store = await signedIn();
     for (const statusCode of ['OUTDATED', undefined]) {
       repo.saveProfile.mockResolvedValue(worker({ statusCode, firstName: `Mette ${statusCode}` }));
-      const reply = await store.updateProfile(...fields, 'TRUE', GUID, '', '');
+      const reply = await store.saveProfile(profileChangeOf(...fields, 'TRUE', GUID, '', ''));
       expect(store.user).toBe(reply);
     }
   });
@@ -312,7 +317,7 @@ describe('updateProfile', () => {
   it('records a failed request and fails with it', async () => {
     repo.saveProfile.mockRejectedValue(PLException.handleException('ERROR_AUTHENTICATION'));
     const store = await signedIn();
-    await expect(store.updateProfile(...fields, 'TRUE', GUID, 'forkert', '')).rejects.toMatchObject({
+    await expect(store.saveProfile(profileChangeOf(...fields, 'TRUE', GUID, 'forkert', ''))).rejects.toMatchObject({
       message: 'ERROR_AUTHENTICATION',
     });
     expect(store.errorStore.errorMessage).toContain('ERROR_AUTHENTICATION');
@@ -320,7 +325,9 @@ describe('updateProfile', () => {
 
   it('sends nothing without a signed-in worker', async () => {
     const store = await loadedStore(repo);
-    await expect(store.updateProfile(...fields, 'TRUE', GUID, '', '')).rejects.toBeInstanceOf(PLException);
+    await expect(store.saveProfile(profileChangeOf(...fields, 'TRUE', GUID, '', ''))).rejects.toBeInstanceOf(
+      PLException,
+    );
     expect(repo.saveProfile).not.toHaveBeenCalled();
     expect(store.errorStore.errorMessage).not.toBeNull();
   });

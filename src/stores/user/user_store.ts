@@ -6,7 +6,7 @@ import { NO_STORED_USER, type OptionalText, type Repository } from '../../data/r
 import { unawaited } from '../../data/repository/uncaught_errors';
 import type { Message } from '../../models/messages/message';
 import { User } from '../../models/user/user_register';
-import { profileChangeOf, type ProfileChange } from '../../models/user/profile_change';
+import type { ProfileChange } from '../../models/user/profile_change';
 import { badge } from '../../platform/badge';
 import type { DocumentRef } from '../../platform/files/files';
 import { getTimeStampInString } from '../../utils/date/time_stamp';
@@ -485,37 +485,6 @@ export class UserStore extends Store {
       }
     },
   );
-
-  /** The profile save field by field; `saveProfile` carries the same by name. */
-  updateProfile(
-    firstName: OptionalText,
-    lastName: OptionalText,
-    postNumber: OptionalText,
-    phone: OptionalText,
-    email: OptionalText,
-    streetNo: OptionalText,
-    streetName: OptionalText,
-    jobNotificationStatus: OptionalText,
-    studentGuid: OptionalText,
-    password: OptionalText,
-    studentPicture: OptionalText,
-    options: { route?: string | null } = {},
-  ): Promise<User | Dropped> {
-    const change = profileChangeOf(
-      firstName,
-      lastName,
-      postNumber,
-      phone,
-      email,
-      streetNo,
-      streetName,
-      jobNotificationStatus,
-      studentGuid,
-      password,
-      studentPicture,
-    );
-    return this.saveProfile(change, options);
-  }
 
   readonly saveProfile = sessionAction(
     'saveProfile',

@@ -14,6 +14,7 @@ import {
   tearDown,
   worker,
 } from './user_store_test_kit';
+import { profileChangeOf } from '../../models/user/profile_change_test_kit';
 
 let repo: FakeRepository;
 
@@ -99,18 +100,8 @@ const roads: Record<string, Road> = {
     ask: (store) => {
       const answer = deferred<User>();
       repo.saveProfile.mockReturnValueOnce(answer.promise);
-      void store.updateProfile(
-        'Mette',
-        'Jensen',
-        '8000',
-        '1',
-        'mette.jensen@example.dk',
-        '4',
-        'Vej',
-        'TRUE',
-        '',
-        '',
-        '',
+      void store.saveProfile(
+        profileChangeOf('Mette', 'Jensen', '8000', '1', 'mette.jensen@example.dk', '4', 'Vej', 'TRUE', '', '', ''),
       );
       return () => answer.resolve(worker({ firstName: 'Mette' }));
     },

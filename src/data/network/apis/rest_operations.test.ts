@@ -15,6 +15,7 @@ import {
   settle,
 } from '../../repository/agency_test_env';
 import { agencyServerPerFile } from '../../repository/agency_server_per_file';
+import { profileChangeOf } from '../../../models/user/profile_change_test_kit';
 
 const { server } = agencyServerPerFile();
 
@@ -92,18 +93,8 @@ const cases: Case[] = [
   {
     name: 'profile update without password and picture leaves both keys out',
     run: (r) =>
-      r.updateProfile(
-        'Mette',
-        'Jensen',
-        '8000',
-        '12345678',
-        WORKER.email,
-        '4',
-        'Havnegade',
-        'TRUE',
-        G,
-        '',
-        null,
+      r.saveProfile(
+        profileChangeOf('Mette', 'Jensen', '8000', '12345678', WORKER.email, '4', 'Havnegade', 'TRUE', G, '', null),
         WORKER.email,
       ),
     sends: ['UpdateProfile'],
@@ -125,18 +116,8 @@ const cases: Case[] = [
   {
     name: 'profile update with password and picture puts both last',
     run: (r) =>
-      r.updateProfile(
-        'Mette',
-        null,
-        '8000',
-        '',
-        WORKER.email,
-        '4',
-        'Havnegade',
-        'FALSE',
-        G,
-        WORKER.password,
-        'aGVq',
+      r.saveProfile(
+        profileChangeOf('Mette', null, '8000', '', WORKER.email, '4', 'Havnegade', 'FALSE', G, WORKER.password, 'aGVq'),
         WORKER.email,
       ),
     sends: ['UpdateProfile'],
@@ -385,7 +366,11 @@ const failures: [string, Outcome, (r: Repository) => Promise<unknown>][] = [
   ['PostAnonymousUser', 'transport error', (r) => r.registerAnonymousUser()],
   ['ResendPassword', 'app exception', (r) => r.resetPassword('a@b.dk')],
   ['GetTimeregistrationStatusV2', 'transport error', (r) => r.getQrCodeStatus()],
-  ['UpdateProfile', 'app exception', (r) => r.updateProfile('a', 'b', 'c', 'd', 'e', 'f', 'g', 'TRUE', G, '', '', 'e')],
+  [
+    'UpdateProfile',
+    'app exception',
+    (r) => r.saveProfile(profileChangeOf('a', 'b', 'c', 'd', 'e', 'f', 'g', 'TRUE', G, '', ''), 'e'),
+  ],
   ['DeleteProfile', 'app exception', (r) => r.deleteProfile(WORKER.email, WORKER.password)],
   ['UpdateProfileLanguage', 'app exception', (r) => r.updateProfileLanguage('da', G)],
   ['GetJobNotificationSettings', 'app exception', (r) => r.fetchJobNotificationSettings(G)],
