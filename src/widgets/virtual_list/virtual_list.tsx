@@ -129,8 +129,8 @@ function Rows({
   const virtualised = isVirtualised();
   const hidden = useRef(false);
   const shownContent = useRef(contentKey);
-  // The first rows build the rows in view alone, so that they are drawn sooner; the rows beyond
-  // them follow after that frame.
+  // The first build holds only the rows in view, so that they are drawn sooner; the rows beyond
+  // them follow a frame later.
   const [ahead, setAhead] = useState(0);
   useEffect(() => {
     if (ahead === overscan || count === 0 || !virtualised) return;
